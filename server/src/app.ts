@@ -1,0 +1,148 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import fastifyStatic from "@fastify/static";
+import fastifyWebsocket from "@fastify/websocket";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { ServerContext, type ServerOptions } from "./context";
+import { MAX_UPLOAD_BYTES } from "./files";
+import { HttpError } from "./httpError";
+import type { LoggedRequest } from "./requestLog";
+import { apiRoutes, originRoutes } from "./routes/index";
+import testApi from "./routes/testApi";
+import { redactUrl } from "./security";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    logEntry?: LoggedRequest;
+  }
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+function pathOf(url: string): string {
+  const at = url.indexOf("?");
+  return at < 0 ? url : url.slice(0, at);
+}
+
+function headerPresent(request: FastifyRequest, name: string): boolean {
+  return request.headers[name] !== undefined;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+export async function buildServer(options: ServerOptions): Promise<StandIn> {
+  const ctx = new ServerContext(options);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
+    forceCloseConnections: true,
+  });
+
+  // Bodiless POSTs come with a JSON content type from some clients; read them as no body.
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, "Badan permintaan bukan JSON"), undefined);
+    }
+  });
+
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10 } });
+  await app.register(fastifyWebsocket);
+
+  app.addHook("onRequest", async (request, reply) => {
+    const path = pathOf(request.url);
+    request.logEntry = {
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      body: null,
+      contentType: request.headers["content-type"] ?? null,
+      hasToken: headerPresent(request, "x-token"),
+      hasPin: headerPresent(request, "x-pin"),
+      status: null,
+      at: Date.now(),
+    };
+    if ("token" in request.logEntry.query) request.logEntry.query.token = "[disaring]";
+    if (path.startsWith("/__test/")) return;
+    const override = ctx.overrides.take(request.method, path);
+    if (!override) return;
+    if (override.delayMs) await sleep(override.delayMs);
+    if (override.drop) {
+      ctx.log.add({ ...request.logEntry, status: null });
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (override.status !== undefined) {
+      reply.code(override.status);
+      return override.body === undefined ? reply.send() : reply.send(override.body);
+    }
+  });
+
+  app.addHook("preHandler", async (request) => {
+    if (!request.logEntry) return;
+    request.logEntry.body = request.isMultipart() ? { multipart: true } : (request.body ?? null);
+  });
+
+  app.addHook("onResponse", async (request, reply) => {
+    const entry = request.logEntry;
+    if (!entry || entry.path.startsWith("/__test/")) return;
+    entry.status = reply.statusCode;
+    ctx.log.add(entry);
+    if (!entry.path.startsWith("/assets/"))
+      ctx.print(`${request.method} ${redactUrl(request.url)} ${reply.statusCode}`);
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send(error.detail === undefined ? undefined : { detail: error.detail });
+    }
+    const fastifyError = error as {
+      statusCode?: number;
+      code?: string;
+      message?: string;
+      validation?: unknown;
+    };
+    if (fastifyError.validation) return reply.code(422).send({ detail: [{ msg: fastifyError.message }] });
+    if (fastifyError.code === "FST_REQ_FILE_TOO_LARGE")
+      return reply.code(413).send({ detail: "Berkas terlalu besar" });
+    if (fastifyError.statusCode && fastifyError.statusCode < 500) {
+      return reply.code(fastifyError.statusCode).send({ detail: fastifyError.message });
+    }
+    ctx.print(`Kesalahan server: ${fastifyError.message}`);
+    return reply.code(500).send({ detail: "Terjadi kesalahan pada server" });
+  });
+
+  for (const register of originRoutes) await register(app, ctx);
+  await app.register(
+    async (api) => {
+      for (const register of apiRoutes) await register(api, ctx);
+    },
+    { prefix: "/api/v1" },
+  );
+  if (options.testApi) testApi(app, ctx);
+
+  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  if (staticDir && existsSync(join(staticDir, "index.html"))) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      const path = pathOf(request.url);
+      if (request.method === "GET" && !path.startsWith("/api/") && !path.startsWith("/__test/")) {
+        return reply.sendFile("index.html");
+      }
+      return reply.code(404).send({ detail: "Tidak ditemukan" });
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: "Tidak ditemukan" }));
+  }
+
+  ctx.reset();
+  app.addHook("onClose", async () => ctx.hub.closeAll());
+  return { app, ctx };
+}

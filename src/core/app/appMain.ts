@@ -1,0 +1,27 @@
+import { createBrowserPlatform } from "../../platform/browser";
+import { AppFlavor, createAppConfig } from "../config/appConfig";
+import { readBuildSettings } from "../config/buildSettings";
+import { startWithCrashReporting } from "../config/crashReporting";
+import { loadAppConfig } from "../config/loadAppConfig";
+import { AppContainer } from "./container";
+
+/** The program entry: portrait, configuration in the background, then the app. */
+export async function appMain(): Promise<void> {
+  const build = readBuildSettings();
+  const platform = createBrowserPlatform({ version: __APP_VERSION__ });
+  await platform.orientation.lockPortrait();
+  createAppConfig(AppFlavor.mitra);
+  const container = new AppContainer({ platform, build });
+  void loadAppConfig(() => container.serverOrigin(), container.settings);
+  await startWithCrashReporting(() => runAppBody(container), build.crashReporting);
+}
+
+async function runAppBody(container: AppContainer): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("Elemen #root tidak ada");
+  const [{ createRoot }, { AppShell }] = await Promise.all([
+    import("react-dom/client"),
+    import("./AppShell"),
+  ]);
+  createRoot(root).render(AppShell({ container }));
+}

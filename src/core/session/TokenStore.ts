@@ -1,0 +1,23 @@
+import type { SecureStore } from "../../platform/types";
+
+export const SESSION_TOKEN_KEY = "session_token";
+export const SESSION_ROLE_KEY = "session_role";
+
+/** The session keys in the secure store; holds no state of its own. */
+export class TokenStore {
+  constructor(private readonly store: SecureStore) {}
+
+  readSessionToken(): Promise<string | null> {
+    return this.store.read(SESSION_TOKEN_KEY);
+  }
+
+  async writeSession(token: string, role: string): Promise<void> {
+    await this.store.write(SESSION_TOKEN_KEY, token);
+    await this.store.write(SESSION_ROLE_KEY, role);
+  }
+
+  async clearStoredSession(): Promise<void> {
+    await this.store.delete(SESSION_TOKEN_KEY);
+    await this.store.delete(SESSION_ROLE_KEY);
+  }
+}

@@ -1,0 +1,42 @@
+import { createStore, type StoreApi } from "zustand/vanilla";
+
+export interface SnackAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackMessage {
+  id: number;
+  text: string;
+  /** Null keeps the snack bar until it is dismissed or its action is pressed. */
+  durationMs: number | null;
+  action?: SnackAction;
+}
+
+export interface MessengerState {
+  current: SnackMessage | null;
+}
+
+export const DEFAULT_SNACK_MS = 4000;
+
+/**
+ * The app-wide snack-bar messenger, usable from anywhere (push handlers, repositories' callers)
+ * without a screen. A new message replaces the one on screen.
+ */
+export class Messenger {
+  readonly store: StoreApi<MessengerState> = createStore<MessengerState>(() => ({ current: null }));
+  private nextId = 1;
+
+  show(text: string, options: { durationMs?: number | null; action?: SnackAction } = {}): void {
+    const durationMs = options.durationMs === undefined ? DEFAULT_SNACK_MS : options.durationMs;
+    this.store.setState({ current: { id: this.nextId++, text, durationMs, action: options.action } });
+  }
+
+  hideCurrent(): void {
+    this.store.setState({ current: null });
+  }
+
+  dismiss(id: number): void {
+    if (this.store.getState().current?.id === id) this.hideCurrent();
+  }
+}

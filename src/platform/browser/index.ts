@@ -1,0 +1,173 @@
+import { isDialableNumber, isOpenableWebUrl } from "../rules";
+import type {
+  AppInfo,
+  AppLifecycle,
+  Clipboard,
+  FileSaver,
+  Haptics,
+  Launcher,
+  Orientation,
+  Platform,
+  SecureStore,
+  ShareSheet,
+} from "../types";
+import { browserImagePicker } from "./imagePicker";
+
+/** localStorage under a prefix. Not hardware-backed: a browser has no keystore to offer. */
+export function browserSecureStore(prefix = "sanvoro."): SecureStore {
+  return {
+    async read(key) {
+      return globalThis.localStorage?.getItem(prefix + key) ?? null;
+    },
+    async write(key, value) {
+      globalThis.localStorage?.setItem(prefix + key, value);
+    },
+    async delete(key) {
+      globalThis.localStorage?.removeItem(prefix + key);
+    },
+  };
+}
+
+export function browserAppInfo(version: string): AppInfo {
+  return { version: async () => version };
+}
+
+export function browserLifecycle(): AppLifecycle {
+  const resumed = new Set<() => void>();
+  const paused = new Set<() => void>();
+  document.addEventListener("visibilitychange", () => {
+    const listeners = document.visibilityState === "visible" ? resumed : paused;
+    for (const listener of [...listeners]) listener();
+  });
+  return {
+    isResumed: () => document.visibilityState === "visible",
+    onResume(listener) {
+      resumed.add(listener);
+      return () => resumed.delete(listener);
+    },
+    onPause(listener) {
+      paused.add(listener);
+      return () => paused.delete(listener);
+    },
+    async closeApp() {
+      // Capacitor's App plugin closes the Android app; a browser only closes windows it opened.
+      const capacitorApp = (
+        globalThis as { Capacitor?: { Plugins?: { App?: { exitApp(): Promise<void> } } } }
+      ).Capacitor?.Plugins?.App;
+      if (capacitorApp) {
+        await capacitorApp.exitApp();
+        return;
+      }
+      window.close();
+    },
+  };
+}
+
+export function browserOrientation(): Orientation {
+  return {
+    async lockPortrait() {
+      try {
+        const orientation = screen.orientation as ScreenOrientation & { lock?(o: string): Promise<void> };
+        await orientation.lock?.("portrait-primary");
+      } catch {
+        // Desktop browsers refuse the lock outside full screen; portrait is only a preference there.
+      }
+    },
+  };
+}
+
+export function browserLauncher(): Launcher {
+  return {
+    async openExternal(url) {
+      if (!isOpenableWebUrl(url)) return false;
+      // With "noopener" the browser never hands back the window, so success cannot be observed.
+      window.open(url, "_blank", "noopener,noreferrer");
+      return true;
+    },
+    async callPhone(number) {
+      if (!isDialableNumber(number)) return false;
+      try {
+        window.location.href = `tel:${number}`;
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export function browserShare(): ShareSheet {
+  return {
+    async shareText(text) {
+      if (navigator.share) {
+        try {
+          await navigator.share({ text });
+          return;
+        } catch (error) {
+          if ((error as DOMException)?.name === "AbortError") return;
+        }
+      }
+      await navigator.clipboard?.writeText(text);
+    },
+  };
+}
+
+export function browserClipboard(): Clipboard {
+  return {
+    async writeText(text) {
+      await navigator.clipboard.writeText(text);
+    },
+  };
+}
+
+export function browserFileSaver(): FileSaver {
+  return {
+    async saveFile(name, bytes, mimeType) {
+      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
+      const url = URL.createObjectURL(blob);
+      try {
+        const link = document.createElement("a");
+        link.href = url;
+        link.download = name;
+        document.body.appendChild(link);
+        link.click();
+        link.remove();
+        return true;
+      } finally {
+        setTimeout(() => URL.revokeObjectURL(url), 30_000);
+      }
+    },
+  };
+}
+
+export function browserHaptics(): Haptics {
+  const durations = { light: 10, medium: 20, heavy: 35 } as const;
+  return {
+    async impact(kind) {
+      try {
+        navigator.vibrate?.(durations[kind]);
+      } catch {
+        // Comfort only.
+      }
+    },
+  };
+}
+
+export interface BrowserPlatformOptions {
+  version: string;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  return {
+    secureStore: browserSecureStore(),
+    appInfo: browserAppInfo(options.version),
+    lifecycle: browserLifecycle(),
+    orientation: browserOrientation(),
+    launcher: browserLauncher(),
+    share: browserShare(),
+    clipboard: browserClipboard(),
+    fileSaver: browserFileSaver(),
+    haptics: browserHaptics(),
+    imagePicker: browserImagePicker(),
+  };
+}

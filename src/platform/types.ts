@@ -1,0 +1,90 @@
+/**
+ * One interface per platform capability. Each execution context (the app window, the
+ * background push worker) builds its own `Platform` from these; tests build one from fakes.
+ */
+
+/** Key-value store for short secrets. The browser build keeps them in localStorage: not hardware-backed. */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export interface AppInfo {
+  /** The installed version name, "" when it cannot be read. */
+  version(): Promise<string>;
+}
+
+export type LifecycleListener = () => void;
+
+export interface AppLifecycle {
+  /** True while the app is in front of the user. */
+  isResumed(): boolean;
+  onResume(listener: LifecycleListener): () => void;
+  onPause(listener: LifecycleListener): () => void;
+  /** Closes the app (Android) or the window where the browser allows it. */
+  closeApp(): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Launcher {
+  /** Opens a web link outside the app; only http and https are opened. Resolves false on failure. */
+  openExternal(url: string): Promise<boolean>;
+  /** Starts a phone call for a number of digits and "+"; resolves false on failure. */
+  callPhone(number: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface FileSaver {
+  /** Offers the bytes to the user as a file; resolves false when nothing was saved. */
+  saveFile(name: string, bytes: Uint8Array, mimeType: string): Promise<boolean>;
+}
+
+export type HapticKind = "light" | "medium" | "heavy";
+
+export interface Haptics {
+  impact(kind: HapticKind): Promise<void>;
+}
+
+export type ImageSource = "camera" | "gallery";
+
+export interface PickImageOptions {
+  source: ImageSource;
+  /** JPEG quality 0-100. */
+  quality: number;
+  maxWidth: number;
+}
+
+export interface PickedImage {
+  bytes: Uint8Array;
+  name: string;
+  type: string;
+}
+
+export interface ImagePicker {
+  /** Resolves null when the user picked nothing. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+}
+
+export interface Platform {
+  secureStore: SecureStore;
+  appInfo: AppInfo;
+  lifecycle: AppLifecycle;
+  orientation: Orientation;
+  launcher: Launcher;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  fileSaver: FileSaver;
+  haptics: Haptics;
+  imagePicker: ImagePicker;
+}
