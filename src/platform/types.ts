@@ -76,6 +76,24 @@ export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+  /** Milliseconds since the epoch, when the server sent it. */
+  sentTime?: number;
+}
+
+/** The push messaging platform (Firebase Cloud Messaging in production). */
+export interface PushMessaging {
+  /** Starts the platform; throws when push is unavailable on this device or build. */
+  init(): Promise<void>;
+  /** Asks the user for notification permission; resolves whether it was granted. */
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   appInfo: AppInfo;
@@ -87,4 +105,5 @@ export interface Platform {
   fileSaver: FileSaver;
   haptics: Haptics;
   imagePicker: ImagePicker;
+  push: PushMessaging;
 }

@@ -1,8 +1,11 @@
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
 import { createBrowserPlatform } from "../../platform/browser";
 import { AppFlavor, createAppConfig } from "../config/appConfig";
 import { readBuildSettings } from "../config/buildSettings";
 import { startWithCrashReporting } from "../config/crashReporting";
 import { loadAppConfig } from "../config/loadAppConfig";
+import { AppRoot } from "./AppRoot";
 import { AppContainer } from "./container";
 
 /** The program entry: portrait, configuration in the background, then the app. */
@@ -19,9 +22,6 @@ export async function appMain(): Promise<void> {
 async function runAppBody(container: AppContainer): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("Elemen #root tidak ada");
-  const [{ createRoot }, { AppShell }] = await Promise.all([
-    import("react-dom/client"),
-    import("./AppShell"),
-  ]);
-  createRoot(root).render(AppShell({ container }));
+  await container.push.start();
+  createRoot(root).render(createElement(AppRoot, { container }));
 }

@@ -1,9 +1,15 @@
 import { QueryClient } from "@tanstack/react-query";
+import { PushService } from "../../live/push/PushService";
+import { createCounterSignal } from "../../live/signals";
 import type { Platform } from "../../platform/types";
 import { ApiClient } from "../api/ApiClient";
 import { type AppSettingsStore, createAppSettingsStore } from "../config/appSettings";
 import type { BuildSettings } from "../config/buildSettings";
 import { checkedServerOrigin, currentPageOrigin } from "../config/serverOrigin";
+import { Navigator } from "../router/Navigator";
+import { routerRedirect } from "../router/redirect";
+import { buildRoutePage } from "../router/routeTable";
+import { SessionNotifier } from "../session/SessionNotifier";
 import { TokenStore } from "../session/TokenStore";
 import { Messenger } from "../ui/messenger";
 
@@ -14,6 +20,18 @@ export interface ContainerOptions {
   pageOrigin?: string;
   /** Tests shorten the request limit. */
   requestTimeoutMs?: number;
+  /** The browser's history and window; none in Node tests. */
+  history?: ContainerHistory | null;
+}
+
+export interface ContainerHistory {
+  history: NonNullable<ConstructorParameters<typeof Navigator>[1]>["history"];
+  window: NonNullable<ConstructorParameters<typeof Navigator>[1]>["window"];
+}
+
+function defaultHistory(): ContainerHistory | null {
+  if (typeof window === "undefined" || typeof history === "undefined") return null;
+  return { history, window };
 }
 
 type Factory<T> = (container: AppContainer) => T;
@@ -30,6 +48,11 @@ export class AppContainer {
   readonly api: ApiClient;
   readonly queryClient: QueryClient;
   readonly messenger = new Messenger();
+  readonly push: PushService;
+  readonly session: SessionNotifier;
+  readonly navigator: Navigator;
+  /** Bumped when a new-order notification is opened. */
+  readonly newOrderTapSignal = createCounterSignal();
   private readonly pageOrigin: string | undefined;
   private readonly repositories = new Map<Factory<unknown>, unknown>();
   private readonly unauthorizedHandlers = new Set<() => Promise<void>>();
@@ -56,6 +79,15 @@ export class AppContainer {
       },
       timeoutMs: options.requestTimeoutMs,
     });
+    this.push = new PushService(options.platform);
+    this.session = new SessionNotifier(this.api, this.tokenStore, this.push);
+    this.onUnauthorized(() => this.session.signOutLocal());
+    const browser = options.history === undefined ? defaultHistory() : options.history;
+    this.navigator = new Navigator((location, extra) => ({ render: () => buildRoutePage(location, extra) }), {
+      history: browser?.history ?? null,
+      window: browser?.window,
+    });
+    this.navigator.setRedirect((location) => routerRedirect(this.session.state, location));
   }
 
   /** The checked server origin ("Build rilis wajib memakai https://" otherwise). */

@@ -12,6 +12,7 @@ import type {
   ShareSheet,
 } from "../types";
 import { browserImagePicker } from "./imagePicker";
+import { unavailablePushMessaging } from "./push";
 
 /** localStorage under a prefix. Not hardware-backed: a browser has no keystore to offer. */
 export function browserSecureStore(prefix = "sanvoro."): SecureStore {
@@ -169,5 +170,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     fileSaver: browserFileSaver(),
     haptics: browserHaptics(),
     imagePicker: browserImagePicker(),
+    push: unavailablePushMessaging(),
   };
 }

@@ -11,6 +11,7 @@ import type {
   Orientation,
   PickedImage,
   PickImageOptions,
+  PushMessaging,
   SecureStore,
   ShareSheet,
 } from "../types";
@@ -160,6 +161,44 @@ export class FakeImagePicker extends FailureScript implements ImagePicker {
   }
 }
 
+export class FakePushMessaging extends FailureScript implements PushMessaging {
+  initialised = false;
+  permissionAnswer = true;
+  token: string | null = "fake-push-token";
+  deletedTokens = 0;
+  private readonly refreshListeners = new Set<(token: string) => void>();
+
+  async init() {
+    this.check("init");
+    this.initialised = true;
+  }
+  async requestPermission() {
+    this.check("requestPermission");
+    return this.permissionAnswer;
+  }
+  async getToken() {
+    this.check("getToken");
+    return this.token;
+  }
+  async deleteToken() {
+    this.check("deleteToken");
+    this.deletedTokens += 1;
+    this.token = null;
+  }
+  onTokenRefresh(listener: (token: string) => void) {
+    this.refreshListeners.add(listener);
+    return () => this.refreshListeners.delete(listener);
+  }
+  /** The platform hands out a new token. */
+  refreshToken(token: string) {
+    this.token = token;
+    for (const listener of [...this.refreshListeners]) listener(token);
+  }
+  get refreshListenerCount() {
+    return this.refreshListeners.size;
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   appInfo: FakeAppInfo;
@@ -171,6 +210,7 @@ export interface FakePlatform {
   fileSaver: FakeFileSaver;
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
+  push: FakePushMessaging;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -185,5 +225,6 @@ export function createFakePlatform(): FakePlatform {
     fileSaver: new FakeFileSaver(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
+    push: new FakePushMessaging(),
   };
 }

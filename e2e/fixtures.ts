@@ -1,0 +1,117 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { test as base, expect, type Page } from "@playwright/test";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+
+export interface StandInServer {
+  origin: string;
+  /** Calls the stand-in's test-control API. */
+  api<T = unknown>(method: string, path: string, body?: unknown): Promise<T>;
+  reset(): Promise<void>;
+  smsCode(phone: string): Promise<string>;
+  log(): Promise<LoggedRequest[]>;
+  override(entry: Record<string, unknown>): Promise<void>;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  contentType: string | null;
+  hasToken: boolean;
+  hasPin: boolean;
+  status: number | null;
+}
+
+function spawnServer(port: number): Promise<{ child: ChildProcess; origin: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), STANDIN_TEST_API: "1", STANDIN_STATIC: "dist" },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /listening on (http:\/\/\S+)/.exec(output);
+      if (found) {
+        child.stdout?.off("data", onData);
+        child.stdout?.resume();
+        resolve({ child, origin: found[1] });
+      }
+    };
+    child.stdout?.on("data", onData);
+    child.stderr?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.on("exit", (code) => reject(new Error(`stand-in server exited (${code}): ${output}`)));
+  });
+}
+
+async function makeServer(): Promise<StandInServer> {
+  let running = await spawnServer(0);
+  const port = Number(new URL(running.origin).port);
+  const server: StandInServer = {
+    origin: running.origin,
+    async api<T>(method: string, path: string, body?: unknown) {
+      const response = await fetch(`${server.origin}${path}`, {
+        method,
+        headers: body === undefined ? undefined : { "Content-Type": "application/json" },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const text = await response.text();
+      if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${text}`);
+      return (text ? JSON.parse(text) : null) as T;
+    },
+    async reset() {
+      await server.api("POST", "/__test/reset");
+    },
+    async smsCode(phone) {
+      return (await server.api<{ code: string }>("GET", `/__test/sms/${phone}`)).code;
+    },
+    log: () => server.api<LoggedRequest[]>("GET", "/__test/log"),
+    async override(entry) {
+      await server.api("POST", "/__test/override", entry);
+    },
+    async stop() {
+      running.child.removeAllListeners("exit");
+      running.child.kill("SIGTERM");
+      await new Promise((done) => running.child.once("exit", done));
+    },
+    async start() {
+      running = await spawnServer(port);
+    },
+  };
+  return server;
+}
+
+/** One stand-in server per worker, reset before every test. */
+export const test = base.extend<{ standIn: StandInServer }, { workerServer: StandInServer }>({
+  workerServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way.
+    async ({}, use) => {
+      const server = await makeServer();
+      await use(server);
+      await server.stop();
+    },
+    { scope: "worker" },
+  ],
+  standIn: async ({ workerServer }, use) => {
+    await workerServer.reset();
+    await use(workerServer);
+  },
+});
+
+export { expect };
+
+/** Signs in through the login screen with phone and PIN. */
+export async function signInWithPin(page: Page, phone: string, pin = "135790"): Promise<void> {
+  await page.getByTestId("phone").fill(phone);
+  await page.getByTestId("lanjut").click();
+  await page.getByTestId("pin").fill(pin);
+  await page.getByTestId("submit").click();
+}

@@ -1,0 +1,105 @@
+import { Box, CssBaseline, useMediaQuery } from "@mui/material";
+import { ThemeProvider } from "@mui/material/styles";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { StrictMode, useEffect, useMemo } from "react";
+import { useStore } from "zustand";
+import { bump } from "../../live/signals";
+import { partnerAppTitle } from "../config/appSettings";
+import { NavigatorView } from "../router/NavigatorView";
+import type { SessionState } from "../session/SessionNotifier";
+import { SnackHost } from "../ui/SnackHost";
+import { openExternalUrl } from "../ui/snack";
+import { createAppTheme, type ThemeOptions } from "../ui/theme";
+import { UpdateGate } from "../version/UpdateGate";
+import { ContainerProvider } from "./ContainerContext";
+import type { AppContainer } from "./container";
+import { routeNotificationTap } from "./routeNotificationTap";
+
+const accountIdOf = (state: SessionState) =>
+  state.status === "data" && state.account ? state.account.accountId : null;
+
+/** Registers the device for push whenever the signed-in account changes (not on reloads of it). */
+export function watchAccountForPush(
+  container: AppContainer,
+  previous: SessionState,
+  next: SessionState,
+): void {
+  const nextId = accountIdOf(next);
+  if (nextId !== null && nextId !== accountIdOf(previous)) void container.push.registerDevice(container.api);
+}
+
+/** Wires the container once: session start, redirect refresh, push registration and taps. */
+export function startAppRoot(container: AppContainer): () => void {
+  const { session, navigator, platform } = container;
+  const unsubscribe = session.store.subscribe((next, previous) => {
+    watchAccountForPush(container, previous, next);
+    navigator.refresh();
+  });
+  const stopResume = platform.lifecycle.onResume(() => void session.refreshSessionSilently());
+  container.push.onOpen = (data) =>
+    routeNotificationTap(data, {
+      navigator,
+      openExternalUrl: (url) => void openExternalUrl(platform.launcher, url),
+      onNewOrderTap: () => bump(container.newOrderTapSignal),
+    });
+  if (navigator.entries.length === 0) navigator.go("/");
+  if (session.state.status === "loading") void session.buildSession();
+  return () => {
+    unsubscribe();
+    stopResume();
+    container.push.onOpen = null;
+  };
+}
+
+function ThemedRoot({ container, themeOptions }: { container: AppContainer; themeOptions?: ThemeOptions }) {
+  const dark = useMediaQuery("(prefers-color-scheme: dark)");
+  const theme = useMemo(() => createAppTheme(dark ? "dark" : "light", themeOptions), [dark, themeOptions]);
+  const title = useStore(container.settings, partnerAppTitle);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  useEffect(() => startAppRoot(container), [container]);
+  useEffect(() => {
+    // The notification that launched the app is routed after the first frame.
+    const frame = requestAnimationFrame(() => void container.push.handleLaunch());
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box
+        sx={{
+          position: "fixed",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          pb: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <UpdateGate>
+          <NavigatorView navigator={container.navigator} />
+        </UpdateGate>
+      </Box>
+      <SnackHost messenger={container.messenger} />
+    </ThemeProvider>
+  );
+}
+
+/** The root view: theme, the app-wide messenger, the version gate around the page stack. */
+export function AppRoot({
+  container,
+  themeOptions,
+}: {
+  container: AppContainer;
+  themeOptions?: ThemeOptions;
+}) {
+  return (
+    <StrictMode>
+      <ContainerProvider container={container}>
+        <QueryClientProvider client={container.queryClient}>
+          <ThemedRoot container={container} themeOptions={themeOptions} />
+        </QueryClientProvider>
+      </ContainerProvider>
+    </StrictMode>
+  );
+}

@@ -1,0 +1,46 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import { type ReactNode, useEffect } from "react";
+import type { Navigator } from "../router/Navigator";
+import { usePage } from "../router/NavigatorView";
+import { useContainer } from "./ContainerContext";
+
+/** "Tutup aplikasi?": true when the user chose to close. Dismissing counts as "Tidak". */
+export function exitConfirmDialog(navigator: Navigator): Promise<boolean> {
+  return navigator
+    .push<boolean>({
+      overlay: true,
+      render: ({ pop }) => (
+        <Dialog open onClose={() => pop(false)}>
+          <DialogTitle>Tutup aplikasi?</DialogTitle>
+          <DialogContent>
+            <DialogContentText>
+              Status Online tetap menyala: order baru tetap masuk lewat notifikasi.
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => pop(false)}>Tidak</Button>
+            <Button variant="contained" onClick={() => pop(true)}>
+              Ya, tutup
+            </Button>
+          </DialogActions>
+        </Dialog>
+      ),
+    })
+    .then((answer) => answer === true);
+}
+
+/** A home does not pop on the back button: it asks before closing the app. */
+export function ExitConfirmScope({ children }: { children: ReactNode }) {
+  const page = usePage();
+  const { platform } = useContainer();
+  useEffect(() => {
+    const { navigator, key } = page;
+    navigator.setRootBack(key, () => {
+      void exitConfirmDialog(navigator).then((close) => {
+        if (close) void platform.lifecycle.closeApp();
+      });
+    });
+    return () => navigator.setRootBack(key, undefined);
+  }, [page, platform]);
+  return <>{children}</>;
+}

@@ -1,0 +1,50 @@
+import { Box, Button, Typography } from "@mui/material";
+import { useStore } from "zustand";
+import { MerchantHomeScreen } from "../../features/partner/MerchantHomeScreen";
+import { PartnerHomeScreen } from "../../features/partner/PartnerHomeScreen";
+import { partnerAppTitle } from "../config/appSettings";
+import { CustomerHomeScreen } from "../home/CustomerHomeScreen";
+import { useContainer } from "./ContainerContext";
+import { ExitConfirmScope } from "./ExitConfirmScope";
+import { SplashScreen } from "./SplashScreen";
+import { useAccount } from "./useSession";
+
+/** Route "/": the home of the signed-in account's role. */
+export function RoleShell() {
+  const account = useAccount();
+  const { session, settings } = useContainer();
+  const title = useStore(settings, partnerAppTitle);
+  if (!account) return <SplashScreen />;
+  if (account.role === "customer") {
+    return (
+      <Box
+        data-testid="akun_ditolak"
+        sx={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          p: 3,
+          gap: 2,
+        }}
+      >
+        <Typography
+          sx={{ textAlign: "center" }}
+        >{`Akun ${account.role} tidak bisa dipakai di ${title}.`}</Typography>
+        <Button variant="contained" onClick={() => void session.signOut()}>
+          Keluar
+        </Button>
+      </Box>
+    );
+  }
+  const home =
+    account.role === "driver" ? (
+      <PartnerHomeScreen account={account} />
+    ) : account.role === "merchant" ? (
+      <MerchantHomeScreen account={account} />
+    ) : (
+      <CustomerHomeScreen account={account} />
+    );
+  return <ExitConfirmScope>{home}</ExitConfirmScope>;
+}

@@ -1,0 +1,14 @@
+import { Box, Typography } from "@mui/material";
+import type { Account } from "../session/account";
+import { PageScaffold } from "../ui/PageScaffold";
+
+/** The home of accounts of any other role. */
+export function CustomerHomeScreen({ account }: { account: Account }) {
+  return (
+    <PageScaffold title="Beranda" noBack>
+      <Box sx={{ p: 3 }} data-testid="beranda_pelanggan">
+        <Typography variant="h6">Halo, {account.name || account.phone}</Typography>
+      </Box>
+    </PageScaffold>
+  );
+}

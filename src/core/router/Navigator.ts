@@ -1,0 +1,260 @@
+import type { ReactNode } from "react";
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { formatLocation, parseLocation, type RouteLocation } from "./location";
+
+export interface PageControls {
+  /** Closes this page, handing the value to whoever pushed it. */
+  pop(value?: unknown): void;
+}
+
+export interface PageSpec {
+  render: (controls: PageControls) => ReactNode;
+  /** Dialogs and sheets: drawn over the page below, which stays visible. */
+  overlay?: boolean;
+  /** A route's location, shown in the address bar and read by the redirect. */
+  location?: RouteLocation;
+}
+
+export interface PageEntry extends PageSpec {
+  key: number;
+  resolve: (value: unknown) => void;
+  /** Run instead of popping when back reaches this entry at the root (the homes' exit question). */
+  rootBack?: () => void;
+}
+
+export interface NavigatorState {
+  entries: PageEntry[];
+}
+
+export type RouteResolver = (location: RouteLocation, extra: unknown) => PageSpec;
+export type Redirect = (location: string) => string | null;
+
+/** The slice of the History API the navigator needs; jsdom and browsers both have it. */
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
+  go(delta: number): void;
+}
+
+interface HistoryState {
+  sanvoroIndex: number;
+}
+
+const indexOf = (state: unknown): number | null => {
+  const value = (state as HistoryState | null)?.sanvoroIndex;
+  return typeof value === "number" ? value : null;
+};
+
+/**
+ * A stack of pages over the History API. Pages below the top stay mounted; `push` resolves with the
+ * value the page pops with. Browser history holds a guard entry below the stack, so the back button
+ * on the root page arrives here (to ask before closing) instead of leaving the app.
+ */
+export class Navigator {
+  readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>(() => ({ entries: [] }));
+  private nextKey = 1;
+  private redirect: Redirect = () => null;
+  /** popstate events caused by our own history moves, to be ignored. */
+  private expectedPops = 0;
+  /** The root URL is written once a pending move back to index 1 has arrived. */
+  private pendingRootUrl = false;
+  private readonly history: HistoryLike | null;
+  private readonly onPopState = () => this.handlePopState();
+
+  constructor(
+    private readonly resolveRoute: RouteResolver,
+    options: {
+      history?: HistoryLike | null;
+      window?: Pick<Window, "addEventListener" | "removeEventListener">;
+    } = {},
+  ) {
+    this.history = options.history === undefined ? (globalThis.history ?? null) : options.history;
+    options.window?.addEventListener("popstate", this.onPopState);
+    this.detachWindow = () => options.window?.removeEventListener("popstate", this.onPopState);
+  }
+
+  private readonly detachWindow: () => void;
+
+  dispose(): void {
+    this.detachWindow();
+  }
+
+  get entries(): PageEntry[] {
+    return this.store.getState().entries;
+  }
+
+  setRedirect(redirect: Redirect): void {
+    this.redirect = redirect;
+  }
+
+  /** The location of the top-most route page (pushed pages keep the route below them). */
+  currentLocation(): string | null {
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      const location = this.entries[i].location;
+      if (location) return formatLocation(location);
+    }
+    return null;
+  }
+
+  private setEntries(entries: PageEntry[]): void {
+    this.store.setState({ entries });
+  }
+
+  private makeEntry(spec: PageSpec): { entry: PageEntry; result: Promise<unknown> } {
+    let resolve: (value: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((done) => {
+      resolve = done;
+    });
+    return { entry: { ...spec, key: this.nextKey++, resolve }, result };
+  }
+
+  private routeSpec(location: string, extra?: unknown): PageSpec {
+    const parsed = parseLocation(location);
+    return { ...this.resolveRoute(parsed, extra), location: parsed };
+  }
+
+  /** Replaces the whole stack with one route, after the redirect. */
+  go(location: string, extra?: unknown): void {
+    const target = this.redirect(location) ?? location;
+    const spec = this.routeSpec(target, target === location ? extra : undefined);
+    const { entry } = this.makeEntry(spec);
+    const old = this.entries;
+    this.setEntries([entry]);
+    for (const dropped of old) dropped.resolve(undefined);
+    this.syncHistoryToRoot();
+  }
+
+  /** Opens a route on top of the current page; resolves with the value it pops with. */
+  pushNamed(location: string, options: { extra?: unknown } = {}): Promise<unknown> {
+    const redirected = this.redirect(location);
+    if (redirected !== null) {
+      this.go(redirected);
+      return Promise.resolve(undefined);
+    }
+    return this.push(this.routeSpec(location, options.extra));
+  }
+
+  /** Puts a page on top; resolves with the value it pops with (undefined when dismissed). */
+  push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
+    if (this.entries.length === 0) {
+      this.go(spec.location ? formatLocation(spec.location) : "/");
+    }
+    const { entry, result } = this.makeEntry(spec);
+    this.setEntries([...this.entries, entry]);
+    this.history?.pushState({ sanvoroIndex: this.entries.length } satisfies HistoryState, "", this.url());
+    return result as Promise<T | undefined>;
+  }
+
+  /** Closes the top page with a value. */
+  pop(value?: unknown): void {
+    const entries = this.entries;
+    if (entries.length <= 1) return;
+    this.removeTop(value);
+    this.moveHistory(-1);
+  }
+
+  /** Closes the given page (and anything above it) when it is still open. */
+  popEntry(key: number, value?: unknown): void {
+    const at = this.entries.findIndex((entry) => entry.key === key);
+    if (at < 1) return;
+    const removed = this.entries.length - at;
+    while (this.entries.length > at + 1) this.removeTop(undefined);
+    this.removeTop(value);
+    this.moveHistory(-removed);
+  }
+
+  /** Lets a root page (a home) answer the back button instead of closing the app. */
+  setRootBack(key: number, handler: (() => void) | undefined): void {
+    const entries = this.entries.map((entry) =>
+      entry.key === key ? { ...entry, rootBack: handler } : entry,
+    );
+    this.setEntries(entries);
+  }
+
+  /** Re-runs the redirect on the current location (every change of the session). */
+  refresh(): void {
+    const current = this.currentLocation() ?? "/";
+    const target = this.redirect(current);
+    if (target !== null && target !== current) this.go(target);
+    else if (this.entries.length === 0) this.go(current);
+  }
+
+  /** The system back button or gesture: close the top page, or ask on the root page. */
+  back(): void {
+    if (this.entries.length > 1) {
+      this.removeTop(undefined);
+      this.moveHistory(-1);
+      return;
+    }
+    this.entries[0]?.rootBack?.();
+  }
+
+  private removeTop(value: unknown): void {
+    const entries = this.entries;
+    const top = entries[entries.length - 1];
+    this.setEntries(entries.slice(0, -1));
+    top.resolve(value);
+  }
+
+  private url(): string | undefined {
+    return this.currentLocation() ?? undefined;
+  }
+
+  private moveHistory(delta: number): void {
+    if (!this.history || delta === 0) return;
+    this.expectedPops += 1;
+    this.history.go(delta);
+  }
+
+  /** Browser history: the guard entry (index 0) and the root page (index 1). */
+  private syncHistoryToRoot(): void {
+    const history = this.history;
+    if (!history) return;
+    const index = indexOf(history.state);
+    if (index === null) {
+      history.replaceState({ sanvoroIndex: 0 } satisfies HistoryState, "");
+      history.pushState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
+      return;
+    }
+    if (index > 1) {
+      this.pendingRootUrl = true;
+      this.moveHistory(1 - index);
+    } else if (index === 0) {
+      history.pushState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
+    } else {
+      this.replaceRootUrl();
+    }
+  }
+
+  private replaceRootUrl(): void {
+    this.pendingRootUrl = false;
+    this.history?.replaceState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
+  }
+
+  private handlePopState(): void {
+    const history = this.history;
+    if (!history) return;
+    const index = indexOf(history.state) ?? 0;
+    if (this.expectedPops > 0) {
+      this.expectedPops -= 1;
+      if (this.pendingRootUrl && index === 1) this.replaceRootUrl();
+      return;
+    }
+    const depth = this.entries.length;
+    if (index === 0) {
+      // Back on the root page: stay, re-arm the guard, let the page decide.
+      history.pushState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
+      this.entries[0]?.rootBack?.();
+      return;
+    }
+    if (index < depth) {
+      while (this.entries.length > Math.max(index, 1)) this.removeTop(undefined);
+      return;
+    }
+    if (index > depth) {
+      // Forward navigation cannot recreate closed pages; return to where the stack is.
+      this.moveHistory(depth - index);
+    }
+  }
+}

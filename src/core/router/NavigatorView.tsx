@@ -1,0 +1,85 @@
+import { Box } from "@mui/material";
+import { createContext, useContext, useMemo } from "react";
+import { useStore } from "zustand";
+import type { Navigator, PageControls, PageEntry } from "./Navigator";
+
+export interface PageContextValue extends PageControls {
+  key: number;
+  /** True while this page is the one the user sees on top. */
+  isTop: boolean;
+  navigator: Navigator;
+}
+
+const PageContext = createContext<PageContextValue | null>(null);
+
+/** The page this component is drawn on. */
+export function usePage(): PageContextValue {
+  const page = useContext(PageContext);
+  if (!page) throw new Error("Komponen ini harus berada di dalam halaman");
+  return page;
+}
+
+/** An entry is seen when it is the top or only overlays lie above it. */
+function visibleFrom(entries: PageEntry[]): number {
+  let lowest = entries.length - 1;
+  while (lowest > 0 && entries[lowest].overlay) lowest -= 1;
+  return lowest;
+}
+
+function PageLayer({
+  entry,
+  navigator,
+  visible,
+  isTop,
+}: {
+  entry: PageEntry;
+  navigator: Navigator;
+  visible: boolean;
+  isTop: boolean;
+}) {
+  const value = useMemo<PageContextValue>(
+    () => ({ key: entry.key, isTop, navigator, pop: (result) => navigator.popEntry(entry.key, result) }),
+    [entry.key, isTop, navigator],
+  );
+  const content = useMemo(() => entry.render(value), [entry, value]);
+  if (entry.overlay) {
+    return <PageContext.Provider value={value}>{content}</PageContext.Provider>;
+  }
+  return (
+    <Box
+      data-page-key={entry.key}
+      hidden={!visible}
+      inert={!visible || undefined}
+      aria-hidden={!visible || undefined}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        overflow: "auto",
+        bgcolor: "background.default",
+        display: visible ? "flex" : "none",
+        flexDirection: "column",
+      }}
+    >
+      <PageContext.Provider value={value}>{content}</PageContext.Provider>
+    </Box>
+  );
+}
+
+/** Draws the whole page stack; pages below the top stay mounted, hidden and inert. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const entries = useStore(navigator.store, (state) => state.entries);
+  const from = visibleFrom(entries);
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      {entries.map((entry, index) => (
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          navigator={navigator}
+          visible={index >= from}
+          isTop={index === entries.length - 1}
+        />
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,11 @@
+import type { SessionState } from "../session/SessionNotifier";
+
+/** Where the session sends a navigation: splash while loading or failed, login without an account. */
+export function routerRedirect(session: SessionState, location: string): string | null {
+  const path = location.split("?")[0];
+  if (session.status === "loading" || session.status === "error")
+    return path === "/splash" ? null : "/splash";
+  if (!session.account) return path === "/login" ? null : "/login";
+  if (path === "/login" || path === "/splash") return "/";
+  return null;
+}

@@ -1,0 +1,146 @@
+import { createStore, type StoreApi } from "zustand/vanilla";
+import type { ApiClient } from "../api/ApiClient";
+import { ApiException } from "../api/ApiException";
+import { asJsonMap } from "../api/json";
+import { type Account, parseAccount } from "./account";
+import type { TokenStore } from "./TokenStore";
+
+export type SessionState =
+  { status: "loading" } | { status: "data"; account: Account | null } | { status: "error"; error: unknown };
+
+/** What the session needs of the push service at sign-out. */
+export interface DeviceUnregistration {
+  unregisterDevice(client: ApiClient | null): Promise<void>;
+}
+
+export const ACCOUNT_DELETED = "Akun dihapus.";
+
+/** The signed-in account or none, with every way in and out of a session. */
+export class SessionNotifier {
+  readonly store: StoreApi<SessionState> = createStore<SessionState>(() => ({ status: "loading" }));
+  private generation = 0;
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly tokens: TokenStore,
+    private readonly push: DeviceUnregistration,
+  ) {}
+
+  get state(): SessionState {
+    return this.store.getState();
+  }
+
+  /** The loaded account, if any. */
+  account(): Account | null {
+    const state = this.state;
+    return state.status === "data" ? state.account : null;
+  }
+
+  private set(state: SessionState): void {
+    this.store.setState(state, true);
+  }
+
+  fetchAccount(): Promise<Account> {
+    return this.api.apiGet("/auth/me").then((reply) => parseAccount(asJsonMap(reply)));
+  }
+
+  /** The first load, and every retry from the splash page. */
+  async buildSession(): Promise<void> {
+    const generation = ++this.generation;
+    this.set({ status: "loading" });
+    const next = await this.loadFromStore();
+    if (generation === this.generation) this.set(next);
+  }
+
+  private async loadFromStore(): Promise<SessionState> {
+    try {
+      const token = await this.tokens.readSessionToken();
+      if (token === null) return { status: "data", account: null };
+      return { status: "data", account: await this.fetchAccount() };
+    } catch (error) {
+      if (error instanceof ApiException && error.statusCode === 401) {
+        await this.tokens.clearStoredSession().catch(() => undefined);
+        return { status: "data", account: null };
+      }
+      return { status: "error", error };
+    }
+  }
+
+  /** After money or profile changes: data on success, error on failure, no loading in between. */
+  async reloadSession(): Promise<void> {
+    const generation = ++this.generation;
+    let next: SessionState;
+    try {
+      next = { status: "data", account: await this.fetchAccount() };
+    } catch (error) {
+      next = { status: "error", error };
+    }
+    if (generation === this.generation) this.set(next);
+  }
+
+  /** On return to the foreground: replaces the account only on success. */
+  async refreshSessionSilently(): Promise<void> {
+    if (!this.account()) return;
+    const generation = this.generation;
+    try {
+      const account = await this.fetchAccount();
+      if (generation === this.generation && this.account()) this.set({ status: "data", account });
+    } catch {
+      // The shown account stays.
+    }
+  }
+
+  async signInWithResponse(reply: unknown): Promise<void> {
+    const body = asJsonMap(reply);
+    if (typeof body.token !== "string" || typeof body.role !== "string") {
+      throw new TypeError("Balasan masuk tidak berisi token dan peran");
+    }
+    await this.tokens.writeSession(body.token, body.role);
+    const generation = ++this.generation;
+    this.set({ status: "loading" });
+    let next: SessionState;
+    try {
+      next = { status: "data", account: await this.fetchAccount() };
+    } catch (error) {
+      next = { status: "error", error };
+    }
+    if (generation === this.generation) this.set(next);
+  }
+
+  /** After any 401: forget the session on this device without telling the server. */
+  async signOutLocal(): Promise<void> {
+    if (!this.account()) return;
+    await this.push.unregisterDevice(null).catch(() => undefined);
+    await this.tokens.clearStoredSession().catch(() => undefined);
+    this.endSession();
+  }
+
+  async signOut(): Promise<void> {
+    await this.push.unregisterDevice(this.api).catch(() => undefined);
+    await this.api.apiPost("/auth/logout").catch(() => undefined);
+    await this.tokens.clearStoredSession().catch(() => undefined);
+    this.endSession();
+  }
+
+  /** Fails, keeping the session, when the server cannot be told. */
+  async signOutAllDevices(): Promise<void> {
+    await this.api.apiPost("/auth/logout-all");
+    await this.push.unregisterDevice(null).catch(() => undefined);
+    await this.tokens.clearStoredSession().catch(() => undefined);
+    this.endSession();
+  }
+
+  /** Answers the text to show; fails, keeping the session, when the server refuses. */
+  async deleteAccount(): Promise<string> {
+    const reply = asJsonMap(await this.api.apiDelete("/account"));
+    await this.push.unregisterDevice(null).catch(() => undefined);
+    await this.tokens.clearStoredSession().catch(() => undefined);
+    this.endSession();
+    return typeof reply.pesan === "string" ? reply.pesan : ACCOUNT_DELETED;
+  }
+
+  private endSession(): void {
+    this.generation += 1;
+    this.set({ status: "data", account: null });
+  }
+}

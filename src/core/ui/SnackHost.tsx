@@ -1,0 +1,36 @@
+import { Button, Snackbar } from "@mui/material";
+import { useStore } from "zustand";
+import type { Messenger } from "./messenger";
+
+/** Draws the app-wide messenger's current snack bar. */
+export function SnackHost({ messenger }: { messenger: Messenger }) {
+  const current = useStore(messenger.store, (state) => state.current);
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={current.durationMs}
+      onClose={(_event, reason) => {
+        if (reason !== "clickaway") messenger.dismiss(current.id);
+      }}
+      message={<span style={{ whiteSpace: "pre-line" }}>{current.text}</span>}
+      slotProps={{ content: { "data-testid": "snack" } as object }}
+      action={
+        current.action ? (
+          <Button
+            color="primary"
+            size="small"
+            onClick={() => {
+              messenger.dismiss(current.id);
+              current.action?.onPress();
+            }}
+          >
+            {current.action.label}
+          </Button>
+        ) : undefined
+      }
+      sx={{ bottom: { xs: "calc(16px + env(safe-area-inset-bottom))" } }}
+    />
+  );
+}

@@ -1,0 +1,14 @@
+import { Box, Typography } from "@mui/material";
+import type { Account } from "../../core/session/account";
+import { PageScaffold } from "../../core/ui/PageScaffold";
+
+/** The home of merchant accounts. */
+export function MerchantHomeScreen({ account }: { account: Account }) {
+  return (
+    <PageScaffold title="Beranda Toko" noBack>
+      <Box sx={{ p: 3 }} data-testid="beranda_toko">
+        <Typography variant="h6">Halo, {account.name || account.phone}</Typography>
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,14 @@
+import { Box, Typography } from "@mui/material";
+import type { Account } from "../../core/session/account";
+import { PageScaffold } from "../../core/ui/PageScaffold";
+
+/** The home of driver accounts (drivers, rental partners, lodging hosts). */
+export function PartnerHomeScreen({ account }: { account: Account }) {
+  return (
+    <PageScaffold title="Beranda Mitra" noBack>
+      <Box sx={{ p: 3 }} data-testid="beranda_driver">
+        <Typography variant="h6">Halo, {account.name || account.phone}</Typography>
+      </Box>
+    </PageScaffold>
+  );
+}
