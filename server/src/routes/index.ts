@@ -1,13 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import account from "./account";
+import appVersion from "./appVersion";
+import auth from "./auth";
 import config from "./config";
+import devices from "./devices";
 import files from "./files";
 import realtime from "./realtime";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** REST route modules, mounted under "/api/v1" (pages and "/config/app" sit at the origin). */
-export const apiRoutes: RouteModule[] = [files, realtime];
+export const apiRoutes: RouteModule[] = [files, realtime, auth, account, devices, appVersion];
 
 /** Routes at the origin itself. */
 export const originRoutes: RouteModule[] = [config];

@@ -1,0 +1,48 @@
+import { fileURLToPath } from "node:url";
+import { buildServer, type StandIn } from "../app";
+
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+export interface InjectedStandIn extends StandIn {
+  /** Every console line the server printed; tests empty it when they need a clean slate. */
+  printed: string[];
+  /** A request under "/api/v1" (or at the origin when the path starts with "/__test/"). */
+  call(method: string, path: string, options?: { body?: unknown; token?: string }): Promise<Reply>;
+  /** The detail text of a refusal. */
+  detail(reply: Reply): unknown;
+}
+
+/**
+ * The demo stand-in with its test API, driven through fastify's inject (no port). `extend` may add
+ * routes (probes) before the server becomes ready.
+ */
+export async function injectedStandIn(extend?: (standIn: StandIn) => void): Promise<InjectedStandIn> {
+  const printed: string[] = [];
+  const standIn = await buildServer({
+    seedDir: fileURLToPath(new URL("../../seed/demo", import.meta.url)),
+    testApi: true,
+    print: (line) => printed.push(line),
+  });
+  extend?.(standIn);
+  await standIn.app.ready();
+  return {
+    ...standIn,
+    printed,
+    async call(method, path, options = {}) {
+      const response = await standIn.app.inject({
+        method: method as "GET",
+        url: path.startsWith("/__test/") ? path : `/api/v1${path}`,
+        headers: options.token === undefined ? {} : { "x-token": options.token },
+        ...(options.body === undefined ? {} : { payload: options.body as object }),
+      });
+      const text = response.body;
+      return { status: response.statusCode, body: text === "" ? undefined : JSON.parse(text) };
+    },
+    detail(reply) {
+      return (reply.body as { detail?: unknown } | undefined)?.detail;
+    },
+  };
+}
