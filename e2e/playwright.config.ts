@@ -11,7 +11,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : 4,
   retries: 0,
-  reporter: [["list"], ["json", { outputFile: "../.e2e-results.json" }]],
+  reporter: [["list"], ["json", { outputFile: process.env.E2E_JSON ?? "../.e2e-results.json" }]],
+  outputDir: process.env.E2E_OUTPUT ?? "test-results",
   use: {
     browserName: "chromium",
     viewport: { width: 400, height: 820 },
