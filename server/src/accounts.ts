@@ -37,6 +37,18 @@ export interface SeedAccount {
   profile?: Record<string, unknown>;
 }
 
+// Seed PINs are hashed once per process: every test reset reloads the seed.
+const seedPinHashes = new Map<string, PinHash>();
+
+function seedPinHash(pin: string): PinHash {
+  let hash = seedPinHashes.get(pin);
+  if (!hash) {
+    hash = hashPin(pin);
+    seedPinHashes.set(pin, hash);
+  }
+  return hash;
+}
+
 export function accountFromSeed(seed: SeedAccount): StoredAccount {
   return {
     id: seed.id,
@@ -50,7 +62,7 @@ export function accountFromSeed(seed: SeedAccount): StoredAccount {
     ratingCount: seed.rating_count ?? 0,
     layanan: seed.layanan ?? "ojek",
     bukaPenginapan: seed.buka_penginapan ?? false,
-    pin: seed.pin ? hashPin(seed.pin) : null,
+    pin: seed.pin ? seedPinHash(seed.pin) : null,
     pinFailures: 0,
     pinLocked: false,
     profile: { ...(seed.profile ?? {}) },

@@ -5,6 +5,7 @@ import { AccountTable, type SeedAccount, type StoredAccount } from "./accounts";
 import { FileStore } from "./files";
 import { HttpError } from "./httpError";
 import { RealtimeHub } from "./hub";
+import { OrderTable, type StoredOrder } from "./orders";
 import { OverrideTable } from "./overrides";
 import { PushRelay } from "./push";
 import { RequestLog } from "./requestLog";
@@ -30,6 +31,7 @@ export class ServerContext {
   readonly hub = new RealtimeHub();
   readonly push = new PushRelay();
   readonly files = new FileStore();
+  readonly orders = new OrderTable();
   /** Free-form rules set by tests (for example a refusal text for driver positions). */
   readonly rules = new Map<string, unknown>();
   private readonly resetHooks: (() => void)[] = [];
@@ -62,6 +64,7 @@ export class ServerContext {
     this.files.clear();
     this.rules.clear();
     this.accounts.load(this.seed<SeedAccount[]>("accounts", []));
+    this.orders.load(this.seed<StoredOrder[]>("orders", []));
     for (const hook of this.resetHooks) hook();
   }
 

@@ -94,6 +94,14 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
+/**
+ * One of the app's own native method channels ("sanvoro/suara", "sanvoro/baterai"). Their native side
+ * lives outside this program; a call that the other side does not answer rejects.
+ */
+export interface NativeChannel {
+  invoke<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T | null>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   appInfo: AppInfo;
@@ -106,4 +114,8 @@ export interface Platform {
   haptics: Haptics;
   imagePicker: ImagePicker;
   push: PushMessaging;
+  /** "sanvoro/suara": the continuous ring and the short sounds. */
+  soundChannel: NativeChannel;
+  /** "sanvoro/baterai": battery-optimisation and notification permissions. */
+  batteryChannel: NativeChannel;
 }

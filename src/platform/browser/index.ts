@@ -12,6 +12,7 @@ import type {
   ShareSheet,
 } from "../types";
 import { browserImagePicker } from "./imagePicker";
+import { nativeChannel } from "./nativeChannel";
 import { unavailablePushMessaging } from "./push";
 
 /** localStorage under a prefix. Not hardware-backed: a browser has no keystore to offer. */
@@ -171,5 +172,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     haptics: browserHaptics(),
     imagePicker: browserImagePicker(),
     push: unavailablePushMessaging(),
+    soundChannel: nativeChannel("sanvoro/suara", "SanvoroSuara"),
+    batteryChannel: nativeChannel("sanvoro/baterai", "SanvoroBaterai"),
   };
 }

@@ -11,6 +11,7 @@ import type {
   Orientation,
   PickedImage,
   PickImageOptions,
+  NativeChannel,
   PushMessaging,
   SecureStore,
   ShareSheet,
@@ -199,6 +200,25 @@ export class FakePushMessaging extends FailureScript implements PushMessaging {
   }
 }
 
+/** A native channel that records every call and answers from a table (none: as if no native side). */
+export class FakeNativeChannel extends FailureScript implements NativeChannel {
+  readonly calls: { method: string; args?: Record<string, unknown> }[] = [];
+  readonly answers = new Map<string, unknown>();
+  /** With no native side every call rejects, as a missing plugin does. */
+  missing = false;
+
+  async invoke<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T | null> {
+    this.calls.push(args === undefined ? { method } : { method, args });
+    this.check(method);
+    if (this.missing) throw new Error(`No native side for ${method}`);
+    return (this.answers.has(method) ? this.answers.get(method) : null) as T | null;
+  }
+
+  methods(): string[] {
+    return this.calls.map((call) => call.method);
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   appInfo: FakeAppInfo;
@@ -211,6 +231,8 @@ export interface FakePlatform {
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
   push: FakePushMessaging;
+  soundChannel: FakeNativeChannel;
+  batteryChannel: FakeNativeChannel;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -226,5 +248,7 @@ export function createFakePlatform(): FakePlatform {
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
     push: new FakePushMessaging(),
+    soundChannel: new FakeNativeChannel(),
+    batteryChannel: new FakeNativeChannel(),
   };
 }
