@@ -1,0 +1,54 @@
+import CheckIcon from "@mui/icons-material/Check";
+import Box from "@mui/material/Box";
+import Chip from "@mui/material/Chip";
+import { alpha, type SxProps, type Theme } from "@mui/material/styles";
+
+export interface ChoiceOption<T> {
+  value: T;
+  label: string;
+  /** Names the chip for tests (data-testid). */
+  testId?: string;
+}
+
+export interface ChoiceChipGroupProps<T> {
+  options: readonly ChoiceOption<T>[];
+  selected: T;
+  onSelected: (value: T) => void;
+  sx?: SxProps<Theme>;
+}
+
+/**
+ * Single-choice chips. The group keeps no selection of its own: the screen passes the
+ * chosen value back in, and a tap on the chosen chip reports it again.
+ */
+export function ChoiceChipGroup<T>({ options, selected, onSelected, sx }: ChoiceChipGroupProps<T>) {
+  return (
+    <Box sx={[{ display: "flex", flexWrap: "wrap", gap: "8px" }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      {options.map((option) => {
+        const isSelected = Object.is(option.value, selected);
+        return (
+          <Chip
+            // Values may be of any type; labels are what tells the chips apart.
+            key={option.testId ?? option.label}
+            data-testid={option.testId}
+            aria-pressed={isSelected}
+            label={option.label}
+            icon={isSelected ? <CheckIcon /> : undefined}
+            variant="outlined"
+            onClick={() => onSelected(option.value)}
+            sx={(theme) => ({
+              fontSize: 13.5,
+              fontWeight: 700,
+              border: isSelected
+                ? `1.6px solid ${theme.palette.primary.main}`
+                : `1px solid ${theme.palette.divider}`,
+              color: isSelected ? theme.palette.primary.main : theme.palette.text.primary,
+              bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.09) : "transparent",
+              "& .MuiChip-icon": { fontSize: 15, color: "inherit" },
+            })}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,9 @@
+export { brandGradient } from "./brand";
+export { ChoiceChipGroup, type ChoiceChipGroupProps, type ChoiceOption } from "./ChoiceChipGroup";
+export { EmptyState, type EmptyStateProps } from "./EmptyState";
+export { InfoBanner, type InfoBannerProps } from "./InfoBanner";
+export { MaxWidthBox, SheetHandle, StatusBarBrandStrip } from "./layout";
+export { AmountRow, type AmountRowProps, InfoRow, type InfoRowProps } from "./rows";
+export { SectionTitle, type SectionTitleProps } from "./SectionTitle";
+export { SpecialFareNotice } from "./SpecialFareNotice";
+export { TotalBottomBar, type TotalBottomBarProps } from "./TotalBottomBar";
