@@ -1,13 +1,21 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useStore } from "zustand";
-import { MerchantHomeScreen } from "../../features/partner/MerchantHomeScreen";
-import { PartnerHomeScreen } from "../../features/partner/PartnerHomeScreen";
 import { partnerAppTitle } from "../config/appSettings";
-import { CustomerHomeScreen } from "../home/CustomerHomeScreen";
+import { lazyScreen } from "../router/lazyScreen";
 import { useContainer } from "./ContainerContext";
 import { ExitConfirmScope } from "./ExitConfirmScope";
 import { SplashScreen } from "./SplashScreen";
 import { useAccount } from "./useSession";
+
+const PartnerHomeScreen = lazyScreen(() =>
+  import("../../features/partner/PartnerHomeScreen").then((m) => m.PartnerHomeScreen),
+);
+const MerchantHomeScreen = lazyScreen(() =>
+  import("../../features/partner/MerchantHomeScreen").then((m) => m.MerchantHomeScreen),
+);
+const CustomerHomeScreen = lazyScreen(() =>
+  import("../home/CustomerHomeScreen").then((m) => m.CustomerHomeScreen),
+);
 
 /** Route "/": the home of the signed-in account's role. */
 export function RoleShell() {

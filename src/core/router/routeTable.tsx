@@ -1,23 +1,52 @@
 import type { ReactNode } from "react";
-import { GawianChatScreen } from "../../features/gawian/GawianChatScreen";
-import { GawianDetailScreen } from "../../features/gawian/GawianDetailScreen";
-import { type GawianFormArgs, GawianFormScreen } from "../../features/gawian/GawianFormScreen";
-import { GawianScreen } from "../../features/gawian/GawianScreen";
-import { MerchantListScreen } from "../../features/order/MerchantListScreen";
-import { OrderFlowPage } from "../../features/order/OrderFlowPage";
-import { PenginapanBookingDetailScreen } from "../../features/penginapan/PenginapanBookingDetailScreen";
-import { PenginapanMitraScreen } from "../../features/penginapan/PenginapanMitraScreen";
-import { PenginapanSearchScreen } from "../../features/penginapan/PenginapanSearchScreen";
-import { SewaBookingScreen } from "../../features/sewa/SewaBookingScreen";
-import { SewaMitraOrderScreen } from "../../features/sewa/SewaMitraOrderScreen";
-import { PpobScreen } from "../../features/wallet/PpobScreen";
-import { SaldoScreen } from "../../features/wallet/SaldoScreen";
-import { OrderChatScreen } from "../../live/chat/OrderChatScreen";
+import type { GawianFormArgs } from "../../features/gawian/GawianFormScreen";
 import { RoleShell } from "../app/RoleShell";
 import { SplashScreen } from "../app/SplashScreen";
 import { LoginScreen } from "../login/LoginScreen";
+import { lazyScreen } from "./lazyScreen";
 import type { RouteLocation } from "./location";
 import { RouteErrorPage } from "./RouteErrorPage";
+
+const GawianChatScreen = lazyScreen(() =>
+  import("../../features/gawian/GawianChatScreen").then((m) => m.GawianChatScreen),
+);
+const GawianDetailScreen = lazyScreen(() =>
+  import("../../features/gawian/GawianDetailScreen").then((m) => m.GawianDetailScreen),
+);
+const GawianFormScreen = lazyScreen(() =>
+  import("../../features/gawian/GawianFormScreen").then((m) => m.GawianFormScreen),
+);
+const GawianScreen = lazyScreen(() =>
+  import("../../features/gawian/GawianScreen").then((m) => m.GawianScreen),
+);
+const MerchantListScreen = lazyScreen(() =>
+  import("../../features/order/MerchantListScreen").then((m) => m.MerchantListScreen),
+);
+const OrderFlowPage = lazyScreen(() =>
+  import("../../features/order/OrderFlowPage").then((m) => m.OrderFlowPage),
+);
+const PenginapanBookingDetailScreen = lazyScreen(() =>
+  import("../../features/penginapan/PenginapanBookingDetailScreen").then(
+    (m) => m.PenginapanBookingDetailScreen,
+  ),
+);
+const PenginapanMitraScreen = lazyScreen(() =>
+  import("../../features/penginapan/PenginapanMitraScreen").then((m) => m.PenginapanMitraScreen),
+);
+const PenginapanSearchScreen = lazyScreen(() =>
+  import("../../features/penginapan/PenginapanSearchScreen").then((m) => m.PenginapanSearchScreen),
+);
+const SewaBookingScreen = lazyScreen(() =>
+  import("../../features/sewa/SewaBookingScreen").then((m) => m.SewaBookingScreen),
+);
+const SewaMitraOrderScreen = lazyScreen(() =>
+  import("../../features/sewa/SewaMitraOrderScreen").then((m) => m.SewaMitraOrderScreen),
+);
+const PpobScreen = lazyScreen(() => import("../../features/wallet/PpobScreen").then((m) => m.PpobScreen));
+const SaldoScreen = lazyScreen(() => import("../../features/wallet/SaldoScreen").then((m) => m.SaldoScreen));
+const OrderChatScreen = lazyScreen(() =>
+  import("../../live/chat/OrderChatScreen").then((m) => m.OrderChatScreen),
+);
 
 export interface RouteMatch {
   params: Record<string, string>;
