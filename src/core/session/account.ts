@@ -44,4 +44,5 @@ export function parseAccount(json: JsonMap): Account {
 
 export const isDriverOnline = (account: Account) => account.status === "online" || account.status === "busy";
 
-export const offersRental = (account: Account) => account.layanan === "rental" || account.layanan === "keduanya";
+export const offersRental = (account: Account) =>
+  account.layanan === "rental" || account.layanan === "keduanya";

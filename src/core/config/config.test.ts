@@ -1,0 +1,128 @@
+import { describe, expect, it } from "vitest";
+import { createAppSettingsStore, partnerAppTitle } from "./appSettings";
+import { scrubCrashEvent, startWithCrashReporting } from "./crashReporting";
+import { applyAppConfigReply, loadAppConfig } from "./loadAppConfig";
+import { checkedServerOrigin } from "./serverOrigin";
+
+const defaults = { tileUrl: "https://tile.osm.test/{z}/{x}/{y}.png", styleUrl: "https://style.test/liberty" };
+
+describe("remote configuration", () => {
+  it.each([
+    [{ name: "   " }, { appDisplayName: "Sanvoro" }],
+    [{ name: " Maju " }, { appDisplayName: "Maju" }],
+    [{ tile_url: "http://tiles.test/{z}/{x}/{y}.png" }, { mapTileUrl: defaults.tileUrl }],
+    [{ tile_url: "https://tiles.test/tile.png" }, { mapTileUrl: defaults.tileUrl }],
+    [{ style_url: "" }, { mapStyleUrl: "" }],
+    [{ style_url: "http://style.test/x" }, { mapStyleUrl: defaults.styleUrl }],
+    [
+      { name: 5, tile_url: "https://tiles.test/{z}/{x}/{y}.png" },
+      { appDisplayName: "Sanvoro", mapTileUrl: "https://tiles.test/{z}/{x}/{y}.png" },
+    ],
+    [[{ name: "Daftar" }], { appDisplayName: "Sanvoro" }],
+  ])("applies %j", (reply, expected) => {
+    const settings = createAppSettingsStore(defaults);
+    applyAppConfigReply(reply, settings);
+    expect(settings.getState()).toMatchObject(expected);
+  });
+
+  it("titles the app with the name followed by Mitra", () => {
+    const settings = createAppSettingsStore(defaults);
+    applyAppConfigReply({ name: " Maju " }, settings);
+    expect(partnerAppTitle(settings.getState())).toBe("Maju Mitra");
+  });
+
+  it("never fails, also when the origin cannot be read or the server is down", async () => {
+    const settings = createAppSettingsStore(defaults);
+    await expect(
+      loadAppConfig(() => {
+        throw new Error("Build rilis wajib memakai https://");
+      }, settings),
+    ).resolves.toBeUndefined();
+    await expect(loadAppConfig(() => "http://127.0.0.1:9", settings)).resolves.toBeUndefined();
+    expect(settings.getState().appDisplayName).toBe("Sanvoro");
+  });
+});
+
+describe("server origin", () => {
+  it.each([
+    [{ release: true, serverOrigin: "https://api.sanvoro.test" }, "https://api.sanvoro.test"],
+    [{ release: true, serverOrigin: "https://api.sanvoro.test/" }, "https://api.sanvoro.test"],
+    [{ release: false, serverOrigin: "http://127.0.0.1:8080" }, "http://127.0.0.1:8080"],
+    [{ release: false, serverOrigin: "http://localhost" }, "http://localhost"],
+    [{ release: false, serverOrigin: "http://[::1]:3000" }, "http://[::1]:3000"],
+  ])("accepts %j", (settings, origin) => {
+    expect(checkedServerOrigin(settings)).toBe(origin);
+  });
+
+  it.each([
+    { release: true, serverOrigin: "http://127.0.0.1:8080" },
+    { release: false, serverOrigin: "http://192.168.1.5" },
+    { release: false, serverOrigin: "http://localhost.evil.test" },
+    { release: true, serverOrigin: "" },
+    { release: false, serverOrigin: "ftp://x" },
+  ])("refuses %j", (settings) => {
+    expect(() => checkedServerOrigin(settings)).toThrow("Build rilis wajib memakai https://");
+  });
+
+  it("falls back to the page's origin when the build leaves it empty", () => {
+    expect(checkedServerOrigin({ release: false, serverOrigin: "" }, "http://127.0.0.1:4000")).toBe(
+      "http://127.0.0.1:4000",
+    );
+  });
+});
+
+describe("crash reporting", () => {
+  it("scrubs sensitive data and queries", () => {
+    const event = scrubCrashEvent({
+      request: { url: "https://x" },
+      user: { id: 7, phone: "0812" },
+      breadcrumbs: [
+        {
+          message: "GET /api/v1/orders?token=abc",
+          data: {
+            Authorization: "x",
+            NO_HP: "0812",
+            url: "https://x/y?token=1",
+            URL: "https://x/y?q=1",
+            status: 200,
+          },
+        },
+        { message: "tanpa kueri" },
+      ],
+    });
+    expect(event).toEqual({
+      user: { id: 7 },
+      breadcrumbs: [
+        {
+          message: "GET /api/v1/orders?[disaring]",
+          data: {
+            Authorization: "[disaring]",
+            NO_HP: "[disaring]",
+            url: "https://x/y?[disaring]",
+            URL: "https://x/y?q=1",
+            status: 200,
+          },
+        },
+        { message: "tanpa kueri" },
+      ],
+    });
+  });
+
+  it("drops an event it cannot scrub", () => {
+    const hostile = { breadcrumbs: [null] } as unknown as Parameters<typeof scrubCrashEvent>[0];
+    expect(scrubCrashEvent(hostile)).toBeNull();
+  });
+
+  it("just runs the app when the switch is off", async () => {
+    let ran = false;
+    const client = { init: async () => undefined, setTag: () => undefined };
+    await startWithCrashReporting(
+      async () => {
+        ran = true;
+      },
+      false,
+      client,
+    );
+    expect(ran).toBe(true);
+  });
+});

@@ -1,0 +1,107 @@
+import { describe, expect, it, vi } from "vitest";
+import { FakeHistory, flushMicrotasks } from "../../test/fakeHistory";
+import { Navigator, type PageSpec } from "./Navigator";
+
+function makeNavigator(redirect: (location: string) => string | null = () => null) {
+  const history = new FakeHistory();
+  const resolved: string[] = [];
+  const navigator = new Navigator(
+    (location) => {
+      resolved.push(location.path);
+      return { render: () => location.path };
+    },
+    { history, window: history.window },
+  );
+  navigator.setRedirect(redirect);
+  return { navigator, history, resolved };
+}
+
+const page = (name: string): PageSpec => ({ render: () => name });
+
+describe("Navigator", () => {
+  it("resolves a pushed page with the value it pops with and keeps the pages below", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    const result = navigator.push<string>(page("form"));
+    expect(navigator.entries.map((entry) => entry.render({ pop: () => undefined }))).toEqual(["/", "form"]);
+    navigator.pop("Pasar 16 Ilir");
+    await expect(result).resolves.toBe("Pasar 16 Ilir");
+    expect(navigator.entries).toHaveLength(1);
+    await flushMicrotasks();
+    expect(history.position).toBe(1);
+  });
+
+  it("pops the top page on the browser's back button and resolves it with nothing", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    const result = navigator.push(page("detail"));
+    history.back();
+    await flushMicrotasks();
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.entries).toHaveLength(1);
+  });
+
+  it("asks the root page on back instead of leaving, and re-arms the guard entry", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    const rootBack = vi.fn();
+    navigator.setRootBack(navigator.entries[0].key, rootBack);
+    history.back();
+    await flushMicrotasks();
+    expect(rootBack).toHaveBeenCalledTimes(1);
+    expect(history.position).toBe(1);
+    history.back();
+    await flushMicrotasks();
+    expect(rootBack).toHaveBeenCalledTimes(2);
+  });
+
+  it("replaces the stack on go, dismissing every open page", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    const first = navigator.push(page("a"));
+    const second = navigator.push(page("b"));
+    navigator.go("/login");
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+    await flushMicrotasks();
+    expect(navigator.currentLocation()).toBe("/login");
+    expect(history.position).toBe(1);
+    expect(history.url).toBe("/login");
+  });
+
+  it("runs every navigation through the redirect, and refresh re-runs it", () => {
+    let signedIn = false;
+    const { navigator } = makeNavigator((location) => (signedIn || location === "/login" ? null : "/login"));
+    navigator.go("/");
+    expect(navigator.currentLocation()).toBe("/login");
+    void navigator.pushNamed("/saldo");
+    expect(navigator.currentLocation()).toBe("/login");
+    expect(navigator.entries).toHaveLength(1);
+    signedIn = true;
+    void navigator.pushNamed("/saldo?tab=1");
+    expect(navigator.currentLocation()).toBe("/saldo?tab=1");
+    signedIn = false;
+    navigator.refresh();
+    expect(navigator.currentLocation()).toBe("/login");
+  });
+
+  it("keeps the route below as the location of a pushed page", () => {
+    const { navigator } = makeNavigator();
+    navigator.go("/");
+    void navigator.pushNamed("/order/5");
+    void navigator.push(page("sheet"));
+    expect(navigator.currentLocation()).toBe("/order/5");
+  });
+
+  it("closes a page and everything above it by its key", async () => {
+    const { navigator } = makeNavigator();
+    navigator.go("/");
+    const form = navigator.push<string>(page("form"));
+    const formKey = navigator.entries[1].key;
+    const dialog = navigator.push(page("dialog"));
+    navigator.popEntry(formKey, "done");
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(form).resolves.toBe("done");
+    expect(navigator.entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,60 @@
+import { isValidElement, type ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { parseLocation } from "./location";
+import { buildRoutePage, optionalInt, routeTable } from "./routeTable";
+
+function built(location: string, extra?: unknown) {
+  const element = buildRoutePage(parseLocation(location), extra) as ReactElement<Record<string, unknown>>;
+  expect(isValidElement(element)).toBe(true);
+  return element;
+}
+
+const nameOf = (element: ReactElement) =>
+  (element.type as { name?: string; displayName?: string }).name ?? String(element.type);
+
+describe("route table", () => {
+  it("holds the 21 routes with /gawian/pasang before /gawian/:id", () => {
+    const patterns = routeTable.map((route) => route.pattern);
+    expect(patterns).toHaveLength(21);
+    expect(patterns.indexOf("/gawian/pasang")).toBeLessThan(patterns.indexOf("/gawian/:id"));
+  });
+
+  it.each([
+    ["/gawian-chat/7?nama=Cat%20rumah&peran=pemberi", { slotId: 7, title: "Cat rumah", peran: "pemberi" }],
+    ["/gawian-chat/7", { slotId: 7, title: "Chat Gawian", peran: "pekerja" }],
+    ["/gawian/12", { id: 12 }],
+    ["/inap/3", { id: 3, autoPay: false }],
+    ["/sewa-mitra/9", { id: 9 }],
+    ["/chat/5?peran=driver", { orderId: 5, peran: "driver", title: "Chat", canSend: true }],
+    ["/chat/abc", { orderId: 0, peran: "customer" }],
+    ["/order/x", { mode: "lacak", id: null }],
+    ["/food/4", { mode: "menu", id: 4, extra: null }],
+    ["/penginapan-mitra", { initialTab: 0, embedded: false }],
+  ])("%s passes its arguments", (location, props) => {
+    expect(built(location).props).toMatchObject(props);
+  });
+
+  it("passes the extra of /food/:id only when it is a text", () => {
+    expect(built("/food/4", "2x Nasi goreng").props.extra).toBe("2x Nasi goreng");
+    expect(built("/food/4", { items: 1 }).props.extra).toBeNull();
+  });
+
+  it.each(["/gawian/abc", "/inap/1.5", "/sewa-mitra/", "/gawian-chat/x", "/tidak-ada"])(
+    "shows the error page for %s",
+    (location) => {
+      expect(nameOf(built(location))).toBe("RouteErrorPage");
+    },
+  );
+
+  it.each([
+    ["12", 12],
+    ["+3", 3],
+    ["-4", -4],
+    ["1.0", null],
+    ["", null],
+    [undefined, null],
+    ["99999999999999999999", null],
+  ])("reads the path integer %s as %s", (text, value) => {
+    expect(optionalInt(text)).toBe(value);
+  });
+});
