@@ -1,0 +1,60 @@
+import type { ApiClient } from "../api/ApiClient";
+import { asJsonMap } from "../api/json";
+import type { AppContainer } from "../app/container";
+import { normalizePhone } from "./pinRules";
+
+export type LoginRole = "driver" | "merchant";
+
+/** The reply of "/auth/pin/cek"; only a real `true` counts. */
+export interface PinCheckResult {
+  punyaPin: boolean;
+  terkunci: boolean;
+}
+
+export function parsePinCheckResult(reply: unknown): PinCheckResult {
+  const body = asJsonMap(reply);
+  return { punyaPin: body.punya_pin === true, terkunci: body.terkunci === true };
+}
+
+export interface VerifyOtpInput {
+  phone: string;
+  code: string;
+  role: LoginRole;
+  name: string;
+  pinBaru: string;
+}
+
+/** The sign-in and PIN calls. Sign-in replies are handed on undecoded to the session. */
+export class LoginApi {
+  constructor(private readonly api: ApiClient) {}
+
+  async requestOtp(phone: string, role: LoginRole): Promise<void> {
+    await this.api.apiPost("/auth/otp/request", { phone: normalizePhone(phone), role });
+  }
+
+  async checkPin(phone: string): Promise<PinCheckResult> {
+    return parsePinCheckResult(await this.api.apiPost("/auth/pin/cek", { phone: normalizePhone(phone) }));
+  }
+
+  loginWithPin(phone: string, pin: string, role: LoginRole): Promise<unknown> {
+    return this.api.apiPost("/auth/pin/masuk", { phone: normalizePhone(phone), pin, role });
+  }
+
+  verifyOtp(input: VerifyOtpInput): Promise<unknown> {
+    const body: Record<string, string> = {
+      phone: normalizePhone(input.phone),
+      code: input.code.trim(),
+      role: input.role,
+    };
+    const name = input.name.trim();
+    if (name !== "") body.name = name;
+    body.pin_baru = input.pinBaru;
+    return this.api.apiPost("/auth/otp/verify", body);
+  }
+
+  async changePin(pinLama: string, pinBaru: string): Promise<void> {
+    await this.api.apiPost("/auth/pin/ubah", { pin_lama: pinLama, pin_baru: pinBaru });
+  }
+}
+
+export const loginApi = (container: AppContainer) => new LoginApi(container.api);
