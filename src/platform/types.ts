@@ -102,6 +102,78 @@ export interface NativeChannel {
   invoke<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T | null>;
 }
 
+/** Location permission as the platform reports it; a browser that cannot tell says "unableToDetermine". */
+export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always" | "unableToDetermine";
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** The platform marked the fix as coming from a mock location provider. */
+  mocked: boolean;
+}
+
+/** The ongoing notification of the foreground service that keeps a position stream alive. */
+export interface ForegroundServiceNotice {
+  title: string;
+  text: string;
+  channelName: string;
+  /** An Android drawable resource name. */
+  icon: string;
+  wakeLock: boolean;
+  wifiLock: boolean;
+  /** The user cannot swipe it away. */
+  ongoing: boolean;
+}
+
+export interface PositionStreamOptions {
+  highAccuracy: boolean;
+  /** Metres; 0 delivers every fix. */
+  distanceFilter: number;
+  intervalMs: number;
+  foregroundService?: ForegroundServiceNotice;
+}
+
+export interface PositionSubscription {
+  cancel(): void;
+}
+
+export interface GeolocationService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** The system permission request; resolves with the state it left behind. */
+  requestPermission(): Promise<LocationPermission>;
+  /** One reading; rejects when none arrives. */
+  getCurrentPosition(options: { highAccuracy: boolean }): Promise<GeoPosition>;
+  watchPosition(
+    options: PositionStreamOptions,
+    onPosition: (position: GeoPosition) => void,
+    onError?: (error: unknown) => void,
+  ): PositionSubscription;
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+}
+
+export type AppFileErrorKind = "noDirectory" | "io";
+
+/** A failure of the app's own files: no support directory on this device, or a read or write that failed. */
+export class AppFileError extends Error {
+  constructor(
+    readonly kind: AppFileErrorKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = "AppFileError";
+  }
+}
+
+/** Small text files in the app support directory, written whole. */
+export interface AppFiles {
+  exists(name: string): Promise<boolean>;
+  /** Rejects with an AppFileError; a missing file is an "io" failure. */
+  read(name: string): Promise<string>;
+  write(name: string, content: string): Promise<void>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   appInfo: AppInfo;
@@ -118,4 +190,6 @@ export interface Platform {
   soundChannel: NativeChannel;
   /** "sanvoro/baterai": battery-optimisation and notification permissions. */
   batteryChannel: NativeChannel;
+  geolocation: GeolocationService;
+  appFiles: AppFiles;
 }

@@ -11,8 +11,10 @@ import type {
   SecureStore,
   ShareSheet,
 } from "../types";
+import { browserAppFiles } from "./appFiles";
+import { browserGeolocation } from "./geolocation";
 import { browserImagePicker } from "./imagePicker";
-import { nativeChannel } from "./nativeChannel";
+import { browserBatteryAnswer, nativeChannel } from "./nativeChannel";
 import { unavailablePushMessaging } from "./push";
 
 /** localStorage under a prefix. Not hardware-backed: a browser has no keystore to offer. */
@@ -173,6 +175,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     imagePicker: browserImagePicker(),
     push: unavailablePushMessaging(),
     soundChannel: nativeChannel("sanvoro/suara", "SanvoroSuara"),
-    batteryChannel: nativeChannel("sanvoro/baterai", "SanvoroBaterai"),
+    batteryChannel: nativeChannel("sanvoro/baterai", "SanvoroBaterai", browserBatteryAnswer),
+    geolocation: browserGeolocation(),
+    appFiles: browserAppFiles(),
   };
 }

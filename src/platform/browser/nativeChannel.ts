@@ -8,17 +8,52 @@ function capacitorPlugin(pluginName: string): Record<string, PluginMethod> | und
   return capacitor?.Plugins?.[pluginName];
 }
 
+/** What a plain browser answers in place of the native side; undefined: no answer (the call rejects). */
+export type BrowserAnswer = (method: string, args?: Record<string, unknown>) => unknown;
+
 /**
  * A native method channel. In the Android shell it is the Capacitor plugin of that name, answering
- * `{ value }`; in a plain browser there is no native side and every call rejects.
+ * `{ value }`; in a plain browser there is no native side: the browser's own answer when one is
+ * given, otherwise every call rejects.
  */
-export function nativeChannel(name: string, pluginName: string): NativeChannel {
+export function nativeChannel(
+  name: string,
+  pluginName: string,
+  browserAnswer?: BrowserAnswer,
+): NativeChannel {
   return {
     async invoke<T>(method: string, args?: Record<string, unknown>) {
       const call = capacitorPlugin(pluginName)?.[method];
-      if (typeof call !== "function") throw new Error(`${name}: ${method} tidak tersedia`);
+      if (typeof call !== "function") {
+        const answer = browserAnswer?.(method, args);
+        if (answer === undefined) throw new Error(`${name}: ${method} tidak tersedia`);
+        return answer as T | null;
+      }
       const result = await call(args);
       return (result?.value ?? null) as T | null;
     },
   };
+}
+
+/**
+ * "sanvoro/baterai" in a plain browser: no battery optimisation to escape and no settings pages,
+ * so everything is "fine" except notifications the user has blocked for the site.
+ */
+export function browserBatteryAnswer(method: string): unknown {
+  switch (method) {
+    case "notifAktif":
+      return typeof Notification === "undefined" || Notification.permission !== "denied";
+    case "bebas":
+    case "layarPenuh":
+      return true;
+    case "merek":
+      return "";
+    case "infoApp":
+    case "setelanNotif":
+    case "minta":
+    case "mintaLayarPenuh":
+      return null;
+    default:
+      return undefined;
+  }
 }

@@ -1,20 +1,27 @@
 import { isDialableNumber, isOpenableWebUrl } from "../rules";
-import type {
-  AppInfo,
-  AppLifecycle,
-  Clipboard,
-  FileSaver,
-  HapticKind,
-  Haptics,
-  ImagePicker,
-  Launcher,
-  Orientation,
-  PickedImage,
-  PickImageOptions,
-  NativeChannel,
-  PushMessaging,
-  SecureStore,
-  ShareSheet,
+import {
+  AppFileError,
+  type AppFiles,
+  type AppInfo,
+  type AppLifecycle,
+  type Clipboard,
+  type FileSaver,
+  type GeolocationService,
+  type GeoPosition,
+  type HapticKind,
+  type Haptics,
+  type ImagePicker,
+  type Launcher,
+  type LocationPermission,
+  type NativeChannel,
+  type Orientation,
+  type PickedImage,
+  type PickImageOptions,
+  type PositionStreamOptions,
+  type PositionSubscription,
+  type PushMessaging,
+  type SecureStore,
+  type ShareSheet,
 } from "../types";
 
 /** Scripted failures shared by the fakes: the next N calls of a method throw. */
@@ -166,6 +173,8 @@ export class FakePushMessaging extends FailureScript implements PushMessaging {
   initialised = false;
   permissionAnswer = true;
   token: string | null = "fake-push-token";
+  /** No token at all (the platform could not make one). */
+  tokenUnavailable = false;
   deletedTokens = 0;
   private readonly refreshListeners = new Set<(token: string) => void>();
 
@@ -179,6 +188,9 @@ export class FakePushMessaging extends FailureScript implements PushMessaging {
   }
   async getToken() {
     this.check("getToken");
+    if (this.tokenUnavailable) return null;
+    // Like the real platform, a deleted token is replaced by a new one on the next read.
+    this.token ??= `fake-push-token-${this.deletedTokens + 1}`;
     return this.token;
   }
   async deleteToken() {
@@ -219,6 +231,119 @@ export class FakeNativeChannel extends FailureScript implements NativeChannel {
   }
 }
 
+export interface FakePositionStream {
+  options: PositionStreamOptions;
+  onPosition: (position: GeoPosition) => void;
+  onError?: (error: unknown) => void;
+  cancelled: boolean;
+}
+
+/** Geolocation with scripted states; streams are emitted on by the test. */
+export class FakeGeolocation extends FailureScript implements GeolocationService {
+  serviceEnabled = true;
+  permission: LocationPermission = "whileInUse";
+  /** What the system request answers; it becomes the permission. */
+  requestAnswer: LocationPermission = "whileInUse";
+  /** The next single readings answer this; null: no fix (the reading rejects). */
+  position: GeoPosition | null = { latitude: -2.9761, longitude: 104.7754, mocked: false };
+  permissionRequests = 0;
+  readonly readings: { highAccuracy: boolean }[] = [];
+  readonly streams: FakePositionStream[] = [];
+  locationSettingsOpened = 0;
+  appSettingsOpened = 0;
+
+  async isLocationServiceEnabled() {
+    this.check("isLocationServiceEnabled");
+    return this.serviceEnabled;
+  }
+  async checkPermission() {
+    this.check("checkPermission");
+    return this.permission;
+  }
+  async requestPermission() {
+    this.permissionRequests += 1;
+    this.check("requestPermission");
+    this.permission = this.requestAnswer;
+    return this.permission;
+  }
+  async getCurrentPosition(options: { highAccuracy: boolean }) {
+    this.readings.push(options);
+    this.check("getCurrentPosition");
+    if (!this.position) throw new Error("No fix");
+    return { ...this.position };
+  }
+  watchPosition(
+    options: PositionStreamOptions,
+    onPosition: (position: GeoPosition) => void,
+    onError?: (error: unknown) => void,
+  ): PositionSubscription {
+    this.check("watchPosition");
+    const stream: FakePositionStream = { options, onPosition, onError, cancelled: false };
+    this.streams.push(stream);
+    return {
+      cancel: () => {
+        stream.cancelled = true;
+      },
+    };
+  }
+  async openLocationSettings() {
+    this.check("openLocationSettings");
+    this.locationSettingsOpened += 1;
+  }
+  async openAppSettings() {
+    this.check("openAppSettings");
+    this.appSettingsOpened += 1;
+  }
+
+  get activeStreams(): FakePositionStream[] {
+    return this.streams.filter((stream) => !stream.cancelled);
+  }
+
+  /** Delivers a fix on every running stream. */
+  emit(latitude: number, longitude: number, mocked = false): void {
+    for (const stream of this.activeStreams) stream.onPosition({ latitude, longitude, mocked });
+  }
+
+  emitError(error: unknown = new Error("stream error")): void {
+    for (const stream of this.activeStreams) stream.onError?.(error);
+  }
+}
+
+/** App files in memory; `noDirectory` acts as a device without a support directory. */
+export class FakeAppFiles extends FailureScript implements AppFiles {
+  readonly files = new Map<string, string>();
+  noDirectory = false;
+  readonly writes: { name: string; content: string }[] = [];
+
+  private directory(): void {
+    if (this.noDirectory) throw new AppFileError("noDirectory", "Tidak ada direktori aplikasi");
+  }
+  async exists(name: string) {
+    this.check("exists");
+    this.directory();
+    return this.files.has(name);
+  }
+  async read(name: string) {
+    this.check("read");
+    this.directory();
+    const content = this.files.get(name);
+    if (content === undefined) throw new AppFileError("io", `${name} tidak ada`);
+    return content;
+  }
+  async write(name: string, content: string) {
+    this.check("write");
+    this.directory();
+    this.writes.push({ name, content });
+    this.files.set(name, content);
+  }
+
+  /** The file decoded as JSON, or undefined when there is none. */
+  json(name: string): unknown {
+    const content = this.files.get(name);
+    return content === undefined ? undefined : JSON.parse(content);
+  }
+}
+
 export interface FakePlatform {
   secureStore: FakeSecureStore;
   appInfo: FakeAppInfo;
@@ -233,6 +358,8 @@ export interface FakePlatform {
   push: FakePushMessaging;
   soundChannel: FakeNativeChannel;
   batteryChannel: FakeNativeChannel;
+  geolocation: FakeGeolocation;
+  appFiles: FakeAppFiles;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -250,5 +377,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePushMessaging(),
     soundChannel: new FakeNativeChannel(),
     batteryChannel: new FakeNativeChannel(),
+    geolocation: new FakeGeolocation(),
+    appFiles: new FakeAppFiles(),
   };
 }

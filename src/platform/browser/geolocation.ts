@@ -1,0 +1,125 @@
+import type {
+  GeolocationService,
+  GeoPosition,
+  LocationPermission,
+  PositionStreamOptions,
+  PositionSubscription,
+} from "../types";
+
+export interface BrowserGeolocationOptions {
+  /** A browser may never answer a reading (a prompt left open, a desktop without a fix). */
+  readingTimeoutMs?: number;
+  /** How long the permission prompt may stay open before the request counts as unanswered. */
+  promptTimeoutMs?: number;
+}
+
+const PERMISSION_DENIED = 1;
+
+function api(): globalThis.Geolocation | undefined {
+  return typeof navigator === "undefined" ? undefined : navigator.geolocation;
+}
+
+function toPosition(position: GeolocationPosition): GeoPosition {
+  return { latitude: position.coords.latitude, longitude: position.coords.longitude, mocked: false };
+}
+
+function readOnce(highAccuracy: boolean, timeoutMs: number): Promise<GeoPosition> {
+  const geolocation = api();
+  if (!geolocation) return Promise.reject(new Error("Geolocation tidak tersedia"));
+  return new Promise((resolve, reject) => {
+    // The browser's own timeout does not run while its prompt is open, so keep a timer of our own.
+    const timer = setTimeout(() => reject(new Error("Lokasi tidak terbaca")), timeoutMs);
+    geolocation.getCurrentPosition(
+      (position) => {
+        clearTimeout(timer);
+        resolve(toPosition(position));
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+      { enableHighAccuracy: highAccuracy, maximumAge: 0, timeout: timeoutMs },
+    );
+  });
+}
+
+/**
+ * The browser's Geolocation and Permissions APIs. A browser cannot tell whether GPS is on, has no
+ * foreground service and no settings pages to open; a refusal in the browser is remembered by the
+ * site settings, so the Permissions API's "denied" is the platform's "denied for ever" and "prompt"
+ * is a denial that can still be asked.
+ */
+export function browserGeolocation(options: BrowserGeolocationOptions = {}): GeolocationService {
+  const readingTimeoutMs = options.readingTimeoutMs ?? 30_000;
+  const promptTimeoutMs = options.promptTimeoutMs ?? 60_000;
+
+  async function checkPermission(): Promise<LocationPermission> {
+    const permissions = typeof navigator === "undefined" ? undefined : navigator.permissions;
+    if (!permissions?.query) return "unableToDetermine";
+    try {
+      const status = await permissions.query({ name: "geolocation" });
+      if (status.state === "granted") return "whileInUse";
+      if (status.state === "denied") return "deniedForever";
+      return "denied";
+    } catch {
+      return "unableToDetermine";
+    }
+  }
+
+  return {
+    async isLocationServiceEnabled() {
+      return true;
+    },
+    checkPermission,
+    async requestPermission() {
+      // The web has no request call of its own: a reading raises the prompt.
+      try {
+        await readOnce(false, promptTimeoutMs);
+        return "whileInUse";
+      } catch (error) {
+        if ((error as GeolocationPositionError)?.code === PERMISSION_DENIED) return "denied";
+        return checkPermission();
+      }
+    },
+    getCurrentPosition({ highAccuracy }) {
+      return readOnce(highAccuracy, readingTimeoutMs);
+    },
+    watchPosition(streamOptions: PositionStreamOptions, onPosition, onError): PositionSubscription {
+      const geolocation = api();
+      if (!geolocation) {
+        onError?.(new Error("Geolocation tidak tersedia"));
+        return { cancel: () => undefined };
+      }
+      let latest: GeoPosition | null = null;
+      let latestAt = 0;
+      const watchId = geolocation.watchPosition(
+        (position) => {
+          latest = toPosition(position);
+          latestAt = Date.now();
+          onPosition(latest);
+        },
+        (error) => onError?.(error),
+        { enableHighAccuracy: streamOptions.highAccuracy, maximumAge: 0 },
+      );
+      // Browsers report only changes; a phone standing still must keep reporting like Android does.
+      const repeat = setInterval(() => {
+        if (latest && Date.now() - latestAt >= streamOptions.intervalMs) {
+          latestAt = Date.now();
+          onPosition(latest);
+        }
+      }, streamOptions.intervalMs);
+      return {
+        cancel() {
+          clearInterval(repeat);
+          geolocation.clearWatch(watchId);
+        },
+      };
+    },
+    async openLocationSettings() {
+      // A web page cannot open the system's location settings.
+    },
+    async openAppSettings() {
+      // Nor the app's settings page.
+    },
+  };
+}
