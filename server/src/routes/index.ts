@@ -3,15 +3,18 @@ import type { ServerContext } from "../context";
 import account from "./account";
 import appVersion from "./appVersion";
 import auth from "./auth";
+import chat, { chatTestApi } from "./chat";
 import config from "./config";
 import devices from "./devices";
 import files from "./files";
+import geo from "./geo";
+import mapTiles from "./mapTiles";
 import realtime from "./realtime";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
 /** REST route modules, mounted under "/api/v1" (pages and "/config/app" sit at the origin). */
-export const apiRoutes: RouteModule[] = [files, realtime, auth, account, devices, appVersion];
+export const apiRoutes: RouteModule[] = [files, realtime, auth, account, devices, appVersion, geo, chat];
 
 /** Routes at the origin itself. */
-export const originRoutes: RouteModule[] = [config];
+export const originRoutes: RouteModule[] = [config, mapTiles, chatTestApi];

@@ -1,0 +1,116 @@
+import { deflateSync } from "node:zlib";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServerContext } from "../context";
+
+export const TILE_SIZE = 256;
+export const TILE_PATH = "/peta/tiles/{z}/{x}/{y}.png";
+export const STYLE_PATH = "/peta/style.json";
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n += 1) {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+type Rgb = [number, number, number];
+
+/** A flat 256 × 256 RGB tile with grid lines every 32 px and a darker frame. */
+export function gridTilePng(fill: Rgb, line: Rgb, frame: Rgb): Buffer {
+  const rowBytes = 1 + TILE_SIZE * 3;
+  const raw = Buffer.alloc(rowBytes * TILE_SIZE);
+  for (let y = 0; y < TILE_SIZE; y += 1) {
+    raw[y * rowBytes] = 0; // filter: none
+    for (let x = 0; x < TILE_SIZE; x += 1) {
+      const edge = x === 0 || y === 0;
+      const grid = x % 32 === 0 || y % 32 === 0;
+      const [r, g, b] = edge ? frame : grid ? line : fill;
+      const at = y * rowBytes + 1 + x * 3;
+      raw[at] = r;
+      raw[at + 1] = g;
+      raw[at + 2] = b;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(TILE_SIZE, 0);
+  header.writeUInt32BE(TILE_SIZE, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+// Two shades in a checkerboard, so panning and zooming are visible.
+const TILES = [
+  gridTilePng([236, 240, 229], [214, 220, 205], [190, 198, 180]),
+  gridTilePng([228, 236, 240], [206, 216, 222], [182, 194, 202]),
+];
+
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host ?? "127.0.0.1";
+  return `${request.protocol}://${host}`;
+}
+
+/** A minimal style: a background under the local raster tiles; no glyphs or sprites needed. */
+export function localStyle(origin: string): Record<string, unknown> {
+  return {
+    version: 8,
+    name: "Peta lokal",
+    sources: {
+      peta: {
+        type: "raster",
+        tiles: [`${origin}${TILE_PATH}`],
+        tileSize: TILE_SIZE,
+        maxzoom: 19,
+      },
+    },
+    layers: [
+      { id: "latar", type: "background", paint: { "background-color": "#EEF2E6" } },
+      { id: "peta", type: "raster", source: "peta" },
+    ],
+  };
+}
+
+/** Map tiles and a style served at the origin, so maps render without the internet. */
+export default function mapTiles(app: FastifyInstance, _ctx: ServerContext) {
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    "/peta/tiles/:z/:x/:y.png",
+    async (request, reply) => {
+      const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
+      if (![z, x, y].every(Number.isInteger) || z < 0 || z > 22) {
+        return reply.code(404).send({ detail: "Tidak ditemukan" });
+      }
+      return reply
+        .type("image/png")
+        .header("cache-control", "public, max-age=86400")
+        .header("access-control-allow-origin", "*")
+        .send(TILES[(x + y) & 1]);
+    },
+  );
+
+  app.get(STYLE_PATH, async (request, reply) =>
+    reply.header("access-control-allow-origin", "*").send(localStyle(originOf(request))),
+  );
+}
