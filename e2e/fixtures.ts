@@ -31,7 +31,12 @@ function spawnServer(port: number): Promise<{ child: ChildProcess; origin: strin
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
       cwd: root,
-      env: { ...process.env, PORT: String(port), STANDIN_TEST_API: "1", STANDIN_STATIC: process.env.E2E_DIST ?? "dist" },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        STANDIN_TEST_API: "1",
+        STANDIN_STATIC: process.env.E2E_DIST ?? "dist",
+      },
       stdio: ["ignore", "pipe", "pipe"],
     });
     let output = "";

@@ -1,7 +1,7 @@
-import { fileURLToPath } from "node:url";
+import { resolve } from "node:path";
 import { buildServer } from "../../server/src/app";
 import type { ServerContext } from "../../server/src/context";
-import { AppContainer } from "../core/app/container";
+import { AppContainer, type ContainerHistory } from "../core/app/container";
 import type { BuildSettings } from "../core/config/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 
@@ -14,7 +14,7 @@ export interface RunningStandIn {
 /** Starts the stand-in server with the demo seed and its test API on a free loopback port. */
 export async function startStandIn(options: { seedDir?: string } = {}): Promise<RunningStandIn> {
   const { app, ctx } = await buildServer({
-    seedDir: options.seedDir ?? fileURLToPath(new URL("../../server/seed/demo", import.meta.url)),
+    seedDir: options.seedDir ?? resolve(process.cwd(), "server/seed/demo"),
     testApi: true,
     print: () => undefined,
   });
@@ -41,13 +41,15 @@ export const testBuildSettings = (origin: string): BuildSettings => ({
 /** A whole app container on the fake platform, talking to the given server origin. */
 export function testContainer(
   origin: string,
-  options: { platform?: FakePlatform; requestTimeoutMs?: number } = {},
+  options: { platform?: FakePlatform; requestTimeoutMs?: number; history?: ContainerHistory | null } = {},
 ): { container: AppContainer; platform: FakePlatform } {
   const platform = options.platform ?? createFakePlatform();
   const container = new AppContainer({
     platform,
     build: testBuildSettings(origin),
     requestTimeoutMs: options.requestTimeoutMs,
+    httpAdapter: "http",
+    history: options.history ?? null,
   });
   return { container, platform };
 }

@@ -13,6 +13,8 @@ export interface ApiClientOptions {
   onUnauthorized: () => Promise<void>;
   /** Whole-request limit in ms (browsers have no separate connect limit). */
   timeoutMs?: number;
+  /** Tests in jsdom talk to the stand-in through Node's http, not jsdom's XHR (which enforces CORS). */
+  adapter?: "http" | "xhr" | "fetch";
 }
 
 export interface PostOptions {
@@ -61,6 +63,7 @@ export class ApiClient {
       timeout: options.timeoutMs ?? 20_000,
       responseType: "json",
       allowAbsoluteUrls: false,
+      adapter: options.adapter,
     });
     this.http.interceptors.request.use(async (config) => {
       config.baseURL = `${this.options.origin()}/api/v1`;

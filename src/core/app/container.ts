@@ -20,6 +20,7 @@ export interface ContainerOptions {
   pageOrigin?: string;
   /** Tests shorten the request limit. */
   requestTimeoutMs?: number;
+  httpAdapter?: "http" | "xhr" | "fetch";
   /** The browser's history and window; none in Node tests. */
   history?: ContainerHistory | null;
 }
@@ -78,6 +79,7 @@ export class AppContainer {
         for (const handler of this.unauthorizedHandlers) await handler();
       },
       timeoutMs: options.requestTimeoutMs,
+      adapter: options.httpAdapter,
     });
     this.push = new PushService(options.platform);
     this.session = new SessionNotifier(this.api, this.tokenStore, this.push);
