@@ -4,7 +4,7 @@ test.describe("start-up", () => {
   test("shows the first screen with the app title", async ({ page, standIn }) => {
     await page.goto(standIn.origin);
     await expect(page).toHaveTitle("Sanvoro Mitra");
-    await expect(page.getByTestId("halaman_masuk")).toBeVisible();
+    await expect(page.getByTestId("phone")).toBeVisible();
   });
 
   test("starts at once with the built-in name when the configuration hangs or fails", async ({
@@ -20,12 +20,12 @@ test.describe("start-up", () => {
     });
     const started = Date.now();
     await page.goto(standIn.origin);
-    await expect(page.getByTestId("halaman_masuk")).toBeVisible();
+    await expect(page.getByTestId("phone")).toBeVisible();
     expect(Date.now() - started).toBeLessThan(5_000);
     await expect(page).toHaveTitle("Sanvoro Mitra");
     await standIn.override({ method: "GET", path: "/config/app", status: 500 });
     await page.reload();
-    await expect(page.getByTestId("halaman_masuk")).toBeVisible();
+    await expect(page.getByTestId("phone")).toBeVisible();
     await expect(page).toHaveTitle("Sanvoro Mitra");
     await expect(page.getByTestId("snack")).toHaveCount(0);
   });
