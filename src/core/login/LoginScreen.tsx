@@ -1,9 +1,300 @@
-import { PageScaffold } from "../ui/PageScaffold";
+import PersonIcon from "@mui/icons-material/Person";
+import PhoneIcon from "@mui/icons-material/Phone";
+import SmsIcon from "@mui/icons-material/Sms";
+import StoreIcon from "@mui/icons-material/Store";
+import StorefrontIcon from "@mui/icons-material/Storefront";
+import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
+import {
+  Box,
+  Button,
+  InputAdornment,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from "@mui/material";
+import { type FormEvent, useRef, useState } from "react";
+import { useStore } from "zustand";
+import { ApiException, errorText } from "../api/ApiException";
+import { useContainer, useRepo } from "../app/ContainerContext";
+import { partnerAppTitle } from "../config/appSettings";
+import { showSnackIfMounted } from "../ui/snack";
+import { BusyLabel } from "./BusyLabel";
+import { type LoginRole, loginApi } from "./loginApi";
+import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
+import { PinField } from "./PinField";
+import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
+import { useMountedRef } from "./useMountedRef";
 
+/** The login step, in this order. */
+type _Tahap = "nomor" | "pin" | "kode";
+
+export const CODE_SENT = "Kode dikirim lewat SMS";
+export const PIN_LOCKED_NOTICE = "PIN terkunci. Masuk dengan kode SMS lalu buat PIN baru.";
+export const PIN_REPEAT_MISMATCH = "Ulangi PIN tidak sama";
+
+/**
+ * Route "/login": phone, then the PIN or an SMS code that also sets a new PIN. It never navigates:
+ * the router leaves "/login" by itself once the session holds an account.
+ */
 export function LoginScreen() {
+  const { session, messenger, settings } = useContainer();
+  const api = useRepo(loginApi);
+  const title = useStore(settings, partnerAppTitle);
+  const mounted = useMountedRef();
+  const running = useRef(false);
+
+  const [step, setStep] = useState<_Tahap>("nomor");
+  const [role, setRole] = useState<LoginRole>("driver");
+  const [resetMode, setResetMode] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const [name, setName] = useState("");
+  const [pin, setPin] = useState("");
+  const [pinBaru, setPinBaru] = useState("");
+  const [pinUlang, setPinUlang] = useState("");
+
+  async function runLoginAction(action: () => Promise<void>): Promise<void> {
+    // The ref guards the moment before the disabled buttons are drawn.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await action();
+    } catch (failure) {
+      if (mounted.current) setError(errorText(failure));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  async function sendLoginCode(reset: boolean): Promise<void> {
+    await api.requestOtp(phone, role);
+    if (!mounted.current) return;
+    setStep("kode");
+    setResetMode(reset);
+    showSnackIfMounted(mounted, messenger, CODE_SENT);
+  }
+
+  async function checkPin(): Promise<void> {
+    const invalid = validateLoginPhone(phone);
+    if (invalid) throw new Error(invalid);
+    const result = await api.checkPin(phone);
+    if (!mounted.current) return;
+    if (result.punyaPin && !result.terkunci) {
+      setStep("pin");
+      return;
+    }
+    await sendLoginCode(result.punyaPin);
+    if (result.terkunci && mounted.current) setError(PIN_LOCKED_NOTICE);
+  }
+
+  async function loginWithPin(): Promise<void> {
+    // An existing PIN is only checked for length: the server may hold one the rule now calls weak.
+    if (pin.length !== 6) throw new Error(PIN_LENGTH_ERROR);
+    let reply: unknown;
+    try {
+      reply = await api.loginWithPin(phone, pin, role);
+    } catch (failure) {
+      if (failure instanceof ApiException && failure.statusCode === 404) {
+        await sendLoginCode(false);
+        return;
+      }
+      if (failure instanceof ApiException && failure.statusCode === 423 && mounted.current) {
+        setPin("");
+        setStep("nomor");
+      }
+      throw failure;
+    }
+    if (mounted.current) await session.signInWithResponse(reply);
+  }
+
+  async function verifyOtp(): Promise<void> {
+    const weak = validatePin(pinBaru);
+    if (weak) throw new Error(weak);
+    if (pinUlang !== pinBaru) throw new Error(PIN_REPEAT_MISMATCH);
+    const reply = await api.verifyOtp({ phone, code, role, name, pinBaru });
+    if (mounted.current) await session.signInWithResponse(reply);
+  }
+
+  function changeNumber(): void {
+    setStep("nomor");
+    setError(null);
+    setCode("");
+    setPin("");
+    setPinBaru("");
+    setPinUlang("");
+  }
+
+  function submit(event: FormEvent): void {
+    event.preventDefault();
+    if (busy) return;
+    const action = step === "nomor" ? checkPin : step === "pin" ? loginWithPin : verifyOtp;
+    void runLoginAction(action);
+  }
+
   return (
-    <PageScaffold title="Masuk" noBack>
-      <div data-testid="halaman_masuk">Masuk atau daftar dengan nomor HP</div>
-    </PageScaffold>
+    <Box data-testid="halaman_masuk" sx={{ flex: 1, overflow: "auto", minHeight: 0 }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={submit}
+        sx={{
+          maxWidth: 440,
+          mx: "auto",
+          px: 3,
+          pb: 3,
+          pt: "calc(32px + env(safe-area-inset-top))",
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
+      >
+        <Box sx={{ textAlign: "center", mb: 1 }}>
+          <StorefrontIcon color="primary" sx={{ fontSize: 56 }} />
+          <Typography variant="h5" component="h1" sx={{ fontWeight: 800, mt: 1 }}>
+            {title}
+          </Typography>
+          <Typography variant="body2" sx={{ color: "text.secondary", mt: 0.5 }}>
+            Masuk atau daftar dengan nomor HP
+          </Typography>
+        </Box>
+
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          color="primary"
+          value={role}
+          disabled={step !== "nomor"}
+          onChange={(_event, next: LoginRole | null) => {
+            // Pressing the chosen segment again would leave none chosen.
+            if (next) setRole(next);
+          }}
+        >
+          <ToggleButton value="driver" sx={{ gap: 1 }}>
+            <TwoWheelerIcon fontSize="small" />
+            Driver
+          </ToggleButton>
+          <ToggleButton value="merchant" sx={{ gap: 1 }}>
+            <StoreIcon fontSize="small" />
+            Merchant
+          </ToggleButton>
+        </ToggleButtonGroup>
+
+        <TextField
+          label="Nomor HP"
+          placeholder="08xxxxxxxxxx"
+          type="tel"
+          value={phone}
+          onChange={(event) => setPhone(phoneInputChars(event.target.value))}
+          disabled={step !== "nomor"}
+          autoFocus
+          fullWidth
+          autoComplete="tel"
+          slotProps={{
+            htmlInput: { "data-testid": "phone", inputMode: "tel" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PhoneIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+
+        {step === "pin" && <PinField label="PIN (6 angka)" fieldKey="pin" value={pin} onChange={setPin} />}
+
+        {step === "kode" && (
+          <>
+            <TextField
+              label="Kode dari SMS (6 angka)"
+              value={code}
+              onChange={(event) => setCode(digitsOnly(event.target.value))}
+              autoFocus
+              fullWidth
+              autoComplete="one-time-code"
+              slotProps={{
+                htmlInput: { "data-testid": "code", inputMode: "numeric", pattern: "[0-9]*", maxLength: 6 },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SmsIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            {!resetMode && (
+              <TextField
+                label="Nama (untuk akun baru)"
+                value={name}
+                onChange={(event) => setName(capitaliseWords(event.target.value).slice(0, NAME_MAX))}
+                fullWidth
+                autoComplete="name"
+                slotProps={{
+                  htmlInput: { "data-testid": "name", maxLength: NAME_MAX, autoCapitalize: "words" },
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <PersonIcon />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              />
+            )}
+            <Typography variant="body2" sx={{ color: "text.secondary" }}>
+              {resetMode
+                ? "Buat PIN baru. Berikutnya cukup masuk dengan PIN."
+                : "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS."}
+            </Typography>
+            <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={setPinBaru} />
+            <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={setPinUlang} />
+          </>
+        )}
+
+        {error !== null && (
+          <Typography role="alert" data-testid="masuk_galat" variant="body2" sx={{ color: "error.main" }}>
+            {error}
+          </Typography>
+        )}
+
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={busy}
+          data-testid={step === "nomor" ? "lanjut" : "submit"}
+        >
+          <BusyLabel busy={busy}>{step === "nomor" ? "Lanjut" : "Masuk"}</BusyLabel>
+        </Button>
+
+        {step === "pin" && (
+          <Button
+            data-testid="lupa_pin"
+            disabled={busy}
+            onClick={() => void runLoginAction(() => sendLoginCode(true))}
+          >
+            Lupa PIN? Kirim kode SMS
+          </Button>
+        )}
+        {step === "kode" && (
+          <Button disabled={busy} onClick={() => void runLoginAction(() => sendLoginCode(resetMode))}>
+            Kirim ulang kode
+          </Button>
+        )}
+        {step !== "nomor" && (
+          <Button disabled={busy} onClick={changeNumber}>
+            Ganti nomor
+          </Button>
+        )}
+      </Box>
+    </Box>
   );
 }

@@ -1,0 +1,97 @@
+import { Box, Button, Typography } from "@mui/material";
+import { useRef, useState } from "react";
+import { errorText } from "../api/ApiException";
+import { useContainer, useRepo } from "../app/ContainerContext";
+import type { Navigator } from "../router/Navigator";
+import { usePage } from "../router/NavigatorView";
+import { PageScaffold } from "../ui/PageScaffold";
+import { showSnackIfMounted } from "../ui/snack";
+import { BusyLabel } from "./BusyLabel";
+import { loginApi } from "./loginApi";
+import { PinField } from "./PinField";
+import { validatePin } from "./pinRules";
+import { useMountedRef } from "./useMountedRef";
+
+export const OLD_PIN_MISSING = "Isi PIN lama (6 angka)";
+export const NEW_PIN_REPEAT_MISMATCH = "Ulangi PIN baru tidak sama";
+export const NEW_PIN_SAME_AS_OLD = "PIN baru sama dengan PIN lama";
+export const PIN_CHANGED = "PIN berhasil diganti";
+
+/** Replaces the signed-in user's PIN; the session stays as it is. */
+export function ChangePinScreen() {
+  const { messenger } = useContainer();
+  const api = useRepo(loginApi);
+  const page = usePage();
+  const mounted = useMountedRef();
+  const running = useRef(false);
+  const [pinLama, setPinLama] = useState("");
+  const [pinBaru, setPinBaru] = useState("");
+  const [pinUlang, setPinUlang] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function submitChangePin(): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      if (pinLama.length !== 6) throw new Error(OLD_PIN_MISSING);
+      const weak = validatePin(pinBaru);
+      if (weak) throw new Error(weak);
+      if (pinUlang !== pinBaru) throw new Error(NEW_PIN_REPEAT_MISMATCH);
+      if (pinBaru === pinLama) throw new Error(NEW_PIN_SAME_AS_OLD);
+      await api.changePin(pinLama, pinBaru);
+      if (mounted.current) {
+        showSnackIfMounted(mounted, messenger, PIN_CHANGED);
+        page.pop();
+      }
+    } catch (failure) {
+      if (mounted.current) setError(errorText(failure));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  return (
+    <PageScaffold title="Ubah PIN">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submitChangePin();
+        }}
+        sx={{ maxWidth: 440, mx: "auto", p: 3, display: "flex", flexDirection: "column", gap: 2 }}
+      >
+        <PinField label="PIN lama" fieldKey="pin_lama" value={pinLama} onChange={setPinLama} />
+        <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={setPinBaru} />
+        <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={setPinUlang} />
+        <Typography variant="caption" sx={{ color: "text.secondary" }}>
+          Lupa PIN lama? Keluar, lalu pilih "Lupa PIN" di layar masuk.
+        </Typography>
+        {error !== null && (
+          <Typography role="alert" data-testid="ubah_pin_galat" variant="body2" sx={{ color: "error.main" }}>
+            {error}
+          </Typography>
+        )}
+        <Button
+          type="submit"
+          variant="contained"
+          size="large"
+          fullWidth
+          disabled={busy}
+          data-testid="simpan_pin"
+        >
+          <BusyLabel busy={busy}>Simpan PIN baru</BusyLabel>
+        </Button>
+      </Box>
+    </PageScaffold>
+  );
+}
+
+/** Opens the change-PIN page on top of the current one (the account menu's "ubah_pin"). */
+export function openChangePin(navigator: Navigator): Promise<void> {
+  return navigator.push<void>({ render: () => <ChangePinScreen /> }).then(() => undefined);
+}
