@@ -41,6 +41,12 @@ export interface ShareSheet {
   shareText(text: string): Promise<void>;
 }
 
+/** The system share sheet for one file (the text sheet is `ShareSheet`). */
+export interface FileShare {
+  /** Resolves when the sheet was shown or the user backed out of it; rejects when sharing failed. */
+  shareFile(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+}
+
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
@@ -181,6 +187,7 @@ export interface Platform {
   orientation: Orientation;
   launcher: Launcher;
   share: ShareSheet;
+  fileShare: FileShare;
   clipboard: Clipboard;
   fileSaver: FileSaver;
   haptics: Haptics;

@@ -12,6 +12,7 @@ import type {
   ShareSheet,
 } from "../types";
 import { browserAppFiles } from "./appFiles";
+import { browserFileShare } from "./fileShare";
 import { browserGeolocation } from "./geolocation";
 import { browserImagePicker } from "./imagePicker";
 import { browserBatteryAnswer, nativeChannel } from "./nativeChannel";
@@ -169,6 +170,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     orientation: browserOrientation(),
     launcher: browserLauncher(),
     share: browserShare(),
+    fileShare: browserFileShare(browserFileSaver()),
     clipboard: browserClipboard(),
     fileSaver: browserFileSaver(),
     haptics: browserHaptics(),

@@ -6,6 +6,7 @@ import {
   type AppLifecycle,
   type Clipboard,
   type FileSaver,
+  type FileShare,
   type GeolocationService,
   type GeoPosition,
   type HapticKind,
@@ -125,6 +126,14 @@ export class FakeShareSheet implements ShareSheet {
   readonly texts: string[] = [];
   async shareText(text: string) {
     this.texts.push(text);
+  }
+}
+
+export class FakeFileShare extends FailureScript implements FileShare {
+  readonly shared: { name: string; bytes: Uint8Array; mimeType: string }[] = [];
+  async shareFile(name: string, bytes: Uint8Array, mimeType: string) {
+    this.check("shareFile");
+    this.shared.push({ name, bytes, mimeType });
   }
 }
 
@@ -351,6 +360,7 @@ export interface FakePlatform {
   orientation: FakeOrientation;
   launcher: FakeLauncher;
   share: FakeShareSheet;
+  fileShare: FakeFileShare;
   clipboard: FakeClipboard;
   fileSaver: FakeFileSaver;
   haptics: FakeHaptics;
@@ -370,6 +380,7 @@ export function createFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     launcher: new FakeLauncher(),
     share: new FakeShareSheet(),
+    fileShare: new FakeFileShare(),
     clipboard: new FakeClipboard(),
     fileSaver: new FakeFileSaver(),
     haptics: new FakeHaptics(),
