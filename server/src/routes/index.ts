@@ -8,10 +8,14 @@ import config from "./config";
 import devices from "./devices";
 import files from "./files";
 import geo from "./geo";
+import history from "./history";
 import mapTiles from "./mapTiles";
+import neighbours from "./neighbours";
+import orderPhotos from "./orderPhotos";
 import profile from "./profile";
 import realtime from "./realtime";
 import recap from "./recap";
+import wallet from "./wallet";
 
 export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -27,6 +31,10 @@ export const apiRoutes: RouteModule[] = [
   chat,
   profile,
   recap,
+  history,
+  wallet,
+  orderPhotos,
+  neighbours,
 ];
 
 /** Routes at the origin itself. */
