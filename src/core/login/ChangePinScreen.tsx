@@ -6,11 +6,11 @@ import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
-import { BusyLabel } from "./BusyLabel";
+import { BusyLabel } from "../ui/BusyLabel";
 import { loginApi } from "./loginApi";
 import { PinField } from "./PinField";
 import { validatePin } from "./pinRules";
-import { useMountedRef } from "./useMountedRef";
+import { useMountedRef } from "../ui/useMountedRef";
 
 export const OLD_PIN_MISSING = "Isi PIN lama (6 angka)";
 export const NEW_PIN_REPEAT_MISMATCH = "Ulangi PIN baru tidak sama";

@@ -19,12 +19,12 @@ import { ApiException, errorText } from "../api/ApiException";
 import { useContainer, useRepo } from "../app/ContainerContext";
 import { partnerAppTitle } from "../config/appSettings";
 import { showSnackIfMounted } from "../ui/snack";
-import { BusyLabel } from "./BusyLabel";
+import { BusyLabel } from "../ui/BusyLabel";
 import { type LoginRole, loginApi } from "./loginApi";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
-import { useMountedRef } from "./useMountedRef";
+import { useMountedRef } from "../ui/useMountedRef";
 
 /** The login step, in this order. */
 type _Tahap = "nomor" | "pin" | "kode";
