@@ -6,6 +6,7 @@ import auth from "./auth";
 import chat, { chatTestApi } from "./chat";
 import config from "./config";
 import devices from "./devices";
+import driverLocation, { driverLocationTestApi } from "./driverLocation";
 import files from "./files";
 import geo from "./geo";
 import history from "./history";
@@ -35,7 +36,8 @@ export const apiRoutes: RouteModule[] = [
   wallet,
   orderPhotos,
   neighbours,
+  driverLocation,
 ];
 
 /** Routes at the origin itself. */
-export const originRoutes: RouteModule[] = [config, mapTiles, chatTestApi];
+export const originRoutes: RouteModule[] = [config, mapTiles, chatTestApi, driverLocationTestApi];
