@@ -83,11 +83,14 @@ export interface ImagePicker {
 }
 
 export interface PushMessage {
-  data: Record<string, string>;
+  /** The server's data map; push platforms send texts, the dev relay may keep JSON numbers. */
+  data: Record<string, unknown>;
   notification?: { title?: string; body?: string };
   /** Milliseconds since the epoch, when the server sent it. */
   sentTime?: number;
 }
+
+export type PushListener = (message: PushMessage) => void;
 
 /** The push messaging platform (Firebase Cloud Messaging in production). */
 export interface PushMessaging {
@@ -98,6 +101,96 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /**
+   * The handler of messages that arrive while the app is not in front. It runs in the background
+   * execution context, which has its own memory (the browser's service worker imports it itself).
+   */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Messages that arrive while the app is in front. */
+  onForegroundMessage(listener: PushListener): () => void;
+  /** A push notification the user tapped while the app ran in the background. */
+  onMessageOpened(listener: PushListener): () => void;
+  /** The message whose notification launched the app, once; null otherwise. */
+  initialMessage(): Promise<PushMessage | null>;
+}
+
+/** A raw WebSocket as the realtime client sees it. */
+export interface SocketListener {
+  onOpen?(): void;
+  onText(text: string): void;
+  onBinary(bytes: Uint8Array): void;
+  onError(error: unknown): void;
+  /** The connection ended (by either side or the network). */
+  onClose(code: number, reason: string): void;
+}
+
+export interface SocketConnection {
+  /** Sends a text frame; throws when the socket is not open. */
+  send(text: string): void;
+  /** Closes the sending side; resolves when the socket is closed (or gave up closing). */
+  close(): Promise<void>;
+}
+
+export interface WebSocketFactory {
+  /** Returns at once; a failure to connect arrives later through the listener. */
+  open(url: string, listener: SocketListener): SocketConnection;
+}
+
+/** The settings of an Android notification channel; other platforms map what they can. */
+export interface NotificationChannelSettings {
+  id: string;
+  name: string;
+  description: string;
+  importance: "max" | "high";
+  priority: "max" | "high";
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  category: "call" | null;
+  fullScreenIntent: boolean;
+  /** Shown in full on the lock screen; null leaves the platform's default. */
+  lockScreenVisibility: "public" | null;
+  /** Removed by itself after this long; null keeps it until dismissed. */
+  timeoutMs: number | null;
+}
+
+export interface LocalNotificationRequest {
+  /** The numeric id (order id, order id + 700000000 for tips, rental id + 1000000000). */
+  id: number;
+  /** Kind and entity: "order:42", "tip:42", "sewa:3"; a platform that replaces by tag uses it. */
+  tag: string;
+  title: string;
+  body: string;
+  /** Handed to the tap callback; null for none. */
+  payload: string | null;
+  channel: NotificationChannelSettings;
+}
+
+export interface ShownNotification {
+  id: number;
+  tag: string;
+  channelId: string;
+  title: string;
+  body: string;
+  payload: string | null;
+}
+
+export interface NotificationLaunch {
+  /** A tap on one of the app's notifications launched it. */
+  launchedByTap: boolean;
+  payload: string | null;
+}
+
+/** The device's local notifications, shared by every execution context of the app. */
+export interface LocalNotificationService {
+  /** Sets the default icon and the tap callback of this execution context. */
+  initialize(options: { defaultIcon: string; onTap: (payload: string | null) => void }): Promise<void>;
+  show(request: LocalNotificationRequest): Promise<void>;
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+  /** The notifications shown now. */
+  active(): Promise<ShownNotification[]>;
+  launchDetails(): Promise<NotificationLaunch | null>;
 }
 
 /**
@@ -193,6 +286,8 @@ export interface Platform {
   haptics: Haptics;
   imagePicker: ImagePicker;
   push: PushMessaging;
+  notifications: LocalNotificationService;
+  webSocket: WebSocketFactory;
   /** "sanvoro/suara": the continuous ring and the short sounds. */
   soundChannel: NativeChannel;
   /** "sanvoro/baterai": battery-optimisation and notification permissions. */
@@ -200,3 +295,6 @@ export interface Platform {
   geolocation: GeolocationService;
   appFiles: AppFiles;
 }
+
+/** What the background push handler's execution context has (a service worker in the browser). */
+export type BackgroundPlatform = Pick<Platform, "push" | "notifications" | "soundChannel">;

@@ -1,3 +1,5 @@
+import { type BuildSettings, readBuildSettings } from "../../core/config/buildSettings";
+import { checkedServerOrigin, currentPageOrigin } from "../../core/config/serverOrigin";
 import { isDialableNumber, isOpenableWebUrl } from "../rules";
 import type {
   AppInfo,
@@ -16,7 +18,11 @@ import { browserFileShare } from "./fileShare";
 import { browserGeolocation } from "./geolocation";
 import { browserImagePicker } from "./imagePicker";
 import { browserBatteryAnswer, nativeChannel } from "./nativeChannel";
-import { unavailablePushMessaging } from "./push";
+import { registrationNotifications } from "./notifications";
+import { browserPushMessaging } from "./push";
+import { existingWorker, onWorkerMessage, takeLaunchFromAddress } from "./serviceWorker";
+import { browserSoundChannel } from "./soundChannel";
+import { browserWebSocketFactory } from "./webSocket";
 
 /** localStorage under a prefix. Not hardware-backed: a browser has no keystore to offer. */
 export function browserSecureStore(prefix = "sanvoro."): SecureStore {
@@ -160,9 +166,14 @@ export function browserHaptics(): Haptics {
 
 export interface BrowserPlatformOptions {
   version: string;
+  /** The build's settings (push transport, server origin); read from the build when absent. */
+  build?: BuildSettings;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+  const build = options.build ?? readBuildSettings();
+  // Taken before the router reads the address.
+  const launch = takeLaunchFromAddress();
   return {
     secureStore: browserSecureStore(),
     appInfo: browserAppInfo(options.version),
@@ -175,8 +186,17 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     fileSaver: browserFileSaver(),
     haptics: browserHaptics(),
     imagePicker: browserImagePicker(),
-    push: unavailablePushMessaging(),
-    soundChannel: nativeChannel("sanvoro/suara", "SanvoroSuara"),
+    push: browserPushMessaging({
+      firebase: build.firebase,
+      release: build.release,
+      origin: () => checkedServerOrigin(build, currentPageOrigin()),
+      launch,
+    }),
+    notifications: registrationNotifications(existingWorker, launch, (onTap) => {
+      onWorkerMessage("sanvoro/tap", (message) => onTap(message.payload));
+    }),
+    webSocket: browserWebSocketFactory(),
+    soundChannel: browserSoundChannel(),
     batteryChannel: nativeChannel("sanvoro/baterai", "SanvoroBaterai", browserBatteryAnswer),
     geolocation: browserGeolocation(),
     appFiles: browserAppFiles(),

@@ -1,4 +1,7 @@
-import type { PushMessaging } from "../types";
+import type { FirebaseWebSettings } from "../../core/config/buildSettings";
+import type { PushListener, PushMessage, PushMessaging } from "../types";
+import { appWorker, onWorkerMessage, postToWorker } from "./serviceWorker";
+import { type LaunchInfo, readPushMessage } from "./workerProtocol";
 
 /** A build without push settings: the app runs without push, as when the platform fails to start. */
 export function unavailablePushMessaging(): PushMessaging {
@@ -16,5 +19,182 @@ export function unavailablePushMessaging(): PushMessaging {
     onTokenRefresh() {
       return () => undefined;
     },
+    setBackgroundHandler() {},
+    onForegroundMessage() {
+      return () => undefined;
+    },
+    onMessageOpened() {
+      return () => undefined;
+    },
+    async initialMessage() {
+      return null;
+    },
   };
+}
+
+/** How tokens are made and messages reach the worker: Firebase in production, the relay in development. */
+interface PushTransport {
+  start(): Promise<void>;
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+}
+
+async function askPermission(): Promise<boolean> {
+  if (typeof Notification === "undefined") return false;
+  if (Notification.permission === "granted") return true;
+  return (await Notification.requestPermission()) === "granted";
+}
+
+/**
+ * Push on the web. The service worker receives every push (whatever the transport), hands it to a
+ * window in front or else runs the background handler itself: the worker imports that handler, so
+ * registering it from a window has nothing to do.
+ */
+function workerPushMessaging(transport: PushTransport, launch: LaunchInfo | null): PushMessaging {
+  const refreshListeners = new Set<(token: string) => void>();
+  let launchMessage = launch?.kind === "opened" ? launch.message : null;
+  let lastToken: string | null = null;
+  const listen = (type: "sanvoro/push" | "sanvoro/opened", listener: PushListener) =>
+    onWorkerMessage(type, (message) => listener(message.message));
+
+  const readToken = async () => {
+    const token = await transport.getToken();
+    if (token && lastToken !== null && token !== lastToken) {
+      for (const listener of [...refreshListeners]) listener(token);
+    }
+    if (token) lastToken = token;
+    return token;
+  };
+
+  return {
+    async init() {
+      await appWorker();
+      await transport.start();
+      // Web push has no token-change event: a token read again on return shows a change.
+      document.addEventListener("visibilitychange", () => {
+        if (document.visibilityState === "visible" && lastToken !== null)
+          void readToken().catch(() => undefined);
+      });
+    },
+    requestPermission: askPermission,
+    getToken: readToken,
+    async deleteToken() {
+      lastToken = null;
+      await transport.deleteToken();
+    },
+    onTokenRefresh(listener) {
+      refreshListeners.add(listener);
+      return () => refreshListeners.delete(listener);
+    },
+    setBackgroundHandler() {},
+    onForegroundMessage: (listener) => listen("sanvoro/push", listener),
+    onMessageOpened: (listener) => listen("sanvoro/opened", listener),
+    async initialMessage() {
+      const message = launchMessage;
+      launchMessage = null;
+      return message;
+    },
+  };
+}
+
+/** Firebase Cloud Messaging for the web, loaded only when push starts (it is not small). */
+function firebaseTransport(settings: FirebaseWebSettings): PushTransport {
+  type Messaging = import("firebase/messaging").Messaging;
+  let messaging: Promise<Messaging> | null = null;
+  const load = () => {
+    messaging ??= (async () => {
+      const [{ initializeApp }, fcm] = await Promise.all([
+        import("firebase/app"),
+        import("firebase/messaging"),
+      ]);
+      if (!(await fcm.isSupported())) throw new Error("Push tidak didukung peramban ini");
+      const app = initializeApp({
+        apiKey: settings.apiKey,
+        projectId: settings.projectId,
+        messagingSenderId: settings.messagingSenderId,
+        appId: settings.appId,
+      });
+      return fcm.getMessaging(app);
+    })();
+    return messaging;
+  };
+  return {
+    async start() {
+      await load();
+    },
+    async getToken() {
+      if (typeof Notification === "undefined" || Notification.permission !== "granted") return null;
+      const { getToken } = await import("firebase/messaging");
+      const token = await getToken(await load(), {
+        vapidKey: settings.vapidKey,
+        serviceWorkerRegistration: await appWorker(),
+      });
+      return token || null;
+    },
+    async deleteToken() {
+      const { deleteToken } = await import("firebase/messaging");
+      await deleteToken(await load());
+    },
+  };
+}
+
+const RELAY_TOKEN_KEY = "sanvoro.push_relay_token";
+
+/**
+ * The development transport of the stand-in server: a server-sent event stream per device token.
+ * The open window receives and hands each message to the worker, which treats it as a push.
+ */
+function relayTransport(origin: () => string): PushTransport {
+  let stream: EventSource | null = null;
+  const token = () => {
+    let value = localStorage.getItem(RELAY_TOKEN_KEY);
+    if (!value) {
+      value = `relay-${crypto.randomUUID()}`;
+      localStorage.setItem(RELAY_TOKEN_KEY, value);
+    }
+    return value;
+  };
+  const open = () => {
+    if (stream) return;
+    stream = new EventSource(`${origin()}/api/v1/push-relay/${encodeURIComponent(token())}`);
+    stream.addEventListener("message", (event: MessageEvent<string>) => {
+      let message: PushMessage | null = null;
+      try {
+        message = readPushMessage(JSON.parse(event.data));
+      } catch {
+        message = null;
+      }
+      if (message) void postToWorker({ type: "sanvoro/relay-push", message }).catch(() => undefined);
+    });
+  };
+  return {
+    async start() {
+      open();
+    },
+    async getToken() {
+      const value = token();
+      open();
+      return value;
+    },
+    async deleteToken() {
+      stream?.close();
+      stream = null;
+      localStorage.removeItem(RELAY_TOKEN_KEY);
+    },
+  };
+}
+
+export interface BrowserPushOptions {
+  firebase: FirebaseWebSettings | null;
+  release: boolean;
+  /** The server origin, for the relay. */
+  origin: () => string;
+  launch: LaunchInfo | null;
+}
+
+export function browserPushMessaging(options: BrowserPushOptions): PushMessaging {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return unavailablePushMessaging();
+  if (options.firebase) return workerPushMessaging(firebaseTransport(options.firebase), options.launch);
+  if (!options.release) return workerPushMessaging(relayTransport(options.origin), options.launch);
+  return unavailablePushMessaging();
 }

@@ -20,27 +20,18 @@ import {
   type PickImageOptions,
   type PositionStreamOptions,
   type PositionSubscription,
+  type PushListener,
+  type PushMessage,
   type PushMessaging,
   type SecureStore,
   type ShareSheet,
 } from "../types";
+import { FailureScript } from "./failures";
+import { FakeLocalNotifications, FakeNotificationTray, FakeWebSocketFactory } from "./live";
 
-/** Scripted failures shared by the fakes: the next N calls of a method throw. */
-export class FailureScript {
-  private readonly pending = new Map<string, { error: Error; times: number }>();
+export { FakeLocalNotifications, FakeNotificationTray, FakeSocket, FakeWebSocketFactory } from "./live";
 
-  failNext(method: string, error: Error = new Error(`${method} failed`), times = 1): void {
-    this.pending.set(method, { error, times });
-  }
-
-  check(method: string): void {
-    const entry = this.pending.get(method);
-    if (!entry) return;
-    entry.times -= 1;
-    if (entry.times <= 0) this.pending.delete(method);
-    throw entry.error;
-  }
-}
+export { FailureScript };
 
 export class FakeSecureStore extends FailureScript implements SecureStore {
   readonly values = new Map<string, string>();
@@ -219,6 +210,43 @@ export class FakePushMessaging extends FailureScript implements PushMessaging {
   get refreshListenerCount() {
     return this.refreshListeners.size;
   }
+
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+  /** What the platform answers for the message that launched the app (handed out once). */
+  launchMessage: PushMessage | null = null;
+  private readonly foregroundListeners = new Set<PushListener>();
+  private readonly openedListeners = new Set<PushListener>();
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
+    this.backgroundHandler = handler;
+  }
+  onForegroundMessage(listener: PushListener) {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+  onMessageOpened(listener: PushListener) {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+  async initialMessage() {
+    this.check("initialMessage");
+    const message = this.launchMessage;
+    this.launchMessage = null;
+    return message;
+  }
+  /** A message arrives while the app is in front. */
+  deliverForeground(message: PushMessage) {
+    for (const listener of [...this.foregroundListeners]) listener(message);
+  }
+  /** The user opens a push notification while the app runs in the background. */
+  openMessage(message: PushMessage) {
+    for (const listener of [...this.openedListeners]) listener(message);
+  }
+  /** A message arrives while the app is in the background: the registered handler runs it. */
+  async deliverBackground(message: PushMessage) {
+    if (!this.backgroundHandler) throw new Error("no background handler registered");
+    await this.backgroundHandler(message);
+  }
 }
 
 /** A native channel that records every call and answers from a table (none: as if no native side). */
@@ -366,13 +394,32 @@ export interface FakePlatform {
   haptics: FakeHaptics;
   imagePicker: FakeImagePicker;
   push: FakePushMessaging;
+  notifications: FakeLocalNotifications;
+  webSocket: FakeWebSocketFactory;
   soundChannel: FakeNativeChannel;
   batteryChannel: FakeNativeChannel;
   geolocation: FakeGeolocation;
   appFiles: FakeAppFiles;
+  device: FakeDevice;
 }
 
-export function createFakePlatform(): FakePlatform {
+/**
+ * One phone. Its execution contexts (the app's main one, the background push handler's) each get
+ * their own platform, but share what a phone has once: the notification tray, the native ring
+ * ("sanvoro/suara") and the push registration.
+ */
+export class FakeDevice {
+  readonly tray = new FakeNotificationTray();
+  readonly soundChannel = new FakeNativeChannel();
+  readonly push = new FakePushMessaging();
+
+  /** A new execution context on this device. */
+  context(): FakePlatform {
+    return createFakePlatform(this);
+  }
+}
+
+export function createFakePlatform(device: FakeDevice = new FakeDevice()): FakePlatform {
   return {
     secureStore: new FakeSecureStore(),
     appInfo: new FakeAppInfo(),
@@ -385,10 +432,13 @@ export function createFakePlatform(): FakePlatform {
     fileSaver: new FakeFileSaver(),
     haptics: new FakeHaptics(),
     imagePicker: new FakeImagePicker(),
-    push: new FakePushMessaging(),
-    soundChannel: new FakeNativeChannel(),
+    push: device.push,
+    notifications: new FakeLocalNotifications(device.tray),
+    webSocket: new FakeWebSocketFactory(),
+    soundChannel: device.soundChannel,
     batteryChannel: new FakeNativeChannel(),
     geolocation: new FakeGeolocation(),
     appFiles: new FakeAppFiles(),
+    device,
   };
 }

@@ -1,0 +1,106 @@
+import {
+  decodeLaunch,
+  LAUNCH_PARAM,
+  type LaunchInfo,
+  readWorkerMessage,
+  type WindowToWorker,
+  WORKER_URL,
+  type WorkerToWindow,
+} from "./workerProtocol";
+
+/** The window's side of the app's service worker: registration, its messages, the launch address. */
+
+const READY_LIMIT_MS = 10_000;
+
+let registering: Promise<ServiceWorkerRegistration> | null = null;
+
+function container(): ServiceWorkerContainer | null {
+  return typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null;
+}
+
+/** Registers the worker once and waits until it is active; rejects where there is none. */
+export function appWorker(): Promise<ServiceWorkerRegistration> {
+  registering ??= (async () => {
+    const workers = container();
+    if (!workers) throw new Error("Service worker tidak tersedia");
+    await workers.register(WORKER_URL, { scope: "/" });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error("Service worker tidak aktif")), READY_LIMIT_MS);
+    });
+    try {
+      return await Promise.race([workers.ready, limit]);
+    } finally {
+      clearTimeout(timer);
+    }
+  })();
+  registering.catch(() => {
+    registering = null;
+  });
+  return registering;
+}
+
+/** The worker's registration when the app registered one; never waits for a new one. */
+export async function existingWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  const workers = container();
+  if (!workers) return undefined;
+  if (registering) return registering.catch(() => undefined);
+  return workers.getRegistration("/");
+}
+
+type Listener = (message: WorkerToWindow) => void;
+const listeners = new Map<WorkerToWindow["type"], Set<Listener>>();
+let listening = false;
+
+/** Messages from the worker by type; the worker's messages queue until the first listener. */
+export function onWorkerMessage<T extends WorkerToWindow["type"]>(
+  type: T,
+  listener: (message: Extract<WorkerToWindow, { type: T }>) => void,
+): () => void {
+  const workers = container();
+  if (!workers) return () => undefined;
+  if (!listening) {
+    listening = true;
+    workers.addEventListener("message", (event: MessageEvent) => {
+      const message = readWorkerMessage(event.data);
+      if (!message) return;
+      for (const handler of [...(listeners.get(message.type) ?? [])]) {
+        try {
+          handler(message);
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    });
+    workers.startMessages();
+  }
+  let set = listeners.get(type);
+  if (!set) {
+    set = new Set();
+    listeners.set(type, set);
+  }
+  const handler = listener as Listener;
+  set.add(handler);
+  return () => set.delete(handler);
+}
+
+export async function postToWorker(message: WindowToWorker): Promise<void> {
+  const registration = await existingWorker();
+  const worker = registration?.active ?? registration?.waiting ?? registration?.installing;
+  if (!worker) throw new Error("Service worker belum aktif");
+  worker.postMessage(message);
+}
+
+/**
+ * How this window was launched: read once from the address the worker opened and taken off it, so
+ * a reload does not open the same notification again.
+ */
+export function takeLaunchFromAddress(): LaunchInfo | null {
+  if (typeof location === "undefined" || typeof history === "undefined") return null;
+  const url = new URL(location.href);
+  const text = url.searchParams.get(LAUNCH_PARAM);
+  if (text === null) return null;
+  url.searchParams.delete(LAUNCH_PARAM);
+  history.replaceState(history.state, "", `${url.pathname}${url.search}${url.hash}`);
+  return decodeLaunch(text);
+}
