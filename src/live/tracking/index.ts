@@ -1,0 +1,9 @@
+export {
+  createDriverLocationTracker,
+  type DriverApiHolder,
+  DriverLocationTracker,
+  type DriverLocationTrackerOptions,
+} from "./DriverLocationTracker";
+export { type JejakPoint, JejakQueue, jejakQueueRepo, type TrackPoint } from "./jejakQueue";
+export { onlineNoticeTitle } from "./onlineNotice";
+export { uploadDriverLocation, uploadJejak } from "./uploads";
