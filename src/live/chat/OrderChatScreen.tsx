@@ -1,12 +1,259 @@
-import { FeaturePlaceholder } from "../../core/ui/FeaturePlaceholder";
+import ChatOutlined from "@mui/icons-material/ChatOutlined";
+import CloudOff from "@mui/icons-material/CloudOff";
+import Lock from "@mui/icons-material/Lock";
+import Send from "@mui/icons-material/Send";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Chip from "@mui/material/Chip";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ApiException, errorText } from "../../core/api/ApiException";
+import { useContainer, useRepo } from "../../core/app/ContainerContext";
+import { formatDatePattern } from "../../core/format/dateTime";
+import { PageScaffold } from "../../core/ui/PageScaffold";
+import { EmptyState } from "../../core/ui/pieces";
+import { useMountedRef } from "../../core/ui/useMountedRef";
+import { chatRepositoryProvider } from "./ChatRepository";
+import { type ChatMessage, senderLabel } from "./chatMessage";
 
 export interface OrderChatScreenProps {
   orderId: number;
+  /** The user's own role here: the sender of what this screen sends. */
   peran: string;
   title: string;
+  /** False opens the chat read-only. */
   canSend: boolean;
 }
 
-export function OrderChatScreen({ title }: OrderChatScreenProps) {
-  return <FeaturePlaceholder title={title} />;
+export const CHAT_POLL_MS = 4000;
+export const MAX_CHAT_LENGTH = 500;
+export const READ_ONLY_NOTICE = "Order sudah selesai. Chat hanya bisa dibaca.";
+
+export const QUICK_REPLIES: Record<string, readonly string[]> = {
+  customer: ["Saya sudah di titik jemput", "Mohon ditunggu sebentar", "Terima kasih!"],
+  driver: ["Saya menuju lokasi", "Saya sudah sampai", "Mohon tunggu sebentar"],
+  merchant: ["Pesanan sedang disiapkan", "Pesanan sudah siap"],
+};
+
+/** Scrolls to the end over 200 ms, easing out. */
+function scrollToEnd(list: HTMLElement): void {
+  const from = list.scrollTop;
+  const to = list.scrollHeight - list.clientHeight;
+  if (to <= from) return;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / 200);
+    list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
+  return (
+    <Box sx={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start", my: 0.5 }}>
+      <Box
+        data-testid={mine ? "chat_saya" : "chat_lain"}
+        sx={{
+          maxWidth: "78%",
+          px: 1.5,
+          py: 1,
+          borderRadius: "16px",
+          ...(mine
+            ? { borderBottomRightRadius: "4px", bgcolor: "primary.main", color: "#FFFFFF" }
+            : {
+                borderBottomLeftRadius: "4px",
+                bgcolor: "background.paper",
+                border: 1,
+                borderColor: "divider",
+              }),
+        }}
+      >
+        {!mine && (
+          <Typography sx={{ fontSize: 12, fontWeight: 700, mb: 0.25 }}>
+            {senderLabel(message.sender)}
+          </Typography>
+        )}
+        <Typography sx={{ fontSize: 14, whiteSpace: "pre-wrap", wordBreak: "break-word" }}>
+          {message.text}
+        </Typography>
+        {message.createdAt && (
+          <Typography sx={{ fontSize: 11, textAlign: "right", opacity: 0.75, mt: 0.25 }}>
+            {formatDatePattern(message.createdAt, "HH:mm")}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The chat of one order: polled every 4 s while open, one send at a time, read-only once the server
+ * says the order is finished (409). Keeps the order's read mark at the last message shown.
+ */
+export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScreenProps) {
+  const container = useContainer();
+  const repo = useRepo(chatRepositoryProvider);
+  const mounted = useMountedRef();
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const [readOnly, setReadOnly] = useState(!canSend);
+  const [draft, setDraft] = useState("");
+  const list = useRef<HTMLDivElement>(null);
+  const shownCount = useRef(0);
+  const sendingRef = useRef(false);
+  // Polls overlap; a reply to an older request than the one last applied is stale.
+  const requestSeq = useRef(0);
+  const appliedSeq = useRef(0);
+
+  const load = useCallback(async () => {
+    const seq = ++requestSeq.current;
+    try {
+      const next = await repo.fetchMessages(orderId);
+      if (!mounted.current || seq < appliedSeq.current) return;
+      appliedSeq.current = seq;
+      setMessages(next);
+      setError(null);
+      if (next.length !== shownCount.current) {
+        shownCount.current = next.length;
+        requestAnimationFrame(() => {
+          if (list.current) scrollToEnd(list.current);
+        });
+      }
+      if (next.length > 0) await repo.markRead(orderId, next[next.length - 1].id).catch(() => undefined);
+    } catch (failure) {
+      if (!mounted.current || seq < appliedSeq.current) return;
+      if (shownCount.current === 0) setError(errorText(failure));
+    }
+  }, [repo, orderId, mounted]);
+
+  useEffect(() => {
+    void load();
+    const timer = setInterval(() => void load(), CHAT_POLL_MS);
+    return () => clearInterval(timer);
+  }, [load]);
+
+  const send = async (quickReply?: string) => {
+    const fromField = quickReply === undefined;
+    const text = (fromField ? draft : quickReply).trim();
+    if (text === "" || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await repo.send(orderId, peran, text);
+      if (fromField && mounted.current) setDraft("");
+      await load();
+    } catch (failure) {
+      if (failure instanceof ApiException && failure.statusCode === 409 && mounted.current) setReadOnly(true);
+      if (mounted.current) container.messenger.show(errorText(failure));
+    } finally {
+      sendingRef.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const quickReplies = QUICK_REPLIES[peran] ?? [];
+
+  const bottom = readOnly ? (
+    <Box
+      data-testid="chat_hanya_baca"
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 2,
+        py: 1.5,
+        borderTop: 1,
+        borderColor: "divider",
+        color: "text.secondary",
+      }}
+    >
+      <Lock sx={{ fontSize: 18 }} />
+      <Typography sx={{ fontSize: 13 }}>{READ_ONLY_NOTICE}</Typography>
+    </Box>
+  ) : (
+    <Box sx={{ borderTop: 1, borderColor: "divider", bgcolor: "background.paper", pb: 1 }}>
+      {quickReplies.length > 0 && (
+        <Box sx={{ display: "flex", gap: 1, overflowX: "auto", px: 1.5, pt: 1 }}>
+          {quickReplies.map((reply) => (
+            <Chip
+              key={reply}
+              label={reply}
+              variant="outlined"
+              onClick={() => {
+                if (!sendingRef.current) void send(reply);
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1, px: 1.5, pt: 1 }}>
+        <TextField
+          fullWidth
+          size="small"
+          multiline
+          minRows={1}
+          maxRows={4}
+          placeholder="Tulis pesan…"
+          value={draft}
+          onChange={(event) => setDraft(event.target.value.slice(0, MAX_CHAT_LENGTH))}
+          slotProps={{
+            htmlInput: {
+              "data-testid": "teks_chat",
+              maxLength: MAX_CHAT_LENGTH,
+              autoCapitalize: "sentences",
+            },
+          }}
+        />
+        <IconButton
+          color="primary"
+          aria-label="Kirim"
+          data-testid="kirim_chat"
+          disabled={sending}
+          onClick={() => void send()}
+        >
+          {sending ? <CircularProgress size={20} /> : <Send />}
+        </IconButton>
+      </Box>
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (error !== null && messages.length === 0) {
+    body = (
+      <Box sx={{ p: 4, textAlign: "center", color: "text.secondary" }}>
+        <CloudOff sx={{ fontSize: 44, opacity: 0.5 }} />
+        <Typography sx={{ mt: 1, mb: 2 }} data-testid="chat_galat">
+          {error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void load()}>
+          Coba lagi
+        </Button>
+      </Box>
+    );
+  } else if (messages.length === 0) {
+    body = (
+      <EmptyState
+        icon={<ChatOutlined />}
+        title="Belum ada pesan"
+        subtitle="Mulai dengan salah satu pesan cepat di bawah."
+      />
+    );
+  } else {
+    body = messages.map((message) => (
+      <Bubble key={message.id} message={message} mine={message.sender === peran} />
+    ));
+  }
+
+  return (
+    <PageScaffold title={title} bottom={bottom}>
+      <Box ref={list} data-testid="daftar_chat" sx={{ height: "100%", overflowY: "auto", px: 1.5, py: 1 }}>
+        {body}
+      </Box>
+    </PageScaffold>
+  );
 }
