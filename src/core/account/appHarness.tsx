@@ -1,0 +1,136 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { ApiException } from "../api/ApiException";
+import { AppRoot } from "../app/AppRoot";
+import { AppContainer } from "../app/container";
+
+export type Method = "GET" | "POST" | "DELETE" | "BYTES";
+
+export interface SentRequest {
+  method: Method;
+  path: string;
+  body: unknown;
+  query: unknown;
+}
+
+export type Handler = (body: unknown, query: unknown) => unknown | Promise<unknown>;
+
+export const driver101 = {
+  role: "driver",
+  account_id: 101,
+  phone: "081200000001",
+  name: "Budi Santoso",
+  balance: 150000,
+  verified: true,
+  verify_state: 1,
+  layanan: "keduanya",
+  buka_penginapan: true,
+};
+
+export const fails =
+  (message: string, status: number | null = 400) =>
+  () => {
+    throw new ApiException(message, status);
+  };
+
+/** A deferred reply, to hold a request open while the test looks at the busy screen. */
+export function deferred<T = unknown>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * The whole app on the fake platform with the REST client answered in memory: each method and path
+ * has a queue of handlers (the last one repeats); "/auth/me" answers with `account` unless scripted.
+ */
+export class AppHarness {
+  readonly platform: FakePlatform = createFakePlatform();
+  readonly container: AppContainer;
+  readonly sent: SentRequest[] = [];
+  account: Record<string, unknown> = { ...driver101 };
+  private readonly handlers = new Map<string, Handler[]>();
+
+  constructor() {
+    this.container = new AppContainer({
+      platform: this.platform,
+      build: {
+        release: false,
+        serverOrigin: "http://127.0.0.1:9",
+        crashReporting: false,
+        crashEndpoint: "",
+        defaultTileUrl: "https://tile.example.test/{z}/{x}/{y}.png",
+        defaultStyleUrl: "",
+        firebase: null,
+      },
+      history: null,
+    });
+    const api = this.container.api;
+    vi.spyOn(api, "apiGet").mockImplementation((path, query) => this.answer("GET", path, undefined, query));
+    vi.spyOn(api, "apiPost").mockImplementation((path, data, options) =>
+      this.answer("POST", path, data, options?.query),
+    );
+    vi.spyOn(api, "apiDelete").mockImplementation((path, data) =>
+      this.answer("DELETE", path, data, undefined),
+    );
+    vi.spyOn(api, "apiGetBytes").mockImplementation(
+      (path) => this.answer("BYTES", path, undefined, undefined) as Promise<Uint8Array>,
+    );
+  }
+
+  on(method: Method, path: string, ...handlers: Handler[]): this {
+    this.handlers.set(`${method} ${path}`, handlers);
+    return this;
+  }
+
+  private async answer(method: Method, path: string, body: unknown, query: unknown): Promise<never> {
+    this.sent.push({ method, path, body, query });
+    const queue = this.handlers.get(`${method} ${path}`);
+    if (queue && queue.length > 0) {
+      const handler = queue.length > 1 ? (queue.shift() as Handler) : queue[0];
+      return (await handler(body, query)) as never;
+    }
+    if (method === "GET" && path === "/auth/me") return this.account as never;
+    if (method === "GET" && path === "/app-version") return { status: "ok" } as never;
+    if (method === "POST") return { ok: true } as never;
+    throw new ApiException("Terjadi kesalahan (404)", 404);
+  }
+
+  requests(method: Method, path: string): SentRequest[] {
+    return this.sent.filter((entry) => entry.method === method && entry.path === path);
+  }
+
+  async signedIn(account?: Record<string, unknown>): Promise<this> {
+    if (account) this.account = account;
+    await this.platform.secureStore.write("session_token", "token-uji");
+    await this.platform.secureStore.write("session_role", String(this.account.role));
+    return this;
+  }
+
+  /** Renders the app and waits until the session holds an account. */
+  async render() {
+    const view = render(<AppRoot container={this.container} themeOptions={{ noTransitions: true }} />);
+    await vi.waitFor(() => {
+      if (!this.container.session.account()) throw new Error("belum masuk");
+    });
+    return view;
+  }
+
+  /** Pushes a page over the home and waits for it to draw. */
+  async open(page: () => ReactNode, testId?: string) {
+    act(() => {
+      void this.container.navigator.push({ render: page });
+    });
+    if (testId) await screen.findByTestId(testId);
+  }
+
+  snackText(): string | null {
+    return this.container.messenger.store.getState().current?.text ?? null;
+  }
+}

@@ -1,0 +1,34 @@
+import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
+import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
+import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
+import type { ImageSource } from "../../platform/types";
+import type { Navigator } from "../router/Navigator";
+
+function PhotoSourceSheet({ onClose }: { onClose: (source?: ImageSource) => void }) {
+  return (
+    <Drawer anchor="bottom" open onClose={() => onClose()} data-testid="sumber_foto">
+      <List sx={{ pb: "calc(8px + env(safe-area-inset-bottom))" }}>
+        <ListItemButton data-testid="sumber_kamera" onClick={() => onClose("camera")}>
+          <ListItemIcon>
+            <PhotoCameraIcon />
+          </ListItemIcon>
+          <ListItemText primary="Ambil foto" />
+        </ListItemButton>
+        <ListItemButton data-testid="sumber_galeri" onClick={() => onClose("gallery")}>
+          <ListItemIcon>
+            <PhotoLibraryIcon />
+          </ListItemIcon>
+          <ListItemText primary="Pilih dari galeri" />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}
+
+/** Asks camera or gallery in a bottom sheet; undefined when the sheet is dismissed. */
+export function pickPhotoSource(navigator: Navigator): Promise<ImageSource | undefined> {
+  return navigator.push<ImageSource>({
+    overlay: true,
+    render: ({ pop }) => <PhotoSourceSheet onClose={(source) => pop(source)} />,
+  });
+}

@@ -1,0 +1,342 @@
+import CottageIcon from "@mui/icons-material/Cottage";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import DoneAllIcon from "@mui/icons-material/DoneAll";
+import InfoIcon from "@mui/icons-material/Info";
+import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
+import {
+  Box,
+  Button,
+  Chip,
+  CircularProgress,
+  FormControlLabel,
+  Stack,
+  Switch,
+  TextField,
+  Typography,
+} from "@mui/material";
+import { alpha } from "@mui/material/styles";
+import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../api/ApiException";
+import type { JsonMap } from "../api/json";
+import { useContainer, useRepo } from "../app/ContainerContext";
+import { pickPhotoSource } from "../photos/PhotoSourceSheet";
+import { pickCheckedPhoto } from "../photos/photos";
+import { PageScaffold } from "../ui/PageScaffold";
+import { ChoiceChipGroup, InfoBanner, SectionTitle } from "../ui/pieces";
+import { showSnackIfMounted } from "../ui/snack";
+import { tones } from "../ui/theme";
+import { useMountedRef } from "../ui/useMountedRef";
+import { DocumentUploadTile } from "./DocumentUploadTile";
+import {
+  choiceFromReply,
+  fillEmptyInputs,
+  type Gender,
+  isUploaded,
+  type MitraFormField,
+  type MitraFormText,
+  mitraSaveBody,
+  mitraServiceOptions,
+  offersVehicleService,
+  serviceNote,
+  shownDocuments,
+  validateMitraForm,
+} from "./mitraProfile";
+import { mitraVerificationHeader } from "./mitraVerificationHeader";
+import { mitraProfileRepository } from "./profileRepository";
+import { useSignedInPhone } from "./RegisteredPhoneCard";
+
+const SERVICE_ICONS: Record<string, ReactElement> = {
+  ojek: <TwoWheelerIcon />,
+  rental: <DirectionsCarIcon />,
+  keduanya: <DoneAllIcon />,
+  penginapan: <CottageIcon />,
+};
+
+const GENDER_OPTIONS = [
+  { value: "pria" as Gender, label: "Pria", testId: "gender_pria" },
+  { value: "wanita" as Gender, label: "Wanita", testId: "gender_wanita" },
+];
+
+const EMPTY_TEXT: MitraFormText = { nik: "", plate: "", vehicle: "", bank: "" };
+
+/** "Data mitra": the partner's identity, payout, services and document photos for verification. */
+export function MitraProfileScreen() {
+  const container = useContainer();
+  const { messenger, navigator, platform, session } = container;
+  const repo = useRepo(mitraProfileRepository);
+  const mounted = useMountedRef();
+  const phone = useSignedInPhone();
+
+  const [text, setText] = useState<MitraFormText>(EMPTY_TEXT);
+  const [errors, setErrors] = useState<Partial<Record<MitraFormField, string>>>({});
+  const [gender, setGender] = useState<Gender>("pria");
+  const [layanan, setLayanan] = useState("ojek");
+  const [bukaPenginapan, setBukaPenginapan] = useState(false);
+  const [profile, setProfile] = useState<JsonMap | null>(null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [uploading, setUploading] = useState<ReadonlySet<string>>(new Set());
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const pickingKinds = useRef(new Set<string>());
+
+  const loadMitraProfile = useCallback(async () => {
+    try {
+      const reply = await repo.loadMitraProfile();
+      if (!mounted.current) return;
+      setProfile(reply);
+      setLoadError(null);
+      setText((current) => fillEmptyInputs(current, reply));
+      const choice = choiceFromReply(reply);
+      setGender(choice.gender);
+      setLayanan(choice.layanan);
+      setBukaPenginapan(choice.bukaPenginapan);
+    } catch (error) {
+      if (mounted.current) setLoadError(errorText(error));
+    }
+  }, [repo, mounted]);
+
+  useEffect(() => {
+    void loadMitraProfile();
+  }, [loadMitraProfile]);
+
+  const snack = (message: string) => showSnackIfMounted(mounted, messenger, message);
+
+  const editText = (field: MitraFormField) => (value: string) => {
+    setText((current) => ({ ...current, [field]: value }));
+    setErrors((current) => (current[field] ? { ...current, [field]: undefined } : current));
+  };
+
+  async function saveMitraProfile() {
+    if (savingNow.current) return;
+    const found = validateMitraForm(text, layanan);
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await repo.saveMitraProfile(mitraSaveBody(text, { gender, layanan, bukaPenginapan }));
+      await loadMitraProfile();
+      await session.refreshSessionSilently();
+      snack("Data tersimpan");
+    } catch (error) {
+      snack(errorText(error));
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }
+
+  async function uploadMitraDocument(kind: string) {
+    // One pick at a time per kind; other kinds may upload meanwhile.
+    if (pickingKinds.current.has(kind)) return;
+    pickingKinds.current.add(kind);
+    try {
+      const source = await pickPhotoSource(navigator);
+      if (!source) return;
+      let image: Awaited<ReturnType<typeof pickCheckedPhoto>>;
+      try {
+        image = await pickCheckedPhoto(platform.imagePicker, source, snack);
+      } catch (error) {
+        snack(errorText(error));
+        return;
+      }
+      if (!image) return;
+      setUploading((current) => new Set(current).add(kind));
+      try {
+        await repo.uploadMitraDocument(kind, image);
+        await loadMitraProfile();
+        await session.refreshSessionSilently();
+        snack("Foto terunggah");
+      } catch (error) {
+        snack(errorText(error));
+      } finally {
+        if (mounted.current) {
+          setUploading((current) => {
+            const next = new Set(current);
+            next.delete(kind);
+            return next;
+          });
+        }
+      }
+    } finally {
+      pickingKinds.current.delete(kind);
+    }
+  }
+
+  if (!profile) {
+    return (
+      <PageScaffold title="Data mitra">
+        <Box sx={{ p: 4, display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
+          {loadError === null ? (
+            <CircularProgress data-testid="memuat" />
+          ) : (
+            <>
+              <Typography sx={{ textAlign: "center" }} data-testid="galat_muat">
+                {loadError}
+              </Typography>
+              <Button
+                variant="outlined"
+                onClick={() => {
+                  setLoadError(null);
+                  void loadMitraProfile();
+                }}
+              >
+                Coba lagi
+              </Button>
+            </>
+          )}
+        </Box>
+      </PageScaffold>
+    );
+  }
+
+  const vehicle = offersVehicleService(layanan);
+  return (
+    <PageScaffold title="Data mitra">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void saveMitraProfile();
+        }}
+        sx={{ p: "16px", pb: "32px", maxWidth: 760, mx: "auto" }}
+      >
+        {mitraVerificationHeader(profile, phone)}
+
+        <SectionTitle text="Layanan yang Anda jalankan" spaceAbove={18} />
+        <Box
+          data-testid="pilih_layanan"
+          role="radiogroup"
+          sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}
+        >
+          {mitraServiceOptions.map((option) => {
+            const selected = option.value === layanan;
+            return (
+              <Chip
+                key={option.value}
+                role="radio"
+                aria-checked={selected}
+                data-testid={`layanan_${option.value}`}
+                icon={SERVICE_ICONS[option.value]}
+                label={option.label}
+                variant="outlined"
+                onClick={() => setLayanan(option.value)}
+                sx={(theme) => ({
+                  fontWeight: 700,
+                  border: selected
+                    ? `1.6px solid ${theme.palette.primary.main}`
+                    : `1px solid ${theme.palette.divider}`,
+                  color: selected ? theme.palette.primary.main : theme.palette.text.primary,
+                  bgcolor: selected ? alpha(theme.palette.primary.main, 0.09) : "transparent",
+                  "& .MuiChip-icon": { color: "inherit", fontSize: 18 },
+                })}
+              />
+            );
+          })}
+        </Box>
+        {layanan !== "penginapan" && (
+          <FormControlLabel
+            sx={{ mt: "8px", mx: 0, width: "100%", justifyContent: "space-between" }}
+            labelPlacement="start"
+            label="Saya juga membuka rumah sebagai penginapan"
+            control={
+              <Switch
+                checked={bukaPenginapan}
+                onChange={(event) => setBukaPenginapan(event.target.checked)}
+                slotProps={{ input: { "data-testid": "juga_penginapan" } as object }}
+              />
+            }
+          />
+        )}
+        <Stack spacing="8px" sx={{ mt: "8px" }}>
+          <InfoBanner
+            testId="catatan_layanan"
+            icon={<InfoIcon />}
+            title={serviceNote(layanan)}
+            color={tones.info}
+          />
+          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>
+            Tekan Simpan data agar pilihan berlaku.
+          </Typography>
+        </Stack>
+
+        <SectionTitle text={vehicle ? "Data diri & kendaraan" : "Data diri"} spaceAbove={18} />
+        <Stack spacing="12px">
+          <TextField
+            label="Nomor KTP (NIK)"
+            value={text.nik}
+            onChange={(event) => editText("nik")(event.target.value)}
+            error={Boolean(errors.nik)}
+            helperText={errors.nik}
+            fullWidth
+            slotProps={{ htmlInput: { "data-testid": "nik", inputMode: "numeric", maxLength: 16 } }}
+          />
+          {vehicle && (
+            <>
+              <TextField
+                label="Kendaraan"
+                placeholder="mis. Honda Beat hitam"
+                value={text.vehicle}
+                onChange={(event) => editText("vehicle")(event.target.value)}
+                error={Boolean(errors.vehicle)}
+                helperText={errors.vehicle}
+                fullWidth
+                slotProps={{ htmlInput: { "data-testid": "kendaraan" }, inputLabel: { shrink: true } }}
+              />
+              <TextField
+                label="Nomor polisi"
+                placeholder="mis. D 1234 ABC"
+                value={text.plate}
+                onChange={(event) => editText("plate")(event.target.value)}
+                error={Boolean(errors.plate)}
+                helperText={errors.plate}
+                fullWidth
+                slotProps={{
+                  htmlInput: { "data-testid": "nomor_polisi", autoCapitalize: "characters" },
+                  inputLabel: { shrink: true },
+                }}
+              />
+            </>
+          )}
+          <TextField
+            label="Rekening / e-wallet untuk pencairan"
+            placeholder="mis. BCA 1234567890 a.n. Nama"
+            value={text.bank}
+            onChange={(event) => editText("bank")(event.target.value)}
+            error={Boolean(errors.bank)}
+            helperText={errors.bank}
+            fullWidth
+            slotProps={{ htmlInput: { "data-testid": "rekening" }, inputLabel: { shrink: true } }}
+          />
+          <Box>
+            <Typography sx={{ fontSize: 14, mb: "6px" }}>Jenis kelamin</Typography>
+            <ChoiceChipGroup options={GENDER_OPTIONS} selected={gender} onSelected={setGender} />
+          </Box>
+          <Button
+            type="submit"
+            variant="contained"
+            disabled={saving}
+            data-testid="simpan_data_driver"
+            fullWidth
+          >
+            {saving ? "Menyimpan…" : "Simpan data"}
+          </Button>
+        </Stack>
+
+        <SectionTitle text="Foto dokumen" spaceAbove={18} />
+        {shownDocuments(layanan).map((doc) => (
+          <DocumentUploadTile
+            key={doc.kind}
+            testId={`dokumen_${doc.kind}`}
+            label={doc.label}
+            required={doc.required}
+            uploaded={isUploaded(profile, doc)}
+            uploading={uploading.has(doc.kind)}
+            onUpload={() => void uploadMitraDocument(doc.kind)}
+          />
+        ))}
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,57 @@
+import type { PickedImage } from "../../platform/types";
+import type { ApiClient } from "../api/ApiClient";
+import { asJsonMap, type JsonMap } from "../api/json";
+import type { AppContainer } from "../app/container";
+import { uploadPhoto } from "../photos/photos";
+
+/** The partner's data form and documents. */
+export class MitraProfileRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async loadMitraProfile(): Promise<JsonMap> {
+    return asJsonMap(await this.api.apiGet("/auth/me"));
+  }
+
+  async saveMitraProfile(body: JsonMap): Promise<void> {
+    await this.api.apiPost("/auth/driver/profile", body);
+  }
+
+  async uploadMitraDocument(kind: string, image: PickedImage): Promise<void> {
+    await uploadPhoto(this.api, "/auth/driver/upload", image, { kind });
+  }
+}
+
+export const mitraProfileRepository = (container: AppContainer) => new MitraProfileRepository(container.api);
+
+export interface KtpStatus {
+  status: string;
+  rejectReason: string | null;
+}
+
+export function parseKtpStatus(reply: unknown): KtpStatus {
+  const body = asJsonMap(reply);
+  return {
+    status: typeof body.status === "string" ? body.status : "",
+    rejectReason: typeof body.reject_reason === "string" ? body.reject_reason : null,
+  };
+}
+
+/** The customer's identity card and display name. */
+export class CustomerProfileRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  async ktpStatus(): Promise<KtpStatus> {
+    return parseKtpStatus(await this.api.apiGet("/auth/customer/ktp-status"));
+  }
+
+  async uploadKtpPhoto(image: PickedImage): Promise<void> {
+    await uploadPhoto(this.api, "/auth/customer/upload-ktp", image);
+  }
+
+  async saveCustomerName(name: string): Promise<void> {
+    await this.api.apiPost("/auth/customer/profile", { name });
+  }
+}
+
+export const customerProfileRepository = (container: AppContainer) =>
+  new CustomerProfileRepository(container.api);
