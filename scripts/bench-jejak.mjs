@@ -1,0 +1,157 @@
+// node scripts/bench-jejak.mjs: the track-point queue against the stand-in server.
+// 1. How long a flush of a full queue (2000 points) takes, and how many requests it needs.
+// 2. An hour online with an active order while half the requests fail: points queued, sent, lost, doubled.
+import { fileURLToPath } from "node:url";
+import { register } from "tsx/esm/api";
+
+register();
+const root = new URL("..", import.meta.url);
+const load = (path) => import(new URL(path, root).href);
+
+const { buildServer } = await load("server/src/app.ts");
+const { jejakOf } = await load("server/src/routes/driverLocation.ts");
+const { ApiClient } = await load("src/core/api/ApiClient.ts");
+const { TokenStore } = await load("src/core/session/TokenStore.ts");
+const { FakeAppFiles, FakeGeolocation, FakeSecureStore } = await load("src/platform/fake/index.ts");
+const { JejakQueue, MAX_QUEUED_POINTS } = await load("src/live/tracking/jejakQueue.ts");
+const { DriverLocationTracker } = await load("src/live/tracking/DriverLocationTracker.ts");
+const { uploadJejak } = await load("src/live/tracking/uploads.ts");
+
+const DRIVER = 101;
+const ORDER = 5001;
+
+const { app, ctx } = await buildServer({
+  seedDir: fileURLToPath(new URL("server/seed/demo", root)),
+  testApi: true,
+  print: () => undefined,
+});
+const origin = await app.listen({ host: "127.0.0.1", port: 0 });
+
+async function driverClient() {
+  const secure = new FakeSecureStore();
+  await secure.write("session_token", ctx.sessions.issue(DRIVER));
+  return new ApiClient({
+    origin: () => origin,
+    tokenStore: new TokenStore(secure),
+    onUnauthorized: async () => undefined,
+    adapter: "http",
+  });
+}
+
+const requestsTo = (suffix) => ctx.log.list().filter((entry) => entry.path.endsWith(suffix));
+
+async function fullFlush() {
+  ctx.reset();
+  const api = await driverClient();
+  const queue = new JejakQueue(new FakeAppFiles());
+  for (let i = 0; i < MAX_QUEUED_POINTS; i += 1) await queue.add(ORDER, -2.9 - i / 1e5, 104.7);
+  const started = performance.now();
+  await queue.flush((orderId, points) => uploadJejak(api, DRIVER, orderId, points));
+  const ms = performance.now() - started;
+  return {
+    requests: requestsTo("/jejak").length,
+    sent: requestsTo("/jejak").reduce((sum, entry) => sum + entry.body.titik.length, 0),
+    stored: jejakOf(ctx, ORDER).length,
+    left: queue.pending.length,
+    ms,
+  };
+}
+
+async function hourOnline() {
+  ctx.reset();
+  const api = await driverClient();
+  // Points the client put on the wire, retries of failed batches included.
+  let pointsSent = 0;
+  const post = api.apiPost.bind(api);
+  api.apiPost = (path, data, options) => {
+    if (path.endsWith("/jejak")) pointsSent += data.titik.length;
+    return post(path, data, options);
+  };
+  const geolocation = new FakeGeolocation();
+  const files = new FakeAppFiles();
+  const queue = new JejakQueue(files);
+  const tracker = new DriverLocationTracker({
+    driverRepository: { api },
+    driverId: DRIVER,
+    onMessage: () => undefined,
+    geolocation,
+    appTitle: () => "Sanvoro Mitra",
+    queue,
+  });
+  // The tracker's clock moves 10 s per position; the requests run in real time.
+  const realNow = Date.now;
+  let now = realNow();
+  Date.now = () => now;
+  let seed = 20261221;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const take = ctx.overrides.take.bind(ctx.overrides);
+  ctx.overrides.take = (method, path) => {
+    if (!path.startsWith(`/api/v1/drivers/${DRIVER}/`) || random() >= 0.5) return take(method, path);
+    if (path.endsWith("/location")) return { method, path, drop: true };
+    const pick = random();
+    return pick < 0.4 ? { method, path, drop: true } : { method, path, status: pick < 0.7 ? 500 : 503 };
+  };
+  const started = performance.now();
+  try {
+    await tracker.start();
+    tracker.activeOrderId = ORDER;
+    const emit = async (lat) => {
+      geolocation.emit(lat, 104.7);
+      await tracker.whenIdle();
+      now += 10_000;
+    };
+    for (let i = 0; i < 360; i += 1) await emit(-2.9 - i / 1e5);
+    ctx.overrides.take = take;
+    await emit(-2.8);
+  } finally {
+    Date.now = realNow;
+    ctx.overrides.take = take;
+    tracker.stop();
+  }
+  const ms = performance.now() - started;
+  const positions = requestsTo("/location");
+  const dropped = positions.filter((entry) => entry.status === null).length;
+  const batches = requestsTo("/jejak");
+  const stored = jejakOf(ctx, ORDER).map((point) => point.lat);
+  return {
+    positions: positions.length,
+    dropped,
+    batches: batches.length,
+    failedBatches: batches.filter((entry) => entry.status !== 200).length,
+    pointsSent,
+    stored: stored.length,
+    twice: stored.length - new Set(stored).size,
+    lost: dropped - new Set(stored).size,
+    left: queue.pending.length,
+    ms,
+  };
+}
+
+try {
+  const flush = await fullFlush();
+  console.log(
+    `flush of ${MAX_QUEUED_POINTS} queued points: ${flush.requests} requests, ${flush.sent} points sent, ` +
+      `${flush.stored} stored, ${flush.left} left, ${flush.ms.toFixed(1)} ms`,
+  );
+  const hour = await hourOnline();
+  console.log(
+    `hour online, half the requests failing: ${hour.positions} position uploads (${hour.dropped} without response), ` +
+      `${hour.batches} track-point requests (${hour.failedBatches} failed), ` +
+      `${hour.pointsSent} points sent with retries, ` +
+      `${hour.stored} points stored, ${hour.twice} twice, ${hour.lost} lost, ${hour.left} left, ${hour.ms.toFixed(0)} ms`,
+  );
+  if (
+    flush.stored !== MAX_QUEUED_POINTS ||
+    flush.left !== 0 ||
+    hour.twice !== 0 ||
+    hour.lost !== 0 ||
+    hour.left !== 0
+  ) {
+    process.exitCode = 1;
+  }
+} finally {
+  await app.close();
+}
