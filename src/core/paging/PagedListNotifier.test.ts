@@ -1,0 +1,163 @@
+import { describe, expect, it } from "vitest";
+import { createPagedList, PAGE_LIMIT, type PagedListNotifier } from "./PagedListNotifier";
+
+interface Item {
+  id: number;
+  done: boolean;
+}
+
+/** Ids counting down from `from`; `done` on all but the ids listed as open. */
+const page = (from: number, count: number, open: number[] = []): Item[] =>
+  Array.from({ length: count }, (_, at) => ({ id: from - at, done: !open.includes(from - at) }));
+
+type Answer = Item[] | Error | Promise<Item[]>;
+
+function scripted(answers: Answer[], filter?: (item: Item) => boolean) {
+  const asked: (number | null)[] = [];
+  const list = createPagedList<Item>({
+    fetchPage: async (beforeId) => {
+      asked.push(beforeId);
+      const next = answers.shift();
+      if (next === undefined) throw new Error("no more answers");
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    idOf: (item) => item.id,
+    filter,
+  });
+  return { list, asked };
+}
+
+const ids = (list: PagedListNotifier<Item>) => list.items.map((item) => item.id);
+
+describe("PagedListNotifier", () => {
+  it("a full page keeps the list open; the next short page ends it", async () => {
+    const { list, asked } = scripted([page(100, 30), page(70, 29)]);
+    await list.resetAndLoadFirst();
+    expect([list.items.length, list.reachedEnd, list.cursor]).toEqual([30, false, 71]);
+    await list.loadMorePage();
+    expect(asked).toEqual([null, 71]);
+    expect([list.items.length, list.reachedEnd, list.cursor]).toEqual([59, true, 42]);
+    await list.loadMorePage();
+    expect(asked).toHaveLength(2);
+  });
+
+  it("the end and the cursor count the page before the filter", async () => {
+    const { list } = scripted([page(100, PAGE_LIMIT, [99, 90, 80])], (item) => !item.done);
+    await list.resetAndLoadFirst();
+    expect(ids(list)).toEqual([99, 90, 80]);
+    expect([list.reachedEnd, list.cursor]).toEqual([false, 71]);
+  });
+
+  it("an empty page ends the list and leaves the cursor", async () => {
+    const { list } = scripted([page(100, 30), []]);
+    await list.resetAndLoadFirst();
+    await list.loadMorePage();
+    expect([list.items.length, list.reachedEnd, list.cursor]).toEqual([30, true, 71]);
+  });
+
+  it("an empty first page is an empty, ended list", async () => {
+    const { list } = scripted([[]]);
+    await list.resetAndLoadFirst();
+    expect(list.state.value).toEqual({ status: "list", items: [] });
+    expect([list.reachedEnd, list.cursor]).toEqual([true, null]);
+  });
+
+  it("a failed first page is the error state", async () => {
+    const failure = new Error("Tidak ada koneksi internet");
+    const { list } = scripted([failure]);
+    await list.resetAndLoadFirst();
+    expect(list.state.value).toEqual({ status: "error", error: failure });
+  });
+
+  it("a failed later page keeps the list, cursor and end flag, and the retry asks the same page", async () => {
+    const { list, asked } = scripted([page(100, 30), new Error("putus"), page(70, 5)]);
+    await list.resetAndLoadFirst();
+    await expect(list.loadMorePage()).rejects.toThrow("putus");
+    expect([list.items.length, list.reachedEnd, list.cursor, list.loadingMore]).toEqual([
+      30,
+      false,
+      71,
+      false,
+    ]);
+    await list.loadMorePage();
+    expect(asked).toEqual([null, 71, 71]);
+    expect(list.items.length).toBe(35);
+  });
+
+  it("a second load-more while one runs sends no request", async () => {
+    let release: (items: Item[]) => void = () => undefined;
+    const slow = new Promise<Item[]>((done) => {
+      release = done;
+    });
+    const { list, asked } = scripted([page(100, 30), slow]);
+    await list.resetAndLoadFirst();
+    const first = list.loadMorePage();
+    await list.loadMorePage();
+    expect(asked).toEqual([null, 71]);
+    release(page(70, 30));
+    await first;
+    expect(list.items.length).toBe(60);
+  });
+
+  it("a refresh during a slow load-more drops the late page: no duplicates", async () => {
+    let release: (items: Item[]) => void = () => undefined;
+    const slow = new Promise<Item[]>((done) => {
+      release = done;
+    });
+    const { list } = scripted([page(100, 30), slow, page(101, 30)]);
+    await list.resetAndLoadFirst();
+    const older = list.loadMorePage();
+    await list.resetAndLoadFirst();
+    release(page(70, 30));
+    await older;
+    expect(ids(list)).toEqual(page(101, 30).map((item) => item.id));
+    expect(new Set(ids(list)).size).toBe(30);
+    expect([list.cursor, list.loadingMore]).toEqual([72, false]);
+  });
+
+  it("an earlier refresh answering last does not replace the later one", async () => {
+    let releaseFirst: (items: Item[]) => void = () => undefined;
+    const first = new Promise<Item[]>((done) => {
+      releaseFirst = done;
+    });
+    const { list } = scripted([first, page(200, 3)]);
+    const one = list.resetAndLoadFirst();
+    const two = list.resetAndLoadFirst();
+    await two;
+    releaseFirst(page(100, 30));
+    await one;
+    expect(ids(list)).toEqual([200, 199, 198]);
+    expect(list.reachedEnd).toBe(true);
+  });
+
+  it("a refresh shows the previous items while it loads", async () => {
+    const { list } = scripted([page(10, 2), new Promise<Item[]>(() => undefined)]);
+    await list.resetAndLoadFirst();
+    void list.resetAndLoadFirst();
+    expect(list.state.value).toEqual({ status: "loading", previous: page(10, 2) });
+    expect(list.items).toEqual([]);
+  });
+
+  it("a list dropped when unwatched loads again on the next watch", async () => {
+    let calls = 0;
+    const list = createPagedList<Item>({
+      fetchPage: async () => {
+        calls += 1;
+        return page(10, 1);
+      },
+      idOf: (item) => item.id,
+      dropWhenUnwatched: true,
+    });
+    const stop = list.watch();
+    await Promise.resolve();
+    const again = list.watch();
+    stop();
+    again();
+    await new Promise((done) => setTimeout(done, 5));
+    expect(list.state.value.status).toBe("loading");
+    list.watch();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([calls, list.items.length]).toEqual([2, 1]);
+  });
+});

@@ -1,0 +1,195 @@
+import { createStore, type StoreApi } from "zustand/vanilla";
+
+/** The server's page size for every cursor-paged list. */
+export const PAGE_LIMIT = 30;
+
+export type PagedListValue<T> =
+  /** While a refresh loads, what was shown before it (if anything). */
+  | { status: "loading"; previous?: readonly T[] }
+  | { status: "error"; error: unknown }
+  | { status: "list"; items: readonly T[] };
+
+export interface PagedListState<T> {
+  value: PagedListValue<T>;
+  /** The last page received was short: the server has no more. */
+  reachedEnd: boolean;
+  /** A request for older items is running. */
+  loadingMore: boolean;
+  /** Id of the last item of the last page received, before filtering. */
+  cursor: number | null;
+}
+
+/** The default filter: every item is kept. */
+export function keepAllItems(): boolean {
+  return true;
+}
+
+/** The query of one page: "limit" 30 and, after the first page, "before_id". */
+export function pageQuery(beforeId: number | null): { limit: number; before_id?: number } {
+  return beforeId === null ? { limit: PAGE_LIMIT } : { limit: PAGE_LIMIT, before_id: beforeId };
+}
+
+const initialState = <T>(): PagedListState<T> => ({
+  value: { status: "loading" },
+  reachedEnd: false,
+  loadingMore: false,
+  cursor: null,
+});
+
+/**
+ * A cursor-paged list of the server (histories and logs), newest first. A subclass says how to
+ * fetch one page, how to read an item's id and which items to keep. The first read loads the first
+ * page; `resetAndLoadFirst` (a refresh) starts again, and a page still arriving for an earlier start
+ * is thrown away, so a refresh during a slow load never mixes old and new pages.
+ */
+export abstract class PagedListNotifier<T> {
+  readonly store: StoreApi<PagedListState<T>> = createStore<PagedListState<T>>(initialState);
+  private generation = 0;
+  private started = false;
+  private watchers = 0;
+  private dropTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * @param dropWhenUnwatched the loaded pages are dropped once no screen watches the list, so the
+   *   next screen fetches afresh.
+   */
+  constructor(private readonly dropWhenUnwatched = false) {}
+
+  abstract fetchPage(beforeId: number | null): Promise<readonly T[]>;
+  abstract idOf(item: T): number;
+
+  filter(_item: T): boolean {
+    return keepAllItems();
+  }
+
+  get state(): PagedListState<T> {
+    return this.store.getState();
+  }
+
+  get reachedEnd(): boolean {
+    return this.state.reachedEnd;
+  }
+
+  get loadingMore(): boolean {
+    return this.state.loadingMore;
+  }
+
+  get cursor(): number | null {
+    return this.state.cursor;
+  }
+
+  /** The items loaded so far; empty while loading or failed. */
+  get items(): readonly T[] {
+    const value = this.state.value;
+    return value.status === "list" ? value.items : [];
+  }
+
+  /** Loads the first page unless that has already happened. */
+  ensureLoaded(): void {
+    if (!this.started) void this.resetAndLoadFirst();
+  }
+
+  /** A screen starts watching; the returned function ends it. */
+  watch(): () => void {
+    this.watchers += 1;
+    if (this.dropTimer !== null) {
+      clearTimeout(this.dropTimer);
+      this.dropTimer = null;
+    }
+    this.ensureLoaded();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.watchers -= 1;
+      if (this.watchers === 0 && this.dropWhenUnwatched) {
+        // A moment's grace: a screen that re-mounts at once keeps what it had.
+        this.dropTimer = setTimeout(() => {
+          this.dropTimer = null;
+          if (this.watchers === 0) this.drop();
+        }, 0);
+      }
+    };
+  }
+
+  /** Forgets everything; the next read loads again. */
+  drop(): void {
+    this.generation += 1;
+    this.started = false;
+    this.store.setState(initialState<T>(), true);
+  }
+
+  /** The first load, and every refresh (invalidation). */
+  async resetAndLoadFirst(): Promise<void> {
+    const generation = ++this.generation;
+    this.started = true;
+    const before = this.state.value;
+    const previous =
+      before.status === "list" ? before.items : before.status === "loading" ? before.previous : undefined;
+    this.store.setState({ ...initialState<T>(), value: { status: "loading", previous } }, true);
+    try {
+      const page = await this.fetchPage(null);
+      if (generation !== this.generation) return;
+      const kept = this.acceptPage(page);
+      this.store.setState({ value: { status: "list", items: kept } });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.store.setState({ value: { status: "error", error } });
+    }
+  }
+
+  /** Reads the end flag and the cursor off a page; returns the items the filter keeps. */
+  acceptPage(page: readonly T[]): T[] {
+    const patch: Partial<PagedListState<T>> = { reachedEnd: page.length < PAGE_LIMIT };
+    if (page.length > 0) patch.cursor = this.idOf(page[page.length - 1]);
+    this.store.setState(patch);
+    return page.filter((item) => this.filter(item));
+  }
+
+  /**
+   * Fetches the page before the cursor and appends what it keeps. Returns at once when the list is
+   * not loaded, has ended, is already loading more or has no cursor. A failure leaves the list,
+   * the cursor and the end flag as they were and reaches the caller.
+   */
+  async loadMorePage(): Promise<void> {
+    const { value, reachedEnd, loadingMore, cursor } = this.state;
+    if (value.status !== "list" || reachedEnd || loadingMore || cursor === null) return;
+    const generation = this.generation;
+    this.store.setState({ loadingMore: true });
+    let page: readonly T[];
+    try {
+      page = await this.fetchPage(cursor);
+    } catch (error) {
+      if (generation === this.generation) this.store.setState({ loadingMore: false });
+      throw error;
+    }
+    // A refresh started meanwhile: this page belongs to a list that no longer exists.
+    if (generation !== this.generation) return;
+    const kept = this.acceptPage(page);
+    const current = this.state.value;
+    const items = current.status === "list" ? current.items : [];
+    this.store.setState({ value: { status: "list", items: [...items, ...kept] }, loadingMore: false });
+  }
+}
+
+export interface PagedListSource<T> {
+  fetchPage(beforeId: number | null): Promise<readonly T[]>;
+  idOf(item: T): number;
+  filter?: (item: T) => boolean;
+  dropWhenUnwatched?: boolean;
+}
+
+/** A paged list from plain functions, for sources that need no class of their own. */
+export function createPagedList<T>(source: PagedListSource<T>): PagedListNotifier<T> {
+  return new (class extends PagedListNotifier<T> {
+    fetchPage(beforeId: number | null) {
+      return source.fetchPage(beforeId);
+    }
+    idOf(item: T) {
+      return source.idOf(item);
+    }
+    override filter(item: T) {
+      return source.filter ? source.filter(item) : keepAllItems();
+    }
+  })(source.dropWhenUnwatched ?? false);
+}

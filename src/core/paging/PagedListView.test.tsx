@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { makeTestContainer, renderInContainer } from "../testing/containerKit";
+import { createPagedList } from "./PagedListNotifier";
+import { LOAD_OLDER_FAILED, PagedListView } from "./PagedListView";
+import { usePagedList } from "./usePagedList";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+type Item = { id: number };
+const run = (from: number, count: number): Item[] =>
+  Array.from({ length: count }, (_, at) => ({ id: from - at }));
+
+/** A paged source over a scripted server: each answer is a page, an error or a held promise. */
+function source(answers: (Item[] | Error | Promise<Item[]>)[]) {
+  const fetchPage = vi.fn(async (_before: number | null) => {
+    const next = answers.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  return { list: createPagedList<Item>({ fetchPage, idOf: (item) => item.id }), fetchPage };
+}
+
+function History({ list, mode }: { list: ReturnType<typeof source>["list"]; mode?: "pages" | "scroll" }) {
+  const state = usePagedList(list);
+  if (state.value.status !== "list") return <p>memuat</p>;
+  return (
+    <div style={{ height: 400 }}>
+      <PagedListView
+        mode={mode}
+        items={state.value.items}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <span data-testid="baris">{`#${item.id}`}</span>}
+        spacing={8}
+        hasMore={!state.reachedEnd}
+        onLoadMore={() => list.loadMorePage()}
+      />
+    </div>
+  );
+}
+
+function show(list: ReturnType<typeof source>["list"], mode?: "pages" | "scroll") {
+  const { container } = makeTestContainer();
+  renderInContainer(container, <History list={list} mode={mode} />);
+}
+
+const rows = () => screen.queryAllByTestId("baris").map((row) => row.textContent);
+const label = () => screen.getByTestId("hal_label").textContent;
+
+/** The view over plain state: `initial` loaded, each load-more appends `more` and keeps "more". */
+function Direct({ initial, more }: { initial: Item[]; more: Item[] }) {
+  const [items, setItems] = useState(initial);
+  return (
+    <PagedListView
+      items={items}
+      itemKey={(item) => item.id}
+      renderItem={(item) => <span data-testid="baris">{`#${item.id}`}</span>}
+      hasMore
+      onLoadMore={async () => setItems((old) => [...old, ...more])}
+    />
+  );
+}
+
+describe("PagedListView pager", () => {
+  it("25 loaded items and more on the server: three pages, the last labelled 3 / 3+", async () => {
+    const { container } = makeTestContainer();
+    const user = userEvent.setup();
+    renderInContainer(container, <Direct initial={run(100, 25)} more={[]} />);
+    expect(label()).toBe("1 / 3+");
+    expect(screen.getByTestId("hal_sebelumnya")).toBeDisabled();
+    expect(rows()).toEqual(run(100, 10).map((item) => `#${item.id}`));
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    expect(label()).toBe("3 / 3+");
+    expect(rows()).toEqual(run(80, 5).map((item) => `#${item.id}`));
+    await user.click(screen.getByTestId("hal_sebelumnya"));
+    expect(label()).toBe("2 / 3+");
+  });
+
+  it.each([
+    [6, "4 / 4+", ["#70"]],
+    [5, "3 / 3+", ["#80", "#79", "#78", "#77", "#76", "#75", "#74", "#73", "#72", "#71"]],
+  ])("'Berikutnya' on the last page with %i new items shows %s", async (added, text, shown) => {
+    const { container } = makeTestContainer();
+    const user = userEvent.setup();
+    renderInContainer(container, <Direct initial={run(100, 25)} more={run(75, added)} />);
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    await waitFor(() => expect(label()).toBe(text));
+    expect(rows()).toEqual(shown);
+  });
+
+  it("30 then 29: no '+' and 'Berikutnya' disabled on the last page", async () => {
+    const { list } = source([run(100, 30), run(70, 29)]);
+    const user = userEvent.setup();
+    show(list);
+    await screen.findByTestId("hal_label");
+    for (let i = 0; i < 3; i += 1) await user.click(screen.getByTestId("hal_berikutnya"));
+    await waitFor(() => expect(label()).toBe("4 / 6"));
+    for (let i = 0; i < 2; i += 1) await user.click(screen.getByTestId("hal_berikutnya"));
+    expect(label()).toBe("6 / 6");
+    expect(rows()).toHaveLength(9);
+    expect(screen.getByTestId("hal_berikutnya")).toBeDisabled();
+  });
+
+  it("10 items and nothing more: no pager row at all", async () => {
+    const { list } = source([run(10, 10)]);
+    show(list);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(screen.queryByTestId("hal_berikutnya")).toBeNull();
+    expect(screen.queryByTestId("hal_label")).toBeNull();
+  });
+
+  it("a failed older page keeps the list, shows the retry text, and the next press asks again", async () => {
+    let release: (items: Item[]) => void = () => undefined;
+    const held = new Promise<Item[]>((done) => {
+      release = done;
+    });
+    const { list, fetchPage } = source([run(100, 30), new Error("putus"), held]);
+    const user = userEvent.setup();
+    show(list);
+    await screen.findByTestId("hal_label");
+    for (let i = 0; i < 2; i += 1) await user.click(screen.getByTestId("hal_berikutnya"));
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    expect(await screen.findByText(LOAD_OLDER_FAILED)).toBeInTheDocument();
+    expect(label()).toBe("3 / 3+");
+    expect(rows()).toHaveLength(10);
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    // While the older page loads: a spinner in the button, which cannot be pressed again.
+    expect(screen.getByTestId("hal_berikutnya")).toBeDisabled();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => release(run(70, 30)));
+    await waitFor(() => expect(label()).toBe("4 / 6+"));
+    expect(fetchPage.mock.calls.map((call) => call[0])).toEqual([null, 71, 71]);
+  });
+});
+
+describe("PagedListView scrolling", () => {
+  it("asks for older items near the end; after a failure it waits for 'Berikutnya'", async () => {
+    const { list, fetchPage } = source([run(100, 60), new Error("putus"), run(40, 3)]);
+    const user = userEvent.setup();
+    // jsdom lays nothing out: give the scroll box a screen's height and every row 80.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === "daftar_gulir" ? 800 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(80);
+    show(list, "scroll");
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    // Only a screenful is drawn, and nothing older is asked for until the end comes near.
+    expect(rows().length).toBeLessThan(30);
+    expect(rows()[0]).toBe("#100");
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    const box = screen.getByTestId("daftar_gulir");
+    box.scrollTop = 60 * 88 - 800;
+    fireEvent.scroll(box);
+    expect(await screen.findByText(LOAD_OLDER_FAILED)).toBeInTheDocument();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    await user.click(await screen.findByTestId("hal_berikutnya"));
+    await waitFor(() => expect(fetchPage).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(screen.queryByTestId("hal_berikutnya")).toBeNull());
+    expect(fetchPage).toHaveBeenCalledTimes(3);
+  });
+});

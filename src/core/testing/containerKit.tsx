@@ -1,0 +1,129 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { vi } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { ApiException } from "../api/ApiException";
+import { ContainerProvider } from "../app/ContainerContext";
+import { AppContainer } from "../app/container";
+import { Navigator } from "../router/Navigator";
+import { NavigatorView } from "../router/NavigatorView";
+import { SnackHost } from "../ui/SnackHost";
+import { createAppTheme } from "../ui/theme";
+
+/** A container on the fake platform whose REST client points nowhere until a test answers it. */
+export function makeTestContainer(): { container: AppContainer; platform: FakePlatform } {
+  const platform = createFakePlatform();
+  const container = new AppContainer({
+    platform,
+    build: {
+      release: false,
+      serverOrigin: "http://127.0.0.1:9",
+      crashReporting: false,
+      crashEndpoint: "",
+      defaultTileUrl: "https://tile.example.test/{z}/{x}/{y}.png",
+      defaultStyleUrl: "",
+      firebase: null,
+    },
+    history: null,
+  });
+  return { container, platform };
+}
+
+/** A navigator of blank pages, for pieces that push sheets and dialogs. */
+export function blankNavigator(): Navigator {
+  return new Navigator(() => ({ render: () => null }), { history: null });
+}
+
+/** Renders the component inside the container with the theme, the snack host and a page stack. */
+export function renderInContainer(
+  container: AppContainer,
+  ui: ReactNode,
+  options: { navigator?: Navigator } = {},
+) {
+  const navigator = options.navigator;
+  return render(
+    <ThemeProvider theme={createAppTheme("light", { noTransitions: true })}>
+      <QueryClientProvider client={container.queryClient}>
+        <ContainerProvider container={container}>
+          {ui}
+          {navigator && <NavigatorView navigator={navigator} />}
+          <SnackHost messenger={container.messenger} />
+        </ContainerProvider>
+      </QueryClientProvider>
+    </ThemeProvider>,
+  );
+}
+
+/** The slice of an injected stand-in (server/src/test/client.ts) the bridge needs. */
+export interface InjectTarget {
+  app: {
+    inject(options: {
+      method: string;
+      url: string;
+      headers: Record<string, string>;
+      query?: Record<string, string>;
+      payload?: string;
+    }): Promise<{ statusCode: number; body: string; rawPayload: Buffer }>;
+  };
+}
+
+function queryOf(query: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value !== undefined && value !== null) out[key] = String(value);
+  }
+  return out;
+}
+
+/**
+ * Answers the container's REST client from a stand-in through fastify's inject: no socket, so no
+ * cross-origin rules of jsdom, and every request lands in the stand-in's request log.
+ */
+export function bridgeToStandIn(container: AppContainer, standIn: InjectTarget, token: string): void {
+  const send = async (method: string, path: string, query?: Record<string, unknown>, data?: unknown) => {
+    const response = await standIn.app.inject({
+      method,
+      url: `/api/v1${path}`,
+      headers: { "x-token": token, ...(data === undefined ? {} : { "content-type": "application/json" }) },
+      query: queryOf(query),
+      ...(data === undefined ? {} : { payload: JSON.stringify(data) }),
+    });
+    if (response.statusCode >= 400) {
+      let detail = `Terjadi kesalahan (${response.statusCode})`;
+      try {
+        const parsed = JSON.parse(response.body) as { detail?: unknown };
+        if (typeof parsed.detail === "string") detail = parsed.detail;
+      } catch {
+        // No JSON body: keep the status text.
+      }
+      throw new ApiException(detail, response.statusCode);
+    }
+    return response;
+  };
+  const api = container.api;
+  vi.spyOn(api, "apiGet").mockImplementation(async (path, query) => {
+    const response = await send("GET", path, query);
+    return response.body === "" ? null : JSON.parse(response.body);
+  });
+  vi.spyOn(api, "apiPost").mockImplementation(async (path, data, options) => {
+    const response = await send("POST", path, options?.query, data ?? {});
+    return response.body === "" ? null : JSON.parse(response.body);
+  });
+  vi.spyOn(api, "apiGetBytes").mockImplementation(async (path) => {
+    const response = await send("GET", path);
+    return new Uint8Array(response.rawPayload);
+  });
+}
+
+/** A promise the test settles by hand, to hold a request open. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
