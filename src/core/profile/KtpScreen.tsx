@@ -1,0 +1,146 @@
+import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
+import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
+import VerifiedIcon from "@mui/icons-material/Verified";
+import { Box, Button, LinearProgress, Stack, Typography } from "@mui/material";
+import { useRef, useState } from "react";
+import type { ImageSource, PickedImage } from "../../platform/types";
+import { errorText } from "../api/ApiException";
+import { useContainer, useRepo } from "../app/ContainerContext";
+import { useBytesUrl } from "../images/bytesUrl";
+import { pickIdentityCardPhoto } from "../photos/photos";
+import { PageScaffold } from "../ui/PageScaffold";
+import { showSnackIfMounted } from "../ui/snack";
+import { tones } from "../ui/theme";
+import { useMountedRef } from "../ui/useMountedRef";
+import { KtpStatusCard } from "./KtpStatusCard";
+import { ktpStatusKey, useKtpStatus } from "./ktpStatus";
+import { PullToRefresh } from "./PullToRefresh";
+import { customerProfileRepository } from "./profileRepository";
+import { RegisteredPhoneCard, useSignedInPhone } from "./RegisteredPhoneCard";
+
+export const KTP_SENT = "✅ Foto KTP terkirim, menunggu verifikasi admin";
+
+function KtpStatusArea() {
+  const status = useKtpStatus();
+  const phone = useSignedInPhone();
+  if (status.isPending) return <LinearProgress data-testid="memuat_status" />;
+  if (status.isError) {
+    return (
+      <Typography data-testid="galat_status" sx={{ color: "error.main" }}>
+        {`Gagal memuat status: ${errorText(status.error)}`}
+      </Typography>
+    );
+  }
+  if (status.data.status === "terverifikasi") {
+    return (
+      <RegisteredPhoneCard
+        phone={phone}
+        title="KTP terverifikasi"
+        icon={<VerifiedIcon />}
+        color={tones.done}
+      />
+    );
+  }
+  return (
+    <Stack spacing="10px">
+      <KtpStatusCard status={status.data} />
+      <RegisteredPhoneCard phone={phone} />
+    </Stack>
+  );
+}
+
+/** "Verifikasi KTP": the customer's identity-card state and sending a new photo of the card. */
+export function KtpScreen() {
+  const { platform, messenger, queryClient } = useContainer();
+  const repo = useRepo(customerProfileRepository);
+  const mounted = useMountedRef();
+  const [photo, setPhoto] = useState<PickedImage | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const preview = useBytesUrl(photo?.bytes);
+
+  const showSnackFromState = (text: string) => showSnackIfMounted(mounted, messenger, text);
+
+  async function pickKtpPhoto(source: ImageSource) {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    try {
+      const image = await pickIdentityCardPhoto(platform.imagePicker, source);
+      if (image && mounted.current) setPhoto(image);
+    } catch (error) {
+      showSnackFromState(errorText(error));
+    }
+  }
+
+  async function uploadKtpPhoto() {
+    if (!photo || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await repo.uploadKtpPhoto(photo);
+      if (mounted.current) setPhoto(null);
+      void queryClient.invalidateQueries({ queryKey: ktpStatusKey });
+      showSnackFromState(KTP_SENT);
+    } catch (error) {
+      showSnackFromState(`Gagal mengirim: ${errorText(error)}`);
+    } finally {
+      sendingNow.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }
+
+  return (
+    <PageScaffold title="Verifikasi KTP">
+      <PullToRefresh onRefresh={() => queryClient.refetchQueries({ queryKey: ktpStatusKey })}>
+        <Stack spacing="14px" sx={{ p: "16px", pb: "32px", maxWidth: 760, mx: "auto" }}>
+          <KtpStatusArea />
+          <Typography sx={{ fontSize: 14 }}>
+            Foto KTP asli, seluruh kartu terlihat, tulisan terbaca jelas, tanpa pantulan cahaya. KTP hanya
+            dilihat admin untuk verifikasi.
+          </Typography>
+          {photo && preview && (
+            <Box
+              component="img"
+              data-testid="pratinjau_ktp"
+              src={preview}
+              alt="Foto KTP terpilih"
+              sx={{ height: 200, width: "100%", objectFit: "cover", borderRadius: "12px" }}
+            />
+          )}
+          <Box sx={{ display: "flex", gap: "12px" }}>
+            <Button
+              variant="outlined"
+              startIcon={<PhotoCameraIcon />}
+              disabled={sending}
+              onClick={() => void pickKtpPhoto("camera")}
+              sx={{ flex: 1 }}
+              data-testid="ktp_kamera"
+            >
+              Kamera
+            </Button>
+            <Button
+              variant="outlined"
+              startIcon={<PhotoLibraryIcon />}
+              disabled={sending}
+              onClick={() => void pickKtpPhoto("gallery")}
+              sx={{ flex: 1 }}
+              data-testid="ktp_galeri"
+            >
+              Galeri
+            </Button>
+          </Box>
+          <Button
+            variant="contained"
+            disabled={!photo || sending}
+            onClick={() => void uploadKtpPhoto()}
+            data-testid="kirim_ktp"
+          >
+            {sending ? "Mengirim…" : "Kirim foto KTP"}
+          </Button>
+          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
+            Mengirim foto baru akan mengganti foto lama dan status kembali "menunggu verifikasi".
+          </Typography>
+        </Stack>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,11 @@
+import { useQuery } from "@tanstack/react-query";
+import { useRepo } from "../app/ContainerContext";
+import { customerProfileRepository } from "./profileRepository";
+
+export const ktpStatusKey = ["ktpStatus"] as const;
+
+/** The identity-card state; dropped as soon as no screen shows it, so an opened screen fetches anew. */
+export function useKtpStatus() {
+  const repo = useRepo(customerProfileRepository);
+  return useQuery({ queryKey: ktpStatusKey, queryFn: () => repo.ktpStatus(), gcTime: 0 });
+}

@@ -1,0 +1,77 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from "@mui/material";
+import { useState } from "react";
+import { errorText } from "../api/ApiException";
+import type { AppContainer } from "../app/container";
+import { capitaliseWords } from "../login/loginInput";
+import { type MountedCheck, showSnackIfMounted } from "../ui/snack";
+import { customerProfileRepository } from "./profileRepository";
+
+export const CUSTOMER_NAME_MAX = 120;
+
+export function CustomerNameDialog({
+  name,
+  phone,
+  onClose,
+}: {
+  name: string;
+  phone: string;
+  onClose: (name?: string) => void;
+}) {
+  const [value, setValue] = useState(name);
+  return (
+    <Dialog open onClose={() => onClose()} fullWidth maxWidth="xs">
+      <DialogTitle>Profil saya</DialogTitle>
+      <DialogContent>
+        <Stack spacing="16px" sx={{ pt: "8px" }}>
+          <TextField
+            label="Nama"
+            value={value}
+            onChange={(event) => setValue(capitaliseWords(event.target.value).slice(0, CUSTOMER_NAME_MAX))}
+            autoFocus
+            fullWidth
+            slotProps={{
+              htmlInput: {
+                "data-testid": "nama_profil",
+                maxLength: CUSTOMER_NAME_MAX,
+                autoCapitalize: "words",
+              },
+            }}
+          />
+          <TextField
+            label="Nomor HP"
+            value={phone}
+            disabled
+            fullWidth
+            helperText="Nomor HP dipakai untuk masuk, tidak bisa diubah"
+          />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onClose()}>Batal</Button>
+        <Button variant="contained" data-testid="simpan_profil" onClick={() => onClose(value.trim())}>
+          Simpan
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+const shown = (mounted: MountedCheck) => (typeof mounted === "function" ? mounted() : mounted.current);
+
+/** The account menu's "Profil saya": the name dialog, then the save and a reload of the session. */
+export async function saveCustomerName(container: AppContainer, mounted: MountedCheck): Promise<void> {
+  const account = container.session.account();
+  if (!account) return;
+  const result = await container.navigator.push<string>({
+    overlay: true,
+    render: ({ pop }) => <CustomerNameDialog name={account.name} phone={account.phone} onClose={pop} />,
+  });
+  if (result === undefined || result === account.name || !shown(mounted)) return;
+  try {
+    await container.repo(customerProfileRepository).saveCustomerName(result);
+    await container.session.reloadSession();
+    showSnackIfMounted(mounted, container.messenger, "Profil disimpan");
+  } catch (error) {
+    showSnackIfMounted(mounted, container.messenger, errorText(error));
+  }
+}
