@@ -37,14 +37,16 @@ export interface SeedAccount {
   profile?: Record<string, unknown>;
 }
 
-// Seed PINs are hashed once per process: every test reset reloads the seed.
+// Seed PINs are hashed once per account and process (each with its own salt): every test reset
+// reloads the seed, and scrypt is slow on purpose.
 const seedPinHashes = new Map<string, PinHash>();
 
-function seedPinHash(pin: string): PinHash {
-  let hash = seedPinHashes.get(pin);
+function seedPinHash(accountId: number, pin: string): PinHash {
+  const key = `${accountId}:${pin}`;
+  let hash = seedPinHashes.get(key);
   if (!hash) {
     hash = hashPin(pin);
-    seedPinHashes.set(pin, hash);
+    seedPinHashes.set(key, hash);
   }
   return hash;
 }
@@ -62,7 +64,7 @@ export function accountFromSeed(seed: SeedAccount): StoredAccount {
     ratingCount: seed.rating_count ?? 0,
     layanan: seed.layanan ?? "ojek",
     bukaPenginapan: seed.buka_penginapan ?? false,
-    pin: seed.pin ? seedPinHash(seed.pin) : null,
+    pin: seed.pin ? seedPinHash(seed.id, seed.pin) : null,
     pinFailures: 0,
     pinLocked: false,
     profile: { ...(seed.profile ?? {}) },
