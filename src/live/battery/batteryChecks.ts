@@ -23,7 +23,8 @@ export const isFullScreenIntentAllowed = (channel: NativeChannel) => queryFine(c
 export const isNotificationEnabled = (channel: NativeChannel) => queryFine(channel, "notifAktif");
 
 export const openAppInfo = (channel: NativeChannel) => quietly(() => channel.invoke("infoApp"));
-export const openNotificationSettings = (channel: NativeChannel) => quietly(() => channel.invoke("setelanNotif"));
+export const openNotificationSettings = (channel: NativeChannel) =>
+  quietly(() => channel.invoke("setelanNotif"));
 
 /** Asks for full-screen notifications; falls back to the app's settings page when not granted. */
 export async function requestFullScreenNotifications(channel: NativeChannel): Promise<void> {

@@ -19,8 +19,12 @@ export interface LiveHarness {
 }
 
 /** Live-layer screens and flows on the fake platform, with a page stack and the snack bar. */
-export function renderLiveHarness(root: ReactNode = <Box data-testid="halaman_dasar" />): LiveHarness {
+export function renderLiveHarness(
+  root: ReactNode = <Box data-testid="halaman_dasar" />,
+  setup: (platform: FakePlatform) => void = () => undefined,
+): LiveHarness {
   const platform = createFakePlatform();
+  setup(platform);
   const container = new AppContainer({
     platform,
     build: {

@@ -1,0 +1,78 @@
+import CloseIcon from "@mui/icons-material/Close";
+import NotificationsOffIcon from "@mui/icons-material/NotificationsOff";
+import { Box, Card, IconButton, Tooltip, Typography } from "@mui/material";
+import { useEffect, useState } from "react";
+import { useContainer } from "../../core/app/ContainerContext";
+import { isNotificationEnabled, openNotificationSettings } from "./batteryChecks";
+
+/**
+ * Shown on the homes while the app's notifications are switched off; follows the setting at every
+ * return to the app. Closed with "Tutup" it stays hidden for as long as this home lives.
+ */
+export function NotificationOffBanner() {
+  const { platform } = useContainer();
+  const channel = platform.batteryChannel;
+  const [notificationsOff, setNotificationsOff] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    const check = () =>
+      void isNotificationEnabled(channel).then((enabled) => {
+        if (shown) setNotificationsOff(!enabled);
+      });
+    check();
+    const stopListening = platform.lifecycle.onResume(check);
+    return () => {
+      shown = false;
+      stopListening();
+    };
+  }, [channel, platform]);
+
+  if (!notificationsOff || dismissed) return null;
+  const open = () => void openNotificationSettings(channel);
+  return (
+    <Card
+      data-testid="kartu_notif_mati"
+      role="button"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") open();
+      }}
+      sx={{
+        mx: 2,
+        mt: 1.5,
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        p: 1.5,
+        cursor: "pointer",
+        bgcolor: "warning.light",
+        color: "warning.contrastText",
+      }}
+    >
+      <NotificationsOffIcon />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2">Notifikasi mati, jadi chat &amp; kabar pesanan tidak muncul.</Typography>
+        <Typography variant="body2" sx={{ fontWeight: 700 }}>
+          Ketuk untuk menyalakan →
+        </Typography>
+      </Box>
+      <Tooltip title="Tutup">
+        <IconButton
+          size="small"
+          aria-label="Tutup"
+          color="inherit"
+          onClick={(event) => {
+            event.stopPropagation();
+            setDismissed(true);
+          }}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </Tooltip>
+    </Card>
+  );
+}
