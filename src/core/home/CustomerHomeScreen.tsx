@@ -1,4 +1,5 @@
 import { Box, Typography } from "@mui/material";
+import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
 import type { Account } from "../session/account";
 import { PageScaffold } from "../ui/PageScaffold";
 
@@ -6,6 +7,7 @@ import { PageScaffold } from "../ui/PageScaffold";
 export function CustomerHomeScreen({ account }: { account: Account }) {
   return (
     <PageScaffold title="Beranda" noBack>
+      <NotificationOffBanner />
       <Box sx={{ p: 3 }} data-testid="beranda_pelanggan">
         <Typography variant="h6">Halo, {account.name || account.phone}</Typography>
       </Box>

@@ -1,11 +1,13 @@
 import { Box, Typography } from "@mui/material";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
+import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
 
 /** The home of merchant accounts. */
 export function MerchantHomeScreen({ account }: { account: Account }) {
   return (
     <PageScaffold title="Beranda Toko" noBack>
+      <NotificationOffBanner />
       <Box sx={{ p: 3 }} data-testid="beranda_toko">
         <Typography variant="h6">Halo, {account.name || account.phone}</Typography>
       </Box>
