@@ -4,13 +4,13 @@ import { errorText } from "../api/ApiException";
 import { useContainer, useRepo } from "../app/ContainerContext";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
+import { BusyLabel } from "../ui/BusyLabel";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
-import { BusyLabel } from "../ui/BusyLabel";
+import { useMountedRef } from "../ui/useMountedRef";
 import { loginApi } from "./loginApi";
 import { PinField } from "./PinField";
 import { validatePin } from "./pinRules";
-import { useMountedRef } from "../ui/useMountedRef";
 
 export const OLD_PIN_MISSING = "Isi PIN lama (6 angka)";
 export const NEW_PIN_REPEAT_MISMATCH = "Ulangi PIN baru tidak sama";

@@ -18,13 +18,13 @@ import { useStore } from "zustand";
 import { ApiException, errorText } from "../api/ApiException";
 import { useContainer, useRepo } from "../app/ContainerContext";
 import { partnerAppTitle } from "../config/appSettings";
-import { showSnackIfMounted } from "../ui/snack";
 import { BusyLabel } from "../ui/BusyLabel";
+import { showSnackIfMounted } from "../ui/snack";
+import { useMountedRef } from "../ui/useMountedRef";
 import { type LoginRole, loginApi } from "./loginApi";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
-import { useMountedRef } from "../ui/useMountedRef";
 
 /** The login step, in this order. */
 type _Tahap = "nomor" | "pin" | "kode";
@@ -110,7 +110,8 @@ export function LoginScreen() {
       }
       throw failure;
     }
-    if (mounted.current) await session.signInWithResponse(reply);
+    // The server already issued the token: the session takes it even if this screen went away.
+    await session.signInWithResponse(reply);
   }
 
   async function verifyOtp(): Promise<void> {
@@ -118,7 +119,7 @@ export function LoginScreen() {
     if (weak) throw new Error(weak);
     if (pinUlang !== pinBaru) throw new Error(PIN_REPEAT_MISMATCH);
     const reply = await api.verifyOtp({ phone, code, role, name, pinBaru });
-    if (mounted.current) await session.signInWithResponse(reply);
+    await session.signInWithResponse(reply);
   }
 
   function changeNumber(): void {
@@ -169,7 +170,7 @@ export function LoginScreen() {
           fullWidth
           color="primary"
           value={role}
-          disabled={step !== "nomor"}
+          disabled={step !== "nomor" || busy}
           onChange={(_event, next: LoginRole | null) => {
             // Pressing the chosen segment again would leave none chosen.
             if (next) setRole(next);
@@ -191,7 +192,7 @@ export function LoginScreen() {
           type="tel"
           value={phone}
           onChange={(event) => setPhone(phoneInputChars(event.target.value))}
-          disabled={step !== "nomor"}
+          disabled={step !== "nomor" || busy}
           autoFocus
           fullWidth
           autoComplete="tel"

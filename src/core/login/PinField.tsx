@@ -26,7 +26,7 @@ export function PinField({ label, fieldKey, value, onChange, disabled }: PinFiel
       disabled={disabled}
       autoFocus={FOCUSED_KEYS.has(fieldKey)}
       fullWidth
-      autoComplete="off"
+      autoComplete="one-time-code"
       slotProps={{
         htmlInput: {
           "data-testid": fieldKey,
