@@ -199,7 +199,8 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
 
   return (
     <Box sx={{ position: "relative", width: "100%", height: "100%", minHeight: 0 }}>
-      <Box ref={host} data-testid="peta" sx={{ position: "absolute", inset: 0 }} />
+      {/* MapLibre makes its container position: relative, so the size must not come from insets. */}
+      <Box ref={host} data-testid="peta" sx={{ width: "100%", height: "100%" }} />
       {handle && (
         <MapContext.Provider value={handle}>
           {route && route.length >= 2 ? <RouteLine points={route} /> : null}

@@ -1,0 +1,53 @@
+import type { AppContainer } from "./container";
+
+/**
+ * Entry points that browser tests call from the page (`window.__sanvoroTest.<name>(...)`) to reach
+ * screens no release screen opens yet. Installed only in non-release builds; each hook loads its
+ * feature lazily so none of them weighs on the first screen. Add a line per hook.
+ */
+export type TestHook = (container: AppContainer, ...args: never[]) => unknown;
+
+const hooks: Record<string, TestHook> = {
+  /** Pushes the location picker and resolves with what it returns. */
+  openLocationPicker: async (
+    container,
+    props: { title?: string; initial?: { lat: number; lng: number }; focusSearch?: boolean } = {},
+  ) => {
+    const [{ openLocationPicker }, { defaultMapCentre }] = await Promise.all([
+      import("../../live/picker/LocationPickerScreen"),
+      import("../../live/location/place"),
+    ]);
+    const initial = props.initial ?? defaultMapCentre;
+    const place = await openLocationPicker(container.navigator, {
+      title: props.title ?? "Pilih titik",
+      initial: { lat: initial.lat, lng: initial.lng },
+      focusSearch: props.focusSearch ?? false,
+    });
+    return place ?? null;
+  },
+  /** Opens a route on top of the current page, as a notification tap would. */
+  pushNamed: async (container, path: string) => {
+    void container.navigator.pushNamed(path);
+  },
+  /** The unread count an order screen's chat badge shows. */
+  chatUnread: async (container, orderId: number, ownRole: string) => {
+    const { chatRepositoryProvider } = await import("../../live/chat/ChatRepository");
+    return container.repo(chatRepositoryProvider).unreadCount(orderId, ownRole);
+  },
+};
+
+declare global {
+  interface Window {
+    __sanvoroTest?: Record<string, (...args: unknown[]) => Promise<unknown>>;
+  }
+}
+
+export function installTestHooks(container: AppContainer, target: Window = window): void {
+  target.__sanvoroTest = Object.fromEntries(
+    Object.entries(hooks).map(([name, hook]) => [
+      name,
+      // The page hands over whatever the test passes; each hook reads its own arguments.
+      async (...args: unknown[]) => hook(container, ...(args as never[])),
+    ]),
+  );
+}
