@@ -36,14 +36,10 @@ export function blankNavigator(): Navigator {
   return new Navigator(() => ({ render: () => null }), { history: null });
 }
 
-/** Renders the component inside the container with the theme, the snack host and a page stack. */
-export function renderInContainer(
-  container: AppContainer,
-  ui: ReactNode,
-  options: { navigator?: Navigator } = {},
-) {
+/** The component inside the container with the theme, the snack host and, if given, a page stack. */
+export function inContainer(container: AppContainer, ui: ReactNode, options: { navigator?: Navigator } = {}) {
   const navigator = options.navigator;
-  return render(
+  return (
     <ThemeProvider theme={createAppTheme("light", { noTransitions: true })}>
       <QueryClientProvider client={container.queryClient}>
         <ContainerProvider container={container}>
@@ -52,8 +48,17 @@ export function renderInContainer(
           <SnackHost messenger={container.messenger} />
         </ContainerProvider>
       </QueryClientProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+}
+
+/** Renders `inContainer`; rerender with `inContainer` and the same options. */
+export function renderInContainer(
+  container: AppContainer,
+  ui: ReactNode,
+  options: { navigator?: Navigator } = {},
+) {
+  return render(inContainer(container, ui, options));
 }
 
 /** The slice of an injected stand-in (server/src/test/client.ts) the bridge needs. */
