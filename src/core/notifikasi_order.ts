@@ -1,0 +1,68 @@
+import { type AlertContext, createAlertContext } from "../live/notifications/liveAlerts";
+import { pushInt, pushText } from "../live/push/pushData";
+import { RENTAL_ID_OFFSET, TOKO_RING_MS } from "../live/ringing/RingingManager";
+import type { BackgroundPlatform, PushMessage } from "../platform/types";
+
+/*
+ * The background push handler. It runs in the push platform's background execution context (the
+ * service worker in the browser), where nothing of the app's main memory exists: it builds its own
+ * ring manager and notification set-up on first use, from the platform of that context.
+ */
+
+interface BackgroundContext extends AlertContext {
+  platform: BackgroundPlatform;
+}
+
+let platformOfContext: (() => BackgroundPlatform) | null = null;
+let context: BackgroundContext | null = null;
+
+/** The background context's own platform; each call starts a fresh context, as a new process would. */
+export function setBackgroundPlatform(factory: () => BackgroundPlatform): void {
+  platformOfContext = factory;
+  context = null;
+}
+
+function backgroundContext(): BackgroundContext | null {
+  if (!context && platformOfContext) {
+    const platform = platformOfContext();
+    context = { platform, ...createAlertContext(platform) };
+  }
+  return context;
+}
+
+/** Resolves once this context's ring is off; the worker keeps itself alive until then. */
+export function backgroundRingSilent(): Promise<void> {
+  return context?.ringing.whenSilent() ?? Promise.resolve();
+}
+
+async function startPushPlatform(background: BackgroundContext): Promise<void> {
+  await background.platform.push.init().catch(() => undefined);
+}
+
+/** Rings and shows the notifications of new orders and rental orders while the app is not in front. */
+export async function pesanLatar(message: PushMessage): Promise<void> {
+  const background = backgroundContext();
+  if (!background) return;
+  const { data } = message;
+  const { ringing, notifications } = background;
+  const event = pushText(data.event);
+  if (event === "sewa_baru" || event === "sewa_gone") {
+    await startPushPlatform(background);
+    await notifications.showPushNotification(data);
+    const rentalId = pushInt(data.sewa_id);
+    if (rentalId === null) return;
+    if (event === "sewa_baru") ringing.startRinging(rentalId + RENTAL_ID_OFFSET, { duration: TOKO_RING_MS });
+    // Handling an id this context never rang still silences the device's one ring.
+    else ringing.markHandled(rentalId + RENTAL_ID_OFFSET);
+  } else if (event === "tip") {
+    // A tip never rings.
+    await notifications.showPushNotification(data);
+  } else if (event === "new_order" || event === "order_gone") {
+    await startPushPlatform(background);
+    await notifications.showPushNotification(data);
+    const orderId = pushInt(data.order_id);
+    if (orderId === null) return;
+    if (event === "new_order") ringing.startRinging(orderId, { toko: pushText(data.role) === "merchant" });
+    else ringing.markHandled(orderId);
+  }
+}
