@@ -1,0 +1,133 @@
+import type { SocketConnection, WebSocketFactory } from "../../platform/types";
+import { Broadcast } from "./broadcast";
+
+/** One decoded frame: its "event" ("" when absent) and the whole object, "event" included. */
+export interface RealtimeEvent {
+  readonly type: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
+export const PING_INTERVAL_MS = 30_000;
+export const RECONNECT_DELAY_MS = 3_000;
+
+/** Query-component encoding: a space becomes "+", every reserved character is percent-encoded. */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, "+");
+}
+
+/** The socket address: the origin with its leading "http" turned into "ws", then the API path. */
+export function buildRealtimeUrl(origin: string, path: string, token: string): string {
+  const socketOrigin = origin.startsWith("http") ? `ws${origin.slice(4)}` : origin;
+  return `${socketOrigin}/api/v1${path}?token=${encodeQueryComponent(token)}`;
+}
+
+/** A frame the client understands, or null for one to drop. */
+export function decodeRealtimeFrame(text: string): RealtimeEvent | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const data = value as Record<string, unknown>;
+  const event = data.event;
+  if (event !== undefined && event !== null && typeof event !== "string") return null;
+  return { type: event ?? "", data };
+}
+
+export interface RealtimeClientOptions {
+  /** "/ws/driver/", "/ws/merchant/" or "/ws/customer/" and the account id. */
+  path: string;
+  /** The session token read when the client was made; every reconnection uses it. */
+  token: string;
+  /** The checked server origin; a refused origin counts as a failed attempt. */
+  origin: () => string;
+  sockets: WebSocketFactory;
+}
+
+/**
+ * The app's WebSocket to the server for one screen. It only ever sends "ping", reconnects 3 s after
+ * any failure for as long as it is not closed, and keeps one event stream across reconnections.
+ */
+export class RealtimeClient {
+  readonly path: string;
+  readonly token: string;
+  readonly events = new Broadcast<RealtimeEvent>();
+  private channel: SocketConnection | null = null;
+  private pingTimer: ReturnType<typeof setInterval> | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(private readonly options: RealtimeClientOptions) {
+    this.path = options.path;
+    this.token = options.token;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  connect(): void {
+    if (this.closed) return;
+    try {
+      const url = buildRealtimeUrl(this.options.origin(), this.path, this.token);
+      // Each socket reports only until its first error or its end; later news of it is stale.
+      let ended = false;
+      const finish = () => {
+        if (ended) return;
+        ended = true;
+        this.scheduleReconnect();
+      };
+      this.channel = this.options.sockets.open(url, {
+        onText: (text) => {
+          if (ended) return;
+          const event = decodeRealtimeFrame(text);
+          if (event) this.events.emit(event);
+        },
+        onBinary: () => undefined,
+        onError: finish,
+        onClose: finish,
+      });
+      this.stopPing();
+      this.pingTimer = setInterval(() => {
+        try {
+          this.channel?.send("ping");
+        } catch {
+          // A dead connection shows itself by its error or end.
+        }
+      }, PING_INTERVAL_MS);
+    } catch {
+      this.scheduleReconnect();
+    }
+  }
+
+  /** Arms the one reconnection timer. */
+  scheduleReconnect(): void {
+    if (this.closed) return;
+    this.stopPing();
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.connect();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.stopPing();
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const channel = this.channel;
+    this.channel = null;
+    if (channel) await channel.close().catch(() => undefined);
+    this.events.close();
+  }
+
+  private stopPing(): void {
+    if (this.pingTimer !== null) clearInterval(this.pingTimer);
+    this.pingTimer = null;
+  }
+}
