@@ -1,4 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
+import { createLiveAlerts, type LiveAlerts } from "../../live/notifications/liveAlerts";
 import { PushService } from "../../live/push/PushService";
 import { createCounterSignal } from "../../live/signals";
 import type { Platform } from "../../platform/types";
@@ -49,6 +50,8 @@ export class AppContainer {
   readonly api: ApiClient;
   readonly queryClient: QueryClient;
   readonly messenger = new Messenger();
+  /** The main context's ring, local notifications, short sounds and order-update stream. */
+  readonly live: LiveAlerts;
   readonly push: PushService;
   readonly session: SessionNotifier;
   readonly navigator: Navigator;
@@ -81,7 +84,8 @@ export class AppContainer {
       timeoutMs: options.requestTimeoutMs,
       adapter: options.httpAdapter,
     });
-    this.push = new PushService(options.platform);
+    this.live = createLiveAlerts(options.platform);
+    this.push = new PushService(options.platform, this.live, this.messenger);
     this.session = new SessionNotifier(this.api, this.tokenStore, this.push);
     this.onUnauthorized(() => this.session.signOutLocal());
     const browser = options.history === undefined ? defaultHistory() : options.history;
