@@ -3,7 +3,7 @@ import { useState } from "react";
 import { errorText } from "../api/ApiException";
 import type { AppContainer } from "../app/container";
 import { capitaliseWords } from "../login/loginInput";
-import { type MountedCheck, showSnackIfMounted } from "../ui/snack";
+import { showSnackIfMounted } from "../ui/snack";
 import { customerProfileRepository } from "./profileRepository";
 
 export const CUSTOMER_NAME_MAX = 120;
@@ -56,17 +56,15 @@ export function CustomerNameDialog({
   );
 }
 
-const shown = (mounted: MountedCheck) => (typeof mounted === "function" ? mounted() : mounted.current);
-
 /** The account menu's "Profil saya": the name dialog, then the save and a reload of the session. */
-export async function saveCustomerName(container: AppContainer, mounted: MountedCheck): Promise<void> {
+export async function saveCustomerName(container: AppContainer, mounted: () => boolean): Promise<void> {
   const account = container.session.account();
   if (!account) return;
   const result = await container.navigator.push<string>({
     overlay: true,
     render: ({ pop }) => <CustomerNameDialog name={account.name} phone={account.phone} onClose={pop} />,
   });
-  if (result === undefined || result === account.name || !shown(mounted)) return;
+  if (result === undefined || result === account.name || !mounted()) return;
   try {
     await container.repo(customerProfileRepository).saveCustomerName(result);
     await container.session.reloadSession();
