@@ -52,7 +52,7 @@ export function startAppRoot(container: AppContainer): () => void {
 }
 
 function ThemedRoot({ container, themeOptions }: { container: AppContainer; themeOptions?: ThemeOptions }) {
-  const dark = useMediaQuery("(prefers-color-scheme: dark)");
+  const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const theme = useMemo(() => createAppTheme(dark ? "dark" : "light", themeOptions), [dark, themeOptions]);
   const title = useStore(container.settings, partnerAppTitle);
   useEffect(() => {

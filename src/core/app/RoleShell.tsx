@@ -1,7 +1,9 @@
 import { Box, Button, Typography } from "@mui/material";
+import { useState } from "react";
 import { useStore } from "zustand";
 import { partnerAppTitle } from "../config/appSettings";
 import { lazyScreen } from "../router/lazyScreen";
+import { BusyLabel } from "../ui/BusyLabel";
 import { useContainer } from "./ContainerContext";
 import { ExitConfirmScope } from "./ExitConfirmScope";
 import { SplashScreen } from "./SplashScreen";
@@ -22,6 +24,7 @@ export function RoleShell() {
   const account = useAccount();
   const { session, settings } = useContainer();
   const title = useStore(settings, partnerAppTitle);
+  const [signingOut, setSigningOut] = useState(false);
   if (!account) return <SplashScreen />;
   if (account.role === "customer") {
     return (
@@ -40,8 +43,15 @@ export function RoleShell() {
         <Typography
           sx={{ textAlign: "center" }}
         >{`Akun ${account.role} tidak bisa dipakai di ${title}.`}</Typography>
-        <Button variant="contained" onClick={() => void session.signOut()}>
-          Keluar
+        <Button
+          variant="contained"
+          disabled={signingOut}
+          onClick={() => {
+            setSigningOut(true);
+            void session.signOut();
+          }}
+        >
+          <BusyLabel busy={signingOut}>Keluar</BusyLabel>
         </Button>
       </Box>
     );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createAppSettingsStore, partnerAppTitle } from "./appSettings";
 import { scrubCrashEvent, startWithCrashReporting } from "./crashReporting";
 import { applyAppConfigReply, loadAppConfig } from "./loadAppConfig";
@@ -64,9 +64,12 @@ describe("server origin", () => {
     expect(() => checkedServerOrigin(settings)).toThrow("Build rilis wajib memakai https://");
   });
 
-  it("falls back to the page's origin when the build leaves it empty", () => {
+  it("falls back to the page's origin when a development build leaves it empty, never in a release build", () => {
     expect(checkedServerOrigin({ release: false, serverOrigin: "" }, "http://127.0.0.1:4000")).toBe(
       "http://127.0.0.1:4000",
+    );
+    expect(() => checkedServerOrigin({ release: true, serverOrigin: "" }, "https://localhost")).toThrow(
+      "Build rilis wajib memakai https://",
     );
   });
 });
@@ -113,9 +116,12 @@ describe("crash reporting", () => {
     expect(scrubCrashEvent(hostile)).toBeNull();
   });
 
-  it("just runs the app when the switch is off", async () => {
+  it("just runs the app when the switch is off: no crash client, no tag", async () => {
     let ran = false;
-    const client = { init: async () => undefined, setTag: () => undefined };
+    const client = {
+      init: vi.fn(async () => undefined),
+      setTag: vi.fn(() => undefined),
+    };
     await startWithCrashReporting(
       async () => {
         ran = true;
@@ -124,5 +130,7 @@ describe("crash reporting", () => {
       client,
     );
     expect(ran).toBe(true);
+    expect(client.init).not.toHaveBeenCalled();
+    expect(client.setTag).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,10 @@ export interface OriginSettings {
  * test build may also use plain http on a loopback host, where the stand-in server runs.
  */
 export function checkedServerOrigin(settings: OriginSettings, pageOrigin?: string): string {
-  const origin = (settings.serverOrigin || pageOrigin || "").replace(/\/+$/, "");
+  // A release build names its server: the page's own origin (https://localhost in the Android
+  // shell) is never the server there.
+  const fallback = settings.release ? "" : pageOrigin;
+  const origin = (settings.serverOrigin || fallback || "").replace(/\/+$/, "");
   if (origin.startsWith("https://") && origin.length > "https://".length) return origin;
   if (!settings.release && LOOPBACK_HTTP.test(origin)) return origin;
   throw new Error(HTTPS_REQUIRED);

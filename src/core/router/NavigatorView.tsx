@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
 import { createContext, useContext, useMemo } from "react";
 import { useStore } from "zustand";
+import { ErrorBoundary } from "../ui/ErrorBoundary";
 import type { Navigator, PageControls, PageEntry } from "./Navigator";
 
 export interface PageContextValue extends PageControls {
@@ -60,7 +61,9 @@ function PageLayer({
         flexDirection: "column",
       }}
     >
-      <PageContext.Provider value={value}>{content}</PageContext.Provider>
+      <PageContext.Provider value={value}>
+        <ErrorBoundary>{content}</ErrorBoundary>
+      </PageContext.Provider>
     </Box>
   );
 }

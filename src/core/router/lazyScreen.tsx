@@ -1,5 +1,6 @@
 import { Box, CircularProgress } from "@mui/material";
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useState } from "react";
+import { ErrorBoundary } from "../ui/ErrorBoundary";
 
 function PageLoading() {
   return (
@@ -10,16 +11,27 @@ function PageLoading() {
 }
 
 /**
- * A screen loaded with its first use, so the first screen does not carry every feature. The module
- * is fetched once; later pages of the same screen draw at once.
+ * A screen loaded with its first use, so the first screen does not carry every feature. A failed
+ * download (offline, or a file replaced by a new release) shows "Coba lagi", which fetches it again:
+ * React remembers a failed lazy import, so a retry needs a new one.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const makeLazy = () => lazy(async () => ({ default: await load() }));
+  let shared = makeLazy();
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, never during a render.
   return function LazyScreen(props: P) {
+    const [Lazy, setLazy] = useState(() => shared);
     return (
-      <Suspense fallback={<PageLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ErrorBoundary
+        onRetry={() => {
+          shared = makeLazy();
+          setLazy(() => shared);
+        }}
+      >
+        <Suspense fallback={<PageLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   };
 }

@@ -9,6 +9,7 @@ export function parseLocation(location: string): RouteLocation {
   const path = at < 0 ? location : location.slice(0, at);
   const query: Record<string, string> = {};
   if (at >= 0) {
+    // URLSearchParams never throws: malformed escapes stay as typed.
     for (const [key, value] of new URLSearchParams(location.slice(at + 1))) query[key] = value;
   }
   return { path: path === "" ? "/" : path, query };

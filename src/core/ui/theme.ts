@@ -1,3 +1,4 @@
+import { idID } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
 
 export const SEED_COLOUR = "#F57C1F";
@@ -17,27 +18,33 @@ export interface ThemeOptions {
 /** The light and dark themes from the seed colour; the mode follows the system. */
 export function createAppTheme(mode: "light" | "dark", options: ThemeOptions = {}): Theme {
   const dark = mode === "dark";
-  return createTheme({
-    palette: {
-      mode,
-      primary: { main: SEED_COLOUR, contrastText: "#FFFFFF" },
-      secondary: { main: "#C25E0A" },
-      error: { main: tones.failed },
-      success: { main: tones.done },
-      warning: { main: tones.waiting },
-      info: { main: tones.info },
-      background: dark ? { default: "#111418", paper: "#1A1E24" } : { default: "#F6F7F9", paper: "#FFFFFF" },
+  return createTheme(
+    {
+      palette: {
+        mode,
+        primary: { main: SEED_COLOUR, contrastText: "#FFFFFF" },
+        secondary: { main: "#C25E0A" },
+        error: { main: tones.failed },
+        success: { main: tones.done },
+        warning: { main: tones.waiting },
+        info: { main: tones.info },
+        background: dark
+          ? { default: "#111418", paper: "#1A1E24" }
+          : { default: "#F6F7F9", paper: "#FFFFFF" },
+      },
+      shape: { borderRadius: 12 },
+      typography: {
+        fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, sans-serif',
+        button: { textTransform: "none", fontWeight: 700 },
+      },
+      transitions: options.noTransitions ? { create: () => "none" } : undefined,
+      components: {
+        MuiButtonBase: { defaultProps: { disableRipple: options.noTransitions ?? false } },
+        MuiCard: { defaultProps: { elevation: 0 } },
+        MuiButton: { styleOverrides: { root: { borderRadius: 12, minHeight: 44 } } },
+      },
     },
-    shape: { borderRadius: 12 },
-    typography: {
-      fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, sans-serif',
-      button: { textTransform: "none", fontWeight: 700 },
-    },
-    transitions: options.noTransitions ? { create: () => "none" } : undefined,
-    components: {
-      MuiButtonBase: { defaultProps: { disableRipple: options.noTransitions ?? false } },
-      MuiCard: { defaultProps: { elevation: 0 } },
-      MuiButton: { styleOverrides: { root: { borderRadius: 12, minHeight: 44 } } },
-    },
-  });
+    // The toolkit's own controls speak Indonesian too.
+    idID,
+  );
 }

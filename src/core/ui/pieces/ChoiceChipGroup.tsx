@@ -24,12 +24,12 @@ export interface ChoiceChipGroupProps<T> {
 export function ChoiceChipGroup<T>({ options, selected, onSelected, sx }: ChoiceChipGroupProps<T>) {
   return (
     <Box sx={[{ display: "flex", flexWrap: "wrap", gap: "8px" }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {options.map((option) => {
+      {options.map((option, index) => {
         const isSelected = Object.is(option.value, selected);
         return (
           <Chip
-            // Values may be of any type; labels are what tells the chips apart.
-            key={option.testId ?? option.label}
+            // Values may be of any type and labels may repeat; the position tells the chips apart.
+            key={`${index}:${option.testId ?? option.label}`}
             data-testid={option.testId}
             aria-pressed={isSelected}
             label={option.label}
