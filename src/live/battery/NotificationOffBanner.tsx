@@ -1,6 +1,6 @@
 import CloseIcon from "@mui/icons-material/Close";
 import NotificationsOffIcon from "@mui/icons-material/NotificationsOff";
-import { Box, Card, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useContainer } from "../../core/app/ContainerContext";
 import { isNotificationEnabled, openNotificationSettings } from "./batteryChecks";
@@ -30,45 +30,39 @@ export function NotificationOffBanner() {
   }, [channel, platform]);
 
   if (!notificationsOff || dismissed) return null;
-  const open = () => void openNotificationSettings(channel);
   return (
     <Card
-      data-testid="kartu_notif_mati"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") open();
-      }}
       sx={{
         mx: 2,
         mt: 1.5,
         display: "flex",
         alignItems: "center",
-        gap: 1.5,
-        p: 1.5,
-        cursor: "pointer",
         bgcolor: "warning.light",
         color: "warning.contrastText",
       }}
     >
-      <NotificationsOffIcon />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2">Notifikasi mati, jadi chat &amp; kabar pesanan tidak muncul.</Typography>
-        <Typography variant="body2" sx={{ fontWeight: 700 }}>
-          Ketuk untuk menyalakan →
-        </Typography>
-      </Box>
+      <CardActionArea
+        data-testid="kartu_notif_mati"
+        onClick={() => void openNotificationSettings(channel)}
+        sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}
+      >
+        <NotificationsOffIcon />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="body2">
+            Notifikasi mati, jadi chat &amp; kabar pesanan tidak muncul.
+          </Typography>
+          <Typography variant="body2" sx={{ fontWeight: 700 }}>
+            Ketuk untuk menyalakan →
+          </Typography>
+        </Box>
+      </CardActionArea>
       <Tooltip title="Tutup">
         <IconButton
           size="small"
           aria-label="Tutup"
           color="inherit"
-          onClick={(event) => {
-            event.stopPropagation();
-            setDismissed(true);
-          }}
-          onKeyDown={(event) => event.stopPropagation()}
+          sx={{ mr: 1 }}
+          onClick={() => setDismissed(true)}
         >
           <CloseIcon fontSize="small" />
         </IconButton>

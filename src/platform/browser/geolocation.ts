@@ -14,6 +14,7 @@ export interface BrowserGeolocationOptions {
 }
 
 const PERMISSION_DENIED = 1;
+const INITIAL_FIX_MAX_AGE_MS = 30_000;
 
 function api(): globalThis.Geolocation | undefined {
   return typeof navigator === "undefined" ? undefined : navigator.geolocation;
@@ -23,7 +24,7 @@ function toPosition(position: GeolocationPosition): GeoPosition {
   return { latitude: position.coords.latitude, longitude: position.coords.longitude, mocked: false };
 }
 
-function readOnce(highAccuracy: boolean, timeoutMs: number): Promise<GeoPosition> {
+function readOnce(highAccuracy: boolean, timeoutMs: number, maximumAge = 0): Promise<GeoPosition> {
   const geolocation = api();
   if (!geolocation) return Promise.reject(new Error("Geolocation tidak tersedia"));
   return new Promise((resolve, reject) => {
@@ -38,7 +39,7 @@ function readOnce(highAccuracy: boolean, timeoutMs: number): Promise<GeoPosition
         clearTimeout(timer);
         reject(error);
       },
-      { enableHighAccuracy: highAccuracy, maximumAge: 0, timeout: timeoutMs },
+      { enableHighAccuracy: highAccuracy, maximumAge, timeout: timeoutMs },
     );
   });
 }
@@ -92,24 +93,35 @@ export function browserGeolocation(options: BrowserGeolocationOptions = {}): Geo
       }
       let latest: GeoPosition | null = null;
       let latestAt = 0;
+      let cancelled = false;
+      const deliver = (position: GeoPosition) => {
+        if (cancelled) return;
+        latest = position;
+        latestAt = Date.now();
+        onPosition(position);
+      };
       const watchId = geolocation.watchPosition(
-        (position) => {
-          latest = toPosition(position);
-          latestAt = Date.now();
-          onPosition(latest);
+        (position) => deliver(toPosition(position)),
+        (error) => {
+          if (!cancelled) onError?.(error);
         },
-        (error) => onError?.(error),
         { enableHighAccuracy: streamOptions.highAccuracy, maximumAge: 0 },
       );
-      // Browsers report only changes; a phone standing still must keep reporting like Android does.
+      // Browsers report only changes, and a watch stays silent about a fix already read (a fresh
+      // reading then waits for a change too): start from the browser's recent fix, and repeat the
+      // last fix of a phone standing still, as Android's stream does.
+      readOnce(streamOptions.highAccuracy, readingTimeoutMs, INITIAL_FIX_MAX_AGE_MS).then(
+        (position) => {
+          if (!latest) deliver(position);
+        },
+        () => undefined,
+      );
       const repeat = setInterval(() => {
-        if (latest && Date.now() - latestAt >= streamOptions.intervalMs) {
-          latestAt = Date.now();
-          onPosition(latest);
-        }
+        if (latest && Date.now() - latestAt >= streamOptions.intervalMs) deliver(latest);
       }, streamOptions.intervalMs);
       return {
         cancel() {
+          cancelled = true;
           clearInterval(repeat);
           geolocation.clearWatch(watchId);
         },
