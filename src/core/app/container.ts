@@ -36,6 +36,11 @@ function defaultHistory(): ContainerHistory | null {
   return { history, window };
 }
 
+/** A repository holding data of the signed-in account. */
+export interface AccountScoped {
+  forgetAccount(): void;
+}
+
 type Factory<T> = (container: AppContainer) => T;
 
 /**
@@ -72,7 +77,13 @@ export class AppContainer {
     this.tokenStore = new TokenStore(options.platform.secureStore);
     this.queryClient = new QueryClient({
       defaultOptions: {
-        queries: { retry: false, refetchOnWindowFocus: false, staleTime: Number.POSITIVE_INFINITY },
+        // Lists and records are dropped once no screen watches them, so a screen opened again fetches again.
+        queries: {
+          retry: false,
+          refetchOnWindowFocus: false,
+          staleTime: Number.POSITIVE_INFINITY,
+          gcTime: 0,
+        },
       },
     });
     this.api = new ApiClient({
@@ -94,6 +105,26 @@ export class AppContainer {
       window: browser?.window,
     });
     this.navigator.setRedirect((location) => routerRedirect(this.session.state, location));
+    this.forgetDataOfPreviousAccounts();
+  }
+
+  /**
+   * When the signed-in account ends or changes, nothing it loaded may reach the next one on this
+   * device: cached queries are reset and account-scoped repositories forget their state.
+   */
+  private forgetDataOfPreviousAccounts(): void {
+    let accountId: number | null = null;
+    this.session.store.subscribe((state) => {
+      const next = state.status === "data" ? (state.account?.accountId ?? null) : accountId;
+      if (next === accountId) return;
+      const hadAccount = accountId !== null;
+      accountId = next;
+      if (!hadAccount) return;
+      void this.queryClient.resetQueries();
+      for (const repository of this.repositories.values()) {
+        (repository as Partial<AccountScoped>).forgetAccount?.();
+      }
+    });
   }
 
   /** The checked server origin ("Build rilis wajib memakai https://" otherwise). */

@@ -112,6 +112,17 @@ export abstract class PagedListNotifier<T> {
     };
   }
 
+  /** The signed-in account ended or changed: its pages must not reach the next one. */
+  forgetAccount(): void {
+    this.drop();
+    if (this.watchers > 0) this.ensureLoaded();
+  }
+
+  /** A refresh: starts again from the first page when loaded or loading; an unread list stays unread. */
+  invalidate(): void {
+    if (this.started) void this.resetAndLoadFirst();
+  }
+
   /** Forgets everything; the next read loads again. */
   drop(): void {
     this.generation += 1;
