@@ -14,6 +14,7 @@ import mapTiles from "./mapTiles";
 import neighbours from "./neighbours";
 import orderPhotos from "./orderPhotos";
 import profile from "./profile";
+import pushRelay from "./pushRelay";
 import realtime from "./realtime";
 import recap from "./recap";
 import wallet from "./wallet";
@@ -37,6 +38,7 @@ export const apiRoutes: RouteModule[] = [
   orderPhotos,
   neighbours,
   driverLocation,
+  pushRelay,
 ];
 
 /** Routes at the origin itself. */
