@@ -64,6 +64,24 @@ describe("error mapping", () => {
     expect(error.message).toBe("Koneksi lambat. Coba lagi.");
   });
 
+  it("lets a slow upload run past the limit while its bytes keep moving", async () => {
+    const { container } = testContainer(standIn.origin, { requestTimeoutMs: 300 });
+    standIn.ctx.overrides.add({ method: "POST", path: "/api/v1/probe", status: 200, body: { ok: true } });
+    const slow = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        for (let i = 0; i < 8; i += 1) {
+          controller.enqueue(new Uint8Array(64 * 1024));
+          await new Promise((done) => setTimeout(done, 100));
+        }
+        controller.close();
+      },
+    });
+    const bytes = new Uint8Array(await new Response(slow).arrayBuffer());
+    const form = new FormData();
+    form.append("file", new Blob([bytes], { type: "image/jpeg" }), "foto.jpg");
+    await expect(container.api.apiPost("/probe", form)).resolves.toEqual({ ok: true });
+  });
+
   it("reports a dropped connection and a server that is down as no connection", async () => {
     fault("GET", "/api/v1/probe", { drop: true });
     const { container } = testContainer(standIn.origin);

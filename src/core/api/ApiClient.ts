@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
 import type { TokenStore } from "../session/TokenStore";
 import { ApiException } from "./ApiException";
-import { mapTransportError } from "./mapTransportError";
+import { mapTransportError, SLOW_CONNECTION } from "./mapTransportError";
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -11,7 +11,7 @@ export interface ApiClientOptions {
   tokenStore: TokenStore;
   /** Run, not awaited, on every 401 reply. */
   onUnauthorized: () => Promise<void>;
-  /** Whole-request limit in ms (browsers have no separate connect limit). */
+  /** How long a request may go without progress, in ms (browsers have no separate connect limit). */
   timeoutMs?: number;
   /** Tests in jsdom talk to the stand-in through Node's http, not jsdom's XHR (which enforces CORS). */
   adapter?: "http" | "xhr" | "fetch";
@@ -60,7 +60,6 @@ export class ApiClient {
     this.options = options;
     this.http = axios.create({
       headers: { "Content-Type": "application/json", Accept: "application/json" },
-      timeout: options.timeoutMs ?? 20_000,
       responseType: "json",
       allowAbsoluteUrls: false,
       adapter: options.adapter,
@@ -83,17 +82,41 @@ export class ApiClient {
     });
   }
 
+  /**
+   * The limit counts from the last sign of life, not from the start: a 5 MB photo on a slow line
+   * keeps going while its bytes move, and a stalled request fails after the limit.
+   */
   private async run<T>(config: AxiosRequestConfig & { url: string }): Promise<T> {
     checkPath(config.url);
+    const limit = this.options.timeoutMs ?? 20_000;
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, limit);
+    };
+    arm();
     try {
-      const response = await this.http.request<T>(config);
+      const response = await this.http.request<T>({
+        ...config,
+        signal: controller.signal,
+        onUploadProgress: arm,
+        onDownloadProgress: arm,
+      });
       return response.data;
     } catch (error) {
+      if (timedOut) throw new ApiException(SLOW_CONNECTION, null);
       if (isAxiosError(error)) {
         if (config.responseType === "arraybuffer") decodeBinaryErrorBody(error);
         throw mapTransportError(error);
       }
       throw error;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
