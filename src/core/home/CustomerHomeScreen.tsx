@@ -1,12 +1,13 @@
 import { Box, Typography } from "@mui/material";
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
+import { AccountMenu } from "../account/AccountMenu";
 import type { Account } from "../session/account";
 import { PageScaffold } from "../ui/PageScaffold";
 
 /** The home of accounts of any other role. */
 export function CustomerHomeScreen({ account }: { account: Account }) {
   return (
-    <PageScaffold title="Beranda" noBack>
+    <PageScaffold title="Beranda" noBack actions={<AccountMenu />}>
       <NotificationOffBanner />
       <Box sx={{ p: 3 }} data-testid="beranda_pelanggan">
         <Typography variant="h6">Halo, {account.name || account.phone}</Typography>

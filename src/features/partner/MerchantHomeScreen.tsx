@@ -1,4 +1,5 @@
 import { Box, Typography } from "@mui/material";
+import { AccountMenu } from "../../core/account/AccountMenu";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
@@ -6,7 +7,7 @@ import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner"
 /** The home of merchant accounts. */
 export function MerchantHomeScreen({ account }: { account: Account }) {
   return (
-    <PageScaffold title="Beranda Toko" noBack>
+    <PageScaffold title="Beranda Toko" noBack actions={<AccountMenu />}>
       <NotificationOffBanner />
       <Box sx={{ p: 3 }} data-testid="beranda_toko">
         <Typography variant="h6">Halo, {account.name || account.phone}</Typography>

@@ -1,0 +1,139 @@
+import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
+import AccountCircleIcon from "@mui/icons-material/AccountCircle";
+import AddLocationAltIcon from "@mui/icons-material/AddLocationAlt";
+import BadgeIcon from "@mui/icons-material/Badge";
+import CottageIcon from "@mui/icons-material/Cottage";
+import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
+import DevicesIcon from "@mui/icons-material/Devices";
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import FeedbackIcon from "@mui/icons-material/Feedback";
+import LogoutIcon from "@mui/icons-material/Logout";
+import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
+import MenuBookIcon from "@mui/icons-material/MenuBook";
+import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
+import PasswordIcon from "@mui/icons-material/Password";
+import PersonIcon from "@mui/icons-material/Person";
+import PrivacyTipIcon from "@mui/icons-material/PrivacyTip";
+import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
+import ShareIcon from "@mui/icons-material/Share";
+import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from "@mui/material";
+import { useQuery } from "@tanstack/react-query";
+import type { ReactNode } from "react";
+import { errorText } from "../api/ApiException";
+import { useContainer } from "../app/ContainerContext";
+import type { AppContainer } from "../app/container";
+import { showSnackIfMounted } from "../ui/snack";
+import { tones } from "../ui/theme";
+import { useMountedRef } from "../ui/useMountedRef";
+import { installedVersion, packageVersionKey } from "../version/versionCheck";
+import { accountMenuAction } from "./accountMenuAction";
+import {
+  type AccountMenuEntry,
+  type AccountMenuKey,
+  accountMenuItems,
+  versionLabel,
+} from "./accountMenuItems";
+
+const ICONS: Record<AccountMenuKey, ReactNode> = {
+  data_driver: <ManageAccountsIcon />,
+  mutasi_mitra: <AccountBalanceWalletIcon />,
+  mobil_saya: <DirectionsCarIcon />,
+  penginapan_saya: <CottageIcon />,
+  usul_titik: <AddLocationAltIcon />,
+  profil: <PersonIcon />,
+  ktp: <BadgeIcon />,
+  masukan: <FeedbackIcon />,
+  rekap: <ReceiptLongIcon />,
+  bagikan_pelanggan: <ShareIcon />,
+  tes_notif: <NotificationsActiveIcon />,
+  panduan: <MenuBookIcon />,
+  privasi: <PrivacyTipIcon />,
+  ubah_pin: <PasswordIcon />,
+  keluar: <LogoutIcon />,
+  keluar_semua: <DevicesIcon />,
+  hapus: <DeleteForeverIcon />,
+};
+
+function AccountMenuPopup({
+  anchor,
+  items,
+  onClose,
+}: {
+  anchor: HTMLElement;
+  items: AccountMenuEntry[];
+  onClose: (key?: string) => void;
+}) {
+  const { platform } = useContainer();
+  const version = useQuery({
+    queryKey: packageVersionKey,
+    queryFn: () => installedVersion(platform.appInfo),
+  });
+  return (
+    <Menu
+      open
+      anchorEl={anchor}
+      onClose={() => onClose()}
+      anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
+      transformOrigin={{ vertical: "top", horizontal: "right" }}
+      slotProps={{ list: { dense: true, "data-testid": "daftar_menu_akun" } as object }}
+    >
+      {items.map((item) => (
+        <MenuItem
+          key={item.key}
+          data-testid={item.key}
+          onClick={() => onClose(item.key)}
+          sx={item.danger ? { color: tones.failed } : undefined}
+        >
+          <ListItemIcon sx={item.danger ? { color: tones.failed } : undefined}>
+            {ICONS[item.key]}
+          </ListItemIcon>
+          <ListItemText>{item.label}</ListItemText>
+        </MenuItem>
+      ))}
+      <Divider sx={{ my: "8px" }} />
+      <MenuItem disabled data-testid="versi_aplikasi" sx={{ minHeight: 32, fontSize: 12 }}>
+        {versionLabel(version.data)}
+      </MenuItem>
+    </Menu>
+  );
+}
+
+/** Opens the menu over the page; resolves with the chosen key, undefined when dismissed. */
+export function openAccountMenu(container: AppContainer, anchor: HTMLElement): Promise<string | undefined> {
+  // The items follow the session as it is when the menu opens.
+  const items = accountMenuItems(container.session.account());
+  return container.navigator.push<string>({
+    overlay: true,
+    render: ({ pop }) => <AccountMenuPopup anchor={anchor} items={items} onClose={(key) => pop(key)} />,
+  });
+}
+
+/** The account button of every home's header. */
+export function AccountMenu() {
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const isShown = () => mounted.current;
+
+  async function openMenu(anchor: HTMLElement) {
+    const key = await openAccountMenu(container, anchor);
+    if (!key) return;
+    try {
+      await accountMenuAction(key, container, isShown);
+    } catch (error) {
+      showSnackIfMounted(isShown, container.messenger, errorText(error));
+    }
+  }
+
+  return (
+    <Tooltip title="Akun">
+      <IconButton
+        aria-label="Akun"
+        data-testid="menu_akun"
+        sx={{ p: "8px" }}
+        onClick={(event) => void openMenu(event.currentTarget)}
+      >
+        <AccountCircleIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}

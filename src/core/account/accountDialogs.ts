@@ -1,0 +1,58 @@
+import { errorText } from "../api/ApiException";
+import type { AppContainer } from "../app/container";
+import { showSnackIfMounted } from "../ui/snack";
+import { askConfirmation } from "./ConfirmDialog";
+
+/** "Keluar": after the question, the session ends on this device; it never fails for the user. */
+export async function confirmSignOut(container: AppContainer): Promise<void> {
+  const yes = await askConfirmation(container.navigator, {
+    title: "Keluar dari akun?",
+    paragraphs: [
+      "Anda tidak akan menerima order sampai masuk lagi. Untuk masuk lagi perlu nomor HP dan PIN.",
+    ],
+    confirmLabel: "Ya, keluar",
+  });
+  if (yes) await container.session.signOut();
+}
+
+/** "Keluar dari semua perangkat": the server must hear it, else the session stays and the text shows. */
+export async function confirmSignOutAllDevices(
+  container: AppContainer,
+  mounted: () => boolean,
+): Promise<void> {
+  const yes = await askConfirmation(container.navigator, {
+    title: "Keluar dari semua perangkat?",
+    paragraphs: [
+      "Akun ini dikeluarkan dari SEMUA HP/tablet, termasuk perangkat ini, dan notifikasinya berhenti. Pakai ini bila HP hilang atau akun dibuka orang lain.",
+      "Untuk masuk lagi perlu kode SMS atau PIN.",
+    ],
+    confirmLabel: "Keluar semua",
+  });
+  if (!yes) return;
+  try {
+    await container.session.signOutAllDevices();
+  } catch (error) {
+    showSnackIfMounted(mounted, container.messenger, errorText(error));
+  }
+}
+
+/** "Hapus akun": the server's answer (its refusal too) shows in the snack bar. */
+export async function confirmDeleteAccount(container: AppContainer, mounted: () => boolean): Promise<void> {
+  const yes = await askConfirmation(container.navigator, {
+    title: "Hapus akun?",
+    paragraphs: [
+      "Nama, nomor HP, dan dokumen Anda dihapus dari server. Catatan transaksi tetap disimpan tanpa identitas untuk pembukuan.",
+      "Pastikan tidak ada pesanan berjalan dan saldo sudah nol. Tindakan ini tidak bisa dibatalkan.",
+    ],
+    confirmLabel: "Hapus akun",
+    danger: true,
+  });
+  if (!yes) return;
+  try {
+    const text = await container.session.deleteAccount();
+    // The menu's page is gone with the session; the app-wide snack bar still tells the user.
+    container.messenger.show(text);
+  } catch (error) {
+    showSnackIfMounted(mounted, container.messenger, errorText(error));
+  }
+}

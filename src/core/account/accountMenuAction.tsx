@@ -1,0 +1,82 @@
+import type { AppContainer } from "../app/container";
+import { ChangePinScreen } from "../login/ChangePinScreen";
+import { KtpScreen } from "../profile/KtpScreen";
+import { MitraProfileScreen } from "../profile/MitraProfileScreen";
+import { saveCustomerName } from "../profile/saveCustomerName";
+import { lazyScreen } from "../router/lazyScreen";
+import { openExternalUrl } from "../ui/snack";
+import { confirmDeleteAccount, confirmSignOut, confirmSignOutAllDevices } from "./accountDialogs";
+import { customerInvitationText } from "./accountMenuItems";
+import { sendTestPush } from "./sendTestPush";
+
+// Feature screens load with their first use, as the routes' screens do.
+const MitraSaldoScreen = lazyScreen(() =>
+  import("../../features/wallet/MitraSaldoScreen").then((m) => m.MitraSaldoScreen),
+);
+const SewaMitraScreen = lazyScreen(() =>
+  import("../../features/sewa/SewaMitraScreen").then((m) => m.SewaMitraScreen),
+);
+const PenginapanMitraScreen = lazyScreen(() =>
+  import("../../features/penginapan/PenginapanMitraScreen").then((m) => m.PenginapanMitraScreen),
+);
+const PoiSuggestionScreen = lazyScreen(() =>
+  import("../../features/wallet/PoiSuggestionScreen").then((m) => m.PoiSuggestionScreen),
+);
+const FeedbackScreen = lazyScreen(() =>
+  import("../../features/wallet/FeedbackScreen").then((m) => m.FeedbackScreen),
+);
+const PanduanScreen = lazyScreen(() =>
+  import("../../features/wallet/PanduanScreen").then((m) => m.PanduanScreen),
+);
+const loadRecap = () => import("../../features/partner/recap/downloadFinanceRecap");
+
+/** Runs the chosen item of the account menu; `mounted` tells whether the menu's page is still shown. */
+export async function accountMenuAction(
+  key: string,
+  container: AppContainer,
+  mounted: () => boolean,
+): Promise<void> {
+  const { navigator, platform } = container;
+  const open = (render: () => React.ReactNode) => void navigator.push({ render });
+  switch (key) {
+    case "data_driver":
+      return open(() => <MitraProfileScreen />);
+    case "mutasi_mitra":
+      return open(() => <MitraSaldoScreen />);
+    case "mobil_saya":
+      return open(() => <SewaMitraScreen initialTab={0} embedded={false} />);
+    case "penginapan_saya":
+      return open(() => <PenginapanMitraScreen initialTab={0} embedded={false} />);
+    case "usul_titik":
+      return open(() => <PoiSuggestionScreen />);
+    case "profil":
+      return saveCustomerName(container, mounted);
+    case "ktp":
+      return open(() => <KtpScreen />);
+    case "masukan":
+      return open(() => <FeedbackScreen />);
+    case "rekap":
+      return (await loadRecap()).downloadFinanceRecap(container, mounted);
+    case "bagikan_pelanggan":
+      return platform.share.shareText(
+        customerInvitationText(container.settings.getState().appDisplayName, container.serverOrigin()),
+      );
+    case "tes_notif":
+      return sendTestPush(container, mounted);
+    case "panduan":
+      return open(() => <PanduanScreen />);
+    case "privasi":
+      return openExternalUrl(platform.launcher, `${container.serverOrigin()}/privasi`);
+    case "ubah_pin":
+      return open(() => <ChangePinScreen />);
+    case "keluar":
+      return confirmSignOut(container);
+    case "keluar_semua":
+      return confirmSignOutAllDevices(container, mounted);
+    case "hapus":
+      return confirmDeleteAccount(container, mounted);
+    default:
+      // Only "hapus" deletes the account: a key this build does not know does nothing.
+      return;
+  }
+}
