@@ -2,6 +2,7 @@ import { Box, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { formatRupiah } from "../format/money";
 import { brandGradient } from "../ui/pieces";
+import { PAGE_TOP_INSET } from "../ui/safeArea";
 
 export interface HomeHeaderCardProps {
   greeting: string;
@@ -39,7 +40,7 @@ export function HomeHeaderCard({
         borderBottomLeftRadius: 28,
         borderBottomRightRadius: 28,
         px: "20px",
-        pt: "calc(12px + env(safe-area-inset-top))",
+        pt: `calc(12px + ${PAGE_TOP_INSET})`,
         pb: `${20 + extraBottom}px`,
         color: "#FFFFFF",
         boxSizing: "border-box",

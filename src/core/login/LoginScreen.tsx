@@ -19,6 +19,7 @@ import { ApiException, errorText } from "../api/ApiException";
 import { useContainer, useRepo } from "../app/ContainerContext";
 import { partnerAppTitle } from "../config/appSettings";
 import { BusyLabel } from "../ui/BusyLabel";
+import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
 import { type LoginRole, loginApi } from "./loginApi";
@@ -149,7 +150,7 @@ export function LoginScreen() {
           mx: "auto",
           px: 3,
           pb: 3,
-          pt: "calc(32px + env(safe-area-inset-top))",
+          pt: `calc(32px + ${PAGE_TOP_INSET})`,
           display: "flex",
           flexDirection: "column",
           gap: 2,

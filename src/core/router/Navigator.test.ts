@@ -104,4 +104,20 @@ describe("Navigator", () => {
     await expect(form).resolves.toBe("done");
     expect(navigator.entries).toHaveLength(1);
   });
+
+  it("closes nothing on back while the pages are covered", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    void navigator.push(page("form"));
+    navigator.setBackSuspended(true);
+    history.back();
+    await flushMicrotasks();
+    await flushMicrotasks();
+    expect(navigator.entries).toHaveLength(2);
+    expect(history.position).toBe(2);
+    navigator.setBackSuspended(false);
+    history.back();
+    await flushMicrotasks();
+    expect(navigator.entries).toHaveLength(1);
+  });
 });

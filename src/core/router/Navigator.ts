@@ -59,6 +59,8 @@ export class Navigator {
   private expectedPops = 0;
   /** The root URL is written once a pending move back to index 1 has arrived. */
   private pendingRootUrl = false;
+  /** While the pages are covered (a required update), back closes nothing. */
+  private backSuspended = false;
   private readonly history: HistoryLike | null;
   private readonly onPopState = () => this.handlePopState();
 
@@ -180,8 +182,13 @@ export class Navigator {
     else if (this.entries.length === 0) this.go(current);
   }
 
+  setBackSuspended(suspended: boolean): void {
+    this.backSuspended = suspended;
+  }
+
   /** The system back button or gesture: close the top page, or ask on the root page. */
   back(): void {
+    if (this.backSuspended) return;
     if (this.entries.length > 1) {
       this.removeTop(undefined);
       this.moveHistory(-1);
@@ -242,6 +249,11 @@ export class Navigator {
       return;
     }
     const depth = this.entries.length;
+    if (this.backSuspended) {
+      // Stay where the stack is.
+      if (index !== depth) this.moveHistory(depth - index);
+      return;
+    }
     if (index === 0) {
       // Back on the root page: stay, re-arm the guard, let the page decide.
       history.pushState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());

@@ -2,6 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { usePage } from "../router/NavigatorView";
+import { PAGE_TOP_INSET } from "./safeArea";
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -24,7 +25,7 @@ export function PageScaffold({ title, children, actions, bottom, noBack }: PageS
         elevation={0}
         sx={{ borderBottom: 1, borderColor: "divider" }}
       >
-        <Toolbar sx={{ gap: 1, pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ gap: 1, pt: PAGE_TOP_INSET }}>
           {!noBack && (
             <IconButton edge="start" aria-label="Kembali" onClick={() => page.pop()}>
               <ArrowBackIcon />

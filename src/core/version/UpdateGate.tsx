@@ -7,6 +7,7 @@ import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";
 import { useContainer } from "../app/ContainerContext";
+import { PAGE_TOP_INSET_VARIABLE } from "../ui/safeArea";
 import { openExternalUrl } from "../ui/snack";
 import { appVersionKey, checkAppVersion, gateView, type VersionCheck } from "./versionCheck";
 
@@ -106,7 +107,7 @@ export function UpdateRequiredPage({ check, onRetry }: { check: VersionCheck; on
 
 /** Stands above the whole page stack: blocks a required update, warns of a suggested one. */
 export function UpdateGate({ children }: { children: ReactNode }) {
-  const { api, platform } = useContainer();
+  const { api, platform, navigator } = useContainer();
   const queryClient = useQueryClient();
   const [dismissed, setDismissed] = useState<string | null>(null);
   const query = useQuery({ queryKey: appVersionKey, queryFn: () => checkAppVersion(api, platform.appInfo) });
@@ -118,6 +119,11 @@ export function UpdateGate({ children }: { children: ReactNode }) {
 
   const check = query.data;
   const view = gateView(check, dismissed);
+  const blocked = view.kind === "blocked";
+  useEffect(() => {
+    // The pages are not drawn while blocked: the back button must not close them unseen.
+    navigator.setBackSuspended(blocked);
+  }, [navigator, blocked]);
   if (view.kind === "blocked" && check) {
     return (
       <UpdateRequiredPage
@@ -135,7 +141,17 @@ export function UpdateGate({ children }: { children: ReactNode }) {
           onDismiss={() => setDismissed(check.versiTerbaru)}
         />
       )}
-      {children}
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          flex: 1,
+          minHeight: 0,
+          ...(view.kind === "banner" && view.dismissible ? { [PAGE_TOP_INSET_VARIABLE]: "0px" } : {}),
+        }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { alpha, type SxProps, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
+import { PAGE_TOP_INSET } from "../safeArea";
 import { brandGradient } from "./brand";
 
 /** The grab bar at the top of a draggable panel. */
@@ -44,7 +45,7 @@ export function StatusBarBrandStrip() {
         top: 0,
         left: 0,
         right: 0,
-        height: "env(safe-area-inset-top)",
+        height: PAGE_TOP_INSET,
         background: brandGradient,
         pointerEvents: "none",
         zIndex: 1,
