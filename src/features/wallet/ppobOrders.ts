@@ -1,0 +1,109 @@
+import type { ApiClient } from "../../core/api/ApiClient";
+import { asJsonMap, type JsonMap } from "../../core/api/json";
+import { useContainer } from "../../core/app/ContainerContext";
+import type { AppContainer } from "../../core/app/container";
+import { useAccount } from "../../core/app/useSession";
+import { intOr, optInt, optText, requireInt, textOr } from "../../core/models/json";
+import { PagedListNotifier, type PagedListState, pageQuery } from "../../core/paging/PagedListNotifier";
+import { usePagedList } from "../../core/paging/usePagedList";
+
+/** One digital-product purchase. */
+export interface PpobOrder {
+  readonly id: number;
+  /** "Beli lagi" is offered only when the product is known. */
+  readonly productId: number | null;
+  readonly productNama: string;
+  readonly target: string;
+  readonly harga: number;
+  /** "pending", "sukses", "gagal", or any other text as it came. */
+  readonly status: string;
+  /** "SN:" and the serial number or token once delivered. */
+  readonly keterangan: string | null;
+  readonly createdAt: string | null;
+}
+
+export function parsePpobOrder(json: JsonMap): PpobOrder {
+  return Object.freeze({
+    id: requireInt(json, "id"),
+    productId: optInt(json, "product_id"),
+    productNama: textOr(json, "product_nama"),
+    target: textOr(json, "target"),
+    harga: intOr(json, "harga", 0),
+    status: textOr(json, "status"),
+    keterangan: optText(json, "keterangan"),
+    createdAt: optText(json, "created_at"),
+  });
+}
+
+/** One page of the signed-in account's purchases, newest first; a malformed item fails the page. */
+export async function fetchPpobOrders(api: ApiClient, beforeId: number | null): Promise<PpobOrder[]> {
+  const reply = await api.apiGet("/ppob/my-orders", pageQuery(beforeId));
+  if (!Array.isArray(reply)) throw new TypeError("Riwayat pembelian dari server tidak valid");
+  return reply.map((item) => parsePpobOrder(asJsonMap(item)));
+}
+
+/** The purchases loaded so far; dropped when no screen watches them. */
+export class PpobOrdersNotifier extends PagedListNotifier<PpobOrder> {
+  constructor(private readonly api: ApiClient) {
+    super(true);
+  }
+
+  fetchPage(beforeId: number | null): Promise<PpobOrder[]> {
+    return fetchPpobOrders(this.api, beforeId);
+  }
+
+  idOf(order: PpobOrder): number {
+    return order.id;
+  }
+}
+
+/** One purchase list per account, so a new sign-in never sees the last account's pages. */
+export class PpobOrdersFamily {
+  private readonly byAccount = new Map<number, PpobOrdersNotifier>();
+  /** Signed out there is nothing to ask: an empty, ended list without a request. */
+  readonly signedOut: PpobOrdersNotifier;
+
+  constructor(private readonly api: ApiClient) {
+    this.signedOut = new (class extends PpobOrdersNotifier {
+      override async fetchPage(): Promise<PpobOrder[]> {
+        return [];
+      }
+    })(api);
+  }
+
+  forAccount(accountId: number): PpobOrdersNotifier {
+    let notifier = this.byAccount.get(accountId);
+    if (!notifier) {
+      notifier = new PpobOrdersNotifier(this.api);
+      this.byAccount.set(accountId, notifier);
+    }
+    return notifier;
+  }
+
+  /** A refresh of every loaded list (the signed-in account's is the only one watched). */
+  invalidate(): void {
+    for (const notifier of this.byAccount.values()) notifier.invalidate();
+  }
+}
+
+export const ppobOrdersFamily = (container: AppContainer) => new PpobOrdersFamily(container.api);
+
+/** The signed-in account's purchase list, or none while signed out. */
+export function ppobOrdersProvider(container: AppContainer): PpobOrdersNotifier | null {
+  const account = container.session.account();
+  return account ? container.repo(ppobOrdersFamily).forAccount(account.accountId) : null;
+}
+
+/** Refreshes the purchase list (pull to refresh, after a purchase, after "/ppob" closes). */
+export function invalidatePpobOrders(container: AppContainer): void {
+  container.repo(ppobOrdersFamily).invalidate();
+}
+
+/** Watches the signed-in account's purchases; readers take `items` (empty while loading or failed). */
+export function usePpobOrders(): PagedListState<PpobOrder> & { notifier: PpobOrdersNotifier } {
+  const container = useContainer();
+  const account = useAccount();
+  const family = container.repo(ppobOrdersFamily);
+  const notifier = account ? family.forAccount(account.accountId) : family.signedOut;
+  return { ...usePagedList(notifier), notifier };
+}

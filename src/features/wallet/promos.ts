@@ -1,0 +1,200 @@
+import { queryOptions } from "@tanstack/react-query";
+import type { ApiClient } from "../../core/api/ApiClient";
+import { asJsonMap, type JsonMap } from "../../core/api/json";
+import type { AppContainer } from "../../core/app/container";
+import { formatDateTime } from "../../core/format/dateTime";
+import { formatRupiah } from "../../core/format/money";
+import { flag, optText, optWhole, textOr, wholeOr } from "../../core/models/json";
+import type { Navigator } from "../../core/router/Navigator";
+import type { Messenger } from "../../core/ui/messenger";
+import { openExternalUrl } from "../../core/ui/snack";
+import type { Launcher } from "../../platform/types";
+import type { PendingPromoCode } from "./pendingPromoCode";
+
+/** One promotion of "/promo". */
+export interface Promo {
+  readonly title: string;
+  readonly description: string | null;
+  readonly code: string | null;
+  readonly bannerEmoji: string | null;
+  readonly bannerBg: string | null;
+  readonly linkUrl: string | null;
+  readonly buttonLabel: string | null;
+  /** "ride", "food", "send" or "semua". */
+  readonly appliesTo: string;
+  /** "persen", or anything else for an amount in rupiah. */
+  readonly discountType: string;
+  readonly discountValue: number;
+  readonly maxDiscount: number | null;
+  readonly minOrder: number;
+  readonly onePerUser: boolean;
+  readonly quotaLeft: number | null;
+  readonly endDate: string | null;
+}
+
+/** A value of the wrong JSON type fails the parse; the title alone takes any value as its text. */
+export function parsePromo(json: JsonMap): Promo {
+  const title = json.judul;
+  const emoji = json.banner_emoji === undefined || json.banner_emoji === null ? "ikon" : "banner_emoji";
+  return Object.freeze({
+    title: title === undefined || title === null ? "" : String(title),
+    description: optText(json, "deskripsi"),
+    code: optText(json, "kode"),
+    bannerEmoji: optText(json, emoji),
+    bannerBg: optText(json, "banner_bg"),
+    linkUrl: optText(json, "link_url"),
+    buttonLabel: optText(json, "tombol_label"),
+    appliesTo: textOr(json, "berlaku_untuk", "semua"),
+    discountType: textOr(json, "tipe_diskon", "nominal"),
+    discountValue: wholeOr(json, "nilai_diskon", 0),
+    maxDiscount: optWhole(json, "maks_diskon"),
+    minOrder: wholeOr(json, "min_order", 0),
+    onePerUser: flag(json, "satu_per_user"),
+    quotaLeft: optWhole(json, "sisa_kuota"),
+    endDate: optText(json, "tgl_selesai"),
+  });
+}
+
+export const MAX_PROMOS = 6;
+
+export const promoServiceLabels: Readonly<Record<string, string>> = {
+  ride: "Ride",
+  food: "Food",
+  send: "Kirim",
+  semua: "semua layanan",
+};
+
+export const promoServiceRoutes: Readonly<Record<string, string>> = {
+  ride: "/ride",
+  food: "/food",
+  send: "/kirim",
+  kirim: "/kirim",
+};
+
+export const promoPalette = ["#F04438", "#2E7BEF", "#7C5CF5", "#00A07A"] as const;
+
+const lookup = (table: Readonly<Record<string, string>>, key: string): string | null =>
+  Object.hasOwn(table, key) ? table[key] : null;
+
+/** The titled promotions of the server, at most six; any failure is an empty list. */
+export async function fetchPromos(api: ApiClient): Promise<Promo[]> {
+  try {
+    const reply = await api.apiGet("/promo");
+    if (!Array.isArray(reply)) return [];
+    return reply
+      .map((item) => parsePromo(asJsonMap(item)))
+      .filter((promo) => promo.title !== "")
+      .slice(0, MAX_PROMOS);
+  } catch {
+    // Promotions are optional: a broken reply hides the carousel and says nothing.
+    return [];
+  }
+}
+
+export const promosKey = ["promo"] as const;
+
+/** Fetched when the carousel is shown, dropped when nothing shows it. */
+export function promosQuery(container: AppContainer) {
+  return queryOptions({ queryKey: promosKey, queryFn: () => fetchPromos(container.api), gcTime: 0 });
+}
+
+/** The card's base colour: "banner_bg" as RRGGBB or AARRGGBB, else the palette by card index. */
+export function promoCardColor(promo: Pick<Promo, "bannerBg">, index: number): string {
+  let hex = (promo.bannerBg ?? "").replaceAll("#", "").trim();
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (hex.length === 8 && /^[0-9a-fA-F]{8}$/.test(hex)) {
+    const alpha = Number.parseInt(hex.slice(0, 2), 16) / 255;
+    const [r, g, b] = [2, 4, 6].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+    return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
+  }
+  return promoPalette[index % promoPalette.length];
+}
+
+/** "Berlaku sampai" shows the day without the time. */
+export function formatPromoEndDate(text: string): string {
+  const full = formatDateTime(text);
+  const comma = full.indexOf(",");
+  return comma < 0 ? full : full.slice(0, comma);
+}
+
+/** The lines of the promotion's terms, in the sheet's order. */
+export function promoTerms(promo: Promo): string[] {
+  const lines: string[] = [];
+  if (promo.discountValue > 0) {
+    if (promo.discountType === "persen") {
+      const cap = promo.maxDiscount !== null ? ` (maks. ${formatRupiah(promo.maxDiscount)})` : "";
+      lines.push(`Diskon ${promo.discountValue}%${cap}`);
+    } else {
+      lines.push(`Potongan ${formatRupiah(promo.discountValue)}`);
+    }
+  }
+  lines.push(`Berlaku untuk ${lookup(promoServiceLabels, promo.appliesTo) ?? promo.appliesTo}`);
+  if (promo.minOrder > 0) lines.push(`Minimal order ${formatRupiah(promo.minOrder)}`);
+  if (promo.onePerUser && (promo.code ?? "").trim() !== "") lines.push("Satu kali per pelanggan");
+  if (promo.quotaLeft !== null) lines.push(`Sisa kuota ${promo.quotaLeft}`);
+  if (promo.endDate !== null) lines.push(`Berlaku sampai ${formatPromoEndDate(promo.endDate)}`);
+  return lines;
+}
+
+export function promoButtonLabel(promo: Promo): string {
+  if (promo.buttonLabel) return promo.buttonLabel;
+  if ((promo.code ?? "").trim() === "") return "Buka";
+  const label = promo.appliesTo === "semua" ? null : lookup(promoServiceLabels, promo.appliesTo);
+  return label === null ? "Pakai kode" : `Pakai di ${label}`;
+}
+
+/** What applying a promotion needs of the app. */
+export interface PromoActions {
+  navigator: Pick<Navigator, "pushNamed">;
+  messenger: Messenger;
+  launcher: Launcher;
+  pending: PendingPromoCode;
+  /** False once the screen that asked is gone. */
+  mounted?: () => boolean;
+}
+
+export function promoActionsOf(container: AppContainer, pending: PendingPromoCode): PromoActions {
+  return {
+    navigator: container.navigator,
+    messenger: container.messenger,
+    launcher: container.platform.launcher,
+    pending,
+  };
+}
+
+/**
+ * The main button of a promotion: an order link or the promotion's service opens that order form
+ * with the code waiting; a web link without a code opens outside the app.
+ */
+export async function applyPromo(actions: PromoActions, promo: Promo): Promise<void> {
+  const code = (promo.code ?? "").trim();
+  const link = (promo.linkUrl ?? "").trim();
+  let route: string | null = null;
+  if (link.startsWith("order://")) {
+    route = lookup(promoServiceRoutes, link.slice("order://".length));
+  } else if (code === "" && link !== "") {
+    await openExternalUrl(actions.launcher, link);
+    return;
+  }
+  route ??= lookup(promoServiceRoutes, promo.appliesTo);
+  if (code !== "") actions.pending.set(code.toUpperCase());
+  if (actions.mounted && !actions.mounted()) return;
+  if (route !== null) void actions.navigator.pushNamed(route);
+  else if (code !== "") actions.messenger.show(`Kode ${code} siap dipakai — pilih layanan yang mau dipesan`);
+}
+
+/** "Salin": the trimmed code on the clipboard, then a snack bar; the sheet stays open. */
+export async function copyPromoCode(
+  actions: Pick<PromoActions, "messenger">,
+  clipboard: { writeText(text: string): Promise<void> },
+  promo: Promo,
+): Promise<void> {
+  const code = (promo.code ?? "").trim();
+  try {
+    await clipboard.writeText(code);
+  } catch {
+    actions.messenger.show("Gagal menyalin kode");
+    return;
+  }
+  actions.messenger.show(`Kode ${code} disalin`);
+}
