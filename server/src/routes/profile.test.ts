@@ -160,7 +160,8 @@ describe("customer identity card and name", () => {
   it.each([[""], ["   "], [undefined], ["x".repeat(121)]])("refuses the name %j", async (name) => {
     const token = tokenOf(301);
     const reply = await s.call("POST", "/auth/customer/profile", { token, body: { name } });
-    expect(reply.status).toBe(422);
+    expect(reply.status).toBe(400);
+    expect(s.detail(reply)).toMatch(/^Nama (tidak boleh kosong|paling banyak 120 karakter)$/);
     expect((await s.call("GET", "/auth/me", { token })).body).toMatchObject({ name: "Dewi Lestari" });
   });
 

@@ -121,9 +121,11 @@ export default function profile(app: FastifyInstance, ctx: ServerContext) {
 
   app.post("/auth/customer/profile", async (request) => {
     const account = ctx.account(request);
-    const name = trimmedText(bodyOf(request), "name", "Nama wajib diisi");
-    if (name.length > MAX_NAME_LENGTH)
-      throw invalid("name", `Nama paling banyak ${MAX_NAME_LENGTH} karakter`);
+    const value = bodyOf(request).name;
+    // A plain text detail, so the app shows the reason rather than a generic "invalid input".
+    const name = typeof value === "string" ? value.trim() : "";
+    if (name === "") throw httpError(400, "Nama tidak boleh kosong");
+    if (name.length > MAX_NAME_LENGTH) throw httpError(400, `Nama paling banyak ${MAX_NAME_LENGTH} karakter`);
     account.name = name;
     return { ok: true };
   });

@@ -149,10 +149,10 @@ describe("saveCustomerName", () => {
   it("shows the server's refusal of an empty name", async () => {
     const { app, input, done } = await start();
     await user().clear(input);
-    app.on("POST", "/auth/customer/profile", fails("Nama wajib diisi", 422));
+    app.on("POST", "/auth/customer/profile", fails("Nama tidak boleh kosong", 400));
     await user().click(screen.getByTestId("simpan_profil"));
     await done();
     expect(app.requests("POST", "/auth/customer/profile").map((r) => r.body)).toEqual([{ name: "" }]);
-    expect(app.snackText()).toBe("Nama wajib diisi");
+    expect(app.snackText()).toBe("Nama tidak boleh kosong");
   });
 });

@@ -97,6 +97,9 @@ describe("CustomerProfileRepository against the stand-in", () => {
     const repo = container.repo(customerProfileRepository);
     await repo.saveCustomerName("Dewi Lestari Putri");
     expect((await container.session.fetchAccount()).name).toBe("Dewi Lestari Putri");
-    await expect(repo.saveCustomerName("  ")).rejects.toMatchObject({ statusCode: 422 });
+    await expect(repo.saveCustomerName("  ")).rejects.toMatchObject({
+      statusCode: 400,
+      message: "Nama tidak boleh kosong",
+    });
   });
 });
