@@ -1,0 +1,111 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { fetchGawianMine, formatGawianTime, GawianJob, gawianJobStarted, parseJobTime } from "./jobs";
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+afterEach(() => {
+  standIn.ctx.reset();
+});
+
+async function api(accountId: number) {
+  const { container, platform } = testContainer(standIn.origin);
+  await signInAs(standIn, platform, accountId);
+  return container.api;
+}
+
+const canned = (path: string, body: unknown) =>
+  standIn.ctx.overrides.add({ method: "GET", path: `/api/v1${path}`, status: 200, body });
+
+describe("jobs of the account", () => {
+  it("splits taken and posted jobs with the account's own place", async () => {
+    const mine = await fetchGawianMine(await api(401));
+    expect(mine.posted.map((job) => job.id)).toEqual([3301]);
+    expect(
+      mine.taken.map((job) => [job.id, job.status, job.slotSaya?.status, job.slotSaya?.dibayar]),
+    ).toEqual([
+      [3290, "tutup", "cair", 120000],
+      [3275, "batal", "tidak_dipilih", 0],
+    ]);
+    expect(mine.posted[0].applicants.map((slot) => slot.workerName)).toEqual(["Rina Wati"]);
+    expect(mine.posted[0].activeWorkers.map((slot) => slot.id)).toEqual([4401]);
+  });
+
+  it.each([[{ diambil: [] }], [{ diambil: [], dipasang: {} }], [[]]])(
+    "fails unless both lists are there: %j",
+    async (body) => {
+      canned("/gawian/saya", body);
+      await expect(fetchGawianMine(await api(401))).rejects.toThrow(TypeError);
+    },
+  );
+
+  it("a job missing its start fails only when the start is read", () => {
+    const job = new GawianJob({ id: 9, judul: "Tanpa jam", status: "buka" });
+    expect([job.id, job.judul, job.pekerja, job.mode, job.pelamar]).toEqual([9, "Tanpa jam", [], "pilih", 0]);
+    expect(() => job.mulaiAt).toThrow(TypeError);
+    expect(gawianJobStarted(job)).toBe(false);
+  });
+
+  it.each([
+    ["2025-03-05T08:00:00", new Date(2025, 2, 5, 8, 0)],
+    ["2025-03-05T01:00:00Z", new Date(2025, 2, 5, 8, 0)],
+    ["2025-03-05T08:00:00+07:00", new Date(2025, 2, 5, 8, 0)],
+    ["2025-03-05 08:00", new Date(2025, 2, 5, 8, 0)],
+  ])("job time %s", (text, local) => {
+    expect(parseJobTime(text)).toEqual(local);
+  });
+
+  it.each(["besok pagi", "2025-02-30T08:00:00", "2025-03-05T25:00:00", "2025-03-05"])(
+    "%s is no job time",
+    (text) => {
+      expect(() => parseJobTime(text)).toThrow(TypeError);
+    },
+  );
+
+  const job = (json: Record<string, unknown>) =>
+    new GawianJob({ id: 1, mulai_at: "2026-12-22T08:00:00", perkiraan_jam: 4, ...json });
+  const before = new Date(2026, 11, 21, 12, 0);
+  const after = new Date(2026, 11, 22, 9, 0);
+
+  it("a held place waits for the work day, then for the start, then counts as working", () => {
+    const held = job({ pekerja: [{ id: 1, status: "diambil" }] });
+    const arrived = job({ pekerja: [{ id: 1, status: "diambil", tiba_at: "2026-12-22T07:55:00" }] });
+    expect(held.pekerja[0].statusLabel(held, before)).toBe("Sudah diambil · menunggu hari kerja");
+    expect(arrived.pekerja[0].statusLabel(arrived, before)).toBe("Sudah tiba · menunggu jam mulai");
+    expect(held.pekerja[0].statusLabel(held, after)).toBe("Sedang dikerjakan");
+    expect(job({ pekerja: [{ id: 2, status: "aneh" }] }).pekerja[0].statusLabel(held, after)).toBe("aneh");
+  });
+
+  it("started: a checked-in busy worker even before the start, or a busy worker after it", () => {
+    expect(
+      gawianJobStarted(
+        job({ pekerja: [{ id: 1, status: "diambil", tiba_at: "2026-12-22T07:00:00" }] }),
+        before,
+      ),
+    ).toBe(true);
+    expect(gawianJobStarted(job({ pekerja: [{ id: 1, status: "diambil" }] }), before)).toBe(false);
+    expect(gawianJobStarted(job({ pekerja: [{ id: 1, status: "diambil" }] }), after)).toBe(true);
+  });
+
+  it("open lines and the slot's after-photos", () => {
+    const full = job({ lowong: 0, terisi: 3, jumlah_orang: 3 });
+    expect(full.openLine(after)).toBe("3/3 orang terisi · sedang dikerjakan");
+    const open = job({ lowong: 2, terisi: 1, jumlah_orang: 3, pelamar: 2, mode: "pilih" });
+    expect(open.openLine(before)).toBe("Butuh 2 orang lagi (1/3 terisi) · 2 pelamar menunggu");
+    const slots = job({
+      pekerja: [
+        { id: 1, status: "cair", ada_bukti: true },
+        { id: 2, status: "cair" },
+      ],
+    }).pekerja;
+    expect(slots.map((slot) => slot.fotoSesudah)).toEqual([1, 0]);
+    expect(formatGawianTime(new Date(2025, 2, 5, 8, 5))).toBe("5/3 08:05");
+    expect(formatGawianTime(new Date(2025, 11, 15, 17, 30))).toBe("15/12 17:30");
+  });
+});

@@ -1,0 +1,99 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { isGuestToday, listMyPenginapanBookings, PenginapanBooking } from "./bookings";
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+afterEach(() => {
+  standIn.ctx.reset();
+});
+
+async function api(accountId: number) {
+  const { container, platform } = testContainer(standIn.origin);
+  await signInAs(standIn, platform, accountId);
+  return container.api;
+}
+
+const canned = (path: string, body: unknown) =>
+  standIn.ctx.overrides.add({ method: "GET", path: `/api/v1${path}`, status: 200, body });
+
+describe("lodging bookings of the customer", () => {
+  it("asks 50 and reads the house summary", async () => {
+    const bookings = await listMyPenginapanBookings(await api(401));
+    const query = standIn.ctx.log
+      .list()
+      .find((entry) => entry.path === "/api/v1/penginapan/booking/saya")?.query;
+    expect(query).toEqual({ limit: "50" });
+    expect(bookings.map((booking) => [booking.id, booking.status, booking.houseName, booking.malam])).toEqual(
+      [
+        [9101, "dikonfirmasi", "Rumah Singgah Tepian Musi", 2],
+        [9088, "selesai", "Homestay Bukit Kopi", 1],
+        [9075, "batal", "Rumah Panggung Ogan", 2],
+      ],
+    );
+    expect(bookings[2].houseCheckinTime).toBe("14:00");
+    expect(bookings[0].checkinDate).toEqual(new Date(2026, 11, 27));
+  });
+
+  it("a booking without a house shows empty texts and the default times", () => {
+    const booking = new PenginapanBooking({
+      id: 1,
+      status: "selesai",
+      checkin: "2026-01-02",
+      checkout: "2026-01-03",
+    });
+    expect([booking.houseName, booking.houseAddress, booking.housePhotoUrl, booking.houseLat]).toEqual([
+      "",
+      "",
+      null,
+      null,
+    ]);
+    expect([booking.houseCheckinTime, booking.houseCheckoutTime, booking.total, booking.rating]).toEqual([
+      "14:00",
+      "12:00",
+      0,
+      null,
+    ]);
+    expect(new PenginapanBooking({ id: 1, rating: 0 }).rating).toBe(0);
+  });
+
+  it.each([
+    ["menginap", "2026-12-30", true],
+    ["dikonfirmasi", "2026-12-20", true],
+    ["dikonfirmasi", "2026-12-21", true],
+    ["dikonfirmasi", "2026-12-22", false],
+    ["menunggu_bayar", "2026-12-20", false],
+  ])("%s checking in %s is a guest of 21 Dec: %s", (status, checkin, today) => {
+    const booking = new PenginapanBooking({ id: 1, status, checkin, checkout: "2026-12-31" });
+    expect(isGuestToday(booking, new Date(2026, 11, 21, 23, 30))).toBe(today);
+  });
+
+  it("a booking without its check-in day is left out of the list", async () => {
+    canned("/penginapan/booking/saya", [
+      {
+        id: 1,
+        status: "selesai",
+        checkin: "2026-01-02",
+        checkout: "2026-01-03",
+        metode: "saldo",
+        bayar_status: "paid",
+      },
+      { id: 2, status: "selesai", checkout: "2026-01-03", metode: "saldo", bayar_status: "paid" },
+      {
+        id: 3,
+        status: "selesai",
+        checkin: "2026-02-30",
+        checkout: "2026-03-01",
+        metode: "saldo",
+        bayar_status: "paid",
+      },
+    ]);
+    expect((await listMyPenginapanBookings(await api(401))).map((booking) => booking.id)).toEqual([1]);
+  });
+});

@@ -1,0 +1,76 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { isSewaOrderActive, listMySewaOrders, SewaOrder } from "./sewaOrders";
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+afterEach(() => {
+  standIn.ctx.reset();
+});
+
+async function api(accountId: number) {
+  const { container, platform } = testContainer(standIn.origin);
+  await signInAs(standIn, platform, accountId);
+  return container.api;
+}
+
+const canned = (path: string, body: unknown) =>
+  standIn.ctx.overrides.add({ method: "GET", path: `/api/v1${path}`, status: 200, body });
+
+describe("rental orders of the customer", () => {
+  it("reads the account's rentals with their car", async () => {
+    const orders = await listMySewaOrders(await api(401));
+    expect(orders.map((order) => [order.id, order.status, isSewaOrderActive(order)])).toEqual([
+      [7001, "menunggu_dp", true],
+      [6990, "selesai", false],
+      [6975, "batal", false],
+    ]);
+    expect([orders[0].vehicle?.jenis, orders[0].total, orders[0].tambahanTunggu]).toEqual([
+      "Toyota Avanza",
+      750000,
+      0,
+    ]);
+    expect(orders[2].vehicle).toBeNull();
+  });
+
+  it("a broken record is left out, the others stay", async () => {
+    canned("/sewa/saya", [
+      { id: 1, status: "berjalan" },
+      { id: 2 },
+      { id: 3, status: "selesai", total: "mahal" },
+      7,
+    ]);
+    expect((await listMySewaOrders(await api(401))).map((order) => order.id)).toEqual([1]);
+  });
+
+  it("a reply that is no list fails", async () => {
+    canned("/sewa/saya", { id: 1 });
+    await expect(listMySewaOrders(await api(401))).rejects.toThrow();
+  });
+
+  it("reads numbers, flags and the car by its rules", () => {
+    const order = new SewaOrder({
+      id: 42,
+      status: "menunggu_lunas",
+      tipe: "pp",
+      jarak_km: 45,
+      total: 150000.0,
+      berangkat_sekarang: 1,
+      kendaraan: { id: 3 },
+    });
+    expect([order.jarakKm, order.total, order.berangkatSekarang, order.isPulangPergi]).toEqual([
+      45,
+      150000,
+      false,
+      true,
+    ]);
+    expect([order.vehicle?.warna, order.vehicle?.jenis, order.vehicle?.driverName]).toEqual(["-", "", ""]);
+    expect(isSewaOrderActive(new SewaOrder({ id: 1, status: "status_baru" }))).toBe(true);
+  });
+});
