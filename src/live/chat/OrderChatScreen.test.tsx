@@ -198,10 +198,12 @@ describe("OrderChatScreen", () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it("stops polling when closed", async () => {
+  it("silences this order's chat sounds while open; stops polling and gives them back when closed", async () => {
     const fetch = vi.spyOn(repo, "fetchMessages").mockResolvedValue([]);
     await openChat();
+    expect(container.live.sounds.openChatOrderId).toBe(5001);
     await act(async () => navigator.pop());
+    expect(container.live.sounds.openChatOrderId).toBeNull();
     const calls = fetch.mock.calls.length;
     await poll();
     expect(fetch).toHaveBeenCalledTimes(calls);

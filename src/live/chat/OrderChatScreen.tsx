@@ -132,10 +132,16 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
   }, [repo, orderId, mounted]);
 
   useEffect(() => {
+    // This order's chat sounds stay silent while it is on screen.
+    const sounds = container.live.sounds;
+    sounds.openChatOrderId = orderId;
     void load();
     const timer = setInterval(() => void load(), CHAT_POLL_MS);
-    return () => clearInterval(timer);
-  }, [load]);
+    return () => {
+      clearInterval(timer);
+      if (sounds.openChatOrderId === orderId) sounds.openChatOrderId = null;
+    };
+  }, [load, container, orderId]);
 
   const send = async (quickReply?: string) => {
     const fromField = quickReply === undefined;

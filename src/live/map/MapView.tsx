@@ -12,6 +12,7 @@ import { RouteLine } from "./RouteLine";
 import type { LatLng, MapInsets, MapMarker } from "./types";
 
 export interface MapViewProps {
+  /** Keep one controller for the life of the map (a new one builds a new map). */
   controller?: MapController | null;
   markers: readonly MapMarker[];
   /** Drawn only with at least two points. */
