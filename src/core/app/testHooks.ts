@@ -34,6 +34,19 @@ const hooks: Record<string, TestHook> = {
     const { chatRepositoryProvider } = await import("../../live/chat/ChatRepository");
     return container.repo(chatRepositoryProvider).unreadCount(orderId, ownRole);
   },
+  /** The calls the page's ring player got (from the app or relayed by the service worker). */
+  soundCalls: async (container) => (await import("../../live/push/pushTestHooks")).soundCalls(container),
+  /** Records every data map the push service hands to `onOpen`, and answers those recorded so far. */
+  openedNotifications: async (container) =>
+    (await import("../../live/push/pushTestHooks")).recordOpened(container),
+  newOrderTaps: async (container) => container.newOrderTapSignal.getState().value,
+  /** A realtime client in the page on a role path, with the session token; its events are kept. */
+  realtimeOpen: async (container, path: string) => {
+    const { openTestRealtime } = await import("../../live/realtime/testRealtime");
+    await openTestRealtime(container, path);
+  },
+  realtimeEvents: async () => (await import("../../live/realtime/testRealtime")).testRealtimeEvents(),
+  realtimeClose: async () => (await import("../../live/realtime/testRealtime")).closeTestRealtime(),
 };
 
 declare global {

@@ -40,10 +40,15 @@ export function webNotificationOptions(
     data: mark,
     // A ringing order stays until it is dealt with, as a full-screen call would.
     requireInteraction: channel.fullScreenIntent,
-    // The ringing channels are silent themselves: the sound comes from the ring.
-    silent: !channel.sound && !channel.vibration,
+    // Unlike Android's silent ringing channels: without an open window nothing else can sound, so a
+    // ringing notification makes its own sound and buzzes.
+    silent: false,
     renotify: true,
-    ...(channel.vibration ? { vibrate: [200, 100, 200] } : {}),
+    ...(channel.fullScreenIntent
+      ? { vibrate: [500, 250, 500, 250, 500] }
+      : channel.vibration
+        ? { vibrate: [200, 100, 200] }
+        : {}),
   };
 }
 

@@ -1,6 +1,6 @@
 import type { FirebaseWebSettings } from "../../core/config/buildSettings";
 import type { PushListener, PushMessage, PushMessaging } from "../types";
-import { appWorker, onWorkerMessage, postToWorker } from "./serviceWorker";
+import { appWorker, onWorkerMessage, postToWorker, registerAppWorker } from "./serviceWorker";
 import { type LaunchInfo, readPushMessage } from "./workerProtocol";
 
 /** A build without push settings: the app runs without push, as when the platform fails to start. */
@@ -68,7 +68,7 @@ function workerPushMessaging(transport: PushTransport, launch: LaunchInfo | null
 
   return {
     async init() {
-      await appWorker();
+      await registerAppWorker();
       await transport.start();
       // Web push has no token-change event: a token read again on return shows a change.
       document.addEventListener("visibilitychange", () => {

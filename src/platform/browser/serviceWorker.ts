@@ -11,6 +11,8 @@ import {
 /** The window's side of the app's service worker: registration, its messages, the launch address. */
 
 const READY_LIMIT_MS = 10_000;
+/** Start-up waits at most this long for the registration; the worker activates on its own after. */
+const REGISTER_LIMIT_MS = 3_000;
 
 let registering: Promise<ServiceWorkerRegistration> | null = null;
 
@@ -18,34 +20,46 @@ function container(): ServiceWorkerContainer | null {
   return typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null;
 }
 
-/** Registers the worker once and waits until it is active; rejects where there is none. */
-export function appWorker(): Promise<ServiceWorkerRegistration> {
-  registering ??= (async () => {
-    const workers = container();
-    if (!workers) throw new Error("Service worker tidak tersedia");
-    await workers.register(WORKER_URL, { scope: "/" });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error("Service worker tidak aktif")), READY_LIMIT_MS);
-    });
-    try {
-      return await Promise.race([workers.ready, limit]);
-    } finally {
-      clearTimeout(timer);
-    }
-  })();
-  registering.catch(() => {
-    registering = null;
+function within<T>(work: Promise<T>, limitMs: number, message: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), limitMs);
   });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/** Registers the worker once; rejects where there is none. Does not wait for it to activate. */
+export function registerAppWorker(): Promise<ServiceWorkerRegistration> {
+  if (!registering) {
+    const workers = container();
+    registering = workers
+      ? within(
+          workers.register(WORKER_URL, { scope: "/" }),
+          REGISTER_LIMIT_MS,
+          "Service worker tidak terdaftar",
+        )
+      : Promise.reject(new Error("Service worker tidak tersedia"));
+    registering.catch(() => {
+      registering = null;
+    });
+  }
   return registering;
 }
 
-/** The worker's registration when the app registered one; never waits for a new one. */
+/** The registration once its worker is active. */
+export async function appWorker(): Promise<ServiceWorkerRegistration> {
+  const registration = await registerAppWorker();
+  if (registration.active) return registration;
+  return within(container()!.ready, READY_LIMIT_MS, "Service worker tidak aktif");
+}
+
+/** The worker's registration, active, when the app registered one; never registers a new one. */
 export async function existingWorker(): Promise<ServiceWorkerRegistration | undefined> {
   const workers = container();
   if (!workers) return undefined;
-  if (registering) return registering.catch(() => undefined);
-  return workers.getRegistration("/");
+  const registration = await (registering ?? workers.getRegistration("/")).catch(() => undefined);
+  if (!registration || registration.active) return registration;
+  return within(workers.ready, READY_LIMIT_MS, "Service worker tidak aktif").catch(() => undefined);
 }
 
 type Listener = (message: WorkerToWindow) => void;

@@ -1,0 +1,136 @@
+import type { BrowserContext, CDPSession, Page, Worker } from "@playwright/test";
+import { expect, type StandInServer, test } from "./fixtures";
+
+interface WorkerHooks {
+  __sanvoroTest: { assumeBackground: boolean; click(tag: string): Promise<string> };
+}
+
+async function openAsDriver(page: Page, context: BrowserContext, standIn: StandInServer): Promise<Worker> {
+  await context.grantPermissions(["notifications"], { origin: standIn.origin });
+  const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
+  await page.addInitScript((t) => {
+    localStorage.setItem("sanvoro.session_token", t);
+    localStorage.setItem("sanvoro.session_role", "driver");
+  }, token);
+  const workerStarted = context.waitForEvent("serviceworker");
+  await page.goto(standIn.origin);
+  await expect(page.getByTestId("beranda_driver")).toBeVisible();
+  await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+  return context.serviceWorkers()[0] ?? (await workerStarted);
+}
+
+/** The device token the app registered with POST "/devices" after sign-in. */
+async function registeredToken(standIn: StandInServer): Promise<string> {
+  let token = "";
+  await expect
+    .poll(async () => {
+      const post = (await standIn.log()).find(
+        (entry) => entry.method === "POST" && entry.path === "/api/v1/devices",
+      );
+      token = (post?.body as { token?: string } | undefined)?.token ?? "";
+      return token;
+    })
+    .toMatch(/^relay-/);
+  return token;
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => ({ tag: n.tag, title: n.title, body: n.body }));
+  });
+
+const soundCalls = (page: Page) => page.evaluate(() => window.__sanvoroTest?.soundCalls?.());
+
+/** Headless Chromium keeps every page visible: the worker is told to treat the page as hidden. */
+const assumeBackground = (worker: Worker, value: boolean) =>
+  worker.evaluate((v) => {
+    (self as unknown as WorkerHooks).__sanvoroTest.assumeBackground = v;
+  }, value);
+
+test.describe("push messages", () => {
+  test("with the page hidden a pushed new order is shown by the service worker; a click brings the app forward with it", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const worker = await openAsDriver(page, context, standIn);
+    const token = await registeredToken(standIn);
+    await page.evaluate(() => window.__sanvoroTest?.openedNotifications?.());
+    await assumeBackground(worker, true);
+
+    await standIn.api("POST", "/__test/push", {
+      token,
+      data: {
+        event: "new_order",
+        order_id: "15",
+        role: "driver",
+        judul: "Order baru masuk",
+        isi: "RIDE · #15 · Pasar",
+      },
+    });
+
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ tag: "order:15", title: "Order baru masuk", body: "RIDE · #15 · Pasar" }]);
+    // The worker cannot play sound; it relays the ring to the open window.
+    await expect.poll(() => soundCalls(page)).toContain("mulaiDering");
+
+    const clicked = await worker.evaluate(
+      (tag) => (self as unknown as WorkerHooks).__sanvoroTest.click(tag),
+      "order:15",
+    );
+    expect(clicked).toBe("told a window");
+    await expect
+      .poll(() => page.evaluate(() => window.__sanvoroTest?.openedNotifications?.()))
+      .toEqual([{ order_id: "15", event: "new_order", role: "driver" }]);
+    expect(await page.evaluate(() => window.__sanvoroTest?.newOrderTaps?.())).toBe(1);
+    expect(new URL(page.url()).pathname).toBe("/");
+    await expect(page.getByTestId("beranda_driver")).toBeVisible();
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  test("real push events reach the worker: an order and its end in the background, a chat in front", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const worker = await openAsDriver(page, context, standIn);
+    const cdp: CDPSession = await context.newCDPSession(page);
+    const registrations = new Promise<string>((resolve) => {
+      cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations: list }) => {
+        const ours = list.find((entry) => !entry.isDeleted && entry.scopeURL.startsWith(standIn.origin));
+        if (ours) resolve(ours.registrationId);
+      });
+    });
+    await cdp.send("ServiceWorker.enable");
+    const registrationId = await registrations;
+    const deliver = (message: unknown) =>
+      cdp.send("ServiceWorker.deliverPushMessage", {
+        origin: standIn.origin,
+        registrationId,
+        data: JSON.stringify(message),
+      });
+
+    await assumeBackground(worker, true);
+    await deliver({ data: { event: "new_order", order_id: "16", isi: "SEND · #16" } });
+    await expect
+      .poll(() => shownNotifications(page))
+      .toEqual([{ tag: "order:16", title: "Order baru masuk", body: "SEND · #16" }]);
+    await deliver({ data: { event: "order_gone", order_id: "16" } });
+    await expect.poll(() => shownNotifications(page)).toEqual([]);
+    // The first stop is the app's own at start-up (back in front: nothing rings).
+    await expect.poll(() => soundCalls(page)).toEqual(["berhentiDering", "mulaiDering", "berhentiDering"]);
+
+    await assumeBackground(worker, false);
+    await deliver({
+      data: { event: "chat", order_id: "5001", role: "driver" },
+      notification: { title: "Pesan baru", body: "Saya di depan" },
+      sentTime: Date.now(),
+    });
+    await expect(page.getByTestId("snack")).toContainText("Pesan baru");
+    await expect(page.getByTestId("snack")).toContainText("Saya di depan");
+    await expect(page.getByRole("button", { name: "Lihat" })).toBeVisible();
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+});

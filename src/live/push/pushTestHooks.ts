@@ -1,0 +1,24 @@
+import type { AppContainer } from "../../core/app/container";
+import type { PushData } from "./pushData";
+
+const recorded: PushData[] = [];
+let installed = false;
+
+/** Browser tests: wraps the app's `onOpen` once, keeping each data map before routing it as usual. */
+export function recordOpened(container: AppContainer): PushData[] {
+  if (!installed) {
+    installed = true;
+    const route = container.push.onOpen;
+    container.push.onOpen = (data) => {
+      recorded.push(data);
+      route?.(data);
+    };
+  }
+  return [...recorded];
+}
+
+/** Browser tests: the calls the page's ring player got, from the app or relayed by the service worker. */
+export function soundCalls(container: AppContainer): string[] {
+  const channel = container.platform.soundChannel as { player?: { recent: string[] } | null };
+  return [...(channel.player?.recent ?? [])];
+}

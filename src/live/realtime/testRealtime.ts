@@ -1,0 +1,26 @@
+import type { AppContainer } from "../../core/app/container";
+import { connectRealtime, type RealtimeConnection } from "./starters";
+
+// Browser tests: one realtime connection in the page, before the homes that own one exist.
+let connection: RealtimeConnection | null = null;
+const events: { type: string; data: unknown }[] = [];
+
+export async function openTestRealtime(container: AppContainer, path: string): Promise<void> {
+  await connection?.close();
+  events.length = 0;
+  connection = await connectRealtime(
+    container,
+    path,
+    () => true,
+    (event) => events.push(event),
+  );
+}
+
+export function testRealtimeEvents(): { type: string; data: unknown }[] {
+  return [...events];
+}
+
+export async function closeTestRealtime(): Promise<void> {
+  await connection?.close();
+  connection = null;
+}
