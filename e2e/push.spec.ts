@@ -133,4 +133,24 @@ test.describe("push messages", () => {
     await expect(page.getByRole("button", { name: "Lihat" })).toBeVisible();
     expect(await shownNotifications(page)).toEqual([]);
   });
+
+  test("an app window opened by a tapped new-order notification routes it once, and the address forgets it", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openAsDriver(page, context, standIn);
+    // The address the worker opens when no window of the app is left.
+    const launch = encodeURIComponent(JSON.stringify({ kind: "tap", payload: "15" }));
+    await page.goto(`${standIn.origin}/?sanvoro_buka=${launch}`);
+    await expect(page.getByTestId("beranda_driver")).toBeVisible();
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    await expect.poll(() => page.evaluate(() => window.__sanvoroTest?.newOrderTaps?.())).toBe(1);
+    expect(new URL(page.url()).search).toBe("");
+    await page.reload();
+    await expect(page.getByTestId("beranda_driver")).toBeVisible();
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__sanvoroTest?.newOrderTaps?.())).toBe(0);
+  });
 });
