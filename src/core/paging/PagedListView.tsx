@@ -2,7 +2,7 @@ import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type Key, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useContainer } from "../app/ContainerContext";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
@@ -137,6 +137,22 @@ function PagerList<T>({
   );
 }
 
+/**
+ * One row's content, drawn again only when its item changes: scrolling redraws the list on
+ * every frame, and rebuilding every visible row each time is what makes a fling stutter.
+ */
+const RowContent = memo(function RowContent<T>({
+  item,
+  index,
+  render,
+}: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+}) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+
 /** How close to the end (in items) the next page is asked for. */
 const LOAD_AHEAD = 8;
 
@@ -179,25 +195,26 @@ function ScrollingList<T>({
       data-testid="daftar_gulir"
       sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", contain: "strict" }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      {/* Plain styles for what changes while scrolling: a styled prop would add a class per offset. */}
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
         {virtualItems.map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            sx={{
+            style={{
               position: "absolute",
               top: 0,
               left: 0,
               width: "100%",
               transform: `translateY(${row.start}px)`,
-              pb: row.index < items.length - 1 ? `${spacing}px` : 0,
+              paddingBottom: row.index < items.length - 1 ? spacing : 0,
             }}
           >
-            {renderItem(items[row.index], row.index)}
-          </Box>
+            <RowContent item={items[row.index]} index={row.index} render={renderItem} />
+          </div>
         ))}
-      </Box>
+      </div>
       {serverHasMore && (
         <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
           {loading ? (
