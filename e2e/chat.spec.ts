@@ -72,6 +72,9 @@ test.describe("order chat", () => {
     await standIn.api("POST", "/__test/order-status", { id: 5001, status: "completed" });
     await openChat(page);
     await expect(page.getByTestId("chat_lain")).toHaveCount(3);
+    // The push of "Sudah sampai?" came while the chat was closed; its snack bar covers the chips.
+    if ((await page.getByTestId("snack").count()) > 0) await page.keyboard.press("Escape");
+    await expect(page.getByTestId("snack")).toHaveCount(0);
     await page.getByText("Saya sudah sampai").click();
     await expect(page.getByTestId("snack")).toHaveText("Order sudah selesai. Chat ditutup.");
     await expect(page.getByTestId("chat_hanya_baca")).toHaveText(
