@@ -167,11 +167,14 @@ function relayTransport(origin: () => string): PushTransport {
       if (message) void postToWorker({ type: "sanvoro/relay-push", message }).catch(() => undefined);
     });
   };
+  // Like web push itself, the relay hands out a token only once notifications are allowed.
+  const allowed = () => typeof Notification !== "undefined" && Notification.permission === "granted";
   return {
     async start() {
-      open();
+      if (allowed()) open();
     },
     async getToken() {
+      if (!allowed()) return null;
       const value = token();
       open();
       return value;
