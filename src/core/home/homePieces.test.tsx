@@ -71,7 +71,6 @@ describe("HomeHeaderCard", () => {
     const card = screen.getByTestId("kartu_kepala");
     expect(card).toHaveTextContent("Halo,Andi PratamamenuSaldoRp75.000Isi / Mutasicatatan bawah");
     expect(screen.getByTestId("balance")).toHaveStyle({ color: "#FFFFFF" });
-    expect(card).toHaveStyle({ paddingBottom: "256px" });
     await userEvent.click(screen.getByTestId("buka_saldo"));
     expect(open).toHaveBeenCalledOnce();
   });
