@@ -1,7 +1,7 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import { asJsonMap, type JsonMap } from "../../core/api/json";
 import { useContainer } from "../../core/app/ContainerContext";
-import type { AppContainer } from "../../core/app/container";
+import type { AccountScoped, AppContainer } from "../../core/app/container";
 import { useAccount } from "../../core/app/useSession";
 import { intOr, optInt, optText, requireInt, textOr } from "../../core/models/json";
 import { PagedListNotifier, type PagedListState, pageQuery } from "../../core/paging/PagedListNotifier";
@@ -58,7 +58,7 @@ export class PpobOrdersNotifier extends PagedListNotifier<PpobOrder> {
 }
 
 /** One purchase list per account, so a new sign-in never sees the last account's pages. */
-export class PpobOrdersFamily {
+export class PpobOrdersFamily implements AccountScoped {
   private readonly byAccount = new Map<number, PpobOrdersNotifier>();
   /** Signed out there is nothing to ask: an empty, ended list without a request. */
   readonly signedOut: PpobOrdersNotifier;
@@ -78,6 +78,11 @@ export class PpobOrdersFamily {
       this.byAccount.set(accountId, notifier);
     }
     return notifier;
+  }
+
+  /** Called by the container when the signed-in account ends or changes. */
+  forgetAccount(): void {
+    for (const notifier of this.byAccount.values()) notifier.forgetAccount();
   }
 
   /** A refresh of every loaded list (the signed-in account's is the only one watched). */
