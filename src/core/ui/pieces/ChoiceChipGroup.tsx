@@ -22,14 +22,21 @@ export interface ChoiceChipGroupProps<T> {
  * chosen value back in, and a tap on the chosen chip reports it again.
  */
 export function ChoiceChipGroup<T>({ options, selected, onSelected, sx }: ChoiceChipGroupProps<T>) {
+  // Values may be of any type and labels may repeat: a repeated label gets its occurrence number.
+  const seen = new Map<string, number>();
+  const keyOf = (option: { label: string; testId?: string }) => {
+    const base = option.testId ?? option.label;
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    return `${base}#${count}`;
+  };
   return (
     <Box sx={[{ display: "flex", flexWrap: "wrap", gap: "8px" }, ...(Array.isArray(sx) ? sx : [sx])]}>
-      {options.map((option, index) => {
+      {options.map((option) => {
         const isSelected = Object.is(option.value, selected);
         return (
           <Chip
-            // Values may be of any type and labels may repeat; the position tells the chips apart.
-            key={`${index}:${option.testId ?? option.label}`}
+            key={keyOf(option)}
             data-testid={option.testId}
             aria-pressed={isSelected}
             label={option.label}
