@@ -42,11 +42,18 @@ const shownNotifications = (page: Page) =>
 
 const soundCalls = (page: Page) => page.evaluate(() => window.__sanvoroTest?.soundCalls?.());
 
-/** Headless Chromium keeps every page visible: the worker is told to treat the page as hidden. */
-const assumeBackground = (worker: Worker, value: boolean) =>
-  worker.evaluate((v) => {
+/**
+ * Headless Chromium keeps every page visible: the worker is told to treat the page as hidden. The
+ * flag is kept in Cache Storage too, which the worker reads again after a restart.
+ */
+const assumeBackground = async (worker: Worker, value: boolean) => {
+  await worker.evaluate(async (v) => {
     (self as unknown as WorkerHooks).__sanvoroTest.assumeBackground = v;
+    const cache = await caches.open("sanvoro-test");
+    if (v) await cache.put("/__sanvoro_test/assume-background", new Response("1"));
+    else await cache.delete("/__sanvoro_test/assume-background");
   }, value);
+};
 
 test.describe("push messages", () => {
   test("with the page hidden a pushed new order is shown by the service worker; a click brings the app forward with it", async ({

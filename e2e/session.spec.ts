@@ -134,7 +134,8 @@ test.describe("version gate", () => {
   test("sends the flavour and the installed version", async ({ page, standIn }) => {
     await page.goto(standIn.origin);
     await expect(page.getByTestId("phone")).toBeVisible();
-    const check = (await standIn.log()).find((entry) => entry.path === "/api/v1/app-version");
-    expect(check?.query).toEqual({ flavor: "mitra", version: "1.0.0" });
+    await expect
+      .poll(async () => (await standIn.log()).find((entry) => entry.path === "/api/v1/app-version")?.query)
+      .toEqual({ flavor: "mitra", version: "1.0.0" });
   });
 });

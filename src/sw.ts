@@ -52,8 +52,21 @@ const RING_HOLD_MS = 130_000;
 
 const windows = () => worker.clients.matchAll({ type: "window", includeUncontrolled: true });
 
+/** Test builds only: the flag also lives in Cache Storage, so it survives a restart of the worker. */
+const ASSUME_BACKGROUND_KEY = "/__sanvoro_test/assume-background";
+
+async function testAssumesBackground(): Promise<boolean> {
+  if (__RELEASE_BUILD__) return false;
+  if (worker.__sanvoroTest?.assumeBackground) return true;
+  try {
+    return (await caches.match(ASSUME_BACKGROUND_KEY)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 async function windowsInFront(): Promise<readonly WorkerWindowClient[]> {
-  if (worker.__sanvoroTest?.assumeBackground) return [];
+  if (await testAssumesBackground()) return [];
   return (await windows()).filter((client) => client.visibilityState === "visible");
 }
 

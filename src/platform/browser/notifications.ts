@@ -33,6 +33,7 @@ export function webNotificationOptions(
     channelId: channel.id,
     payload: request.payload,
     expiresAt: channel.timeoutMs === null ? null : now + channel.timeoutMs,
+    shownAt: now,
   };
   return {
     tag: request.tag,
@@ -100,10 +101,19 @@ export async function activeOn(registration: Registration): Promise<ShownNotific
   return shown;
 }
 
-export async function cancelOn(registration: Registration, id: number | null): Promise<void> {
+/**
+ * Cancels what was shown when the cancel was asked for. The registration may become ready only
+ * later (a first start): a notification shown meanwhile, such as a new order, is not the one meant.
+ */
+export async function cancelOn(
+  registration: Registration,
+  id: number | null,
+  askedAt: number = Date.now(),
+): Promise<void> {
   for (const notification of await registration.getNotifications()) {
     const mark = readNotificationMark(notification.data);
-    if (mark && (id === null || (mark.id === id && !mark.message))) notification.close();
+    if (!mark || (mark.shownAt !== undefined && mark.shownAt > askedAt)) continue;
+    if (id === null || (mark.id === id && !mark.message)) notification.close();
   }
 }
 
@@ -126,10 +136,12 @@ export function registrationNotifications(
       await showOn(await need(), request);
     },
     async cancel(id) {
-      await cancelOn(await need(), id);
+      const askedAt = Date.now();
+      await cancelOn(await need(), id, askedAt);
     },
     async cancelAll() {
-      await cancelOn(await need(), null);
+      const askedAt = Date.now();
+      await cancelOn(await need(), null, askedAt);
     },
     async active() {
       return activeOn(await need());

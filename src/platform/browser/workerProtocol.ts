@@ -37,6 +37,8 @@ export interface NotificationMark {
   payload: string | null;
   /** Epoch milliseconds after which the notification counts as gone; null for never. */
   expiresAt: number | null;
+  /** Epoch milliseconds when it was shown. */
+  shownAt?: number;
   /** Set on the notification part of a push message: its tap opens the message. */
   message?: PushMessage;
 }
