@@ -1,19 +1,20 @@
 import type { RealtimeEvent } from "../realtime/RealtimeClient";
 import { eventInt, eventText } from "./eventData";
+import { homeMounted, homeStep } from "./homeStep";
 import type { MerchantHome } from "./host";
 
 /** The merchant home's handler of every event on "/ws/merchant/" and the account id. */
 export function onMerchantRealtimeEvent(home: MerchantHome, event: RealtimeEvent): void {
-  if (!home.isMounted()) return;
+  if (!homeMounted(home)) return;
   const { type, data } = event;
-  const { live, lifecycle, refreshSessionSilently } = home.services;
-  home.refreshMerchantOrders();
-  void refreshSessionSilently().catch(() => undefined);
+  const { live, lifecycle } = home.services;
+  homeStep(() => home.refreshMerchantOrders());
+  homeStep(() => home.services.refreshSessionSilently());
   const id = eventInt(data, "id");
   if (type === "new_order" && id !== null) {
     live.ringing.startRinging(id, { toko: true });
     if (lifecycle.isResumed()) {
-      home.showOrdersTab();
+      homeStep(() => home.showOrdersTab());
     } else {
       void live.notifications.showPushNotification({
         event: "new_order",

@@ -1,5 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import { formatRupiah } from "../../core/format/money";
 import { Messenger, type SnackMessage } from "../../core/ui/messenger";
 import { FakeDevice, type FakePlatform } from "../../platform/fake";
@@ -389,5 +389,76 @@ describe("onMerchantRealtimeEvent", () => {
     expect(sounds()).toEqual([]);
     expect(snacks).toEqual([]);
     expect(merchant.refreshMerchantOrders).not.toHaveBeenCalled();
+  });
+});
+
+describe("a failing home step", () => {
+  const boom = new Error("langkah beranda rusak");
+  let reported: MockInstance;
+  beforeEach(() => {
+    reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    platform.lifecycle.pause();
+  });
+  afterEach(() => {
+    reported.mockRestore();
+  });
+  const throwing = () => {
+    throw boom;
+  };
+  const rejecting = async () => {
+    throw boom;
+  };
+
+  it.each([
+    ["throws", throwing],
+    ["rejects", rejecting],
+  ])("a driver's order list refresh that %s still lets the new order ring and notify", async (_, step) => {
+    home.refreshDriverOrders.mockImplementation(step as () => void);
+    await dispatch("new_order", { id: 42, service: "ride" });
+    expect(sounds()).toEqual(["mulaiDering"]);
+    expect(device.tray.get(42)?.body).toBe("RIDE · #42");
+    expect(texts()).toEqual([["Ada order baru masuk", 2000]]);
+    expect(reported).toHaveBeenCalledWith(expect.any(String), boom);
+  });
+
+  it("a failing session reload and tracker still take the driver offline with the message", async () => {
+    reloadSession.mockImplementation(rejecting);
+    tracker.stop.mockImplementation(throwing);
+    live.ringing.startRinging(42);
+    await dispatch("driver_offline");
+    expect(live.ringing.handledIds.has(42)).toBe(true);
+    expect(texts()).toEqual([["Anda dibuat Offline otomatis.", 4000]]);
+  });
+
+  it("a rental check that throws still rings and notifies for a rental order", async () => {
+    home.checkSewaMitraOrders.mockImplementation(throwing);
+    await dispatch("sewa_update", { id: 3, status: "menunggu_mitra" });
+    expect([...live.ringing.ringingIds]).toEqual([1000000003]);
+    expect(device.tray.ids()).toEqual([1000000003]);
+    home.openSewaMitraScreen.mockImplementation(throwing);
+    expect(() => snacks[0].action!.onPress()).not.toThrow();
+  });
+
+  it("a lodging badge that rejects still refreshes the host data and shows the message", async () => {
+    home.refreshPenginapanBadge.mockImplementation(rejecting);
+    await dispatch("inap_update", { baru: true, kode: "A" });
+    expect(queryClient.invalidateQueries).toHaveBeenCalledTimes(3);
+    expect(texts()).toEqual([["Ada tamu baru memesan penginapan Anda (A).", 8000]]);
+  });
+
+  it("a merchant whose own refreshes fail still gets the store ring and notification", async () => {
+    const merchant: MerchantHome = {
+      services: { ...home.services, refreshSessionSilently: rejecting },
+      messenger: home.messenger,
+      isMounted: () => true,
+      refreshMerchantOrders: throwing,
+      showOrdersTab: throwing,
+    };
+    onMerchantRealtimeEvent(merchant, event("new_order", { id: 12 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.soundChannel.calls).toEqual([{ method: "mulaiDering", args: { toko: true } }]);
+    expect(device.tray.get(12)?.channelId).toBe("pesanan_toko_dering_v3");
+    expect(texts()).toEqual([["Ada pembaruan pesanan #12", 3000]]);
+    expect(reported).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 import { formatRupiah } from "../../core/format/money";
 import type { RealtimeEvent } from "../realtime/RealtimeClient";
 import { type EventData, eventInt, eventText } from "./eventData";
+import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";
 import {
   mitraPenginapanActiveBookingsKey,
@@ -27,10 +28,6 @@ export function tipText(data: EventData): string {
   return `${formatRupiah(amount)} dari pelanggan order #${orderId}. Sudah masuk ke saldo kamu.`;
 }
 
-function fireAndForget(work: unknown): void {
-  if (work instanceof Promise) work.catch(() => undefined);
-}
-
 /** The partner home's handler of every event on "/ws/driver/" and the account id. */
 export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): void {
   const { type, data } = event;
@@ -44,7 +41,7 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
   }
   const { live, lifecycle } = home.services;
   const { ringing, notifications, sounds, orderUpdateStream } = live;
-  home.refreshDriverOrders();
+  homeStep(() => home.refreshDriverOrders());
   const id = eventInt(data, "id");
   if (id !== null) orderUpdateStream.emit(id);
 
@@ -66,10 +63,10 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
         isi: newOrderBody(id, data),
       });
     }
-    if (home.isMounted()) home.messenger.show(NEW_ORDER_SNACK, { durationMs: 2000 });
+    if (homeMounted(home)) home.messenger.show(NEW_ORDER_SNACK, { durationMs: 2000 });
   }
   if (type === "tip_received") {
-    fireAndForget(home.services.reloadSession());
+    homeStep(() => home.services.reloadSession());
     const text = tipText(data);
     if (!lifecycle.isResumed()) {
       void notifications.showPushNotification({
@@ -78,17 +75,17 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
         judul: TIP_TITLE,
         isi: text,
       });
-    } else if (home.isMounted()) {
+    } else if (homeMounted(home)) {
       home.messenger.show(`${TIP_TITLE}\n${text}`, { durationMs: 4000 });
     }
   }
-  if (type === "driver_offline" && home.isMounted()) {
+  if (type === "driver_offline" && homeMounted(home)) {
     ringing.stopRinging({ markHandled: true });
-    fireAndForget(home.tracker?.stop());
-    fireAndForget(home.services.reloadSession());
+    homeStep(() => home.tracker?.stop());
+    homeStep(() => home.services.reloadSession());
     home.messenger.show(eventText(data, "message") ?? OFFLINE_DEFAULT, { durationMs: 4000 });
   }
-  if (type === "order_cancelled" && home.isMounted()) {
+  if (type === "order_cancelled" && homeMounted(home)) {
     const reason = eventText(data, "reason");
     if (reason !== null && reason !== "Dibatalkan driver") {
       home.messenger.show(`Order dibatalkan: ${reason}`, { durationMs: 4000 });
@@ -98,7 +95,7 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
 
 /** The lodging host's events: fresh data for open host screens, and a message with "Lihat". */
 export function handleLodgingHostEvent(home: PartnerHome, type: string, data: EventData): void {
-  fireAndForget(home.refreshPenginapanBadge());
+  homeStep(() => home.refreshPenginapanBadge());
   const { queryClient } = home.services;
   for (const queryKey of [
     mitraPenginapanActiveBookingsKey,
@@ -107,7 +104,7 @@ export function handleLodgingHostEvent(home: PartnerHome, type: string, data: Ev
   ]) {
     void queryClient.invalidateQueries({ queryKey: [...queryKey] });
   }
-  if (!home.isMounted()) return;
+  if (!homeMounted(home)) return;
   const newBooking = type === "inap_update" && data.baru === true;
   const kode = eventText(data, "kode") ?? "";
   let message: string | null = null;
@@ -129,6 +126,6 @@ export function handleLodgingHostEvent(home: PartnerHome, type: string, data: Ev
   const tab = type === "inap_update" ? 0 : 1;
   home.messenger.show(message, {
     durationMs: newBooking ? 8000 : 4000,
-    action: { label: "Lihat", onPress: () => fireAndForget(home.openPenginapanMitra(tab)) },
+    action: { label: "Lihat", onPress: () => homeStep(() => home.openPenginapanMitra(tab)) },
   });
 }

@@ -1,5 +1,6 @@
 import { RENTAL_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
 import { type EventData, eventInt, eventText } from "./eventData";
+import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";
 
 function rentalMessage(type: string, data: EventData): string | null {
@@ -20,8 +21,7 @@ function rentalMessage(type: string, data: EventData): string | null {
 
 /** The partner home's handler of "sewa_update" and "kendaraan_update". */
 export function handleRentalPartnerEvent(home: PartnerHome, type: string, data: EventData): void {
-  const checked = home.checkSewaMitraOrders();
-  if (checked instanceof Promise) checked.catch(() => undefined);
+  homeStep(() => home.checkSewaMitraOrders());
   const { ringing, notifications } = home.services.live;
   const id = eventInt(data, "id");
   const awaiting = type === "sewa_update" && eventText(data, "status") === "menunggu_mitra";
@@ -41,12 +41,12 @@ export function handleRentalPartnerEvent(home: PartnerHome, type: string, data: 
       void notifications.cancelLocalNotification(id + RENTAL_ID_OFFSET);
     }
   }
-  if (!home.isMounted()) return;
+  if (!homeMounted(home)) return;
   const message = rentalMessage(type, data);
   if (message === null) return;
   const tab = type === "sewa_update" ? 1 : 0;
   home.messenger.show(message, {
     durationMs: awaiting ? 8000 : 4000,
-    action: { label: "Lihat", onPress: () => void home.openSewaMitraScreen(tab) },
+    action: { label: "Lihat", onPress: () => homeStep(() => home.openSewaMitraScreen(tab)) },
   });
 }
