@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __RELEASE_BUILD__: JSON.stringify(mode === "production"),
+    // Test hooks exist only in builds made for the stand-in and for development, never elsewhere.
+    __TEST_HOOKS__: JSON.stringify(mode === "standin" || mode === "development"),
   },
   build: {
     target: "es2022",

@@ -7,6 +7,7 @@ process.env.TZ = "Asia/Jakarta";
 const define = {
   __APP_VERSION__: JSON.stringify("1.0.0-test"),
   __RELEASE_BUILD__: JSON.stringify(false),
+  __TEST_HOOKS__: JSON.stringify(true),
 };
 
 export default defineConfig({

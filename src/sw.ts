@@ -56,7 +56,7 @@ const windows = () => worker.clients.matchAll({ type: "window", includeUncontrol
 const ASSUME_BACKGROUND_KEY = "/__sanvoro_test/assume-background";
 
 async function testAssumesBackground(): Promise<boolean> {
-  if (__RELEASE_BUILD__) return false;
+  if (!__TEST_HOOKS__) return false;
   if (worker.__sanvoroTest?.assumeBackground) return true;
   try {
     return (await caches.match(ASSUME_BACKGROUND_KEY)) !== undefined;
@@ -162,7 +162,7 @@ worker.addEventListener("notificationclick", (event: NotificationEvent) => {
   event.waitUntil(openFromNotification(event.notification));
 });
 
-if (!__RELEASE_BUILD__) {
+if (__TEST_HOOKS__) {
   worker.__sanvoroTest = {
     assumeBackground: false,
     async click(tag) {

@@ -16,7 +16,7 @@ export async function appMain(): Promise<void> {
   createAppConfig(AppFlavor.mitra);
   const container = new AppContainer({ platform, build });
   void loadAppConfig(() => container.serverOrigin(), container.settings);
-  if (!__RELEASE_BUILD__) void import("./testHooks").then((hooks) => hooks.installTestHooks(container));
+  if (__TEST_HOOKS__) void import("./testHooks").then((hooks) => hooks.installTestHooks(container));
   await startWithCrashReporting(() => runAppBody(container), build.crashReporting);
 }
 

@@ -1,4 +1,5 @@
-import { Button, Snackbar } from "@mui/material";
+import CloseIcon from "@mui/icons-material/Close";
+import { Button, IconButton, Snackbar } from "@mui/material";
 import { useStore } from "zustand";
 import type { Messenger } from "./messenger";
 
@@ -12,23 +13,36 @@ export function SnackHost({ messenger }: { messenger: Messenger }) {
       open
       autoHideDuration={current.durationMs}
       onClose={(_event, reason) => {
-        if (reason !== "clickaway") messenger.dismiss(current.id);
+        // A timed snack bar ignores taps elsewhere; one that stays until dealt with goes with them.
+        if (reason !== "clickaway" || current.durationMs === null) messenger.dismiss(current.id);
       }}
       message={<span style={{ whiteSpace: "pre-line" }}>{current.text}</span>}
       slotProps={{ content: { "data-testid": "snack" } as object }}
       action={
-        current.action ? (
-          <Button
-            color="primary"
-            size="small"
-            onClick={() => {
-              messenger.dismiss(current.id);
-              current.action?.onPress();
-            }}
-          >
-            {current.action.label}
-          </Button>
-        ) : undefined
+        <>
+          {current.action && (
+            <Button
+              color="primary"
+              size="small"
+              onClick={() => {
+                messenger.dismiss(current.id);
+                current.action?.onPress();
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )}
+          {current.durationMs === null && (
+            <IconButton
+              size="small"
+              color="inherit"
+              aria-label="Tutup"
+              onClick={() => messenger.dismiss(current.id)}
+            >
+              <CloseIcon fontSize="small" />
+            </IconButton>
+          )}
+        </>
       }
       sx={{ bottom: { xs: "calc(16px + env(safe-area-inset-bottom))" } }}
     />

@@ -27,9 +27,12 @@ export class Messenger {
   readonly store: StoreApi<MessengerState> = createStore<MessengerState>(() => ({ current: null }));
   private nextId = 1;
 
-  show(text: string, options: { durationMs?: number | null; action?: SnackAction } = {}): void {
+  /** Shows a snack bar; answers its id, for `dismiss`. */
+  show(text: string, options: { durationMs?: number | null; action?: SnackAction } = {}): number {
     const durationMs = options.durationMs === undefined ? DEFAULT_SNACK_MS : options.durationMs;
-    this.store.setState({ current: { id: this.nextId++, text, durationMs, action: options.action } });
+    const id = this.nextId++;
+    this.store.setState({ current: { id, text, durationMs, action: options.action } });
+    return id;
   }
 
   hideCurrent(): void {
