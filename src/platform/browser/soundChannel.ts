@@ -132,17 +132,19 @@ export interface BrowserSoundChannel extends NativeChannel {
 
 /** The window's sound channel: the native plugin when the shell has one, else Web Audio. */
 export function browserSoundChannel(): BrowserSoundChannel {
-  if (hasCapacitorPlugin("SanvoroSuara"))
-    return Object.assign(nativeChannel("sanvoro/suara", "SanvoroSuara"), { player: null });
-  const player = new WebRingPlayer();
-  // The service worker cannot play sound: it hands its calls to the open windows.
+  const channel = hasCapacitorPlugin("SanvoroSuara")
+    ? Object.assign(nativeChannel("sanvoro/suara", "SanvoroSuara"), { player: null })
+    : webSoundChannel(new WebRingPlayer());
+  // The service worker cannot play sound: it hands its calls to the open windows, which pass them to
+  // the device's one ring, the plugin's in the Android shell.
   onWorkerMessage("sanvoro/suara", (message) => {
-    try {
-      player.handle(message.method, message.args);
-    } catch {
-      // An unknown method from another version of the worker.
-    }
+    // A failing plugin call, or a method unknown to this version of the app, is let go.
+    void channel.invoke(message.method, message.args).catch(() => undefined);
   });
+  return channel;
+}
+
+function webSoundChannel(player: WebRingPlayer): BrowserSoundChannel {
   return {
     player,
     async invoke<T>(method: string, args?: Record<string, unknown>) {
