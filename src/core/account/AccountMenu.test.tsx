@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { AppHarness, driver101, fails } from "../../test/appHarness";
 import { accountMenuAction } from "./accountMenuAction";
-import { AppHarness, driver101, fails } from "./appHarness";
 
 const user = () => userEvent.setup();
 

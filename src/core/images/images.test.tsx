@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppHarness, deferred, fails } from "../account/appHarness";
+import { AppHarness, deferred, fails } from "../../test/appHarness";
 import { AuthNetworkImage } from "./AuthNetworkImage";
 import { authThumbnail } from "./authThumbnail";
 import { clearPrivateImageCache } from "./imageCache";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppHarness, deferred, fails } from "../account/appHarness";
+import { AppHarness, deferred, fails } from "../../test/appHarness";
 import { KtpScreen } from "./KtpScreen";
 import { saveCustomerName } from "./saveCustomerName";
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppHarness, deferred, driver101, fails } from "../account/appHarness";
+import { AppHarness, deferred, driver101, fails } from "../../test/appHarness";
 import { MitraProfileScreen } from "./MitraProfileScreen";
 
 const complete = {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppHarness, driver101, fails } from "../../../core/account/appHarness";
+import { AppHarness, driver101, fails } from "../../../test/appHarness";
 import { downloadFinanceRecap } from "./downloadFinanceRecap";
 
 const PDF = new TextEncoder().encode("%PDF-1.4 rekap");

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { ApiException } from "../api/ApiException";
-import { AppRoot } from "../app/AppRoot";
-import { AppContainer } from "../app/container";
+import { ApiException } from "../core/api/ApiException";
+import { AppRoot } from "../core/app/AppRoot";
+import { AppContainer } from "../core/app/container";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
 
 export type Method = "GET" | "POST" | "DELETE" | "BYTES";
 
