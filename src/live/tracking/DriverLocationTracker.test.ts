@@ -180,6 +180,22 @@ describe("DriverLocationTracker", () => {
     expect(platform.geolocation.streams).toHaveLength(0);
   });
 
+  it("start, stop and start again without waiting ends with one running stream", async () => {
+    const { container, platform } = testContainer(standIn.origin);
+    const tracker = createDriverLocationTracker(container, {
+      driverRepository: { api: container.api },
+      driverId: 101,
+      onMessage: () => undefined,
+    });
+    const first = tracker.start();
+    tracker.stop();
+    const second = tracker.start();
+    await Promise.all([first, second]);
+    expect([tracker.running, platform.geolocation.activeStreams.length]).toEqual([true, 1]);
+    await tracker.start();
+    expect(platform.geolocation.streams).toHaveLength(1);
+  });
+
   it("stream errors are ignored and the stream stays", async () => {
     const { platform, tracker, uploads } = await online();
     platform.geolocation.emitError();

@@ -64,9 +64,12 @@ export class DriverLocationTracker {
   start(): Promise<void> {
     this.activeOrderId = null;
     if (this.positionSubscription) return Promise.resolve();
-    this.starting ??= this.subscribe().finally(() => {
-      this.starting = null;
-    });
+    if (!this.starting) {
+      const attempt = this.subscribe().finally(() => {
+        if (this.starting === attempt) this.starting = null;
+      });
+      this.starting = attempt;
+    }
     return this.starting;
   }
 
@@ -98,6 +101,8 @@ export class DriverLocationTracker {
 
   stop(): void {
     this.run += 1;
+    // A start still checking the permission belongs to the stopped run: the next start begins anew.
+    this.starting = null;
     this.positionSubscription?.cancel();
     this.positionSubscription = null;
     this.lastUpload = null;
