@@ -1,9 +1,10 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Button, Typography } from "@mui/material";
 import { useState } from "react";
 import { useStore } from "zustand";
 import { partnerAppTitle } from "../config/appSettings";
 import { lazyScreen } from "../router/lazyScreen";
 import { BusyLabel } from "../ui/BusyLabel";
+import { CenteredPanel } from "../ui/CenteredPanel";
 import { useContainer } from "./ContainerContext";
 import { ExitConfirmScope } from "./ExitConfirmScope";
 import { SplashScreen } from "./SplashScreen";
@@ -28,18 +29,7 @@ export function RoleShell() {
   if (!account) return <SplashScreen />;
   if (account.role === "customer") {
     return (
-      <Box
-        data-testid="akun_ditolak"
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          p: 3,
-          gap: 2,
-        }}
-      >
+      <CenteredPanel testId="akun_ditolak">
         <Typography
           sx={{ textAlign: "center" }}
         >{`Akun ${account.role} tidak bisa dipakai di ${title}.`}</Typography>
@@ -53,7 +43,7 @@ export function RoleShell() {
         >
           <BusyLabel busy={signingOut}>Keluar</BusyLabel>
         </Button>
-      </Box>
+      </CenteredPanel>
     );
   }
   const home =

@@ -1,5 +1,6 @@
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Button, CircularProgress, Typography } from "@mui/material";
 import { errorText } from "../api/ApiException";
+import { CenteredPanel } from "../ui/CenteredPanel";
 import { useContainer } from "./ContainerContext";
 import { useSessionState } from "./useSession";
 
@@ -8,18 +9,7 @@ export function SplashScreen() {
   const { session } = useContainer();
   const state = useSessionState();
   return (
-    <Box
-      data-testid="splash"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-        gap: 2,
-      }}
-    >
+    <CenteredPanel testId="splash">
       {state.status === "error" ? (
         <>
           <Typography sx={{ textAlign: "center" }} data-testid="splash_galat">
@@ -32,6 +22,6 @@ export function SplashScreen() {
       ) : (
         <CircularProgress />
       )}
-    </Box>
+    </CenteredPanel>
   );
 }

@@ -1,5 +1,5 @@
-import { SwipeableDrawer } from "@mui/material";
 import type { Navigator } from "../router/Navigator";
+import { openBottomSheet } from "../ui/bottomSheet";
 import { DEFAULT_PIN_CAPTION, PinBayarSheet } from "./PinBayarSheet";
 
 /**
@@ -11,19 +11,7 @@ export function askPinBayar(
   amount: number,
   caption: string = DEFAULT_PIN_CAPTION,
 ): Promise<string | undefined> {
-  return navigator.push<string>({
-    overlay: true,
-    render: ({ pop }) => (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        onOpen={() => undefined}
-        onClose={() => pop(undefined)}
-        disableSwipeToOpen
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
-      >
-        <PinBayarSheet amount={amount} caption={caption} onDone={(pin) => pop(pin)} />
-      </SwipeableDrawer>
-    ),
-  });
+  return openBottomSheet<string>(navigator, (close) => (
+    <PinBayarSheet amount={amount} caption={caption} onDone={(pin) => close(pin)} />
+  ));
 }

@@ -66,9 +66,8 @@ export class SessionNotifier {
     }
   }
 
-  /** After money or profile changes: data on success, error on failure, no loading in between. */
-  async reloadSession(): Promise<void> {
-    const generation = ++this.generation;
+  /** The state becomes the account fetched now, or the failure; a newer change wins over it. */
+  private async loadAccount(generation: number): Promise<void> {
     let next: SessionState;
     try {
       next = { status: "data", account: await this.fetchAccount() };
@@ -76,6 +75,11 @@ export class SessionNotifier {
       next = { status: "error", error };
     }
     if (generation === this.generation) this.set(next);
+  }
+
+  /** After money or profile changes: data on success, error on failure, no loading in between. */
+  async reloadSession(): Promise<void> {
+    await this.loadAccount(++this.generation);
   }
 
   /** On return to the foreground: replaces the account only on success. */
@@ -98,13 +102,7 @@ export class SessionNotifier {
     await this.tokens.writeSession(body.token, body.role);
     const generation = ++this.generation;
     this.set({ status: "loading" });
-    let next: SessionState;
-    try {
-      next = { status: "data", account: await this.fetchAccount() };
-    } catch (error) {
-      next = { status: "error", error };
-    }
-    if (generation === this.generation) this.set(next);
+    await this.loadAccount(generation);
   }
 
   /** After any 401: forget the session on this device without telling the server. */

@@ -1,6 +1,7 @@
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
-import { Box, Button, Typography } from "@mui/material";
+import { Button, Typography } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { CenteredPanel } from "./CenteredPanel";
 
 interface Props {
   children: ReactNode;
@@ -34,19 +35,7 @@ export class ErrorBoundary extends Component<Props, State> {
   override render() {
     if (this.state.error === null) return this.props.children;
     return (
-      <Box
-        role="alert"
-        data-testid="layar_gagal"
-        sx={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          p: 3,
-          gap: 1.5,
-        }}
-      >
+      <CenteredPanel testId="layar_gagal" role="alert">
         <ErrorOutlineIcon color="error" sx={{ fontSize: 44 }} />
         <Typography sx={{ fontWeight: 600, textAlign: "center" }}>{SCREEN_FAILED}</Typography>
         <Typography variant="body2" color="text.secondary" sx={{ textAlign: "center" }}>
@@ -55,7 +44,7 @@ export class ErrorBoundary extends Component<Props, State> {
         <Button variant="contained" onClick={this.retry}>
           Coba lagi
         </Button>
-      </Box>
+      </CenteredPanel>
     );
   }
 }

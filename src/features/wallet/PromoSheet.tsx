@@ -1,7 +1,8 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
-import { Box, Button, SwipeableDrawer, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import type { AppContainer } from "../../core/app/container";
+import { openBottomSheet } from "../../core/ui/bottomSheet";
 import { SheetHandle } from "../../core/ui/pieces";
 import { pendingPromoCode } from "./pendingPromoCode";
 import {
@@ -94,21 +95,9 @@ function PromoSheet({
 
 /** The promotion's terms and code in a bottom sheet; its main button applies the promotion. */
 export async function showPromoSheet(container: AppContainer, promo: Promo): Promise<void> {
-  const used = await container.navigator.push<boolean>({
-    overlay: true,
-    render: ({ pop }) => (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        onOpen={() => undefined}
-        onClose={() => pop(false)}
-        disableSwipeToOpen
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
-      >
-        <PromoSheet promo={promo} container={container} onUse={() => pop(true)} />
-      </SwipeableDrawer>
-    ),
-  });
+  const used = await openBottomSheet<boolean>(container.navigator, (close) => (
+    <PromoSheet promo={promo} container={container} onUse={() => close(true)} />
+  ));
   // The sheet is closed first, so the order form opens on the page below it.
   if (used) await applyPromo(promoActionsOf(container, container.repo(pendingPromoCode)), promo);
 }
