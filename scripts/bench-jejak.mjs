@@ -70,6 +70,8 @@ async function hourOnline() {
   const geolocation = new FakeGeolocation();
   const files = new FakeAppFiles();
   const queue = new JejakQueue(files);
+  // The tracker's clock moves 10 s per position; the requests run in real time.
+  let now = performance.now();
   const tracker = new DriverLocationTracker({
     driverRepository: { api },
     driverId: DRIVER,
@@ -77,11 +79,8 @@ async function hourOnline() {
     geolocation,
     appTitle: () => "Sanvoro Mitra",
     queue,
+    clock: () => now,
   });
-  // The tracker's clock moves 10 s per position; the requests run in real time.
-  const realNow = Date.now;
-  let now = realNow();
-  Date.now = () => now;
   let seed = 20261221;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -107,7 +106,6 @@ async function hourOnline() {
     ctx.overrides.take = take;
     await emit(-2.8);
   } finally {
-    Date.now = realNow;
     ctx.overrides.take = take;
     tracker.stop();
   }

@@ -16,11 +16,21 @@ beforeAll(async () => {
 afterAll(async () => {
   await standIn.close();
 });
+/** The tracker's monotonic clock, in ms; the tests move it with the wall clock unless they say not. */
+let monotonic = 0;
+const trackerClock = () => monotonic;
+
+/** Both clocks at the given ms after the start. */
+function clockAt(ms: number) {
+  monotonic = ms;
+  vi.setSystemTime(T0 + ms);
+}
+
 beforeEach(() => {
   standIn.ctx.reset();
-  // Only the clock is faked: the requests to the stand-in run on real timers.
+  // Only the wall clock is faked: the requests to the stand-in run on real timers.
   vi.useFakeTimers({ toFake: ["Date"] });
-  vi.setSystemTime(T0);
+  clockAt(0);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -58,6 +68,7 @@ async function online(options: { activeOrderId?: number } = {}) {
     driverRepository: { api: container.api },
     driverId: 101,
     onMessage: (text) => messages.push(text),
+    clock: trackerClock,
   });
   await tracker.start();
   if (options.activeOrderId !== undefined) tracker.activeOrderId = options.activeOrderId;
@@ -73,7 +84,7 @@ async function positionAt(
   lat = -2.99,
   lng = 104.76,
 ) {
-  vi.setSystemTime(T0 + second * 1000);
+  clockAt(second * 1000);
   platform.geolocation.emit(lat, lng);
   await tracker.whenIdle();
 }
@@ -96,9 +107,25 @@ describe("DriverLocationTracker", () => {
     expect(locationUploads(uploads).map((upload) => upload.at / 1000)).toEqual(uploaded);
   });
 
+  it("the throttle follows the monotonic clock, not the wall clock", async () => {
+    const { platform, tracker, uploads } = await online();
+    await positionAt(platform, tracker, 0);
+    // The phone's clock is set back an hour: 30 s later the position still goes out.
+    monotonic = 30_000;
+    vi.setSystemTime(T0 - 3_600_000);
+    platform.geolocation.emit(-2.98, 104.76);
+    await tracker.whenIdle();
+    // And set forward an hour: 10 s later is still too early.
+    monotonic = 40_000;
+    vi.setSystemTime(T0 + 3_600_000);
+    platform.geolocation.emit(-2.97, 104.76);
+    await tracker.whenIdle();
+    expect(locationUploads(uploads).map((upload) => upload.body.lat)).toEqual([-2.99, -2.98]);
+  });
+
   it("each body is exactly lat, lng, order_id (only with an order) and mocked", async () => {
     const { platform, tracker, uploads } = await online({ activeOrderId: 5001 });
-    vi.setSystemTime(T0);
+    clockAt(0);
     platform.geolocation.emit(-2.98, 104.77, true);
     await tracker.whenIdle();
     tracker.activeOrderId = null;
@@ -206,9 +233,9 @@ describe("DriverLocationTracker", () => {
   it("a position arriving while an upload runs is dropped", async () => {
     const { platform, tracker, uploads } = await online({ activeOrderId: 5001 });
     fault({ path: LOCATION, status: 200, body: { ok: true }, delayMs: 150, times: 1 });
-    vi.setSystemTime(T0);
+    clockAt(0);
     platform.geolocation.emit(-2.99, 104.76);
-    vi.setSystemTime(T0 + 10_000);
+    clockAt(10_000);
     platform.geolocation.emit(-2.98, 104.76);
     await tracker.whenIdle();
     expect(locationUploads(uploads).map((upload) => upload.body.lat)).toEqual([-2.99]);

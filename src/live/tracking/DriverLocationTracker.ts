@@ -26,6 +26,11 @@ export interface DriverLocationTrackerOptions {
   /** The app title of the online notification, read at every start. */
   appTitle: () => string;
   queue: JejakQueue;
+  /**
+   * Milliseconds of a clock that only moves forward, for the throttle; a wall clock set back
+   * by the user or the network would hold uploads back. `performance.now()` unless given.
+   */
+  clock?: () => number;
 }
 
 /**
@@ -39,7 +44,7 @@ export class DriverLocationTracker {
   readonly onMessage: (text: string) => void;
   activeOrderId: number | null = null;
   lastMessage: string | null = null;
-  /** When the last upload attempt began (ms since the epoch). */
+  /** When the last upload attempt began, on the tracker's monotonic clock. */
   lastUpload: number | null = null;
   busy = false;
   private positionSubscription: PositionSubscription | null = null;
@@ -48,9 +53,11 @@ export class DriverLocationTracker {
   private run = 0;
   private cycle: Promise<void> = Promise.resolve();
   private readonly options: DriverLocationTrackerOptions;
+  private readonly clock: () => number;
 
   constructor(options: DriverLocationTrackerOptions) {
     this.options = options;
+    this.clock = options.clock ?? (() => performance.now());
     this.driverRepository = options.driverRepository;
     this.driverId = options.driverId;
     this.onMessage = options.onMessage;
@@ -115,7 +122,7 @@ export class DriverLocationTracker {
 
   /** One position of the stream; dropped while an upload runs or before the interval has passed. */
   onPosition(latitude: number, longitude: number, mocked: boolean): Promise<void> {
-    const now = Date.now();
+    const now = this.clock();
     const orderId = this.activeOrderId;
     const interval = orderId === null ? IDLE_INTERVAL_MS : ORDER_INTERVAL_MS;
     if (this.busy) return this.cycle;
@@ -168,7 +175,7 @@ export class DriverLocationTracker {
 /** A tracker over the app's platform, title and the one track-point queue. */
 export function createDriverLocationTracker(
   container: AppContainer,
-  options: Pick<DriverLocationTrackerOptions, "driverRepository" | "driverId" | "onMessage">,
+  options: Pick<DriverLocationTrackerOptions, "driverRepository" | "driverId" | "onMessage" | "clock">,
 ): DriverLocationTracker {
   return new DriverLocationTracker({
     ...options,
