@@ -255,6 +255,26 @@ describe("DriverLocationTracker", () => {
     expect(platform.appFiles.json(JEJAK_FILE) ?? []).toHaveLength(queued);
   });
 
+  it.each([401, 408, 429])("a %i on a position neither queues it nor shows a message", async (status) => {
+    const { platform, tracker, queue, messages, uploads } = await online({ activeOrderId: 5001 });
+    fault({ path: LOCATION, status, body: { detail: "Coba lagi nanti" }, times: 1 });
+    await positionAt(platform, tracker, 0);
+    expect(locationUploads(uploads).map((upload) => upload.outcome)).toEqual([status]);
+    expect([queue.pending.length, messages]).toEqual([0, []]);
+    expect(platform.appFiles.json(JEJAK_FILE)).toBeUndefined();
+  });
+
+  it("a position without response in between does not let the same 400 show again", async () => {
+    const { platform, tracker, messages, queue } = await online({ activeOrderId: 5001 });
+    standIn.ctx.rules.set("lokasi_tolak", "Akun Anda dibekukan sementara");
+    await positionAt(platform, tracker, 0);
+    fault({ path: LOCATION, drop: true, times: 1 });
+    await positionAt(platform, tracker, 10);
+    expect(queue.pending).toHaveLength(1);
+    await positionAt(platform, tracker, 20);
+    expect(messages).toEqual(["Akun Anda dibekukan sementara"]);
+  });
+
   it("the next accepted position sends the queue to /jejak and empties it", async () => {
     const { platform, tracker, queue, uploads } = await online({ activeOrderId: 5001 });
     fault({ path: LOCATION, drop: true, times: 2 });
