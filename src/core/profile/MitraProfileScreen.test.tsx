@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppHarness, deferred, driver101, fails } from "../../test/appHarness";
 import { MitraProfileScreen } from "./MitraProfileScreen";
 
@@ -227,6 +227,57 @@ describe("MitraProfileScreen documents", () => {
     await waitFor(() => expect(screen.getByTestId("dokumen_sim_status")).toHaveTextContent("Sudah diunggah"));
     expect(screen.getByTestId("nik")).toHaveValue("1111222233334444");
     expect(within(screen.getByTestId("dokumen_sim")).getByRole("button")).toHaveTextContent("Ganti");
+  });
+
+  it("a reload that answers late does not overwrite the one started after it", async () => {
+    const app = await openProfile({ ...complete, stnk_photo_path: "", motor_photo_path: "" });
+    const [stnkUpload, motorUpload] = [deferred(), deferred()];
+    app.on(
+      "POST",
+      "/auth/driver/upload",
+      () => stnkUpload.promise,
+      () => motorUpload.promise,
+    );
+    const loads: ReturnType<typeof deferred>[] = [];
+    app.on("GET", "/auth/me", () => {
+      const load = deferred();
+      loads.push(load);
+      return load.promise;
+    });
+    app.platform.imagePicker.queueImage(100);
+    app.platform.imagePicker.queueImage(100);
+    await chooseGallery("stnk");
+    await chooseGallery("motor");
+    stnkUpload.resolve({ ok: true });
+    await waitFor(() => expect(loads).toHaveLength(1));
+    motorUpload.resolve({ ok: true });
+    await waitFor(() => expect(loads).toHaveLength(2));
+    const older = { ...complete, stnk_photo_path: "/files/s.jpg", motor_photo_path: "" };
+    const newer = { ...older, motor_photo_path: "/files/m.jpg" };
+    loads[1].resolve(newer);
+    await waitFor(() =>
+      expect(screen.getByTestId("dokumen_motor_status")).toHaveTextContent("Sudah diunggah"),
+    );
+    loads[0].resolve(older);
+    // Then each upload's silent session refresh.
+    await waitFor(() => expect(loads).toHaveLength(4));
+    for (const load of loads.slice(2)) load.resolve(newer);
+    await waitFor(() => expect(screen.queryByTestId("mengunggah")).toBeNull());
+    expect(screen.getByTestId("dokumen_motor_status")).toHaveTextContent("Sudah diunggah");
+    expect(screen.getByTestId("dokumen_stnk_status")).toHaveTextContent("Sudah diunggah");
+  });
+
+  it("a tile answers again when the file picker never reported a cancel", async () => {
+    const app = await openProfile({ ...complete, sim_photo_path: "" });
+    vi.spyOn(app.platform.imagePicker, "pickImage").mockImplementationOnce(
+      () => new Promise(() => undefined),
+    );
+    await chooseGallery("sim");
+    await waitFor(() => expect(screen.queryByText("Pilih dari galeri")).toBeNull());
+    app.platform.imagePicker.queueImage(10);
+    await chooseGallery("sim");
+    await waitFor(() => expect(app.snackText()).toBe("Foto terunggah"));
+    expect(app.requests("POST", "/auth/driver/upload")).toHaveLength(1);
   });
 
   it("shows a refused upload's text", async () => {

@@ -77,12 +77,16 @@ export function MitraProfileScreen() {
   const [uploading, setUploading] = useState<ReadonlySet<string>>(new Set());
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
-  const pickingKinds = useRef(new Set<string>());
+  const uploadingKinds = useRef(new Set<string>());
+  // Parallel uploads reload in parallel: only the load started last may set the form.
+  const lastLoad = useRef(0);
 
   const loadMitraProfile = useCallback(async () => {
+    const load = ++lastLoad.current;
+    const current = () => mounted.current && load === lastLoad.current;
     try {
       const reply = await repo.loadMitraProfile();
-      if (!mounted.current) return;
+      if (!current()) return;
       setProfile(reply);
       setLoadError(null);
       setText((current) => fillEmptyInputs(current, reply));
@@ -91,7 +95,7 @@ export function MitraProfileScreen() {
       setLayanan(choice.layanan);
       setBukaPenginapan(choice.bukaPenginapan);
     } catch (error) {
-      if (mounted.current) setLoadError(errorText(error));
+      if (current()) setLoadError(errorText(error));
     }
   }, [repo, mounted]);
 
@@ -127,39 +131,36 @@ export function MitraProfileScreen() {
   }
 
   async function uploadMitraDocument(kind: string) {
-    // One pick at a time per kind; other kinds may upload meanwhile.
-    if (pickingKinds.current.has(kind)) return;
-    pickingKinds.current.add(kind);
+    // No lock while the sheet and the picker are open: a picker that never reports a cancel would
+    // leave the tile dead. The lock covers the request only, while the spinner hides the button.
+    const source = await pickPhotoSource(navigator);
+    if (!source) return;
+    let image: Awaited<ReturnType<typeof pickCheckedPhoto>>;
     try {
-      const source = await pickPhotoSource(navigator);
-      if (!source) return;
-      let image: Awaited<ReturnType<typeof pickCheckedPhoto>>;
-      try {
-        image = await pickCheckedPhoto(platform.imagePicker, source, snack);
-      } catch (error) {
-        snack(errorText(error));
-        return;
-      }
-      if (!image) return;
-      setUploading((current) => new Set(current).add(kind));
-      try {
-        await repo.uploadMitraDocument(kind, image);
-        await loadMitraProfile();
-        await session.refreshSessionSilently();
-        snack("Foto terunggah");
-      } catch (error) {
-        snack(errorText(error));
-      } finally {
-        if (mounted.current) {
-          setUploading((current) => {
-            const next = new Set(current);
-            next.delete(kind);
-            return next;
-          });
-        }
-      }
+      image = await pickCheckedPhoto(platform.imagePicker, source, snack);
+    } catch (error) {
+      snack(errorText(error));
+      return;
+    }
+    if (!image || uploadingKinds.current.has(kind)) return;
+    uploadingKinds.current.add(kind);
+    setUploading((current) => new Set(current).add(kind));
+    try {
+      await repo.uploadMitraDocument(kind, image);
+      await loadMitraProfile();
+      await session.refreshSessionSilently();
+      snack("Foto terunggah");
+    } catch (error) {
+      snack(errorText(error));
     } finally {
-      pickingKinds.current.delete(kind);
+      uploadingKinds.current.delete(kind);
+      if (mounted.current) {
+        setUploading((current) => {
+          const next = new Set(current);
+          next.delete(kind);
+          return next;
+        });
+      }
     }
   }
 

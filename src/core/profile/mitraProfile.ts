@@ -117,7 +117,8 @@ export function mitraSaveBody(text: MitraFormText, choice: MitraFormChoice): Jso
   return body;
 }
 
-const textFrom = (value: unknown) => (typeof value === "string" ? value : value == null ? "" : String(value));
+// A number or object where text belongs is no text the partner entered: the input stays empty.
+const textFrom = (value: unknown) => (typeof value === "string" ? value : "");
 
 const TEXT_KEYS: Record<MitraFormField, string> = {
   nik: "ktp_number",
@@ -135,12 +136,14 @@ export function fillEmptyInputs(current: MitraFormText, reply: JsonMap): MitraFo
   return next;
 }
 
-/** Gender, service and lodging come from the server on every load. */
+export const isLayanan = (value: unknown): value is Layanan =>
+  mitraServiceOptions.some((option) => option.value === value);
+
+/** Gender, service and lodging come from the server on every load; a service this app does not know is "ojek". */
 export function choiceFromReply(reply: JsonMap): MitraFormChoice {
-  const layanan = reply.layanan;
   return {
     gender: reply.gender === "wanita" ? "wanita" : "pria",
-    layanan: typeof layanan === "string" ? layanan : layanan == null ? "ojek" : String(layanan),
+    layanan: isLayanan(reply.layanan) ? reply.layanan : "ojek",
     bukaPenginapan: reply.buka_penginapan === true,
   };
 }
@@ -156,6 +159,6 @@ export function verificationKind(profile: JsonMap): VerificationKind {
 
 export function rejectionText(profile: JsonMap): string {
   const reason = profile.reject_reason;
-  const shown = reason == null ? "-" : textFrom(reason);
+  const shown = typeof reason === "string" ? reason : "-";
   return `Alasan: ${shown}\nPerbaiki data di bawah, lalu hubungi admin.`;
 }
