@@ -1,19 +1,31 @@
 import type { ImagePicker, PickedImage, PickImageOptions } from "../types";
 
-function chooseFile(options: PickImageOptions): Promise<File | null> {
+/** How long after the window regains focus a chosen file may still arrive. */
+export const PICK_GRACE_MS = 1500;
+
+export function chooseFile(options: PickImageOptions): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
     if (options.source === "camera") input.setAttribute("capture", "environment");
     let settled = false;
+    let grace: ReturnType<typeof setTimeout> | undefined;
     const finish = (file: File | null) => {
       if (settled) return;
       settled = true;
+      clearTimeout(grace);
+      window.removeEventListener("focus", onFocus);
       resolve(file);
+    };
+    // Older WebViews fire no "cancel": back in the app with no file chosen soon after means none.
+    const onFocus = () => {
+      clearTimeout(grace);
+      grace = setTimeout(() => finish(input.files?.[0] ?? null), PICK_GRACE_MS);
     };
     input.addEventListener("change", () => finish(input.files?.[0] ?? null));
     input.addEventListener("cancel", () => finish(null));
+    window.addEventListener("focus", onFocus);
     input.click();
   });
 }
