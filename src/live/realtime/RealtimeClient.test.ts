@@ -135,6 +135,62 @@ describe("RealtimeClient", () => {
     expect(sockets.last!.sent).toEqual(["ping"]);
   });
 
+  it("connect while connected closes the previous socket and keeps one ping", () => {
+    client.connect();
+    const first = sockets.last!;
+    client.connect();
+    const second = sockets.last!;
+    expect(sockets.sockets).toHaveLength(2);
+    expect(first.closedByClient).toBe(true);
+    // The first socket's end is its own news: no retry is armed for it.
+    vi.advanceTimersByTime(RECONNECT_DELAY_MS);
+    expect(sockets.sockets).toHaveLength(2);
+    first.receiveJson({ event: "late" });
+    second.receiveJson({ event: "chat" });
+    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    expect(first.sent).toEqual([]);
+    expect(second.sent).toEqual(["ping"]);
+    expect(received.map((event) => event.type)).toEqual(["chat"]);
+  });
+
+  it("connect during the 3-second wait replaces the armed retry", () => {
+    client.connect();
+    sockets.last!.fail();
+    client.connect();
+    vi.advanceTimersByTime(RECONNECT_DELAY_MS * 2);
+    expect(sockets.sockets).toHaveLength(2);
+  });
+
+  it("a socket that fails while opening gets no ping, only its retry", () => {
+    let failAtOnce = true;
+    const pings: string[] = [];
+    const failing = new RealtimeClient({
+      path: "/ws/driver/1",
+      token: "t",
+      origin: () => "https://x",
+      sockets: {
+        open(_url, listener) {
+          if (failAtOnce) {
+            listener.onError(new Error("refused"));
+            listener.onClose(1006, "");
+          }
+          return { send: (text) => pings.push(text), close: async () => undefined };
+        },
+      },
+    });
+    failing.connect();
+    // Only the retry is armed.
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    expect(pings).toEqual([]);
+    failAtOnce = false;
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    // Retries every 3 s until one opens; only that one pings.
+    expect(pings).toEqual(["ping"]);
+    void failing.close();
+  });
+
   it("retries for as long as the origin is refused, every 3 s", () => {
     let refuse = true;
     const refusing = new RealtimeClient({

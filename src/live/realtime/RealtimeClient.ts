@@ -48,6 +48,12 @@ export interface RealtimeClientOptions {
   sockets: WebSocketFactory;
 }
 
+/** One socket's life: it reports only until its first error or its end; later news of it is stale. */
+interface Run {
+  ended: boolean;
+  channel: SocketConnection | null;
+}
+
 /**
  * The app's WebSocket to the server for one screen. It only ever sends "ping", reconnects 3 s after
  * any failure for as long as it is not closed, and keeps one event stream across reconnections.
@@ -56,7 +62,7 @@ export class RealtimeClient {
   readonly path: string;
   readonly token: string;
   readonly events = new Broadcast<RealtimeEvent>();
-  private channel: SocketConnection | null = null;
+  private run: Run | null = null;
   private pingTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
@@ -72,18 +78,21 @@ export class RealtimeClient {
 
   connect(): void {
     if (this.closed) return;
+    // A connect while a socket is open (or a retry is armed) replaces that run: one socket at a time.
+    const previous = this.endRun();
+    if (previous) void previous.close().catch(() => undefined);
+    const run: Run = { ended: false, channel: null };
+    this.run = run;
+    const finish = () => {
+      if (run.ended) return;
+      run.ended = true;
+      this.scheduleReconnect();
+    };
     try {
       const url = buildRealtimeUrl(this.options.origin(), this.path, this.token);
-      // Each socket reports only until its first error or its end; later news of it is stale.
-      let ended = false;
-      const finish = () => {
-        if (ended) return;
-        ended = true;
-        this.scheduleReconnect();
-      };
-      this.channel = this.options.sockets.open(url, {
+      run.channel = this.options.sockets.open(url, {
         onText: (text) => {
-          if (ended) return;
+          if (run.ended) return;
           const event = decodeRealtimeFrame(text);
           if (event) this.events.emit(event);
         },
@@ -91,16 +100,18 @@ export class RealtimeClient {
         onError: finish,
         onClose: finish,
       });
+      // A socket that failed while opening has armed its retry already: it gets no ping.
+      if (run.ended) return;
       this.stopPing();
       this.pingTimer = setInterval(() => {
         try {
-          this.channel?.send("ping");
+          run.channel?.send("ping");
         } catch {
           // A dead connection shows itself by its error or end.
         }
       }, PING_INTERVAL_MS);
     } catch {
-      this.scheduleReconnect();
+      finish();
     }
   }
 
@@ -117,13 +128,21 @@ export class RealtimeClient {
 
   async close(): Promise<void> {
     this.closed = true;
+    const channel = this.endRun();
+    if (channel) await channel.close().catch(() => undefined);
+    this.events.close();
+  }
+
+  /** Stops the timers and silences the current run; hands back its socket, for the caller to close. */
+  private endRun(): SocketConnection | null {
     this.stopPing();
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
-    const channel = this.channel;
-    this.channel = null;
-    if (channel) await channel.close().catch(() => undefined);
-    this.events.close();
+    const run = this.run;
+    this.run = null;
+    if (!run) return null;
+    run.ended = true;
+    return run.channel;
   }
 
   private stopPing(): void {

@@ -13,37 +13,53 @@ export interface RealtimeDeps {
   platform: { webSocket: WebSocketFactory };
 }
 
-/** A screen's live connection: the client and the screen's subscription to it. */
+/**
+ * A screen's live connection, handed back at once: the token is read in the background. Each start
+ * has its own handle, so a screen shown twice in a row (React's double effect, a quick remount)
+ * closes exactly the start it made, even one still reading the token.
+ */
 export interface RealtimeConnection {
-  client: RealtimeClient;
-  subscription: Subscription;
-  /** The screen's disposal: cancels the subscription and closes the client. */
+  /** The client once made; null while the token is read, and when none was made. */
+  readonly client: RealtimeClient | null;
+  /** Settles when the start is over: with its client, or null (no token, screen gone, closed first). */
+  readonly started: Promise<RealtimeClient | null>;
+  /** The screen's disposal: cancels the subscription and closes the client, or the start not yet done. */
   close(): Promise<void>;
 }
 
-/** Reads the token, makes the client, subscribes the handler, connects; null without a token or screen. */
-export async function connectRealtime(
+/** Reads the token, makes the client, subscribes the handler, connects; no client without a token or screen. */
+export function connectRealtime(
   deps: RealtimeDeps,
   path: string,
   isMounted: () => boolean,
   onEvent: (event: RealtimeEvent) => void,
-): Promise<RealtimeConnection | null> {
-  const token = await deps.tokenStore.readSessionToken().catch(() => null);
-  if (!token || !isMounted()) return null;
-  const client = new RealtimeClient({
-    path,
-    token,
-    origin: () => deps.serverOrigin(),
-    sockets: deps.platform.webSocket,
-  });
-  const subscription = client.events.listen(onEvent);
-  client.connect();
+): RealtimeConnection {
+  let closed = false;
+  let client: RealtimeClient | null = null;
+  let subscription: Subscription | null = null;
+  const started = (async () => {
+    const token = await deps.tokenStore.readSessionToken().catch(() => null);
+    if (closed || !token || !isMounted()) return null;
+    client = new RealtimeClient({
+      path,
+      token,
+      origin: () => deps.serverOrigin(),
+      sockets: deps.platform.webSocket,
+    });
+    subscription = client.events.listen(onEvent);
+    client.connect();
+    return client;
+  })();
   return {
-    client,
-    subscription,
+    get client() {
+      return client;
+    },
+    started,
     async close() {
-      subscription.cancel();
-      await client.close();
+      closed = true;
+      subscription?.cancel();
+      subscription = null;
+      await client?.close();
     },
   };
 }
@@ -52,7 +68,7 @@ export function connectDriverRealtime(
   deps: RealtimeDeps,
   home: PartnerHome,
   accountId: number,
-): Promise<RealtimeConnection | null> {
+): RealtimeConnection {
   return connectRealtime(
     deps,
     `/ws/driver/${accountId}`,
@@ -65,7 +81,7 @@ export function connectMerchantRealtime(
   deps: RealtimeDeps,
   home: MerchantHome,
   accountId: number,
-): Promise<RealtimeConnection | null> {
+): RealtimeConnection {
   return connectRealtime(
     deps,
     `/ws/merchant/${accountId}`,
@@ -80,6 +96,6 @@ export function connectCustomerRealtime(
   customerId: number,
   isMounted: () => boolean,
   onLiveEvent: (event: RealtimeEvent) => void,
-): Promise<RealtimeConnection | null> {
+): RealtimeConnection {
   return connectRealtime(deps, `/ws/customer/${customerId}`, isMounted, onLiveEvent);
 }

@@ -8,12 +8,13 @@ const events: { type: string; data: unknown }[] = [];
 export async function openTestRealtime(container: AppContainer, path: string): Promise<void> {
   await connection?.close();
   events.length = 0;
-  connection = await connectRealtime(
+  connection = connectRealtime(
     container,
     path,
     () => true,
     (event) => events.push(event),
   );
+  await connection.started;
 }
 
 export function testRealtimeEvents(): { type: string; data: unknown }[] {
