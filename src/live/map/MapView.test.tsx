@@ -90,6 +90,7 @@ describe("MapView", () => {
     expect(map.options).toMatchObject({ center: [104.775, -2.976], zoom: 14, bearing: 0, dragRotate: false });
     expect(map.options.bounds).toBeUndefined();
     expect(map.touchZoomRotate.rotationDisabled).toBe(true);
+    expect(map.keyboard.rotationDisabled).toBe(true);
     expect(map.controls).toEqual([
       {
         control: expect.objectContaining({
@@ -112,12 +113,39 @@ describe("MapView", () => {
         [104.75, -3.01],
         [104.78, -2.98],
       ],
-      fitBoundsOptions: { padding: insets, maxZoom: 16 },
     });
+    expect(map.options.fitBoundsOptions).toEqual({ padding: insets, maxZoom: 16 });
     view.rerender(wrap(<MapView markers={[marker(-2.9, 104.7)]} centre={{ lat: -2.9, lng: 104.7 }} />));
     expect(maps()).toEqual([map]);
     expect(map.jumps).toEqual([]);
     expect(map.markers.map((pin) => pin.lngLat)).toEqual([[104.7, -2.9]]);
+  });
+
+  it("a style that MapLibre refuses puts the raster tiles back, and the next map reads the style again", async () => {
+    const first = render(wrap(<MapView markers={[]} />));
+    await waitFor(() => expect(maps()).toHaveLength(1));
+    const map = maps()[0];
+    map.refuseNextStyle = true;
+    await act(async () => answerStyle(true));
+    await waitFor(() => expect(map.styles).toHaveLength(3));
+    expect(map.styles[1]).toEqual(STYLE);
+    expect(map.styles[2]).toEqual(map.styles[0]);
+    // A later error (a tile, say) no longer touches the style.
+    map.emit("error", { error: new Error("tile") });
+    expect(map.styles).toHaveLength(3);
+    first.unmount();
+    render(wrap(<MapView markers={[]} />));
+    await waitFor(() => expect(styleFetch).toHaveBeenCalledTimes(2));
+  });
+
+  it("removes its map and its markers when it goes away", async () => {
+    const view = render(wrap(<MapView markers={[marker(-2.98, 104.78), marker(-3.01, 104.75)]} />));
+    await waitFor(() => expect(screen.getAllByTestId("penanda_peta")).toHaveLength(2));
+    const map = FakeMap.instances[0];
+    view.unmount();
+    expect(map.removed).toBe(true);
+    expect(map.markers).toEqual([]);
+    expect(document.querySelectorAll("[data-testid=penanda_peta]")).toHaveLength(0);
   });
 
   it("reports taps and moves through the controller", async () => {
@@ -196,6 +224,53 @@ describe("route line", () => {
     expect(maps()[0].routePoints()).toHaveLength(2);
     expect(maps()[1].routePoints()).toBeNull();
     expect(maps()[2].routePoints()).toEqual(three.map((point) => [point.lat, point.lng]));
+  });
+
+  it.each([
+    ["before", true],
+    ["after", false],
+  ])(
+    "while tiles load, the line survives the style switch and takes a road route arriving %s the new style is read",
+    async (_when, routeFirst) => {
+      let answer: (reply: unknown) => void = () => undefined;
+      vi.spyOn(container.api, "apiGet").mockImplementation(
+        () => new Promise((resolve) => (answer = resolve)),
+      );
+      render(
+        wrap(<MapView markers={[]} route={[marker(-2.98, 104.76).point, marker(-2.99, 104.77).point]} />),
+      );
+      await waitFor(() => expect(maps()[0]?.routePoints()).toHaveLength(2));
+      const map = maps()[0];
+      // MapLibre says "not loaded" whenever a tile is loading, which on a real map is most of the time.
+      map.tilesLoading = true;
+      map.holdStyleLoad = true;
+      await act(async () => answerStyle(true));
+      await waitFor(() => expect(map.styles.at(-1)).toEqual(STYLE));
+      const road = {
+        titik: [
+          [-2.98, 104.76],
+          [-2.985, 104.768],
+          [-2.99, 104.77],
+        ],
+      };
+      if (routeFirst) await act(async () => answer(road));
+      act(() => map.finishStyleLoad());
+      if (!routeFirst) await act(async () => answer(road));
+      await waitFor(() => expect(map.routePoints()).toHaveLength(3));
+      expect(map.layers.get("rute")).toMatchObject({ type: "line", source: "rute" });
+      expect(map.isStyleLoaded()).toBe(false);
+    },
+  );
+
+  it("the route line leaves the map with the route", async () => {
+    vi.spyOn(container.api, "apiGet").mockRejectedValue(new Error("Gagal"));
+    const route = [marker(-2.98, 104.76).point, marker(-2.99, 104.77).point];
+    const view = render(wrap(<MapView markers={[]} route={route} />));
+    await waitFor(() => expect(maps()[0]?.routePoints()).toHaveLength(2));
+    maps()[0].tilesLoading = true;
+    view.rerender(wrap(<MapView markers={[]} route={null} />));
+    expect(maps()[0].routePoints()).toBeNull();
+    expect(maps()[0].layers.has("rute")).toBe(false);
   });
 
   it("the route comes back after the base style is replaced", async () => {

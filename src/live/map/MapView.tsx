@@ -7,7 +7,14 @@ import { useContainer } from "../../core/app/ContainerContext";
 import { initialCamera } from "./camera";
 import { loadMapLibre, type MapLibreModule } from "./loadMapLibre";
 import type { MapController } from "./MapController";
-import { loadMapStyle, MAP_ATTRIBUTION, type MapStyle, rasterStyle, resolveMapUrl } from "./mapStyle";
+import {
+  forgetMapStyle,
+  loadMapStyle,
+  MAP_ATTRIBUTION,
+  type MapStyle,
+  rasterStyle,
+  resolveMapUrl,
+} from "./mapStyle";
 import { RouteLine } from "./RouteLine";
 import type { LatLng, MapInsets, MapMarker } from "./types";
 
@@ -112,13 +119,50 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
     const origin = () => container.serverOrigin();
     let style: MapStyle | null = null;
     let styleSettled = false;
-    const styleLoading = loadMapStyle(container.settings.getState().mapStyleUrl, {
+    const rawLoading = loadMapStyle(container.settings.getState().mapStyleUrl, {
       resolveUrl: (url) => resolveMapUrl(url, origin()),
-    }).then((loaded) => {
+    });
+    const styleLoading = rawLoading.then((loaded) => {
       style = loaded;
       styleSettled = true;
       return loaded;
     });
+
+    const raster = () => {
+      appliedTileUrl.current = tileUrlRef.current;
+      return rasterStyle(resolveMapUrl(tileUrlRef.current, origin()));
+    };
+    // A style can pass our own reading and still be refused by MapLibre, which then reports an
+    // "error" and never a "style.load": the raster tiles come back, and the next map tries anew.
+    const watchVector = (map: MapLibreMap) => {
+      const settle = () => {
+        map.off("style.load", settle);
+        map.off("error", refused);
+      };
+      const refused = () => {
+        settle();
+        forgetMapStyle(rawLoading);
+        if (closed) return;
+        vectorApplied.current = false;
+        try {
+          map.setStyle(raster(), { diff: false });
+        } catch {
+          // The map is gone.
+        }
+      };
+      map.on("style.load", settle);
+      map.on("error", refused);
+      return refused;
+    };
+    const switchToVector = (map: MapLibreMap, loaded: MapStyle) => {
+      const refused = watchVector(map);
+      vectorApplied.current = true;
+      try {
+        map.setStyle(loaded, { diff: false });
+      } catch {
+        refused();
+      }
+    };
 
     void (async () => {
       let lib: MapLibreModule;
@@ -129,10 +173,6 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
       }
       const target = host.current;
       if (closed || !target) return;
-      const raster = () => {
-        appliedTileUrl.current = tileUrlRef.current;
-        return rasterStyle(resolveMapUrl(tileUrlRef.current, origin()));
-      };
       const useVector = styleSettled && style !== null;
       vectorApplied.current = useVector;
       const fit = camera.fit;
@@ -156,7 +196,7 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
                   [fit.bounds[0].lng, fit.bounds[0].lat],
                   [fit.bounds[1].lng, fit.bounds[1].lat],
                 ],
-                fitBoundsOptions: { padding: fit.padding, maxZoom: fit.maxZoom, minZoom: 0 },
+                fitBoundsOptions: { padding: fit.padding, maxZoom: fit.maxZoom },
               }
             : {}),
         });
@@ -164,7 +204,9 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
         return; // No WebGL: nothing to draw on.
       }
       made = map;
+      if (useVector) watchVector(map);
       map.touchZoomRotate.disableRotation();
+      map.keyboard.disableRotation();
       map.addControl(
         new lib.AttributionControl({ compact: false, customAttribution: MAP_ATTRIBUTION }),
         "bottom-right",
@@ -174,10 +216,7 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
       setHandle({ map, lib });
       if (!useVector) {
         const loaded = await styleLoading;
-        if (!closed && loaded) {
-          vectorApplied.current = true;
-          map.setStyle(loaded, { diff: false });
-        }
+        if (!closed && loaded) switchToVector(map, loaded);
       }
     })();
 

@@ -37,25 +37,30 @@ export function RouteLine({ points }: { points: readonly LatLng[] }) {
   latest.current = drawn;
   const drawnKey = drawn.map((point) => `${point.lat},${point.lng}`).join(";");
 
+  // MapLibre reports the style as not loaded while any tile loads, so that check must not gate
+  // drawing: a source can be added once the style document is read ("load", "style.load"), and a
+  // call made before that throws and is repeated by those events.
   useEffect(() => {
     const map = handle?.map;
     if (!map) return;
     const apply = () => {
-      if (!map.isStyleLoaded()) return;
-      const data = lineOf(latest.current);
-      const source = map.getSource(SOURCE_ID) as GeoJSONSource | undefined;
-      if (source) {
-        source.setData(data);
-        return;
+      try {
+        const data = lineOf(latest.current);
+        const source = map.getSource(SOURCE_ID) as GeoJSONSource | undefined;
+        if (source) source.setData(data);
+        else map.addSource(SOURCE_ID, { type: "geojson", data });
+        if (!map.getLayer(LAYER_ID)) {
+          map.addLayer({
+            id: LAYER_ID,
+            type: "line",
+            source: SOURCE_ID,
+            layout: { "line-cap": "round", "line-join": "round" },
+            paint: { "line-color": ROUTE_COLOR, "line-width": ROUTE_WIDTH },
+          });
+        }
+      } catch {
+        // The style is still being read; its "style.load" draws the line.
       }
-      map.addSource(SOURCE_ID, { type: "geojson", data });
-      map.addLayer({
-        id: LAYER_ID,
-        type: "line",
-        source: SOURCE_ID,
-        layout: { "line-cap": "round", "line-join": "round" },
-        paint: { "line-color": ROUTE_COLOR, "line-width": ROUTE_WIDTH },
-      });
     };
     // A new base style (vector after raster) drops our layer: draw it again.
     map.on("style.load", apply);
@@ -65,11 +70,10 @@ export function RouteLine({ points }: { points: readonly LatLng[] }) {
       map.off("style.load", apply);
       map.off("load", apply);
       try {
-        if (!map.isStyleLoaded()) return;
         if (map.getLayer(LAYER_ID)) map.removeLayer(LAYER_ID);
         if (map.getSource(SOURCE_ID)) map.removeSource(SOURCE_ID);
       } catch {
-        // The map itself is already gone.
+        // The map itself is already gone, or its style is being replaced.
       }
     };
   }, [handle]);
@@ -78,8 +82,12 @@ export function RouteLine({ points }: { points: readonly LatLng[] }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: drawnKey stands for latest.current
   useEffect(() => {
     const map = handle?.map;
-    if (!map?.isStyleLoaded()) return;
-    (map.getSource(SOURCE_ID) as GeoJSONSource | undefined)?.setData(lineOf(latest.current));
+    if (!map) return;
+    try {
+      (map.getSource(SOURCE_ID) as GeoJSONSource | undefined)?.setData(lineOf(latest.current));
+    } catch {
+      // No style yet: the line is drawn with the latest points when it arrives.
+    }
   }, [handle, drawnKey]);
 
   return null;

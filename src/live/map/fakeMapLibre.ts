@@ -20,7 +20,19 @@ export class FakeMap {
   readonly layers = new Map<string, Record<string, unknown>>();
   readonly listeners = new Map<string, Set<Listener>>();
   readonly touchZoomRotate = { rotationDisabled: false, disableRotation: () => this.rotationOff() };
+  readonly keyboard = { rotationDisabled: false, disableRotation: () => this.keyboardRotationOff() };
   removed = false;
+  /**
+   * Tiles are loading: MapLibre then reports the style as not loaded, although sources and layers
+   * can be added.
+   */
+  tilesLoading = false;
+  /** False between `setStyle` and its "style.load": sources and layers cannot be added then. */
+  styleReady = true;
+  /** Holds the "style.load" of the next `setStyle` until `finishStyleLoad`. */
+  holdStyleLoad = false;
+  /** The next `setStyle` is refused as MapLibre refuses an invalid style: an "error", no "style.load". */
+  refuseNextStyle = false;
 
   constructor(readonly options: Record<string, unknown>) {
     this.styles = [options.style];
@@ -29,6 +41,12 @@ export class FakeMap {
 
   private rotationOff() {
     this.touchZoomRotate.rotationDisabled = true;
+  }
+  private keyboardRotationOff() {
+    this.keyboard.rotationDisabled = true;
+  }
+  private checkReady() {
+    if (!this.styleReady) throw new Error("Style is not done loading.");
   }
 
   addControl(control: unknown, position: string) {
@@ -55,16 +73,29 @@ export class FakeMap {
     this.styles.push(style);
     this.sources.clear();
     this.layers.clear();
-    this.emit("style.load");
+    this.styleReady = false;
+    if (this.refuseNextStyle) {
+      this.refuseNextStyle = false;
+      this.emit("error", { error: new Error('layers[0]: missing required property "type"') });
+      return this;
+    }
+    if (!this.holdStyleLoad) this.finishStyleLoad();
     return this;
   }
+  /** The style document of the last `setStyle` has been read. */
+  finishStyleLoad() {
+    this.holdStyleLoad = false;
+    this.styleReady = true;
+    this.emit("style.load");
+  }
   isStyleLoaded() {
-    return !this.removed;
+    return !this.removed && this.styleReady && !this.tilesLoading;
   }
   getSource(id: string) {
     return this.sources.get(id);
   }
   addSource(id: string, spec: { data: unknown }) {
+    this.checkReady();
     this.sources.set(id, new FakeSource(spec.data));
   }
   removeSource(id: string) {
@@ -74,6 +105,7 @@ export class FakeMap {
     return this.layers.get(id);
   }
   addLayer(layer: Record<string, unknown> & { id: string }) {
+    this.checkReady();
     this.layers.set(layer.id, layer);
   }
   removeLayer(id: string) {

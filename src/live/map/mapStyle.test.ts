@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { loadMapStyle, rasterStyle, resetMapStyleCache, resolveMapUrl } from "./mapStyle";
+import { forgetMapStyle, loadMapStyle, rasterStyle, resetMapStyleCache, resolveMapUrl } from "./mapStyle";
 
 const STYLE = {
   version: 8,
@@ -55,6 +55,39 @@ describe("loadMapStyle", () => {
       peta: { type: "vector", tiles: ["https://tiles.test/planet/{z}/{x}/{y}.pbf"], maxzoom: 14 },
       latar: STYLE.sources.latar,
     });
+  });
+
+  it("reads relative sprite, glyph and tile addresses against the style's address", async () => {
+    const doc = {
+      version: 8,
+      sprite: "../sprites/dasar",
+      glyphs: "/fonts/{fontstack}/{range}.pbf",
+      sources: { lokal: { type: "raster", tiles: ["tiles/{z}/{x}/{y}.png"], tileSize: 256 } },
+      layers: [],
+    };
+    const fetch = vi.fn(async () => json(doc));
+    const style = await loadMapStyle("https://peta.test/gaya/v1/style.json", { fetch });
+    expect(style).toMatchObject({
+      sprite: "https://peta.test/gaya/sprites/dasar",
+      glyphs: "https://peta.test/fonts/{fontstack}/{range}.pbf",
+      sources: { lokal: { tiles: ["https://peta.test/gaya/v1/tiles/{z}/{x}/{y}.png"] } },
+    });
+    resetMapStyleCache();
+    const many = vi.fn(async () => json({ ...doc, sprite: [{ id: "dasar", url: "sprites/dasar" }] }));
+    expect((await loadMapStyle("https://peta.test/gaya/style.json", { fetch: many }))?.sprite).toEqual([
+      { id: "dasar", url: "https://peta.test/gaya/sprites/dasar" },
+    ]);
+  });
+
+  it("a refused style is forgotten, so the next map reads it again; another loading stays", async () => {
+    const server = styleServer();
+    const first = loadMapStyle("https://peta.test/style.json", { fetch: server.fetch });
+    await first;
+    forgetMapStyle(Promise.resolve(null));
+    expect(loadMapStyle("https://peta.test/style.json", { fetch: server.fetch })).toBe(first);
+    forgetMapStyle(first);
+    await loadMapStyle("https://peta.test/style.json", { fetch: server.fetch });
+    expect(server.styleCalls()).toBe(2);
   });
 
   it("answers none after a failure and the next map tries again", async () => {

@@ -13,6 +13,11 @@ type Fetch = (input: string, init?: { signal?: AbortSignal }) => Promise<Respons
 /** The one process-wide loading of the vector style: pending, finished, or none after a failure. */
 let cachedMapStyle: Promise<MapStyle | null> | null = null;
 
+/** Drops a loading whose style MapLibre refused, so the next map reads the style again. */
+export function forgetMapStyle(loading: Promise<MapStyle | null>): void {
+  if (cachedMapStyle === loading) cachedMapStyle = null;
+}
+
 /** Tests start every case from an empty cache. */
 export function resetMapStyleCache(): void {
   cachedMapStyle = null;
@@ -70,11 +75,22 @@ async function readStyle(url: string, fetchImpl: Fetch, signal: AbortSignal): Pr
         ...(typeof tileJson.maxzoom === "number" ? { maxzoom: tileJson.maxzoom } : {}),
         ...(Array.isArray(tileJson.bounds) ? { bounds: tileJson.bounds } : {}),
       };
+    } else if (Array.isArray(rest.tiles)) {
+      sources[id] = { ...rest, tiles: rest.tiles.map((tile) => absolute(String(tile), url)) };
     } else {
       sources[id] = rest;
     }
   }
-  return { ...doc, sources } as MapStyle;
+  // MapLibre reads a style given as an object against the page, not against the style's address.
+  const addresses: Record<string, unknown> = {};
+  if (typeof doc.glyphs === "string") addresses.glyphs = absolute(doc.glyphs, url);
+  if (typeof doc.sprite === "string") addresses.sprite = absolute(doc.sprite, url);
+  else if (Array.isArray(doc.sprite)) {
+    addresses.sprite = doc.sprite.map((entry) =>
+      isObject(entry) && typeof entry.url === "string" ? { ...entry, url: absolute(entry.url, url) } : entry,
+    );
+  }
+  return { ...doc, ...addresses, sources } as MapStyle;
 }
 
 export interface LoadMapStyleOptions {
