@@ -11,17 +11,18 @@ afterAll(async () => {
 });
 
 describe("local map", () => {
-  it("serves a PNG tile and a style over the local tiles at the origin", async () => {
+  it("serves a PNG tile and a style over the local tiles, addressed relative to the style", async () => {
     const tile = await s.app.inject({ method: "GET", url: "/peta/tiles/14/13000/8300.png" });
     expect(tile.headers["content-type"]).toBe("image/png");
     expect(tile.rawPayload.subarray(1, 4).toString("ascii")).toBe("PNG");
     const style = await s.app.inject({
       method: "GET",
       url: "/peta/style.json",
-      headers: { host: "peta.test" },
+      headers: { host: "evil.test", "x-forwarded-proto": "https" },
     });
     const body = JSON.parse(style.body) as { version: number; sources: { peta: { tiles: string[] } } };
     expect(body.version).toBe(8);
-    expect(body.sources.peta.tiles).toEqual(["http://peta.test/peta/tiles/{z}/{x}/{y}.png"]);
+    // A Host header decides nothing: the app reads the address against the style's own.
+    expect(body.sources.peta.tiles).toEqual(["/peta/tiles/{z}/{x}/{y}.png"]);
   });
 });

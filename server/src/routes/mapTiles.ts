@@ -1,5 +1,5 @@
 import { deflateSync } from "node:zlib";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 
 export const TILE_SIZE = 256;
@@ -68,20 +68,18 @@ const TILES = [
   gridTilePng([228, 236, 240], [206, 216, 222], [182, 194, 202]),
 ];
 
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host ?? "127.0.0.1";
-  return `${request.protocol}://${host}`;
-}
-
-/** A minimal style: a background under the local raster tiles; no glyphs or sprites needed. */
-export function localStyle(origin: string): Record<string, unknown> {
+/**
+ * A minimal style: a background under the local raster tiles; no glyphs or sprites needed. The
+ * tile address is relative to the style, so no Host header decides where the app fetches from.
+ */
+export function localStyle(): Record<string, unknown> {
   return {
     version: 8,
     name: "Peta lokal",
     sources: {
       peta: {
         type: "raster",
-        tiles: [`${origin}${TILE_PATH}`],
+        tiles: [TILE_PATH],
         tileSize: TILE_SIZE,
         maxzoom: 19,
       },
@@ -110,7 +108,7 @@ export default function mapTiles(app: FastifyInstance, _ctx: ServerContext) {
     },
   );
 
-  app.get(STYLE_PATH, async (request, reply) =>
-    reply.header("access-control-allow-origin", "*").send(localStyle(originOf(request))),
+  app.get(STYLE_PATH, async (_request, reply) =>
+    reply.header("access-control-allow-origin", "*").send(localStyle()),
   );
 }
