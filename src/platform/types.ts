@@ -265,12 +265,23 @@ export class AppFileError extends Error {
   }
 }
 
+/** One execution context's claim to be the only user of a file (browser tabs share one directory). */
+export interface FileClaim {
+  /** Settles once it is known whether this context holds the file now. */
+  readonly ready: Promise<void>;
+  /** Held until this context ends; a context that waits gets it when the holder ends. */
+  held(): boolean;
+}
+
 /** Small text files in the app support directory, written whole. */
 export interface AppFiles {
   exists(name: string): Promise<boolean>;
   /** Rejects with an AppFileError; a missing file is an "io" failure. */
   read(name: string): Promise<string>;
   write(name: string, content: string): Promise<void>;
+  /** Removing a missing file is no failure. */
+  remove(name: string): Promise<void>;
+  claim(name: string): FileClaim;
 }
 
 export interface Platform {

@@ -1,4 +1,4 @@
-import { AppFileError, type AppFiles } from "../types";
+import { AppFileError, type AppFiles, type FileClaim } from "../types";
 
 const STORE = "berkas";
 
@@ -27,9 +27,43 @@ function request<T>(
   });
 }
 
+const isSecurityError = (error: unknown) => (error as { name?: unknown } | null)?.name === "SecurityError";
+
+/**
+ * Holds a Web Lock for the life of the tab, so one tab at a time uses the file; a tab that finds it
+ * taken waits in the lock's queue and gets it when the holder closes. A browser without Web Locks
+ * cannot tell tabs apart: every tab holds the file, as before the locks existed.
+ */
+function claimByWebLock(lockName: string): FileClaim {
+  const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
+  if (!locks?.request) return { ready: Promise.resolve(), held: () => true };
+  let held = false;
+  const hold = () => {
+    held = true;
+    // Never settles: the lock is let go when the tab ends.
+    return new Promise<void>(() => undefined);
+  };
+  const ready = new Promise<void>((answered) => {
+    locks
+      .request(lockName, { mode: "exclusive", ifAvailable: true }, (lock) => {
+        answered();
+        if (lock) return hold();
+        locks.request(lockName, { mode: "exclusive" }, hold).catch(() => undefined);
+        return undefined;
+      })
+      .catch(() => {
+        // Locks refused (an opaque origin): no tab can hold them, so no tab is kept out.
+        held = true;
+        answered();
+      });
+  });
+  return { ready, held: () => held };
+}
+
 /**
  * The app support directory of a browser: a tiny key → text store in IndexedDB. A browser without
- * IndexedDB (or one that refuses to open it, as some private modes do) has no such directory.
+ * IndexedDB (or one that forbids it, as some private modes do) has no such directory; an open that
+ * fails later (a full disk, a crashed backing store) is an I/O failure that may pass.
  */
 export function browserAppFiles(databaseName = "sanvoro-berkas"): AppFiles {
   let opening: Promise<IDBDatabase> | null = null;
@@ -46,7 +80,7 @@ export function browserAppFiles(databaseName = "sanvoro-berkas"): AppFiles {
       try {
         call = factory.open(databaseName, 1);
       } catch (error) {
-        reject(new AppFileError("noDirectory", String(error)));
+        reject(new AppFileError(isSecurityError(error) ? "noDirectory" : "io", String(error)));
         return;
       }
       call.onupgradeneeded = () => {
@@ -61,7 +95,7 @@ export function browserAppFiles(databaseName = "sanvoro-berkas"): AppFiles {
         };
         resolve(db);
       };
-      call.onerror = () => reject(new AppFileError("noDirectory", String(call.error)));
+      call.onerror = () => reject(new AppFileError("io", String(call.error)));
       call.onblocked = () => reject(new AppFileError("io", "IndexedDB terkunci"));
     });
     opening = attempt;
@@ -87,6 +121,13 @@ export function browserAppFiles(databaseName = "sanvoro-berkas"): AppFiles {
     async write(name, content) {
       const db = await open();
       await request((store) => store.put(content, name), db, "readwrite");
+    },
+    async remove(name) {
+      const db = await open();
+      await request((store) => store.delete(name), db, "readwrite");
+    },
+    claim(name) {
+      return claimByWebLock(`${databaseName}/${name}`);
     },
   };
 }
