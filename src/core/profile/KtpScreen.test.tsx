@@ -102,8 +102,8 @@ describe("KtpScreen sending", () => {
 });
 
 describe("saveCustomerName", () => {
-  async function start() {
-    const app = await new AppHarness().signedIn(customer);
+  async function start(account: Record<string, unknown> = customer) {
+    const app = await new AppHarness().signedIn(account);
     await app.render();
     let done: Promise<void> = Promise.resolve();
     act(() => {
@@ -111,6 +111,7 @@ describe("saveCustomerName", () => {
     });
     const input = await screen.findByTestId("nama_profil");
     expect(input).toHaveValue("Dewi Lestari");
+    expect(input).toHaveAttribute("autocapitalize", "words");
     expect(screen.getByLabelText("Nomor HP")).toBeDisabled();
     return { app, input, done: () => done };
   }
@@ -129,10 +130,11 @@ describe("saveCustomerName", () => {
     expect(first.app.snackText()).toBeNull();
   });
 
-  it("saves a changed name trimmed, reloads the account, then says so", async () => {
-    const { app, input, done } = await start();
+  it("saves a changed name trimmed and as typed, reloads the account, then says so", async () => {
+    const { app, input, done } = await start({ ...customer, name: "dewi lestari" });
     await user().clear(input);
-    await user().type(input, "  dewi lestari putri ");
+    await user().type(input, "  Dewi binti Ahmad van der Berg ");
+    expect(input).toHaveValue("  Dewi binti Ahmad van der Berg ");
     app.on("POST", "/auth/customer/profile", (body) => {
       app.account = { ...customer, name: (body as { name: string }).name };
       return { ok: true };
@@ -140,9 +142,9 @@ describe("saveCustomerName", () => {
     await user().click(screen.getByTestId("simpan_profil"));
     await done();
     expect(app.requests("POST", "/auth/customer/profile").map((r) => r.body)).toEqual([
-      { name: "Dewi Lestari Putri" },
+      { name: "Dewi binti Ahmad van der Berg" },
     ]);
-    expect(app.container.session.account()?.name).toBe("Dewi Lestari Putri");
+    expect(app.container.session.account()?.name).toBe("Dewi binti Ahmad van der Berg");
     expect(app.snackText()).toBe("Profil disimpan");
   });
 

@@ -17,7 +17,9 @@ export function CustomerNameDialog({
   phone: string;
   onClose: (name?: string) => void;
 }) {
-  const [value, setValue] = useState(name);
+  // Only the prefill is capitalised: rewriting each keystroke would move the caret and forbid
+  // particles such as "bin" or "van"; the keyboard's word capitals do the rest.
+  const [value, setValue] = useState(() => capitaliseWords(name));
   return (
     <Dialog open onClose={() => onClose()} fullWidth maxWidth="xs">
       <DialogTitle>Profil saya</DialogTitle>
@@ -26,7 +28,7 @@ export function CustomerNameDialog({
           <TextField
             label="Nama"
             value={value}
-            onChange={(event) => setValue(capitaliseWords(event.target.value).slice(0, CUSTOMER_NAME_MAX))}
+            onChange={(event) => setValue(event.target.value.slice(0, CUSTOMER_NAME_MAX))}
             autoFocus
             fullWidth
             slotProps={{
