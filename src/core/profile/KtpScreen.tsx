@@ -9,12 +9,12 @@ import { useContainer, useRepo } from "../app/ContainerContext";
 import { useBytesUrl } from "../images/bytesUrl";
 import { pickIdentityCardPhoto } from "../photos/photos";
 import { PageScaffold } from "../ui/PageScaffold";
+import { PullToRefresh } from "../ui/PullToRefresh";
 import { showSnackIfMounted } from "../ui/snack";
 import { tones } from "../ui/theme";
 import { useMountedRef } from "../ui/useMountedRef";
 import { KtpStatusCard } from "./KtpStatusCard";
 import { ktpStatusKey, useKtpStatus } from "./ktpStatus";
-import { PullToRefresh } from "./PullToRefresh";
 import { customerProfileRepository } from "./profileRepository";
 import { RegisteredPhoneCard, useSignedInPhone } from "./RegisteredPhoneCard";
 

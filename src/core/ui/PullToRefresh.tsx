@@ -20,6 +20,8 @@ export function PullToRefresh({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  // The distance lives in a ref too: a fast flick ends before React draws the last move.
+  const distance = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -28,11 +30,16 @@ export function PullToRefresh({
   };
   const onTouchMove = (event: TouchEvent) => {
     if (start.current === null) return;
-    setPull(Math.max(0, Math.min((event.touches[0].clientY - start.current) / 2, TRIGGER_PX * 1.25)));
+    distance.current = Math.max(
+      0,
+      Math.min((event.touches[0].clientY - start.current) / 2, TRIGGER_PX * 1.25),
+    );
+    setPull(distance.current);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const pulled = distance.current;
     start.current = null;
+    distance.current = 0;
     setPull(0);
     if (pulled < TRIGGER_PX) return;
     setRefreshing(true);
