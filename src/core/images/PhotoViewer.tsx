@@ -5,6 +5,7 @@ import { type PointerEvent, useRef, useState } from "react";
 import { useContainer } from "../app/ContainerContext";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
+import { isServerPath } from "./serverPath";
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 4;
@@ -77,7 +78,7 @@ export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
 
   let src: string | null = null;
   try {
-    src = container.serverOrigin() + path;
+    src = isServerPath(path) ? container.serverOrigin() + path : null;
   } catch {
     src = null;
   }

@@ -2,6 +2,7 @@ import ImageIcon from "@mui/icons-material/Image";
 import { type ReactNode, useState } from "react";
 import { useContainer } from "../app/ContainerContext";
 import { ImageBox } from "./ImageBox";
+import { isServerPath } from "./serverPath";
 
 /** A public picture under the server origin (merchants, menus): no session header, cover-scaled. */
 export function ServerThumbnail({
@@ -20,11 +21,11 @@ export function ServerThumbnail({
   const icon = placeholderIcon ?? <ImageIcon />;
   let src: string | null = null;
   try {
-    if (path && failedPath !== path) src = container.serverOrigin() + path;
+    if (isServerPath(path) && failedPath !== path) src = container.serverOrigin() + path;
   } catch {
     // A build without a usable origin shows the placeholder, as a failed picture does.
   }
-  if (!path || src === null) {
+  if (!isServerPath(path) || src === null) {
     return <ImageBox url={null} width={size} height={size} radius={8} icon={icon} testId={testId} />;
   }
   return (

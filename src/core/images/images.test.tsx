@@ -138,9 +138,25 @@ describe("ServerThumbnail", () => {
     expect(await screen.findByTestId("menu_kosong")).toBeInTheDocument();
     expect(harness.sent.filter((entry) => entry.method === "BYTES")).toEqual([]);
   });
+
+  it.each([["//evil.example/a.jpg"], ["static/a.jpg"], ["https://evil.example/a.jpg"], [""]])(
+    "shows the placeholder for %j, which is no path under the origin",
+    async (path) => {
+      const harness = await app();
+      await harness.open(() => <ServerThumbnail path={path} size={64} testId="menu" />, "menu_kosong");
+      expect(document.querySelector("img")).toBeNull();
+    },
+  );
 });
 
 describe("PhotoViewer", () => {
+  it.each([["//evil.example/a.jpg"], ["a.jpg"]])("shows the broken image for %j", async (path) => {
+    const harness = await app();
+    act(() => void openPhotoViewer(harness.container.navigator, { path }));
+    expect(await screen.findByTestId("foto_gagal")).toBeInTheDocument();
+    expect(screen.getByTestId("foto_penuh").querySelector("img")).toBeNull();
+  });
+
   it.each([
     ["", undefined, null],
     ["", "Pedas sedang", "Pedas sedang"],
