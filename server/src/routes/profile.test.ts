@@ -165,6 +165,17 @@ describe("customer identity card and name", () => {
     expect((await s.call("GET", "/auth/me", { token })).body).toMatchObject({ name: "Dewi Lestari" });
   });
 
+  it.each([[101], [401]])("refuses account %i, which is no customer, on all three", async (id) => {
+    const token = tokenOf(id);
+    expect((await s.call("GET", "/auth/customer/ktp-status", { token })).status).toBe(403);
+    expect((await upload("/auth/customer/upload-ktp", token)).status).toBe(403);
+    const named = await s.call("POST", "/auth/customer/profile", { token, body: { name: "Orang Lain" } });
+    expect(named.status).toBe(403);
+    const account = s.ctx.accounts.get(id);
+    expect(account?.name).not.toBe("Orang Lain");
+    expect(account?.profile.ktp_status).toBeUndefined();
+  });
+
   it("stores a trimmed name", async () => {
     const token = tokenOf(301);
     await s.call("POST", "/auth/customer/profile", { token, body: { name: "  Dewi L " } });

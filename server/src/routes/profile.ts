@@ -108,10 +108,10 @@ export default function profile(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true, path };
   });
 
-  app.get("/auth/customer/ktp-status", async (request) => ktpState(ctx.account(request)));
+  app.get("/auth/customer/ktp-status", async (request) => ktpState(ctx.withRole(request, "customer")));
 
   app.post("/auth/customer/upload-ktp", async (request) => {
-    const account = ctx.account(request);
+    const account = ctx.withRole(request, "customer");
     const photo = await photoOf(request);
     account.profile.ktp_file = ctx.files.put(photo.bytes, photo.mimeType, account.id);
     account.profile.ktp_status = "menunggu_verifikasi";
@@ -120,7 +120,7 @@ export default function profile(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.post("/auth/customer/profile", async (request) => {
-    const account = ctx.account(request);
+    const account = ctx.withRole(request, "customer");
     const value = bodyOf(request).name;
     // A plain text detail, so the app shows the reason rather than a generic "invalid input".
     const name = typeof value === "string" ? value.trim() : "";

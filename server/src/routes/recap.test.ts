@@ -40,6 +40,8 @@ describe("finance recap PDFs", () => {
     ["/customer/301/finance.pdf", 101],
     ["/merchant/me/finance.pdf", 101],
     ["/driver/301/finance.pdf", 301],
+    ["/customer/101/finance.pdf", 101],
+    ["/customer/401/finance.pdf", 401],
   ])("%s refuses account %i with 403", async (path, id) => {
     expect((await get(path, id)).statusCode).toBe(403);
   });

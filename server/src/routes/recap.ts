@@ -68,14 +68,14 @@ function sendPdf(reply: FastifyReply, account: StoredAccount) {
 
 /** Finance recaps of each role as PDF. */
 export default function recap(app: FastifyInstance, ctx: ServerContext) {
-  app.get<{ Params: { id: string } }>("/customer/:id/finance.pdf", async (request, reply) =>
-    sendPdf(reply, ctx.self(request, request.params.id)),
-  );
-  app.get<{ Params: { id: string } }>("/driver/:id/finance.pdf", async (request, reply) => {
-    const account = ctx.self(request, request.params.id);
-    if (account.role !== "driver") throw httpError(403, "Akses ditolak");
-    return sendPdf(reply, account);
-  });
+  // Each id route is for its own role only: the account's own id is not enough.
+  for (const role of ["customer", "driver"]) {
+    app.get<{ Params: { id: string } }>(`/${role}/:id/finance.pdf`, async (request, reply) => {
+      const account = ctx.self(request, request.params.id);
+      if (account.role !== role) throw httpError(403, "Akses ditolak");
+      return sendPdf(reply, account);
+    });
+  }
   app.get("/merchant/me/finance.pdf", async (request, reply) =>
     sendPdf(reply, ctx.withRole(request, "merchant")),
   );
