@@ -248,6 +248,8 @@ export interface GeolocationService {
     onPosition: (position: GeoPosition) => void,
     onError?: (error: unknown) => void,
   ): PositionSubscription;
+  /** Whether the two calls below open anything; a web page cannot open settings pages. */
+  readonly canOpenSettings: boolean;
   openLocationSettings(): Promise<void>;
   openAppSettings(): Promise<void>;
 }

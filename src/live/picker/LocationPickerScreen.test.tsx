@@ -83,6 +83,86 @@ describe("LocationPickerScreen", () => {
     expect(geo.permissionRequests).toBe(1);
   });
 
+  it("a quiet attempt with the permission denied for ever speaks and offers Buka setelan", async () => {
+    harness = renderLiveHarness();
+    const geo = harness.platform.geolocation;
+    geo.permission = "deniedForever";
+    act(() => void openLocationPicker(harness.navigator, { title: "Tujuan", initial: defaultMapCentre }));
+    await waitFor(() =>
+      expect(snack()).toHaveTextContent("Izin lokasi ditolak. Izinkan Lokasi di setelan aplikasi."),
+    );
+    expect(harness.container.messenger.store.getState().current?.durationMs).toBeNull();
+    fireEvent.click(within(snack() as HTMLElement).getByText("Buka setelan"));
+    await waitFor(() => expect(geo.appSettingsOpened).toBe(1));
+    expect(geo.locationSettingsOpened).toBe(0);
+  });
+
+  it("where no settings page can open, the message comes without the action and a return does not locate", async () => {
+    harness = renderLiveHarness(undefined, (platform) => {
+      platform.geolocation.canOpenSettings = false;
+      platform.geolocation.serviceEnabled = false;
+    });
+    act(() => void openLocationPicker(harness.navigator, { title: "Tujuan", initial: defaultMapCentre }));
+    await waitFor(() => expect(snack()).toHaveTextContent("GPS mati. Nyalakan Lokasi di HP lalu coba lagi."));
+    expect(within(snack() as HTMLElement).queryByText("Buka setelan")).toBeNull();
+    expect(harness.container.messenger.store.getState().current?.durationMs).toBe(6000);
+    harness.platform.geolocation.serviceEnabled = true;
+    act(() => harness.platform.lifecycle.resume());
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(harness.platform.geolocation.readings).toHaveLength(0);
+    expect(label()).toBe("Titik di peta (-2.9760, 104.7750)");
+  });
+
+  it("closing the page takes down its own Buka setelan snack bar, not a newer one", async () => {
+    harness = renderLiveHarness();
+    harness.platform.geolocation.serviceEnabled = false;
+    act(() => void openLocationPicker(harness.navigator, { title: "Tujuan", initial: defaultMapCentre }));
+    await waitFor(() => expect(snack()).toHaveTextContent("GPS mati."));
+    act(() => harness.navigator.back());
+    await waitFor(() => expect(snack()).toBeNull());
+
+    act(() => void openLocationPicker(harness.navigator, { title: "Tujuan", initial: defaultMapCentre }));
+    await waitFor(() => expect(snack()).toHaveTextContent("GPS mati."));
+    act(() => void harness.container.messenger.show("Pesanan baru masuk", { durationMs: null }));
+    act(() => harness.navigator.back());
+    expect(snack()).toHaveTextContent("Pesanan baru masuk");
+  });
+
+  it.each([
+    ["a place", true],
+    ["GPS off", false],
+  ])(
+    "a location answer (%s) and a search answer arriving after the page closed change nothing",
+    async (_name, gps) => {
+      harness = renderLiveHarness();
+      let answerGps: (on: boolean) => void = () => undefined;
+      vi.spyOn(harness.platform.geolocation, "isLocationServiceEnabled").mockImplementation(
+        () => new Promise((done) => (answerGps = done)),
+      );
+      const search = vi.spyOn(harness.container.repo(placeSearchProvider), "searchPoi");
+      let answerSearch: (found: Place[]) => void = () => undefined;
+      search.mockImplementation(() => new Promise((done) => (answerSearch = done)));
+      let result: Promise<Place | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = openLocationPicker(harness.navigator, { title: "Tujuan", initial: defaultMapCentre });
+      });
+      await waitFor(() => expect(screen.getByTestId("lokasi_saya")).toBeDisabled());
+      type("pasar");
+      expect(search).toHaveBeenCalledWith("pasar");
+      act(() => harness.navigator.back());
+      await expect(result).resolves.toBeUndefined();
+      await act(async () => {
+        answerGps(gps);
+        answerSearch(places(3));
+      });
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(jumps).toEqual([]);
+      expect(snack()).toBeNull();
+      expect(screen.queryByTestId("cari_tempat")).toBeNull();
+      expect(harness.platform.geolocation.readings).toHaveLength(gps ? 1 : 0);
+    },
+  );
+
   it("opened anywhere else does not locate; two quick presses of my location start one attempt", async () => {
     open();
     await act(() => new Promise((done) => setTimeout(done, 50)));

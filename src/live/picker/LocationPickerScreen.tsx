@@ -73,6 +73,8 @@ export function LocationPickerScreen({ title, initial, focusSearch = false }: Lo
   const [locating, setLocating] = useState(false);
   const locatingRef = useRef(false);
   const awaitingSettings = useRef(false);
+  // The sticky "Buka setelan" snack bar of this page, taken down when the page closes.
+  const settingsSnack = useRef<number | null>(null);
   // Only the answer to the latest search sent may show; older ones arrive late and are dropped.
   const searchSeq = useRef(0);
 
@@ -94,9 +96,11 @@ export function LocationPickerScreen({ title, initial, focusSearch = false }: Lo
         return;
       }
       if (quiet && !result.offerSettings) return;
-      messenger.show(result.message ?? "", {
-        durationMs: result.offerSettings ? null : SNACK_WITHOUT_ACTION_MS,
-        action: result.offerSettings
+      // A plain browser opens no settings page: no action, and so no surprise locate on return.
+      const withAction = result.offerSettings && platform.geolocation.canOpenSettings;
+      const id = messenger.show(result.message ?? "", {
+        durationMs: withAction ? null : SNACK_WITHOUT_ACTION_MS,
+        action: withAction
           ? {
               label: "Buka setelan",
               onPress: () => {
@@ -106,6 +110,7 @@ export function LocationPickerScreen({ title, initial, focusSearch = false }: Lo
             }
           : undefined,
       });
+      settingsSnack.current = withAction ? id : null;
     },
     [platform, messenger, controller, mounted],
   );
@@ -116,6 +121,14 @@ export function LocationPickerScreen({ title, initial, focusSearch = false }: Lo
     const frame = requestAnimationFrame(() => void locate(true));
     return () => cancelAnimationFrame(frame);
   }, [startsAtDefault, locate]);
+
+  useEffect(
+    () => () => {
+      if (settingsSnack.current !== null) messenger.dismiss(settingsSnack.current);
+      settingsSnack.current = null;
+    },
+    [messenger],
+  );
 
   useEffect(() => {
     if (!focusSearch) return;

@@ -127,6 +127,7 @@ export function browserGeolocation(options: BrowserGeolocationOptions = {}): Geo
         },
       };
     },
+    canOpenSettings: false,
     async openLocationSettings() {
       // A web page cannot open the system's location settings.
     },

@@ -289,6 +289,8 @@ export class FakeGeolocation extends FailureScript implements GeolocationService
   readonly streams: FakePositionStream[] = [];
   locationSettingsOpened = 0;
   appSettingsOpened = 0;
+  /** As on a phone; set false for a plain browser. */
+  canOpenSettings = true;
 
   async isLocationServiceEnabled() {
     this.check("isLocationServiceEnabled");
