@@ -1,7 +1,7 @@
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, CircularProgress, Dialog, IconButton, Tooltip, Typography } from "@mui/material";
-import { type PointerEvent, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { useContainer } from "../app/ContainerContext";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
@@ -64,24 +64,27 @@ export interface PhotoViewerProps {
 
 type Point = { x: number; y: number };
 
-/** A public picture full screen on black, with pinch and double-tap zoom between 1x and 4x. */
-export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
-  const container = useContainer();
-  const page = usePage();
+/**
+ * A box whose content zooms: pinch between 1x and 4x, a double tap to 2.5x and back, one finger
+ * moves a zoomed picture. `over` is drawn above the content and does not zoom.
+ */
+export function ZoomArea({
+  children,
+  over,
+  testId,
+  zoomTestId,
+}: {
+  children: ReactNode;
+  over?: ReactNode;
+  testId?: string;
+  zoomTestId?: string;
+}) {
   const [zoom, setZoom] = useState<Zoom>(IDENTITY);
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   const box = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
   const pinch = useRef<{ start: Zoom; mid: Point; distance: number } | null>(null);
   const drag = useRef<{ start: Zoom; from: Point } | null>(null);
   const lastTap = useRef<{ at: number; point: Point } | null>(null);
-
-  let src: string | null = null;
-  try {
-    src = isServerPath(path) ? container.serverOrigin() + path : null;
-  } catch {
-    src = null;
-  }
 
   const local = (event: PointerEvent): Point => {
     const rect = box.current?.getBoundingClientRect();
@@ -143,6 +146,49 @@ export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
     if (pointers.current.size === 0) drag.current = null;
   };
 
+  return (
+    <Box
+      ref={box}
+      data-testid={testId}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", touchAction: "none" }}
+    >
+      <Box
+        data-testid={zoomTestId}
+        data-scale={zoom.scale}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          transformOrigin: "0 0",
+          transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {children}
+      </Box>
+      {over}
+    </Box>
+  );
+}
+
+/** A public picture full screen on black, with pinch and double-tap zoom between 1x and 4x. */
+export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
+  const container = useContainer();
+  const page = usePage();
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+
+  let src: string | null = null;
+  try {
+    src = isServerPath(path) ? container.serverOrigin() + path : null;
+  } catch {
+    src = null;
+  }
+
   const hasCaption = title !== "" || Boolean(caption);
   return (
     <Dialog
@@ -160,102 +206,87 @@ export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
           display: "flex",
         }}
       >
-        <Box
-          ref={box}
-          data-testid="foto_penuh"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-          sx={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "none" }}
-        >
-          <Box
-            data-testid="foto_zoom"
-            data-scale={zoom.scale}
-            sx={{
-              position: "absolute",
-              inset: 0,
-              transformOrigin: "0 0",
-              transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            {src && state !== "failed" && (
-              <Box
-                component="img"
-                src={src}
-                alt={title}
-                draggable={false}
-                onLoad={() => setState("shown")}
-                onError={() => setState("failed")}
-                sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", userSelect: "none" }}
-              />
-            )}
-          </Box>
-          {state === "loading" && src && (
-            <Box
-              sx={{
-                position: "absolute",
-                inset: 0,
-                display: "grid",
-                placeItems: "center",
-                pointerEvents: "none",
-              }}
-            >
-              <CircularProgress sx={{ color: "#fff" }} />
-            </Box>
-          )}
-          {(state === "failed" || !src) && (
-            <Box
-              sx={{
-                position: "absolute",
-                inset: 0,
-                display: "grid",
-                placeItems: "center",
-                pointerEvents: "none",
-              }}
-            >
-              <BrokenImageIcon
-                data-testid="foto_gagal"
-                sx={{ fontSize: 64, color: "rgba(255,255,255,0.54)" }}
-              />
-            </Box>
-          )}
-          {hasCaption && (
-            <Box
-              data-testid="keterangan_foto"
-              sx={{
-                position: "absolute",
-                left: 0,
-                right: 0,
-                bottom: 0,
-                px: "16px",
-                pt: "40px",
-                pb: "20px",
-                pointerEvents: "none",
-                background: "linear-gradient(to bottom, transparent, rgba(0,0,0,0.87))",
-              }}
-            >
-              {title !== "" && (
-                <Typography sx={{ color: "#fff", fontSize: 18, fontWeight: 800 }}>{title}</Typography>
-              )}
-              {caption ? (
-                <Typography
+        <ZoomArea
+          testId="foto_penuh"
+          zoomTestId="foto_zoom"
+          over={
+            <>
+              {state === "loading" && src && (
+                <Box
                   sx={{
-                    color: "rgba(255,255,255,0.7)",
-                    fontSize: 14,
-                    lineHeight: 1.35,
-                    mt: title !== "" ? "4px" : 0,
+                    position: "absolute",
+                    inset: 0,
+                    display: "grid",
+                    placeItems: "center",
+                    pointerEvents: "none",
                   }}
                 >
-                  {caption}
-                </Typography>
-              ) : null}
-            </Box>
+                  <CircularProgress sx={{ color: "#fff" }} />
+                </Box>
+              )}
+              {(state === "failed" || !src) && (
+                <Box
+                  sx={{
+                    position: "absolute",
+                    inset: 0,
+                    display: "grid",
+                    placeItems: "center",
+                    pointerEvents: "none",
+                  }}
+                >
+                  <BrokenImageIcon
+                    data-testid="foto_gagal"
+                    sx={{ fontSize: 64, color: "rgba(255,255,255,0.54)" }}
+                  />
+                </Box>
+              )}
+              {hasCaption && (
+                <Box
+                  data-testid="keterangan_foto"
+                  sx={{
+                    position: "absolute",
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    px: "16px",
+                    pt: "40px",
+                    pb: "20px",
+                    pointerEvents: "none",
+                    background: "linear-gradient(to bottom, transparent, rgba(0,0,0,0.87))",
+                  }}
+                >
+                  {title !== "" && (
+                    <Typography sx={{ color: "#fff", fontSize: 18, fontWeight: 800 }}>{title}</Typography>
+                  )}
+                  {caption ? (
+                    <Typography
+                      sx={{
+                        color: "rgba(255,255,255,0.7)",
+                        fontSize: 14,
+                        lineHeight: 1.35,
+                        mt: title !== "" ? "4px" : 0,
+                      }}
+                    >
+                      {caption}
+                    </Typography>
+                  ) : null}
+                </Box>
+              )}
+            </>
+          }
+        >
+          {src && state !== "failed" && (
+            <Box
+              component="img"
+              src={src}
+              alt={title}
+              draggable={false}
+              onLoad={() => setState("shown")}
+              onError={() => setState("failed")}
+              sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", userSelect: "none" }}
+            />
           )}
-        </Box>
+        </ZoomArea>
         <Tooltip title="Tutup">
           <IconButton
             aria-label="Tutup"

@@ -1,14 +1,9 @@
+import type { PickedImage } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
 import { asJsonMap } from "../api/json";
 import type { AppContainer } from "../app/container";
+import { uploadPhoto } from "../photos/photos";
 import { type OrderPhoto, parseOrderPhoto } from "./OrderPhoto";
-
-/** A picture to send: its bytes, file name and content type. */
-export interface PhotoFile {
-  bytes: Uint8Array;
-  name: string;
-  type: string;
-}
 
 /** The proof photos of orders: the list, the pictures and the driver's upload. */
 export class OrderPhotoRepository {
@@ -25,11 +20,9 @@ export class OrderPhotoRepository {
     return this.api.apiGetBytes(path);
   }
 
-  async uploadPhoto(orderId: number, photoType: string, file: PhotoFile): Promise<void> {
-    const form = new FormData();
-    form.append("photo_type", photoType);
-    form.append("file", new Blob([new Uint8Array(file.bytes)], { type: file.type }), file.name);
-    await this.api.apiPost(`/orders/${orderId}/photos`, form);
+  /** Sends one picked photo; above 5 MiB it is refused before any request. */
+  async uploadPhoto(orderId: number, photoType: string, image: PickedImage): Promise<void> {
+    await uploadPhoto(this.api, `/orders/${orderId}/photos`, image, { fields: { photo_type: photoType } });
   }
 }
 

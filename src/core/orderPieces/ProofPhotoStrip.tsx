@@ -1,9 +1,10 @@
 import BrokenImageOutlinedIcon from "@mui/icons-material/BrokenImageOutlined";
 import { Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, Typography } from "@mui/material";
-import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useContainer, useRepo } from "../app/ContainerContext";
+import { ZoomArea } from "../images/PhotoViewer";
 import { SectionTitle } from "../ui/pieces";
 import { useMountedRef } from "../ui/useMountedRef";
 import { type OrderPhoto, photoKindLabel } from "./OrderPhoto";
@@ -89,58 +90,6 @@ function Picture({ load, fit }: { load: PhotoLoad | undefined; fit: "cover" | "c
   );
 }
 
-/** The picture fitted in the dialog; two fingers zoom it (1× to 4×) and one finger moves it. */
-function ZoomablePicture({ load }: { load: PhotoLoad | undefined }) {
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  const down = (event: ReactPointerEvent) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: view.scale };
-  };
-  const move = (event: ReactPointerEvent) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (pointers.current.size === 2 && pinch.current) {
-      const scale = Math.min(4, Math.max(1, (pinch.current.scale * distance()) / pinch.current.distance));
-      setView((old) => (scale === 1 ? { scale, x: 0, y: 0 } : { ...old, scale }));
-    } else if (pointers.current.size === 1 && view.scale > 1) {
-      setView((old) => ({ ...old, x: old.x + event.clientX - last.x, y: old.y + event.clientY - last.y }));
-    }
-  };
-  const up = (event: ReactPointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-  return (
-    <Box
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      sx={{ flex: 1, minHeight: 0, overflow: "hidden", touchAction: "none" }}
-    >
-      <Box
-        sx={{
-          width: "100%",
-          height: "100%",
-          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-          transformOrigin: "center",
-        }}
-      >
-        <Picture load={load} fit="contain" />
-      </Box>
-    </Box>
-  );
-}
-
 function PhotoDialog({
   photo,
   loads,
@@ -165,7 +114,9 @@ function PhotoDialog({
       }}
     >
       <Typography sx={{ fontWeight: 700, p: "12px" }}>{photoKindLabel(photo.photoType)}</Typography>
-      <ZoomablePicture load={load} />
+      <ZoomArea testId="foto_bukti_area" zoomTestId="foto_bukti_zoom">
+        <Picture load={load} fit="contain" />
+      </ZoomArea>
       <DialogActions>
         <Button onClick={onClose}>Tutup</Button>
       </DialogActions>

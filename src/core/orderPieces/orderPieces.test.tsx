@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandIn } from "../../../server/src/app";
@@ -120,6 +120,16 @@ describe("ProofPhotoStrip", () => {
     expect(within(dialog).getByText("Kondisi paket")).toBeInTheDocument();
     expect(dialog.querySelector("img")).toHaveAttribute("src", "blob:foto-1");
     expect(byteRequests()).toBe(1);
+    // The photo viewer's zoom: a double tap enlarges to 2.5x.
+    const area = within(dialog).getByTestId("foto_bukti_area");
+    for (const [id, at] of [
+      [1, 1000],
+      [2, 1100],
+    ]) {
+      fireEvent.pointerDown(area, { pointerId: id, clientX: 30, clientY: 30, timeStamp: at });
+      fireEvent.pointerUp(area, { pointerId: id, clientX: 30, clientY: 30, timeStamp: at });
+    }
+    expect(within(dialog).getByTestId("foto_bukti_zoom")).toHaveAttribute("data-scale", "2.5");
     await user.click(within(dialog).getByText("Tutup"));
     await waitFor(() => expect(screen.queryByTestId("foto_bukti_besar")).toBeNull());
   });

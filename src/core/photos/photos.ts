@@ -45,20 +45,31 @@ export function photoFileName(image: PickedImage): string {
   return last || "foto.jpg";
 }
 
-/** The photo as multipart form data under "file". */
-export function photoFormData(image: PickedImage): FormData {
+/** The photo as multipart form data under "file", after the given text fields. */
+export function photoFormData(image: PickedImage, fields: Record<string, string> = {}): FormData {
   const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const blob = new Blob([image.bytes as Uint8Array<ArrayBuffer>], { type: image.type || "image/jpeg" });
   form.append("file", blob, photoFileName(image));
   return form;
 }
 
-/** POSTs one photo as multipart "file". */
-export function uploadPhoto(
+export interface PhotoUploadOptions {
+  query?: Query;
+  /** Text fields sent before the photo. */
+  fields?: Record<string, string>;
+  /** The identity card has no size limit; every other photo keeps the 5 MiB one. */
+  anySize?: boolean;
+}
+
+/** POSTs one photo as multipart "file"; one over 5 MiB fails with "Foto terlalu besar (maks 5 MB)". */
+export async function uploadPhoto(
   api: ApiClient,
   path: string,
   image: PickedImage,
-  query?: Query,
+  options: PhotoUploadOptions = {},
 ): Promise<unknown> {
-  return api.apiPost(path, photoFormData(image), query ? { query } : {});
+  if (!options.anySize && image.bytes.byteLength > MAX_PHOTO_BYTES) throw new Error(PHOTO_TOO_LARGE);
+  const form = photoFormData(image, options.fields);
+  return api.apiPost(path, form, options.query ? { query: options.query } : {});
 }

@@ -17,7 +17,7 @@ export class MitraProfileRepository {
   }
 
   async uploadMitraDocument(kind: string, image: PickedImage): Promise<void> {
-    await uploadPhoto(this.api, "/auth/driver/upload", image, { kind });
+    await uploadPhoto(this.api, "/auth/driver/upload", image, { query: { kind } });
   }
 }
 
@@ -45,7 +45,7 @@ export class CustomerProfileRepository {
   }
 
   async uploadKtpPhoto(image: PickedImage): Promise<void> {
-    await uploadPhoto(this.api, "/auth/customer/upload-ktp", image);
+    await uploadPhoto(this.api, "/auth/customer/upload-ktp", image, { anySize: true });
   }
 
   async saveCustomerName(name: string): Promise<void> {

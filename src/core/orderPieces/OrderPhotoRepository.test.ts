@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { createFakePlatform } from "../../platform/fake";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "../photos/photos";
+import { orderPhotoRepository } from "./OrderPhotoRepository";
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(() => {
+  standIn.ctx.reset();
+});
+
+async function driverRepository() {
+  const platform = createFakePlatform();
+  await signInAs(standIn, platform, 101);
+  return testContainer(standIn.origin, { platform }).container.repo(orderPhotoRepository);
+}
+
+const posts = () =>
+  standIn.ctx.log
+    .list()
+    .filter((entry) => entry.method === "POST" && entry.path === "/api/v1/orders/5001/photos");
+
+const jpeg = (size: number) => ({
+  bytes: new Uint8Array(size).fill(7),
+  name: "DCIM/serah.jpg",
+  type: "image/jpeg",
+});
+
+describe("OrderPhotoRepository upload", () => {
+  it("sends the kind and a photo of exactly 5 MiB, which the list then shows", async () => {
+    const repository = await driverRepository();
+    await repository.uploadPhoto(5001, "pintu", jpeg(MAX_PHOTO_BYTES));
+    expect(posts().map((entry) => entry.status)).toEqual([200]);
+    const photos = await repository.listPhotos(5001);
+    const sent = photos.at(-1);
+    expect(sent?.photoType).toBe("pintu");
+    expect((await repository.loadProofPhotoBytes(sent?.path ?? "")).byteLength).toBe(MAX_PHOTO_BYTES);
+  });
+
+  it("refuses one byte more before any request", async () => {
+    const repository = await driverRepository();
+    await expect(repository.uploadPhoto(5001, "pintu", jpeg(MAX_PHOTO_BYTES + 1))).rejects.toThrow(
+      PHOTO_TOO_LARGE,
+    );
+    expect(posts()).toEqual([]);
+  });
+});
