@@ -54,6 +54,16 @@ describe("read marks", () => {
     expect(store.values.get(READ_MARKS_KEY)).toBe('{"5001":3}');
   });
 
+  it("a mark that cannot be written fails to its caller, is kept for the run and written with the next one", async () => {
+    const { repo, store } = offline();
+    store.failNext("write", new Error("Penyimpanan penuh"));
+    await expect(repo.markRead(5001, 4)).rejects.toThrow("Penyimpanan penuh");
+    expect((await repo.loadReadMarks()).get(5001)).toBe(4);
+    expect(store.values.has(READ_MARKS_KEY)).toBe(false);
+    await repo.markRead(5002, 1);
+    expect(store.values.get(READ_MARKS_KEY)).toBe('{"5001":4,"5002":1}');
+  });
+
   it("a store that cannot be read counts as empty", async () => {
     const store = new FakeSecureStore();
     store.failNext("read");
@@ -118,5 +128,17 @@ describe("unread count", () => {
     await repo.markRead(5001, first);
     // The driver's own message (id 2) stays out although it is after the mark.
     expect(await repo.unreadCount(5001, "driver")).toBe(1);
+  });
+
+  it("with damaged stored marks every message of the other side is unread", async () => {
+    const { container, platform } = testContainer(standIn.origin);
+    await signInAs(standIn, platform, 101);
+    platform.secureStore.values.set(READ_MARKS_KEY, '{"5001":');
+    await postAs(301, "Halo");
+    await postAs(101, "Saya menuju lokasi");
+    await postAs(301, "Saya di depan");
+    const repo = container.repo(chatRepositoryProvider);
+    expect(await repo.unreadCount(5001, "driver")).toBe(2);
+    expect(await repo.unreadCount(5001, "customer")).toBe(1);
   });
 });

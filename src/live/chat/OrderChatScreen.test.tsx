@@ -8,6 +8,7 @@ import type { AppContainer } from "../../core/app/container";
 import { Navigator } from "../../core/router/Navigator";
 import { NavigatorView } from "../../core/router/NavigatorView";
 import { createAppTheme } from "../../core/ui/theme";
+import type { FakeSecureStore } from "../../platform/fake";
 import { testContainer } from "../../test/standIn";
 import { ChatButton } from "./ChatButton";
 import { type ChatRepository, chatRepositoryProvider } from "./ChatRepository";
@@ -93,6 +94,26 @@ describe("OrderChatScreen", () => {
     await poll();
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(list.scrollTop).toBe(600);
+  });
+
+  it("scrolls to the end of the list as drawn with the new messages", async () => {
+    const fetch = vi.spyOn(repo, "fetchMessages").mockResolvedValue([message(1, "customer", "Halo")]);
+    await openChat();
+    const list = screen.getByTestId("daftar_chat");
+    // The list is as tall as the bubbles drawn in it.
+    Object.defineProperty(list, "scrollHeight", {
+      configurable: true,
+      get: () => list.querySelectorAll("[data-testid=chat_lain]").length * 100,
+    });
+    Object.defineProperty(list, "clientHeight", { configurable: true, value: 400 });
+    fetch.mockResolvedValue(
+      Array.from({ length: 7 }, (_, i) => message(i + 1, "customer", `Pesan ${i + 1}`)),
+    );
+    // One step past the poll and past a frame: a scroll measured before the new bubbles were drawn
+    // would find nothing to scroll.
+    await act(() => vi.advanceTimersByTimeAsync(4100));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(list.scrollTop).toBe(300);
   });
 
   it("sends the trimmed text as its own role, clears the field and reloads; spaces send nothing", async () => {
@@ -207,6 +228,58 @@ describe("OrderChatScreen", () => {
     const calls = fetch.mock.calls.length;
     await poll();
     expect(fetch).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe("OrderChatScreen closed early", () => {
+  it.each([
+    ["answered", null],
+    ["refused with 409", new ApiException("Order sudah selesai. Chat ditutup.", 409)],
+  ])("a send %s after the screen closed starts no GET and shows nothing", async (_name, failure) => {
+    const fetch = vi.spyOn(repo, "fetchMessages").mockResolvedValue([]);
+    let finish: () => void = () => undefined;
+    vi.spyOn(repo, "send").mockImplementation(
+      () =>
+        new Promise<void>((done, fail) => {
+          finish = () => (failure ? fail(failure) : done());
+        }),
+    );
+    await openChat();
+    fireEvent.click(screen.getByText("Saya menuju lokasi"));
+    await act(async () => navigator.pop());
+    const calls = fetch.mock.calls.length;
+    await act(async () => finish());
+    await poll();
+    expect(fetch).toHaveBeenCalledTimes(calls);
+    expect(snack()).toBeNull();
+  });
+
+  it("a poll answered after the screen closed marks nothing read", async () => {
+    let answer: (value: ChatMessage[]) => void = () => undefined;
+    vi.spyOn(repo, "fetchMessages")
+      .mockResolvedValueOnce([])
+      .mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const markRead = vi.spyOn(repo, "markRead");
+    await openChat();
+    await poll();
+    await act(async () => navigator.pop());
+    await act(async () => answer([message(3, "customer", "Halo")]));
+    expect(markRead).not.toHaveBeenCalled();
+    expect((await repo.loadReadMarks()).has(5001)).toBe(false);
+  });
+
+  it("a read mark that cannot be written leaves the messages shown, without an error", async () => {
+    const store = container.platform.secureStore as FakeSecureStore;
+    store.failNext("write", new Error("Penyimpanan penuh"));
+    const fetch = vi.spyOn(repo, "fetchMessages").mockResolvedValue([message(1, "customer", "Halo")]);
+    await openChat();
+    expect(screen.getByTestId("chat_lain")).toHaveTextContent("Halo");
+    expect(screen.queryByTestId("chat_galat")).toBeNull();
+    expect(snack()).toBeNull();
+    // The next new message writes the marks again, the first one included.
+    fetch.mockResolvedValue([message(1, "customer", "Halo"), message(2, "customer", "Di mana?")]);
+    await poll();
+    expect(store.values.get("chat_dibaca")).toBe('{"5001":2}');
   });
 });
 

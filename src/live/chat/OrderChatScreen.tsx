@@ -105,12 +105,14 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
   const [draft, setDraft] = useState("");
   const list = useRef<HTMLDivElement>(null);
   const shownCount = useRef(0);
+  const scrolledCount = useRef(0);
   const sendingRef = useRef(false);
   // Polls overlap; a reply to an older request than the one last applied is stale.
   const requestSeq = useRef(0);
   const appliedSeq = useRef(0);
 
   const load = useCallback(async () => {
+    if (!mounted.current) return;
     const seq = ++requestSeq.current;
     try {
       const next = await repo.fetchMessages(orderId);
@@ -118,18 +120,23 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
       appliedSeq.current = seq;
       setMessages(next);
       setError(null);
-      if (next.length !== shownCount.current) {
-        shownCount.current = next.length;
-        requestAnimationFrame(() => {
-          if (list.current) scrollToEnd(list.current);
-        });
-      }
+      shownCount.current = next.length;
       if (next.length > 0) await repo.markRead(orderId, next[next.length - 1].id).catch(() => undefined);
     } catch (failure) {
       if (!mounted.current || seq < appliedSeq.current) return;
       if (shownCount.current === 0) setError(errorText(failure));
     }
   }, [repo, orderId, mounted]);
+
+  // Scheduled once React has drawn the new bubbles, so the end measured is the new end.
+  useEffect(() => {
+    if (messages.length === scrolledCount.current) return;
+    scrolledCount.current = messages.length;
+    const frame = requestAnimationFrame(() => {
+      if (list.current) scrollToEnd(list.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [messages.length]);
 
   useEffect(() => {
     // This order's chat sounds stay silent while it is on screen.
@@ -151,7 +158,9 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
     setSending(true);
     try {
       await repo.send(orderId, peran, text);
-      if (fromField && mounted.current) setDraft("");
+      // Closed meanwhile: nothing left to show it on.
+      if (!mounted.current) return;
+      if (fromField) setDraft("");
       await load();
     } catch (failure) {
       if (failure instanceof ApiException && failure.statusCode === 409 && mounted.current) setReadOnly(true);
