@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException";
 import { FakeAppFiles } from "../../platform/fake";
 import { AppFileError } from "../../platform/types";
-import { JEJAK_FILE, type JejakPoint, JejakQueue, type TrackPoint } from "./jejakQueue";
+import { JEJAK_FILE, JEJAK_NEW_FILE, type JejakPoint, JejakQueue, type TrackPoint } from "./jejakQueue";
 
 const at = new Date("2026-01-05T03:04:05.123Z");
 
@@ -21,6 +21,7 @@ const point = (orderId: number, i: number): TrackPoint => ({
 });
 
 const stored = (files: FakeAppFiles) => (files.json(JEJAK_FILE) as TrackPoint[] | undefined) ?? [];
+const storedNew = (files: FakeAppFiles) => (files.json(JEJAK_NEW_FILE) as TrackPoint[] | undefined) ?? [];
 
 interface SentBatch {
   orderId: number;
@@ -185,17 +186,71 @@ describe("JejakQueue", () => {
     expect(queue.pending).toHaveLength(2);
   });
 
-  it("an unreadable file is not overwritten: it is read again later and merged before newer points", async () => {
+  it("an unreadable file is not overwritten: new points wait in the second file and are merged after it", async () => {
     const files = new FakeAppFiles();
     const old = [point(7, 0), point(7, 1)];
     files.files.set(JEJAK_FILE, JSON.stringify(old));
     files.failNext("read", new AppFileError("io", "baca gagal"));
     const { queue } = queueOn(files);
     await queue.add(7, -3, 105);
-    expect(files.writes).toHaveLength(0);
+    expect(files.writes.filter((write) => write.name === JEJAK_FILE)).toEqual([]);
     expect(stored(files)).toEqual(old);
+    expect(storedNew(files).map((p) => p.lat)).toEqual([-3]);
     await queue.add(7, -3.1, 105.1);
     expect(stored(files).map((p) => p.lat)).toEqual([old[0].lat, old[1].lat, -3, -3.1]);
+    expect(files.files.has(JEJAK_NEW_FILE)).toBe(false);
+  });
+
+  it("points of a run that could not read the file survive a restart, after the stored ones, once each", async () => {
+    const files = new FakeAppFiles();
+    const old = [point(7, 0), point(7, 1)];
+    files.files.set(JEJAK_FILE, JSON.stringify(old));
+    files.failNext("read", new AppFileError("io", "baca gagal"));
+    await queueOn(files).queue.add(7, -3, 105);
+    const { queue } = queueOn(files);
+    expect(await queue.isEmpty()).toBe(false);
+    expect(queue.pending.map((p) => p.lat)).toEqual([old[0].lat, old[1].lat, -3]);
+    // Stored as one file before anything is sent, so the second file cannot send a point again.
+    expect(stored(files)).toEqual(queue.pending);
+    expect(files.files.has(JEJAK_NEW_FILE)).toBe(false);
+    const { send, sent } = sender(files);
+    await queue.flush(send);
+    expect(sent.flatMap((batch) => batch.points.map((p) => p.lat))).toEqual([old[0].lat, old[1].lat, -3]);
+  });
+
+  it("a second file whose points the first already holds brings none of them twice", async () => {
+    const files = new FakeAppFiles();
+    files.files.set(JEJAK_FILE, JSON.stringify([point(7, 0), point(7, 1)]));
+    files.files.set(JEJAK_NEW_FILE, JSON.stringify([point(7, 1), point(7, 2)]));
+    const { queue } = queueOn(files);
+    await queue.isEmpty();
+    expect(queue.pending).toEqual([point(7, 0), point(7, 1), point(7, 2)]);
+  });
+
+  it("the merge keeps the newest 2000 of both files", async () => {
+    const files = new FakeAppFiles();
+    files.files.set(JEJAK_FILE, JSON.stringify(Array.from({ length: 1999 }, (_, i) => point(7, i))));
+    files.files.set(JEJAK_NEW_FILE, JSON.stringify([point(9, 5000), point(9, 5001), point(9, 5002)]));
+    const { queue } = queueOn(files);
+    await queue.isEmpty();
+    expect(stored(files)).toHaveLength(2000);
+    expect(stored(files)[0]).toEqual(point(7, 2));
+    expect(stored(files).slice(-3)).toEqual([point(9, 5000), point(9, 5001), point(9, 5002)]);
+  });
+
+  it("a second file that could not be removed is removed at the next save", async () => {
+    const files = new FakeAppFiles();
+    files.files.set(JEJAK_FILE, JSON.stringify([point(7, 0)]));
+    files.files.set(JEJAK_NEW_FILE, JSON.stringify([point(7, 1)]));
+    files.failNext("remove", new AppFileError("io", "hapus gagal"));
+    const { queue } = queueOn(files);
+    await queue.isEmpty();
+    expect(files.files.has(JEJAK_NEW_FILE)).toBe(true);
+    const { send, sent } = sender(files);
+    await queue.flush(send);
+    expect(sent.map((batch) => batch.points.length)).toEqual([2]);
+    expect([stored(files), files.files.has(JEJAK_NEW_FILE)]).toEqual([[], false]);
+    expect(await queueOn(files).queue.isEmpty()).toBe(true);
   });
 
   it("points are still sent while the file cannot be read, without touching it", async () => {
@@ -212,6 +267,88 @@ describe("JejakQueue", () => {
     await queue.flush(send);
     expect(sent.map((batch) => batch.orderId)).toEqual([9, 7]);
     expect(stored(files)).toEqual([]);
+  });
+
+  describe("a store that does not answer", () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(["exists", "read", "write"])(
+      "a stuck %s fails as I/O after 5 s; the queue goes on in memory without asking again",
+      async (method) => {
+        vi.useFakeTimers();
+        const files = new FakeAppFiles();
+        files.files.set(JEJAK_FILE, "[]");
+        files.stalled.add(method);
+        const { queue } = queueOn(files);
+        let added = false;
+        const adding = queue.add(9, -3, 105).then(() => {
+          added = true;
+        });
+        await vi.advanceTimersByTimeAsync(4_999);
+        expect(added).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await adding;
+        // Until the stuck call settles the store is not asked: no more waiting.
+        const { send, sent } = sender(files);
+        await queue.flush(send);
+        expect(sent.map((batch) => batch.points.map((p) => p.lat))).toEqual([[-3]]);
+        expect(await queue.isEmpty()).toBe(true);
+      },
+    );
+
+    it("once the stuck call settles the store is used again", async () => {
+      vi.useFakeTimers();
+      const files = new FakeAppFiles();
+      files.stalled.add("write");
+      const { queue } = queueOn(files);
+      const adding = queue.add(9, -3, 105);
+      await vi.advanceTimersByTimeAsync(5_000);
+      await adding;
+      await queue.add(9, -3.1, 105.1);
+      expect(stored(files)).toEqual([]);
+      files.unstall();
+      await vi.advanceTimersByTimeAsync(0);
+      await queue.add(9, -3.2, 105.2);
+      expect(stored(files).map((p) => p.lat)).toEqual([-3, -3.1, -3.2]);
+    });
+  });
+
+  describe("two tabs", () => {
+    it("the first tab owns the file; the second keeps its points in memory and sends only its own", async () => {
+      const files = new FakeAppFiles();
+      files.files.set(JEJAK_FILE, JSON.stringify([point(7, 0)]));
+      const first = queueOn(files).queue;
+      expect(await first.isEmpty()).toBe(false);
+      const otherTab = files.anotherTab();
+      const second = queueOn(otherTab).queue;
+      await second.add(9, -3, 105);
+      await first.add(7, -3.5, 105.5);
+      expect(otherTab.writes).toEqual([]);
+      expect(stored(files).map((p) => p.order_id)).toEqual([7, 7]);
+      const { send, sent } = sender(files);
+      await second.flush(send);
+      expect(sent.map((batch) => [batch.orderId, batch.points.map((p) => p.lat)])).toEqual([[9, [-3]]]);
+      expect(stored(files).map((p) => p.order_id)).toEqual([7, 7]);
+    });
+
+    it("when the first tab closes, the second takes the file with its points", async () => {
+      const files = new FakeAppFiles();
+      const first = queueOn(files).queue;
+      await first.add(7, -3.5, 105.5);
+      const otherTab = files.anotherTab();
+      const second = queueOn(otherTab).queue;
+      await second.add(9, -3, 105);
+      files.close();
+      expect(await second.isEmpty()).toBe(false);
+      await second.add(9, -3.1, 105.1);
+      expect(stored(files).map((p) => p.lat)).toEqual([-3.5, -3, -3.1]);
+      const { send, sent } = sender(files);
+      await second.flush(send);
+      expect(sent.flatMap((batch) => batch.points.map((p) => p.lat))).toEqual([-3.5, -3, -3.1]);
+      expect(stored(files)).toEqual([]);
+    });
   });
 
   it("without a support directory the queue works in memory", async () => {

@@ -1,8 +1,11 @@
 import { ApiException } from "../../core/api/ApiException";
 import type { AppContainer } from "../../core/app/container";
-import { AppFileError, type AppFiles } from "../../platform/types";
+import { AppFileError, type AppFiles, type FileClaim } from "../../platform/types";
 
 export const JEJAK_FILE = "antre_jejak.json";
+/** Points queued while the first file could not be read. */
+export const JEJAK_NEW_FILE = "antre_jejak.json.baru";
+export const FILE_TIMEOUT_MS = 5_000;
 export const MAX_QUEUED_POINTS = 2000;
 export const JEJAK_BATCH_SIZE = 500;
 
@@ -49,6 +52,17 @@ function decodePoints(content: string): TrackPoint[] | null {
 const newest = (points: TrackPoint[]) =>
   points.length > MAX_QUEUED_POINTS ? points.slice(points.length - MAX_QUEUED_POINTS) : points;
 
+const identity = (point: TrackPoint) => `${point.order_id} ${point.t} ${point.lat} ${point.lng}`;
+
+/**
+ * The older points, then the newer ones that are not among them: a second file whose points were
+ * already merged into the first (its removal failed) must not bring them back.
+ */
+function merged(older: TrackPoint[], newer: TrackPoint[]): TrackPoint[] {
+  const known = new Set(older.map(identity));
+  return newest([...older, ...newer.filter((point) => !known.has(identity(point)))]);
+}
+
 /** A refusal that sending again cannot change; a lapsed session or a busy server can. */
 function refusedForGood(error: unknown): boolean {
   if (!(error instanceof ApiException) || error.statusCode === null) return false;
@@ -56,21 +70,63 @@ function refusedForGood(error: unknown): boolean {
   return status >= 400 && status <= 499 && status !== 401 && status !== 408 && status !== 429;
 }
 
+function within<T>(promise: Promise<T>, ms: number, onTimeout: () => void = () => undefined): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      reject(new AppFileError("io", "Penyimpanan tidak menjawab"));
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export interface JejakQueueOptions {
+  /** How long one file call may take before it counts as an I/O failure. */
+  fileTimeoutMs?: number;
+}
+
 /**
  * Track points that did not reach the server, oldest first, kept in "antre_jejak.json" across
  * restarts. Operations run one at a time. A point leaves the queue only when the server took its
- * batch or refused it for good, and the file is rewritten after every change, so a crash at any
- * moment resends at most the one batch in flight.
+ * batch or refused it for good, and the file is rewritten after every batch, so a crash resends
+ * the batch whose save had not finished yet; while saves fail, every batch sent since the last
+ * good save can go out again.
+ *
+ * While the file cannot be read, the points of this run go to "antre_jejak.json.baru" instead,
+ * and are merged after the stored ones once the file reads again. Browser tabs share one store: the
+ * first tab claims the files for its life and the others keep their points in memory until it
+ * closes (a lock around each operation would not stop two tabs from holding different copies).
  */
 export class JejakQueue {
   private points: TrackPoint[] = [];
   private loaded = false;
+  /** The second file was read (or found missing) in this run: its points are in `points`. */
+  private newerLoaded = false;
+  /** The second file may still be stored beside a file that already holds its points. */
+  private newerStored = false;
+  private claim: FileClaim | null = null;
+  private claimAnswered = false;
+  /** A file call that outlived its time limit and has not settled: the store is not asked again until then. */
+  private stuck: Promise<unknown> | null = null;
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly fileTimeoutMs: number;
 
   constructor(
     private readonly files: AppFiles,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+    options: JejakQueueOptions = {},
+  ) {
+    this.fileTimeoutMs = options.fileTimeoutMs ?? FILE_TIMEOUT_MS;
+  }
 
   /** What is queued now, for tests and the benchmark. */
   get pending(): readonly TrackPoint[] {
@@ -83,31 +139,89 @@ export class JejakQueue {
     return result;
   }
 
-  private async load(): Promise<void> {
-    if (this.loaded) return;
-    let content: string;
+  /** One call of the store, failing as I/O when it takes too long: a hung store must not hold the uploads. */
+  private file<T>(run: () => Promise<T>): Promise<T> {
+    if (this.stuck) return Promise.reject(new AppFileError("io", "Penyimpanan belum menjawab"));
+    let call: Promise<T>;
     try {
-      if (!(await this.files.exists(JEJAK_FILE))) {
-        this.loaded = true;
-        return;
+      call = run();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return within(call, this.fileTimeoutMs, () => {
+      this.stuck = call;
+      const settled = () => {
+        if (this.stuck === call) this.stuck = null;
+      };
+      call.then(settled, settled);
+    });
+  }
+
+  /** Whether this tab holds the files now. */
+  private async owns(): Promise<boolean> {
+    if (!this.claim) {
+      const claim = this.files.claim(JEJAK_FILE);
+      this.claim = claim;
+      claim.ready.then(
+        () => {
+          this.claimAnswered = true;
+        },
+        () => {
+          this.claimAnswered = true;
+        },
+      );
+    }
+    if (!this.claimAnswered) await within(this.claim.ready, this.fileTimeoutMs).catch(() => undefined);
+    return this.claim.held();
+  }
+
+  /** The points of a file; none when it is missing, and none when its content is not a list. */
+  private async readPoints(name: string): Promise<{ found: boolean; points: TrackPoint[] }> {
+    if (!(await this.file(() => this.files.exists(name)))) return { found: false, points: [] };
+    const content = await this.file(() => this.files.read(name));
+    // A file that is not a list counts as empty and is replaced by the next save.
+    return { found: true, points: decodePoints(content) ?? [] };
+  }
+
+  private async load(): Promise<void> {
+    if (this.loaded || !(await this.owns())) return;
+    try {
+      if (!this.newerLoaded) {
+        const newer = await this.readPoints(JEJAK_NEW_FILE);
+        this.points = merged(newer.points, this.points);
+        this.newerLoaded = true;
+        this.newerStored = newer.found;
       }
-      content = await this.files.read(JEJAK_FILE);
+      const stored = await this.readPoints(JEJAK_FILE);
+      this.points = merged(stored.points, this.points);
+      this.loaded = true;
     } catch (error) {
       // Without a support directory there is nothing to read in this run. A failed read is tried
-      // again later, and nothing is saved until then: a save would overwrite the unread points.
-      if (error instanceof AppFileError && error.kind === "noDirectory") this.loaded = true;
+      // again later; until then only the second file is written, never over the unread points.
+      if (error instanceof AppFileError && error.kind === "noDirectory") {
+        this.loaded = true;
+        this.newerLoaded = true;
+      }
       return;
     }
-    this.loaded = true;
-    const stored = decodePoints(content);
-    // A file that is not a list counts as empty and is replaced by the next save.
-    if (stored) this.points = newest([...stored, ...this.points]);
+    // Stored as one file before any of its points is sent, so they cannot come back from the second.
+    if (this.newerStored) await this.save();
   }
 
   private async save(): Promise<void> {
-    if (!this.loaded) return;
+    if (!(await this.owns())) return;
+    const content = JSON.stringify(this.points);
     try {
-      await this.files.write(JEJAK_FILE, JSON.stringify(this.points));
+      if (this.loaded) {
+        await this.file(() => this.files.write(JEJAK_FILE, content));
+        if (this.newerStored) {
+          await this.file(() => this.files.remove(JEJAK_NEW_FILE));
+          this.newerStored = false;
+        }
+      } else if (this.newerLoaded) {
+        await this.file(() => this.files.write(JEJAK_NEW_FILE, content));
+        this.newerStored = true;
+      }
     } catch {
       // The points stay in memory for the next save.
     }

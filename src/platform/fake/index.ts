@@ -358,12 +358,14 @@ interface FakeFileStore {
 
 /**
  * App files in memory; `noDirectory` acts as a device without a support directory, `stalled`
- * methods never settle (a stuck store), and `anotherTab()` is a second context on the same files.
+ * methods do not settle until `unstall()` (a stuck store), and `anotherTab()` is a second context
+ * on the same files.
  */
 export class FakeAppFiles extends FailureScript implements AppFiles {
   readonly files: Map<string, string>;
   noDirectory = false;
   readonly stalled = new Set<string>();
+  private readonly held: (() => void)[] = [];
   readonly writes: { name: string; content: string }[] = [];
   readonly removed: string[] = [];
   private readonly store: FakeFileStore;
@@ -389,8 +391,14 @@ export class FakeAppFiles extends FailureScript implements AppFiles {
     }
   }
 
+  /** The store answers again: stalled calls go on (a held write lands now). */
+  unstall(): void {
+    this.stalled.clear();
+    for (const resume of this.held.splice(0)) resume();
+  }
+
   private async enter(method: string): Promise<void> {
-    if (this.stalled.has(method)) await new Promise(() => undefined);
+    if (this.stalled.has(method)) await new Promise<void>((resume) => this.held.push(resume));
     this.check(method);
     if (this.noDirectory) throw new AppFileError("noDirectory", "Tidak ada direktori aplikasi");
   }
@@ -419,7 +427,9 @@ export class FakeAppFiles extends FailureScript implements AppFiles {
     if (!holders.includes(this)) holders.push(this);
     this.store.claims.set(name, holders);
     return {
-      ready: this.stalled.has("claim") ? new Promise(() => undefined) : Promise.resolve(),
+      ready: this.stalled.has("claim")
+        ? new Promise<void>((resume) => this.held.push(resume))
+        : Promise.resolve(),
       held: () => this.store.claims.get(name)?.[0] === this,
     };
   }
