@@ -15,6 +15,8 @@ export interface BrowserGeolocationOptions {
 
 const PERMISSION_DENIED = 1;
 const INITIAL_FIX_MAX_AGE_MS = 30_000;
+/** Timers fire a little late or early; a tick that just misses the interval must not wait a whole other one. */
+const REPEAT_SLACK_MS = 1_000;
 
 function api(): globalThis.Geolocation | undefined {
   return typeof navigator === "undefined" ? undefined : navigator.geolocation;
@@ -97,7 +99,7 @@ export function browserGeolocation(options: BrowserGeolocationOptions = {}): Geo
       const deliver = (position: GeoPosition) => {
         if (cancelled) return;
         latest = position;
-        latestAt = Date.now();
+        latestAt = performance.now();
         onPosition(position);
       };
       const watchId = geolocation.watchPosition(
@@ -116,9 +118,11 @@ export function browserGeolocation(options: BrowserGeolocationOptions = {}): Geo
         },
         () => undefined,
       );
+      const interval = streamOptions.intervalMs;
+      const due = interval - Math.min(REPEAT_SLACK_MS, interval / 2);
       const repeat = setInterval(() => {
-        if (latest && Date.now() - latestAt >= streamOptions.intervalMs) deliver(latest);
-      }, streamOptions.intervalMs);
+        if (latest && performance.now() - latestAt >= due) deliver(latest);
+      }, interval);
       return {
         cancel() {
           cancelled = true;
