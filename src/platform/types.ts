@@ -37,8 +37,12 @@ export interface Launcher {
   callPhone(number: string): Promise<boolean>;
 }
 
+/** "copied": there was no share sheet, the text went to the clipboard instead. */
+export type ShareTextOutcome = "shared" | "copied";
+
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /** Rejects when neither the sheet nor the clipboard took the text. */
+  shareText(text: string): Promise<ShareTextOutcome>;
 }
 
 /** The system share sheet for one file (the text sheet is `ShareSheet`). */

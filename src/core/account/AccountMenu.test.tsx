@@ -92,6 +92,16 @@ describe("AccountMenu", () => {
     );
   });
 
+  it('says "Teks disalin" when the invitation went to the clipboard, and an Indonesian text when nothing took it', async () => {
+    const app = await home();
+    app.platform.share.outcome = "copied";
+    await choose("bagikan_pelanggan");
+    await waitFor(() => expect(app.snackText()).toBe("Teks disalin"));
+    app.platform.share.failNext("shareText", new Error("Write permission denied."));
+    await choose("bagikan_pelanggan");
+    await waitFor(() => expect(app.snackText()).toBe("Teks tidak bisa dibagikan atau disalin"));
+  });
+
   it("does nothing for a key it does not know", async () => {
     const app = await home();
     const before = app.sent.length;

@@ -4,7 +4,7 @@ import { KtpScreen } from "../profile/KtpScreen";
 import { MitraProfileScreen } from "../profile/MitraProfileScreen";
 import { saveCustomerName } from "../profile/saveCustomerName";
 import { lazyScreen } from "../router/lazyScreen";
-import { openExternalUrl } from "../ui/snack";
+import { openExternalUrl, showSnackIfMounted } from "../ui/snack";
 import { confirmDeleteAccount, confirmSignOut, confirmSignOutAllDevices } from "./accountDialogs";
 import { customerInvitationText } from "./accountMenuItems";
 import { sendTestPush } from "./sendTestPush";
@@ -29,6 +29,22 @@ const PanduanScreen = lazyScreen(() =>
   import("../../features/wallet/PanduanScreen").then((m) => m.PanduanScreen),
 );
 const loadRecap = () => import("../../features/partner/recap/downloadFinanceRecap");
+
+export const TEXT_COPIED = "Teks disalin";
+export const TEXT_NOT_COPIED = "Teks tidak bisa dibagikan atau disalin";
+
+/** The invitation to the customer app: the share sheet, or the clipboard where there is none. */
+async function shareInvitation(container: AppContainer, mounted: () => boolean): Promise<void> {
+  const text = customerInvitationText(container.settings.getState().appDisplayName, container.serverOrigin());
+  let outcome: Awaited<ReturnType<typeof container.platform.share.shareText>>;
+  try {
+    outcome = await container.platform.share.shareText(text);
+  } catch {
+    showSnackIfMounted(mounted, container.messenger, TEXT_NOT_COPIED);
+    return;
+  }
+  if (outcome === "copied") showSnackIfMounted(mounted, container.messenger, TEXT_COPIED);
+}
 
 /** Runs the chosen item of the account menu; `mounted` tells whether the menu's page is still shown. */
 export async function accountMenuAction(
@@ -58,9 +74,7 @@ export async function accountMenuAction(
     case "rekap":
       return (await loadRecap()).downloadFinanceRecap(container, mounted);
     case "bagikan_pelanggan":
-      return platform.share.shareText(
-        customerInvitationText(container.settings.getState().appDisplayName, container.serverOrigin()),
-      );
+      return shareInvitation(container, mounted);
     case "tes_notif":
       return sendTestPush(container, mounted);
     case "panduan":

@@ -26,6 +26,7 @@ import {
   type PushMessaging,
   type SecureStore,
   type ShareSheet,
+  type ShareTextOutcome,
 } from "../types";
 import { FailureScript } from "./failures";
 import { FakeLocalNotifications, FakeNotificationTray, FakeWebSocketFactory } from "./live";
@@ -114,10 +115,13 @@ export class FakeLauncher extends FailureScript implements Launcher {
   }
 }
 
-export class FakeShareSheet implements ShareSheet {
+export class FakeShareSheet extends FailureScript implements ShareSheet {
   readonly texts: string[] = [];
+  outcome: ShareTextOutcome = "shared";
   async shareText(text: string) {
+    this.check("shareText");
     this.texts.push(text);
+    return this.outcome;
   }
 }
 
