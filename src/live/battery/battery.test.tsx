@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../../platform/fake";
@@ -39,6 +39,39 @@ describe("BatteryGuidanceScreen", () => {
     expect(screen.getByText("2. Nyalakan untuk Sanvoro Mitra")).toBeVisible();
     await user.click(screen.getByRole("button", { name: "Buka pengaturan aplikasi" }));
     expect(channel.methods()).toEqual(["merek", "infoApp"]);
+  });
+
+  it("names what a battery saver breaks, each risk with its icon, and what to do", async () => {
+    openGuide();
+    expect(
+      await screen.findByText(
+        "Penghemat baterai HP bisa menghentikan Sanvoro Mitra saat layar mati atau aplikasi tidak dibuka. Kalau itu terjadi:",
+      ),
+    ).toBeVisible();
+    const risks: [string, string][] = [
+      ["Order baru tidak berbunyi — order bisa diambil driver lain.", "NotificationsOffIcon"],
+      ["Lokasi Anda berhenti terkirim, pelanggan tidak bisa melacak Anda.", "LocationOffIcon"],
+      ["Setelah 5 menit lokasi tidak terkirim, Anda otomatis dibuat Offline.", "PowerSettingsNewIcon"],
+    ];
+    for (const [text, icon] of risks) {
+      const row = screen.getByText(text).parentElement as HTMLElement;
+      expect(within(row).getByTestId(icon)).toBeInTheDocument();
+    }
+    expect(screen.getByRole("heading", { name: "Yang perlu Anda lakukan" })).toBeVisible();
+    expect(
+      screen.getByText(
+        'Tekan "Izinkan" di bawah, lalu tekan "OK" (atau "Izinkan") pada pesan yang muncul. Aplikasi tetap hemat: lokasi hanya dikirim selama Anda Online, dan berhenti saat Anda Offline.',
+      ),
+    ).toBeVisible();
+  });
+
+  it("Izinkan granted at once opens no system page and leaves the screen for the return check", async () => {
+    const { channel, user } = openGuide((p) => p.batteryChannel.answers.set("minta", true));
+    await user.click(await screen.findByTestId("izinkan_baterai"));
+    await waitFor(() => expect(channel.methods()).toEqual(["merek", "minta"]));
+    await waitFor(() => expect(screen.getByTestId("izinkan_baterai")).toBeEnabled());
+    expect(channel.methods()).not.toContain("infoApp");
+    expect(isOpen()).toBe(true);
   });
 
   it("Izinkan refused opens the app's page; returning with the exemption closes with the snack bar", async () => {
