@@ -50,6 +50,22 @@ test.describe("notifications-off banner in the browser", () => {
   });
 });
 
+test("pages end above the bottom safe area, so the disclosure's and the guidance's buttons stay clear", async ({
+  page,
+  standIn,
+}) => {
+  await signedInAs(page, standIn, 201);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { bottom: 40, bottomMax: 40 } });
+  await page.goto(standIn.origin);
+  await expect(page.getByTestId("beranda_toko")).toBeVisible();
+  const layerBottom = await page
+    .locator("[data-page-key]")
+    .first()
+    .evaluate((layer) => layer.getBoundingClientRect().bottom);
+  expect(layerBottom).toBe(page.viewportSize()!.height - 40);
+});
+
 let probeCode: Promise<string> | null = null;
 
 function probe(): Promise<string> {
@@ -110,6 +126,27 @@ test.describe("browser platform", () => {
       ];
     });
     expect(after).toEqual([true, "[]", "x"]);
+  });
+
+  test("a removed file is gone, and a Web Lock lets only the first claim of a file hold it", async ({
+    page,
+    standIn,
+  }) => {
+    await withProbe(page, standIn.origin);
+    const result = await page.evaluate(async () => {
+      const { files } = (
+        globalThis as never as { probe: { files: import("../src/platform/types").AppFiles } }
+      ).probe;
+      await files.write("antre_jejak.json.baru", "[]");
+      await files.remove("antre_jejak.json.baru");
+      await files.remove("antre_jejak.json.baru");
+      const first = files.claim("antre_jejak.json");
+      await first.ready;
+      const second = files.claim("antre_jejak.json");
+      await second.ready;
+      return { exists: await files.exists("antre_jejak.json.baru"), held: [first.held(), second.held()] };
+    });
+    expect(result).toEqual({ exists: false, held: [true, false] });
   });
 
   test("geolocation reads the browser's position and keeps reporting a phone standing still", async ({

@@ -82,9 +82,8 @@ export function BatteryGuidanceScreen() {
     <PageScaffold
       title="Agar order tidak terlewat"
       bottom={
-        <Box
-          sx={{ p: 2, pb: "calc(16px + env(safe-area-inset-bottom))", borderTop: 1, borderColor: "divider" }}
-        >
+        // The app root already keeps every page above the bottom safe area.
+        <Box sx={{ p: 2, borderTop: 1, borderColor: "divider" }}>
           <Button
             variant="contained"
             fullWidth

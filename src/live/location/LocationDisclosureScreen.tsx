@@ -56,6 +56,7 @@ export function LocationDisclosureScreen() {
         <DisclosureRow icon={<LockIcon />}>
           Lokasi hanya dipakai untuk layanan order, tidak dijual ke pihak lain.
         </DisclosureRow>
+        {/* Pushes the buttons down to the page's end, which the app root keeps above the bottom safe area. */}
         <Box sx={{ flex: 1, minHeight: 16 }} />
         <Button variant="contained" fullWidth data-testid="setuju_lokasi" onClick={() => pop(true)}>
           Lanjutkan
