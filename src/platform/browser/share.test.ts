@@ -6,21 +6,27 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function browser(parts: { share?: () => Promise<void>; writeText?: () => Promise<void> }) {
+function browser(parts: { share?: Step; writeText?: Step }) {
   vi.stubGlobal("navigator", {
     share: parts.share,
     clipboard: parts.writeText ? { writeText: parts.writeText } : undefined,
   });
 }
 
-const refused = (name: string) => () => Promise.reject(new DOMException("refused", name));
+type Step = () => Promise<void>;
+
+const refused =
+  (name: string): Step =>
+  () =>
+    Promise.reject(new DOMException("refused", name));
+const works: Step = async () => undefined;
 
 describe("browserShare", () => {
   it.each([
-    ["the sheet shares", { share: async () => undefined }, "shared"],
+    ["the sheet shares", { share: works }, "shared"],
     ["the user backs out of the sheet", { share: refused("AbortError") }, "shared"],
-    ["there is no sheet", { writeText: async () => undefined }, "copied"],
-    ["the sheet fails", { share: refused("NotAllowedError"), writeText: async () => undefined }, "copied"],
+    ["there is no sheet", { writeText: works }, "copied"],
+    ["the sheet fails", { share: refused("NotAllowedError"), writeText: works }, "copied"],
   ])("answers %s with %s", async (_label, parts, outcome) => {
     browser(parts);
     await expect(browserShare().shareText("Pesan ojek")).resolves.toBe(outcome);
