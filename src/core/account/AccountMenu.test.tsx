@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppHarness, driver101, fails } from "../../test/appHarness";
+import { AppHarness, deferred, driver101, fails } from "../../test/appHarness";
+import { ApiException } from "../api/ApiException";
 import { accountMenuAction } from "./accountMenuAction";
 
 const user = () => userEvent.setup();
@@ -207,5 +208,61 @@ describe("rekap from the menu", () => {
     await act(async () => undefined);
     expect(app.sent.filter((entry) => entry.method === "BYTES")).toEqual([]);
     expect(app.snackText()).toBeNull();
+  });
+});
+
+describe("slow items", () => {
+  it("run behind a spinner, and choosing the item again while it runs does nothing", async () => {
+    const app = await home();
+    const hold = deferred();
+    app.on("POST", "/push/uji", () => hold.promise);
+    await choose("tes_notif");
+    expect(await screen.findByTestId("sedang_proses")).toBeInTheDocument();
+    // Back closes the spinner, not the run.
+    act(() => app.container.navigator.back());
+    await waitFor(() => expect(screen.queryByTestId("sedang_proses")).toBeNull());
+    await choose("tes_notif");
+    await act(async () => undefined);
+    expect(app.requests("POST", "/push/uji")).toHaveLength(1);
+    hold.resolve({ web: 1, apk: 0 });
+    await user().click(await screen.findByTestId("uji_muncul"));
+    await choose("tes_notif");
+    await waitFor(() => expect(app.requests("POST", "/push/uji")).toHaveLength(2));
+  });
+
+  it.each([
+    ["keluar_semua", "POST", "/auth/logout-all"],
+    ["hapus", "DELETE", "/account"],
+  ] as const)("%s shows the spinner until the server answers", async (key, method, path) => {
+    const app = await home();
+    const hold = deferred();
+    app.on(method, path, () => hold.promise);
+    await choose(key);
+    await answer("konfirmasi_ya");
+    expect(await screen.findByTestId("sedang_proses")).toBeInTheDocument();
+    hold.reject(new ApiException("Tidak ada koneksi internet", null));
+    await waitFor(() => expect(app.snackText()).toBe("Tidak ada koneksi internet"));
+    expect(screen.queryByTestId("sedang_proses")).toBeNull();
+    expect(screen.getByTestId("beranda_driver")).toBeVisible();
+  });
+
+  it("the recap download shows the spinner, which gives way to the sheet", async () => {
+    const app = await home();
+    const hold = deferred<Uint8Array>();
+    app.on("BYTES", "/driver/101/finance.pdf", () => hold.promise);
+    await choose("rekap");
+    expect(await screen.findByTestId("sedang_proses")).toBeInTheDocument();
+    hold.resolve(new Uint8Array([37, 80, 68, 70]));
+    expect(await screen.findByTestId("lembar_rekap")).toBeInTheDocument();
+    expect(screen.queryByTestId("sedang_proses")).toBeNull();
+  });
+
+  it("a failure that is no server answer reads in Indonesian", async () => {
+    const app = await home();
+    app.on("POST", "/push/uji", () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'web')");
+    });
+    await choose("tes_notif");
+    await waitFor(() => expect(app.snackText()).toBe("Terjadi kesalahan. Coba lagi."));
   });
 });

@@ -19,14 +19,12 @@ import ShareIcon from "@mui/icons-material/Share";
 import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { errorText } from "../api/ApiException";
 import { useContainer } from "../app/ContainerContext";
 import type { AppContainer } from "../app/container";
-import { showSnackIfMounted } from "../ui/snack";
 import { tones } from "../ui/theme";
 import { useMountedRef } from "../ui/useMountedRef";
 import { installedVersion, packageVersionKey } from "../version/versionCheck";
-import { accountMenuAction } from "./accountMenuAction";
+import { runAccountMenuAction } from "./accountMenuAction";
 import {
   type AccountMenuEntry,
   type AccountMenuKey,
@@ -116,12 +114,7 @@ export function AccountMenu() {
 
   async function openMenu(anchor: HTMLElement) {
     const key = await openAccountMenu(container, anchor);
-    if (!key) return;
-    try {
-      await accountMenuAction(key, container, isShown);
-    } catch (error) {
-      showSnackIfMounted(isShown, container.messenger, errorText(error));
-    }
+    if (key) await runAccountMenuAction(key, container, isShown);
   }
 
   return (

@@ -1,7 +1,8 @@
-import { errorText } from "../api/ApiException";
 import type { AppContainer } from "../app/container";
+import { whileBusy } from "../ui/BusyOverlay";
 import { showSnackIfMounted } from "../ui/snack";
 import { askConfirmation } from "./ConfirmDialog";
+import { menuFailureText } from "./menuFailure";
 
 /** "Keluar": after the question, the session ends on this device; it never fails for the user. */
 export async function confirmSignOut(container: AppContainer): Promise<void> {
@@ -12,7 +13,7 @@ export async function confirmSignOut(container: AppContainer): Promise<void> {
     ],
     confirmLabel: "Ya, keluar",
   });
-  if (yes) await container.session.signOut();
+  if (yes) await whileBusy(container.navigator, () => container.session.signOut());
 }
 
 /** "Keluar dari semua perangkat": the server must hear it, else the session stays and the text shows. */
@@ -30,9 +31,9 @@ export async function confirmSignOutAllDevices(
   });
   if (!yes) return;
   try {
-    await container.session.signOutAllDevices();
+    await whileBusy(container.navigator, () => container.session.signOutAllDevices());
   } catch (error) {
-    showSnackIfMounted(mounted, container.messenger, errorText(error));
+    showSnackIfMounted(mounted, container.messenger, menuFailureText(error));
   }
 }
 
@@ -49,10 +50,10 @@ export async function confirmDeleteAccount(container: AppContainer, mounted: () 
   });
   if (!yes) return;
   try {
-    const text = await container.session.deleteAccount();
+    const text = await whileBusy(container.navigator, () => container.session.deleteAccount());
     // The menu's page is gone with the session; the app-wide snack bar still tells the user.
     container.messenger.show(text);
   } catch (error) {
-    showSnackIfMounted(mounted, container.messenger, errorText(error));
+    showSnackIfMounted(mounted, container.messenger, menuFailureText(error));
   }
 }

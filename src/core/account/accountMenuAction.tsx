@@ -4,9 +4,11 @@ import { KtpScreen } from "../profile/KtpScreen";
 import { MitraProfileScreen } from "../profile/MitraProfileScreen";
 import { saveCustomerName } from "../profile/saveCustomerName";
 import { lazyScreen } from "../router/lazyScreen";
+import { whileBusy } from "../ui/BusyOverlay";
 import { openExternalUrl, showSnackIfMounted } from "../ui/snack";
 import { confirmDeleteAccount, confirmSignOut, confirmSignOutAllDevices } from "./accountDialogs";
 import { customerInvitationText } from "./accountMenuItems";
+import { menuFailureText, RECAP_OPEN_FAILED } from "./menuFailure";
 import { sendTestPush } from "./sendTestPush";
 
 // Feature screens load with their first use, as the routes' screens do.
@@ -72,7 +74,7 @@ export async function accountMenuAction(
     case "masukan":
       return open(() => <FeedbackScreen />);
     case "rekap":
-      return (await loadRecap()).downloadFinanceRecap(container, mounted);
+      return (await whileBusy(navigator, loadRecap)).downloadFinanceRecap(container, mounted);
     case "bagikan_pelanggan":
       return shareInvitation(container, mounted);
     case "tes_notif":
@@ -92,5 +94,41 @@ export async function accountMenuAction(
     default:
       // Only "hapus" deletes the account: a key this build does not know does nothing.
       return;
+  }
+}
+
+/** Items whose work takes a while (the server, a download): one run of each at a time. */
+export const SLOW_MENU_KEYS: ReadonlySet<string> = new Set([
+  "keluar",
+  "keluar_semua",
+  "hapus",
+  "tes_notif",
+  "rekap",
+]);
+
+// Per app, not per menu button: a home drawn again must not start a second run.
+const running = new WeakMap<AppContainer, Set<string>>();
+
+/**
+ * The menu's entry point: a slow item chosen again while it runs is ignored, and a failure that no
+ * flow handled shows an Indonesian text (an `ApiException` its own message).
+ */
+export async function runAccountMenuAction(
+  key: string,
+  container: AppContainer,
+  mounted: () => boolean,
+): Promise<void> {
+  const keys = running.get(container) ?? new Set<string>();
+  running.set(container, keys);
+  if (keys.has(key)) return;
+  const slow = SLOW_MENU_KEYS.has(key);
+  if (slow) keys.add(key);
+  try {
+    await accountMenuAction(key, container, mounted);
+  } catch (error) {
+    const fallback = key === "rekap" ? RECAP_OPEN_FAILED : undefined;
+    showSnackIfMounted(mounted, container.messenger, menuFailureText(error, fallback));
+  } finally {
+    if (slow) keys.delete(key);
   }
 }

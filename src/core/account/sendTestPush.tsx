@@ -11,6 +11,7 @@ import {
 import { openNotificationSettings } from "../../live/battery/batteryChecks";
 import { ApiException } from "../api/ApiException";
 import type { AppContainer } from "../app/container";
+import { whileBusy } from "../ui/BusyOverlay";
 
 export const NOT_REGISTERED = "Perangkat ini belum terdaftar untuk notifikasi.";
 export const NOTIFICATIONS_WORK = "Notifikasi aktif. Kabar pesanan & chat akan muncul.";
@@ -60,7 +61,7 @@ export async function sendTestPush(container: AppContainer, mounted: () => boole
   const { messenger, navigator, platform } = container;
   let reply: unknown;
   try {
-    reply = await container.api.apiPost("/push/uji");
+    reply = await whileBusy(navigator, () => container.api.apiPost("/push/uji"));
   } catch (error) {
     if (error instanceof ApiException) {
       messenger.show(error.message);

@@ -1,5 +1,6 @@
 import { errorText } from "../../../core/api/ApiException";
 import type { AppContainer } from "../../../core/app/container";
+import { whileBusy } from "../../../core/ui/BusyOverlay";
 import { financeRecapPath, recapDefaultName } from "./financeRecap";
 import { openRecapPdfSheet } from "./RecapPdfSheet";
 
@@ -17,7 +18,7 @@ export async function downloadFinanceRecap(
   container.messenger.show(RECAP_PREPARING, { durationMs: 2000 });
   let bytes: Uint8Array;
   try {
-    bytes = await container.api.apiGetBytes(path);
+    bytes = await whileBusy(container.navigator, () => container.api.apiGetBytes(path));
   } catch (error) {
     container.messenger.show(`Gagal mengunduh rekap: ${errorText(error)}`);
     return;
