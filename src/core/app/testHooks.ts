@@ -25,6 +25,9 @@ const hooks: Record<string, TestHook> = {
     });
     return place ?? null;
   },
+  /** A page with a map drawing the route between two points. */
+  openRouteMap: async (container, from: { lat: number; lng: number }, to: { lat: number; lng: number }) =>
+    (await import("../../live/map/routeMapTestPage")).openRouteMap(container.navigator, from, to),
   /** Opens a route on top of the current page, as a notification tap would. */
   pushNamed: async (container, path: string) => {
     void container.navigator.pushNamed(path);

@@ -204,6 +204,10 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
         return; // No WebGL: nothing to draw on.
       }
       made = map;
+      // Browser tests read the map itself; release builds drop this. (Unit tests may run without
+      // the build flag defined.)
+      if (typeof __TEST_HOOKS__ !== "undefined" && __TEST_HOOKS__)
+        (target as HTMLDivElement & { __sanvoroMap?: MapLibreMap }).__sanvoroMap = map;
       if (useVector) watchVector(map);
       map.touchZoomRotate.disableRotation();
       map.keyboard.disableRotation();
