@@ -1,1 +1,3 @@
+import "./buildFlags";
+
 process.env.TZ = "Asia/Jakarta";
