@@ -45,6 +45,40 @@ describe("jobs of the account", () => {
     },
   );
 
+  const listed = {
+    id: 7,
+    judul: "Angkat barang",
+    status: "buka",
+    mulai_at: "2026-12-23T08:00:00",
+    perkiraan_jam: 3,
+    upah: 100000,
+    jumlah_orang: 2,
+    terisi: 1,
+    lowong: 1,
+    pekerja: [{ id: 1, status: "diambil" }],
+    slot_saya: { id: 1, status: "diambil" },
+  };
+
+  it.each<[string, Record<string, unknown>]>([
+    ["an unreadable start", { mulai_at: "besok pagi" }],
+    ["no start", { mulai_at: undefined }],
+    ["a wage as text", { upah: "100rb" }],
+    ["places that are no list", { pekerja: { id: 1 } }],
+    ["a place without its status", { pekerja: [{ id: 1 }] }],
+    ["a place paid in text", { pekerja: [{ id: 1, status: "cair", dibayar: "lunas" }] }],
+    ["an own place with a broken check-in time", { slot_saya: { id: 1, status: "diambil", tiba_at: "x" } }],
+  ])("one job with %s fails the whole reply", async (_case, broken) => {
+    canned("/gawian/saya", { diambil: [listed], dipasang: [{ ...listed, id: 8, ...broken }] });
+    await expect(fetchGawianMine(await api(401))).rejects.toThrow(TypeError);
+  });
+
+  it("what the lists read is checked, what only the job page reads is not", async () => {
+    canned("/gawian/saya", { diambil: [listed], dipasang: [] });
+    const mine = await fetchGawianMine(await api(401));
+    expect(mine.taken.map((job) => job.id)).toEqual([7]);
+    expect(() => mine.taken[0].kriteria).toThrow(TypeError);
+  });
+
   it("a job missing its start fails only when the start is read", () => {
     const job = new GawianJob({ id: 9, judul: "Tanpa jam", status: "buka" });
     expect([job.id, job.judul, job.pekerja, job.mode, job.pelamar]).toEqual([9, "Tanpa jam", [], "pilih", 0]);

@@ -288,10 +288,22 @@ export interface GawianMine {
   posted: GawianJob[];
 }
 
+/**
+ * Reads what the job card and the activity lists read of a job and of its places, so a malformed
+ * job fails the whole reply here, where it arrives, instead of a page while it draws.
+ */
+export function checkListedJob(job: GawianJob): GawianJob {
+  void [job.id, job.status, job.judul, job.upah, job.jarakKm, job.mode, job.pelamar];
+  void [job.jumlahOrang, job.terisi, job.lowong, job.mulaiAt, job.perkiraanJam];
+  const own = job.slotSaya;
+  for (const slot of own ? [own, ...job.pekerja] : job.pekerja) void [slot.status, slot.dibayar, slot.tibaAt];
+  return job;
+}
+
 function jobList(reply: JsonMap, key: string): GawianJob[] {
   const value = reply[key];
   if (!Array.isArray(value)) throw new TypeError(`"${key}" harus daftar`);
-  return value.map((job) => new GawianJob(asJsonMap(job)));
+  return value.map((job) => checkListedJob(new GawianJob(asJsonMap(job))));
 }
 
 export async function fetchGawianMine(api: ApiClient): Promise<GawianMine> {
