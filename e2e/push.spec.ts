@@ -120,7 +120,11 @@ test.describe("push messages", () => {
       });
 
     await assumeBackground(worker, true);
-    await deliver({ data: { event: "new_order", order_id: "16", isi: "SEND · #16" } });
+    // The push part of a new order is left out: the order's own notification is the one entry.
+    await deliver({
+      data: { event: "new_order", order_id: "16", isi: "SEND · #16" },
+      notification: { title: "Order baru", body: "Ada order baru" },
+    });
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([{ tag: "order:16", title: "Order baru masuk", body: "SEND · #16" }]);

@@ -1,4 +1,9 @@
-import { backgroundRingSilent, pesanLatar, setBackgroundPlatform } from "./core/notifikasi_order";
+import {
+  backgroundRingSilent,
+  notifiedByPesanLatar,
+  pesanLatar,
+  setBackgroundPlatform,
+} from "./core/notifikasi_order";
 import { createServiceWorkerPlatform } from "./platform/browser/workerPlatform";
 import {
   encodeLaunch,
@@ -94,7 +99,9 @@ async function receivePush(message: PushMessage): Promise<void> {
     for (const client of front) client.postMessage(forward);
     return;
   }
-  await showNotificationPart(message).catch(() => undefined);
+  // pesanLatar shows its own notification for these: a second entry from the push part would stay
+  // in the tray after the order is gone.
+  if (!notifiedByPesanLatar(message.data)) await showNotificationPart(message).catch(() => undefined);
   await pesanLatar(message);
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([

@@ -39,6 +39,23 @@ async function startPushPlatform(background: BackgroundContext): Promise<void> {
   await background.platform.push.init().catch(() => undefined);
 }
 
+/** The events whose notifications `pesanLatar` shows or removes itself. */
+const LATAR_EVENTS: ReadonlySet<string> = new Set([
+  "new_order",
+  "order_gone",
+  "sewa_baru",
+  "sewa_gone",
+  "tip",
+]);
+
+/**
+ * Whether `pesanLatar` takes care of the tray for this message. The notification part of such a
+ * message is not shown in the background: "order_gone" removes only the app's own entry.
+ */
+export function notifiedByPesanLatar(data: PushMessage["data"]): boolean {
+  return LATAR_EVENTS.has(pushText(data.event) ?? "");
+}
+
 /** Rings and shows the notifications of new orders and rental orders while the app is not in front. */
 export async function pesanLatar(message: PushMessage): Promise<void> {
   const background = backgroundContext();
