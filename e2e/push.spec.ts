@@ -2,7 +2,11 @@ import type { BrowserContext, CDPSession, Page, Worker } from "@playwright/test"
 import { expect, type StandInServer, test } from "./fixtures";
 
 interface WorkerHooks {
-  __sanvoroTest: { assumeBackground: boolean; click(tag: string): Promise<string> };
+  __sanvoroTest: {
+    assumeBackground: boolean;
+    click(tag: string): Promise<string>;
+    launchAddress(tag: string): Promise<string>;
+  };
 }
 
 async function openAsDriver(page: Page, context: BrowserContext, standIn: StandInServer): Promise<Worker> {
@@ -150,10 +154,23 @@ test.describe("push messages", () => {
     context,
     standIn,
   }) => {
-    await openAsDriver(page, context, standIn);
-    // The address the worker opens when no window of the app is left.
-    const launch = encodeURIComponent(JSON.stringify({ kind: "tap", payload: "15" }));
-    await page.goto(`${standIn.origin}/?sanvoro_buka=${launch}`);
+    const worker = await openAsDriver(page, context, standIn);
+    const token = await registeredToken(standIn);
+    await assumeBackground(worker, true);
+    // An order of its own: a closed test's notification with the same tag may still be closing.
+    await standIn.api("POST", "/__test/push", {
+      token,
+      data: { event: "new_order", order_id: "17", role: "driver", judul: "Order baru masuk", isi: "#17" },
+    });
+    await expect.poll(async () => (await shownNotifications(page)).map((n) => n.tag)).toEqual(["order:17"]);
+    // The address the worker opens when no window of the app is left: a nonce, the launch kept aside.
+    const address = await worker.evaluate(
+      (tag) => (self as unknown as WorkerHooks).__sanvoroTest.launchAddress(tag),
+      "order:17",
+    );
+    expect(address).toMatch(/^\/\?sanvoro_buka=[0-9a-f-]{36}$/);
+    await assumeBackground(worker, false);
+    await page.goto(`${standIn.origin}${address}`);
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
     await page.waitForFunction(() => window.__sanvoroTest !== undefined);
     await expect.poll(() => page.evaluate(() => window.__sanvoroTest?.newOrderTaps?.())).toBe(1);
@@ -163,5 +180,33 @@ test.describe("push messages", () => {
     await page.waitForFunction(() => window.__sanvoroTest !== undefined);
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => window.__sanvoroTest?.newOrderTaps?.())).toBe(0);
+    // The same address again: its launch was taken.
+    await page.goto(`${standIn.origin}${address}`);
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.__sanvoroTest?.newOrderTaps?.())).toBe(0);
+  });
+
+  test("a crafted address with a launch in it routes nothing and opens no link", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await openAsDriver(page, context, standIn);
+    const opened: string[] = [];
+    context.on("page", (other) => opened.push(other.url()));
+    for (const launch of [
+      { kind: "tap", payload: "15" },
+      { kind: "opened", message: { data: { event: "new_order", order_id: "15" } } },
+      { kind: "opened", message: { data: { event: "versi_baru", url: "https://contoh.test/unduh" } } },
+    ]) {
+      await page.goto(`${standIn.origin}/?sanvoro_buka=${encodeURIComponent(JSON.stringify(launch))}`);
+      await expect(page.getByTestId("beranda_driver")).toBeVisible();
+      await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+      await page.waitForTimeout(300);
+      expect(await page.evaluate(() => window.__sanvoroTest?.newOrderTaps?.())).toBe(0);
+      expect(new URL(page.url()).search).toBe("");
+    }
+    expect(opened).toEqual([]);
   });
 });

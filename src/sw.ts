@@ -6,7 +6,7 @@ import {
 } from "./core/notifikasi_order";
 import { createServiceWorkerPlatform } from "./platform/browser/workerPlatform";
 import {
-  encodeLaunch,
+  keepLaunch,
   type LaunchInfo,
   type NotificationMark,
   readNotificationMark,
@@ -42,6 +42,11 @@ interface TestHooks {
   assumeBackground: boolean;
   /** Runs the tap handling of a shown notification (a headless browser cannot click one). */
   click(tag: string): Promise<string>;
+  /**
+   * The address a tap on a shown notification opens when no window of the app is left (only a real
+   * click may open a window).
+   */
+  launchAddress(tag: string): Promise<string>;
 }
 
 type Scope = WorkerScope & {
@@ -113,21 +118,35 @@ async function receivePush(message: PushMessage): Promise<void> {
   clearTimeout(timer);
 }
 
-/** A tap: the window in front (or any window) gets the payload and is brought forward, else one opens. */
-async function openFromNotification(notification: Notification): Promise<string> {
+/** What a tap on one of the app's notifications launches; null for a notification not ours. */
+function launchOf(notification: Notification): LaunchInfo | null {
   const mark = readNotificationMark(notification.data);
   notification.close();
-  if (!mark) return "not ours";
-  const launch: LaunchInfo = mark.message
-    ? { kind: "opened", message: mark.message }
-    : { kind: "tap", payload: mark.payload };
+  if (!mark) return null;
+  return mark.message ? { kind: "opened", message: mark.message } : { kind: "tap", payload: mark.payload };
+}
+
+/** A new window's address: the launch stays in the worker's cache and the address holds its nonce. */
+async function launchAddress(launch: LaunchInfo): Promise<string> {
+  try {
+    return await keepLaunch(caches, launch);
+  } catch {
+    // Without Cache Storage the app still opens, without the tapped order.
+    return "/";
+  }
+}
+
+/** A tap: the window in front (or any window) gets the payload and is brought forward, else one opens. */
+async function openFromNotification(notification: Notification): Promise<string> {
+  const launch = launchOf(notification);
+  if (!launch) return "not ours";
   const open = await windows();
   const target =
     open.find((client) => client.focused) ??
     open.find((client) => client.visibilityState === "visible") ??
     open[0];
   if (!target) {
-    await worker.clients.openWindow(encodeLaunch(launch));
+    await worker.clients.openWindow(await launchAddress(launch));
     return "opened a window";
   }
   const tap: WorkerToWindow =
@@ -176,6 +195,11 @@ if (__TEST_HOOKS__) {
       const [notification] = await worker.registration.getNotifications({ tag });
       if (!notification) return "no notification";
       return openFromNotification(notification);
+    },
+    async launchAddress(tag) {
+      const [notification] = await worker.registration.getNotifications({ tag });
+      const launch = notification ? launchOf(notification) : null;
+      return launch ? launchAddress(launch) : "no notification";
     },
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ORDER_CHANNEL } from "../../live/notifications/channels";
-import { activeOn, cancelOn, showOn } from "./notifications";
+import { activeOn, cancelOn, registrationNotifications, showOn } from "./notifications";
 
 /** A registration's notification list, as a browser keeps it (one per tag). */
 function fakeRegistration() {
@@ -70,5 +70,26 @@ describe("web notifications", () => {
     await showOn(registration, { ...request(5, "order:5"), channel: channel(-1) });
     expect(await activeOn(registration)).toEqual([]);
     expect(registration.shown.size).toBe(0);
+  });
+});
+
+describe("the launch of the window", () => {
+  it("a tap's launch is handed out once", async () => {
+    const service = registrationNotifications(
+      async () => fakeRegistration(),
+      Promise.resolve({ kind: "tap", payload: "15" }),
+      () => undefined,
+    );
+    expect(await service.launchDetails()).toEqual({ launchedByTap: true, payload: "15" });
+    expect(await service.launchDetails()).toBeNull();
+  });
+
+  it("a launch by a push message's notification is no local tap", async () => {
+    const service = registrationNotifications(
+      async () => fakeRegistration(),
+      Promise.resolve({ kind: "opened", message: { data: { event: "chat" } } }),
+      () => undefined,
+    );
+    expect(await service.launchDetails()).toBeNull();
   });
 });

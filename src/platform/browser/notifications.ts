@@ -120,9 +120,11 @@ export async function cancelOn(
 /** The same service for a given registration (the worker's own, or the window's view of it). */
 export function registrationNotifications(
   registration: () => Promise<Registration | undefined>,
-  launch: LaunchInfo | null,
+  launch: Promise<LaunchInfo | null>,
   listenForTaps: (onTap: (payload: string | null) => void) => void,
 ): LocalNotificationService {
+  // Handed out once: a second launch handling routes the tap no more.
+  let pendingLaunch: Promise<LaunchInfo | null> | null = launch;
   const need = async () => {
     const found = await registration();
     if (!found) throw new Error("Notifikasi belum siap");
@@ -147,8 +149,11 @@ export function registrationNotifications(
       return activeOn(await need());
     },
     async launchDetails(): Promise<NotificationLaunch | null> {
-      if (launch?.kind !== "tap") return null;
-      return { launchedByTap: true, payload: launch.payload };
+      const pending = pendingLaunch;
+      pendingLaunch = null;
+      const info = pending ? await pending : null;
+      if (info?.kind !== "tap") return null;
+      return { launchedByTap: true, payload: info.payload };
     },
   };
 }

@@ -50,9 +50,12 @@ async function askPermission(): Promise<boolean> {
  * window in front or else runs the background handler itself: the worker imports that handler, so
  * registering it from a window has nothing to do.
  */
-function workerPushMessaging(transport: PushTransport, launch: LaunchInfo | null): PushMessaging {
+function workerPushMessaging(transport: PushTransport, launch: Promise<LaunchInfo | null>): PushMessaging {
   const refreshListeners = new Set<(token: string) => void>();
-  let launchMessage = launch?.kind === "opened" ? launch.message : null;
+  // Handed out once: a second launch handling opens nothing again.
+  let launchMessage: Promise<PushMessage | null> | null = launch.then((info) =>
+    info?.kind === "opened" ? info.message : null,
+  );
   let lastToken: string | null = null;
   const listen = (type: "sanvoro/push" | "sanvoro/opened", listener: PushListener) =>
     onWorkerMessage(type, (message) => listener(message.message));
@@ -90,9 +93,9 @@ function workerPushMessaging(transport: PushTransport, launch: LaunchInfo | null
     onForegroundMessage: (listener) => listen("sanvoro/push", listener),
     onMessageOpened: (listener) => listen("sanvoro/opened", listener),
     async initialMessage() {
-      const message = launchMessage;
+      const pending = launchMessage;
       launchMessage = null;
-      return message;
+      return pending ? await pending : null;
     },
   };
 }
@@ -192,7 +195,8 @@ export interface BrowserPushOptions {
   release: boolean;
   /** The server origin, for the relay. */
   origin: () => string;
-  launch: LaunchInfo | null;
+  /** How the window was launched (read from the worker's keeping). */
+  launch: Promise<LaunchInfo | null>;
 }
 
 export function browserPushMessaging(options: BrowserPushOptions): PushMessaging {

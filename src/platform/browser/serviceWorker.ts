@@ -1,8 +1,9 @@
 import {
-  decodeLaunch,
   LAUNCH_PARAM,
+  type LaunchCaches,
   type LaunchInfo,
   readWorkerMessage,
+  takeKeptLaunch,
   type WindowToWorker,
   WORKER_URL,
   type WorkerToWindow,
@@ -106,15 +107,20 @@ export async function postToWorker(message: WindowToWorker): Promise<void> {
 }
 
 /**
- * How this window was launched: read once from the address the worker opened and taken off it, so
- * a reload does not open the same notification again.
+ * How this window was launched. The address the worker opened holds only a nonce; it is taken off
+ * the address at once (before the router reads it, and so a reload opens nothing), and the launch
+ * kept under it is read from the worker's cache and deleted there. An address without a launch kept
+ * by the worker, such as a crafted link, launches nothing.
  */
-export function takeLaunchFromAddress(): LaunchInfo | null {
-  if (typeof location === "undefined" || typeof history === "undefined") return null;
+export function takeLaunchFromAddress(
+  storage: LaunchCaches | undefined = typeof caches === "undefined" ? undefined : caches,
+): Promise<LaunchInfo | null> {
+  if (typeof location === "undefined" || typeof history === "undefined") return Promise.resolve(null);
   const url = new URL(location.href);
-  const text = url.searchParams.get(LAUNCH_PARAM);
-  if (text === null) return null;
+  const nonce = url.searchParams.get(LAUNCH_PARAM);
+  if (nonce === null) return Promise.resolve(null);
   url.searchParams.delete(LAUNCH_PARAM);
   history.replaceState(history.state, "", `${url.pathname}${url.search}${url.hash}`);
-  return decodeLaunch(text);
+  if (!storage) return Promise.resolve(null);
+  return takeKeptLaunch(storage, nonce).catch(() => null);
 }

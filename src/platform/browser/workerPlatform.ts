@@ -30,7 +30,7 @@ export function createServiceWorkerPlatform(scope: WorkerScope): BackgroundPlatf
     push: workerPush(),
     notifications: registrationNotifications(
       async () => scope.registration,
-      null,
+      Promise.resolve(null),
       () => undefined,
     ),
     soundChannel: workerSoundChannel(scope),

@@ -8,8 +8,18 @@ import type { PushMessage } from "../types";
 
 export const WORKER_URL = "/sw.js";
 
-/** The query parameter of a window the worker opened from a notification tap. */
+/**
+ * The query parameter of a window the worker opened from a notification tap. It carries only a
+ * one-time nonce: the launch itself stays in the worker's keeping (Cache Storage), so a link cannot
+ * pretend to be a tapped notification.
+ */
 export const LAUNCH_PARAM = "sanvoro_buka";
+/** The cache the worker keeps launches in, each under its nonce, until the window takes it. */
+export const LAUNCH_CACHE = "sanvoro-launch";
+const LAUNCH_KEY_PREFIX = "/__sanvoro_launch/";
+/** A launch not taken within this time belonged to a window that never came; it is not honoured. */
+export const LAUNCH_KEEP_MS = 5 * 60_000;
+const NONCE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 export type WorkerToWindow =
   /** A push message while a window is in front. */
@@ -74,25 +84,76 @@ export function readWorkerMessage(value: unknown): WorkerToWindow | null {
   return value as unknown as WorkerToWindow;
 }
 
-export function encodeLaunch(launch: LaunchInfo): string {
-  return `/?${LAUNCH_PARAM}=${encodeURIComponent(JSON.stringify(launch))}`;
-}
-
-export function decodeLaunch(text: string | null): LaunchInfo | null {
-  if (!text) return null;
-  try {
-    const value = JSON.parse(text) as unknown;
-    if (!isRecord(value)) return null;
-    if (value.kind === "tap")
-      return { kind: "tap", payload: typeof value.payload === "string" ? value.payload : null };
-    if (value.kind === "opened") {
-      const message = readPushMessage(value.message);
-      return message ? { kind: "opened", message } : null;
-    }
-  } catch {
-    // A hand-edited address: no launch.
+/** A launch as kept by the worker; anything else is no launch. */
+export function readLaunch(value: unknown): LaunchInfo | null {
+  if (!isRecord(value)) return null;
+  if (value.kind === "tap")
+    return { kind: "tap", payload: typeof value.payload === "string" ? value.payload : null };
+  if (value.kind === "opened") {
+    const message = readPushMessage(value.message);
+    return message ? { kind: "opened", message } : null;
   }
   return null;
+}
+
+/** The part of Cache Storage the launch keeping uses. */
+export interface LaunchCaches {
+  open(name: string): Promise<{
+    put(key: string, response: Response): Promise<void>;
+    match(key: string): Promise<Response | undefined>;
+    delete(key: string): Promise<boolean>;
+    keys(): Promise<readonly { url: string }[]>;
+  }>;
+}
+
+interface KeptLaunch {
+  launch: LaunchInfo;
+  keptAt: number;
+}
+
+async function readKept(response: Response | undefined): Promise<KeptLaunch | null> {
+  if (!response) return null;
+  try {
+    const value = (await response.json()) as unknown;
+    if (!isRecord(value) || typeof value.keptAt !== "number") return null;
+    const launch = readLaunch(value.launch);
+    return launch ? { launch, keptAt: value.keptAt } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The worker keeps a launch for the window it is about to open; answers that window's address. */
+export async function keepLaunch(
+  storage: LaunchCaches,
+  launch: LaunchInfo,
+  now = Date.now(),
+): Promise<string> {
+  const cache = await storage.open(LAUNCH_CACHE);
+  // Launches whose window never came are dropped with the next one.
+  for (const request of await cache.keys()) {
+    const kept = await readKept(await cache.match(request.url));
+    if (!kept || now - kept.keptAt > LAUNCH_KEEP_MS) await cache.delete(request.url);
+  }
+  const nonce = crypto.randomUUID();
+  const kept: KeptLaunch = { launch, keptAt: now };
+  await cache.put(`${LAUNCH_KEY_PREFIX}${nonce}`, new Response(JSON.stringify(kept)));
+  return `/?${LAUNCH_PARAM}=${nonce}`;
+}
+
+/** The window takes the launch kept under the nonce of its address, once; no such launch: null. */
+export async function takeKeptLaunch(
+  storage: LaunchCaches,
+  nonce: string | null,
+  now = Date.now(),
+): Promise<LaunchInfo | null> {
+  if (!nonce || !NONCE.test(nonce)) return null;
+  const cache = await storage.open(LAUNCH_CACHE);
+  const key = `${LAUNCH_KEY_PREFIX}${nonce}`;
+  const kept = await readKept(await cache.match(key));
+  await cache.delete(key);
+  if (!kept || Math.abs(now - kept.keptAt) > LAUNCH_KEEP_MS) return null;
+  return kept.launch;
 }
 
 /** The part of a service worker's global scope the app uses (the DOM library has no worker types). */
