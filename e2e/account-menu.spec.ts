@@ -98,6 +98,10 @@ test.describe("account menu", () => {
   });
 
   test("the recap downloads and saves under Rekap_driver_<time>.pdf", async ({ page, standIn }) => {
+    // A browser without a save dialog: the file goes out as a download.
+    await page.addInitScript(() => {
+      delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    });
     const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
     await signInAsDriver(page, standIn.origin, token);
     await choose(page, "rekap");
@@ -109,5 +113,47 @@ test.describe("account menu", () => {
     expect(file.suggestedFilename()).toMatch(/^Rekap_driver_\d{4}-\d{2}-\d{2}_\d{4}\.pdf$/);
     await expect(page.getByTestId("snack")).toHaveText(/^Tersimpan: Rekap_driver_.*\.pdf$/);
     await expect(page.getByTestId("lembar_rekap")).toHaveCount(0);
+  });
+
+  test("the recap's save dialog: a cancel keeps the sheet, a chosen place gets the PDF", async ({
+    page,
+    standIn,
+  }) => {
+    // The browser's own dialog cannot be driven here; a stand-in with the same contract replaces it.
+    await page.addInitScript(() => {
+      const state = window as unknown as {
+        saveAnswers: string[];
+        savedFiles: { name: string; size: number; head: string }[];
+        showSaveFilePicker: (options: { suggestedName: string }) => Promise<unknown>;
+      };
+      state.saveAnswers = ["cancel", "save"];
+      state.savedFiles = [];
+      state.showSaveFilePicker = async ({ suggestedName }) => {
+        if (state.saveAnswers.shift() === "cancel") throw new DOMException("aborted", "AbortError");
+        return {
+          createWritable: async () => ({
+            write: async (blob: Blob) => {
+              const head = new TextDecoder().decode(await blob.slice(0, 5).arrayBuffer());
+              state.savedFiles.push({ name: suggestedName, size: blob.size, head });
+            },
+            close: async () => undefined,
+            abort: async () => undefined,
+          }),
+        };
+      };
+    });
+    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
+    await signInAsDriver(page, standIn.origin, token);
+    await choose(page, "rekap");
+    await page.getByTestId("nama_berkas").fill("laporan mei");
+    await page.getByTestId("simpan_rekap").click();
+    await expect(page.getByTestId("simpan_rekap")).toBeEnabled();
+    await expect(page.getByTestId("lembar_rekap")).toBeVisible();
+    await expect(page.getByText(/^Tersimpan/)).toHaveCount(0);
+    await page.getByTestId("simpan_rekap").click();
+    await expect(page.getByTestId("snack")).toHaveText("Tersimpan: laporan mei.pdf");
+    await expect(page.getByTestId("lembar_rekap")).toHaveCount(0);
+    const saved = await page.evaluate(() => (window as unknown as { savedFiles: unknown[] }).savedFiles);
+    expect(saved).toEqual([{ name: "laporan mei.pdf", size: expect.any(Number), head: "%PDF-" }]);
   });
 });

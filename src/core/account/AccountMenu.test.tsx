@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppHarness, deferred, driver101, fails } from "../../test/appHarness";
 import { ApiException } from "../api/ApiException";
-import { accountMenuAction } from "./accountMenuAction";
+import { accountMenuAction, runAccountMenuAction } from "./accountMenuAction";
 
 const user = () => userEvent.setup();
 
@@ -218,14 +218,12 @@ describe("slow items", () => {
     app.on("POST", "/push/uji", () => hold.promise);
     await choose("tes_notif");
     expect(await screen.findByTestId("sedang_proses")).toBeInTheDocument();
-    // Back closes the spinner, not the run.
-    act(() => app.container.navigator.back());
-    await waitFor(() => expect(screen.queryByTestId("sedang_proses")).toBeNull());
-    await choose("tes_notif");
-    await act(async () => undefined);
+    // The spinner covers the menu; a second run could only come from elsewhere, and is ignored.
+    await act(() => runAccountMenuAction("tes_notif", app.container, () => true));
     expect(app.requests("POST", "/push/uji")).toHaveLength(1);
     hold.resolve({ web: 1, apk: 0 });
     await user().click(await screen.findByTestId("uji_muncul"));
+    await waitFor(() => expect(screen.queryByTestId("sedang_proses")).toBeNull());
     await choose("tes_notif");
     await waitFor(() => expect(app.requests("POST", "/push/uji")).toHaveLength(2));
   });

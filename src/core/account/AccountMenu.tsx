@@ -21,6 +21,7 @@ import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import { useContainer } from "../app/ContainerContext";
 import type { AppContainer } from "../app/container";
+import { BusyOverlay } from "../ui/BusyOverlay";
 import { tones } from "../ui/theme";
 import { useMountedRef } from "../ui/useMountedRef";
 import { installedVersion, packageVersionKey } from "../version/versionCheck";
@@ -118,15 +119,18 @@ export function AccountMenu() {
   }
 
   return (
-    <Tooltip title="Akun">
-      <IconButton
-        aria-label="Akun"
-        data-testid="menu_akun"
-        sx={{ p: "8px" }}
-        onClick={(event) => void openMenu(event.currentTarget)}
-      >
-        <AccountCircleIcon />
-      </IconButton>
-    </Tooltip>
+    <>
+      <Tooltip title="Akun">
+        <IconButton
+          aria-label="Akun"
+          data-testid="menu_akun"
+          sx={{ p: "8px" }}
+          onClick={(event) => void openMenu(event.currentTarget)}
+        >
+          <AccountCircleIcon />
+        </IconButton>
+      </Tooltip>
+      <BusyOverlay navigator={container.navigator} />
+    </>
   );
 }

@@ -1,34 +1,29 @@
+import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { deferred } from "../../test/appHarness";
 import { Navigator } from "../router/Navigator";
-import { whileBusy } from "./BusyOverlay";
+import { BusyOverlay, whileBusy } from "./BusyOverlay";
 
-function stack() {
-  const navigator = new Navigator(() => ({ render: () => null }), { history: null });
-  navigator.go("/");
-  return navigator;
-}
+const navigator = () => new Navigator(() => ({ render: () => null }), { history: null });
 
 describe("whileBusy", () => {
-  it("shows its overlay while the step runs and hands back the step's answer", async () => {
-    const navigator = stack();
-    const step = deferred<string>();
-    const result = whileBusy(navigator, () => step.promise);
-    expect(navigator.entries.map((entry) => Boolean(entry.overlay))).toEqual([false, true]);
-    step.resolve("ok");
-    await expect(result).resolves.toBe("ok");
-    expect(navigator.entries).toHaveLength(1);
-  });
-
-  it("closes after a failure too, and never a page pushed over it", async () => {
-    const navigator = stack();
-    const step = deferred();
-    const result = whileBusy(navigator, () => step.promise);
-    void navigator.push({ render: () => null });
-    step.reject(new Error("gagal"));
-    await expect(result).rejects.toThrow("gagal");
-    expect(navigator.entries).toHaveLength(3);
-    navigator.pop();
-    expect(navigator.entries).toHaveLength(1);
+  it("shows the spinner until the last running step settles, a failed one too", async () => {
+    const nav = navigator();
+    render(<BusyOverlay navigator={nav} />);
+    expect(screen.queryByTestId("sedang_proses")).toBeNull();
+    const [first, second] = [deferred<string>(), deferred()];
+    let answers: [Promise<string>, Promise<unknown>] = [Promise.resolve(""), Promise.resolve()];
+    act(() => {
+      answers = [whileBusy(nav, () => first.promise), whileBusy(nav, () => second.promise)];
+    });
+    expect(screen.getByTestId("sedang_proses")).toBeInTheDocument();
+    await act(async () => first.resolve("ok"));
+    await expect(answers[0]).resolves.toBe("ok");
+    expect(screen.getByTestId("sedang_proses")).toBeInTheDocument();
+    const failed = expect(answers[1]).rejects.toThrow("gagal");
+    await act(async () => second.reject(new Error("gagal")));
+    await failed;
+    expect(screen.queryByTestId("sedang_proses")).toBeNull();
+    expect(nav.entries).toEqual([]);
   });
 });

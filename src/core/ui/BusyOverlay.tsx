@@ -1,13 +1,41 @@
 import { CircularProgress, Dialog } from "@mui/material";
+import { useStore } from "zustand";
+import { createStore, type StoreApi } from "zustand/vanilla";
 import type { Navigator } from "../router/Navigator";
 
-function BusyOverlay() {
+// Not a page of the stack: a page pushed right after another was popped would race the browser's
+// history move of that pop. The count lives beside the app's navigator instead.
+const counts = new WeakMap<Navigator, StoreApi<number>>();
+
+function busyCount(navigator: Navigator): StoreApi<number> {
+  let store = counts.get(navigator);
+  if (!store) {
+    store = createStore<number>(() => 0);
+    counts.set(navigator, store);
+  }
+  return store;
+}
+
+/** Runs a slow step while `BusyOverlay` shows its modal spinner, so nothing below can be tapped. */
+export async function whileBusy<T>(navigator: Navigator, step: () => Promise<T>): Promise<T> {
+  const count = busyCount(navigator);
+  count.setState((n) => n + 1, true);
+  try {
+    return await step();
+  } finally {
+    count.setState((n) => n - 1, true);
+  }
+}
+
+/** The small modal spinner of `whileBusy`; the screen that starts slow steps draws it. */
+export function BusyOverlay({ navigator }: { navigator: Navigator }) {
+  const busy = useStore(busyCount(navigator)) > 0;
   return (
     <Dialog
-      open
-      // Only the step itself ends the wait; the back button still closes it.
+      open={busy}
+      // Only the step itself ends the wait.
       onClose={() => undefined}
-      data-testid="sedang_proses"
+      data-testid={busy ? "sedang_proses" : undefined}
       slotProps={{
         paper: {
           "aria-label": "Mohon tunggu",
@@ -18,33 +46,4 @@ function BusyOverlay() {
       <CircularProgress size={32} />
     </Dialog>
   );
-}
-
-/**
- * Runs a slow step behind a small modal spinner, pushed as an overlay so nothing below can be
- * tapped meanwhile. The spinner closes when the step settles; should a page have been pushed over
- * it in the meantime, it closes once that page is gone, so no page above is closed with it.
- */
-export async function whileBusy<T>(navigator: Navigator, step: () => Promise<T>): Promise<T> {
-  void navigator.push({ overlay: true, render: () => <BusyOverlay /> });
-  const key = navigator.entries.at(-1)?.key;
-  try {
-    return await step();
-  } finally {
-    if (key !== undefined) closeWhenOnTop(navigator, key);
-  }
-}
-
-function closeWhenOnTop(navigator: Navigator, key: number): void {
-  const tryClose = (): boolean => {
-    const entries = navigator.entries;
-    if (!entries.some((entry) => entry.key === key)) return true;
-    if (entries.at(-1)?.key !== key) return false;
-    navigator.popEntry(key);
-    return true;
-  };
-  if (tryClose()) return;
-  const stop = navigator.store.subscribe(() => {
-    if (tryClose()) stop();
-  });
 }
