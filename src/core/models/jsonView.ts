@@ -1,39 +1,29 @@
 import type { JsonMap } from "../api/json";
 
 /**
- * Reads every getter of a model that wraps a JSON object, so a value of the wrong type fails
- * now, where the list is read, instead of in the middle of drawing a screen.
+ * The items of a list reply that read cleanly where the lists read them (`check` reads those
+ * fields and throws on a bad one). An item that fails is left out, so one bad record does not hide
+ * the others; a field only a detail page reads does not count, that page reports it. A reply that
+ * is no list fails.
  */
-export function readAllGetters<T extends object>(model: T): T {
-  let proto: object | null = Object.getPrototypeOf(model);
-  while (proto && proto !== Object.prototype) {
-    for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
-      if (!descriptor.get) continue;
-      const value: unknown = Reflect.get(model, name);
-      if (Array.isArray(value)) {
-        for (const item of value) if (item && typeof item === "object") readAllGetters(item);
-      } else if (value && typeof value === "object" && !(value instanceof Date)) {
-        readAllGetters(value);
-      }
-    }
-    proto = Object.getPrototypeOf(proto);
-  }
-  return model;
-}
-
-/**
- * The items of a list reply that read cleanly; a broken item is left out so that one bad record
- * does not hide the others. A reply that is no list fails.
- */
-export function readListLeavingOutBroken<T extends object>(reply: unknown, make: (json: JsonMap) => T): T[] {
+export function readListLeavingOutBroken<T>(
+  reply: unknown,
+  make: (json: JsonMap) => T,
+  check: (item: T) => void,
+  what = "item",
+): T[] {
   if (!Array.isArray(reply)) throw new TypeError("Daftar dari server tidak valid");
   const out: T[] = [];
   for (const item of reply) {
-    if (typeof item !== "object" || item === null || Array.isArray(item)) continue;
     try {
-      out.push(readAllGetters(make({ ...(item as JsonMap) })));
-    } catch {
-      // Left out: see above.
+      if (typeof item !== "object" || item === null || Array.isArray(item)) {
+        throw new TypeError("bukan objek");
+      }
+      const model = make({ ...(item as JsonMap) });
+      check(model);
+      out.push(model);
+    } catch (error) {
+      if (!__RELEASE_BUILD__) console.warn(`Left out a broken ${what} of the list:`, item, error);
     }
   }
   return out;

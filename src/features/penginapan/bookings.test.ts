@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
 import { isGuestToday, listMyPenginapanBookings, PenginapanBooking } from "./bookings";
 
@@ -12,6 +12,7 @@ afterAll(async () => {
 });
 afterEach(() => {
   standIn.ctx.reset();
+  vi.restoreAllMocks();
 });
 
 async function api(accountId: number) {
@@ -74,26 +75,28 @@ describe("lodging bookings of the customer", () => {
     expect(isGuestToday(booking, new Date(2026, 11, 21, 23, 30))).toBe(today);
   });
 
-  it("a booking without its check-in day is left out of the list", async () => {
+  it("bad days and payment fields only the booking page reads keep the booking in the list", async () => {
     canned("/penginapan/booking/saya", [
-      {
-        id: 1,
-        status: "selesai",
-        checkin: "2026-01-02",
-        checkout: "2026-01-03",
-        metode: "saldo",
-        bayar_status: "paid",
-      },
-      { id: 2, status: "selesai", checkout: "2026-01-03", metode: "saldo", bayar_status: "paid" },
-      {
-        id: 3,
-        status: "selesai",
-        checkin: "2026-02-30",
-        checkout: "2026-03-01",
-        metode: "saldo",
-        bayar_status: "paid",
-      },
+      { id: 1, status: "selesai", metode: "saldo", bayar_status: "paid" },
+      { id: 2, status: "selesai", checkout: "2026-01-03" },
+      { id: 3, status: "selesai", checkin: "2026-02-30", metode: 4, kamar: "Melati" },
+    ]);
+    expect((await listMyPenginapanBookings(await api(401))).map((booking) => booking.id)).toEqual([1, 2, 3]);
+  });
+
+  it("a booking the lists cannot read is left out, and said so in the console", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    canned("/penginapan/booking/saya", [
+      { id: 1, status: "menginap", total: 300000, malam: 2, penginapan: { nama: "Rumah Musi" } },
+      { id: "2", status: "selesai" },
+      { id: 3 },
+      { id: 4, status: "selesai", malam: "dua" },
+      { id: 5, status: "selesai", total: "mahal" },
+      { id: 6, status: "selesai", penginapan: { nama: 12 } },
+      { id: 7, status: "selesai", created_at: false },
+      "8",
     ]);
     expect((await listMyPenginapanBookings(await api(401))).map((booking) => booking.id)).toEqual([1]);
+    expect(warn).toHaveBeenCalledTimes(7);
   });
 });

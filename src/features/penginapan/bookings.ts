@@ -166,7 +166,12 @@ export function isGuestToday(booking: PenginapanBooking, now: Date = new Date())
 
 export const MY_BOOKINGS_LIMIT = 50;
 
-/** The customer's bookings, newest first; a broken record is left out. */
+/** Reads what the booking lists and the customer home read of a booking; throws on a bad field. */
+export function checkListedPenginapanBooking(booking: PenginapanBooking): void {
+  void [booking.id, booking.status, booking.createdAt, booking.total, booking.malam, booking.houseName];
+}
+
+/** The customer's bookings, newest first; a record the lists cannot read is left out. */
 export async function listMyPenginapanBookings(
   api: ApiClient,
   limit: number = MY_BOOKINGS_LIMIT,
@@ -174,7 +179,12 @@ export async function listMyPenginapanBookings(
 ): Promise<PenginapanBooking[]> {
   const query = beforeId === null ? { limit } : { limit, before_id: beforeId };
   const reply = await api.apiGet("/penginapan/booking/saya", query);
-  return readListLeavingOutBroken(reply, (json) => new PenginapanBooking(json));
+  return readListLeavingOutBroken(
+    reply,
+    (json) => new PenginapanBooking(json),
+    checkListedPenginapanBooking,
+    "booking",
+  );
 }
 
 export const myPenginapanBookingsKey = ["penginapan", "booking", "saya"] as const;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
 import { isSewaOrderActive, listMySewaOrders, SewaOrder } from "./sewaOrders";
 
@@ -12,6 +12,7 @@ afterAll(async () => {
 });
 afterEach(() => {
   standIn.ctx.reset();
+  vi.restoreAllMocks();
 });
 
 async function api(accountId: number) {
@@ -40,6 +41,7 @@ describe("rental orders of the customer", () => {
   });
 
   it("a broken record is left out, the others stay", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
     canned("/sewa/saya", [
       { id: 1, status: "berjalan" },
       { id: 2 },
@@ -47,6 +49,22 @@ describe("rental orders of the customer", () => {
       7,
     ]);
     expect((await listMySewaOrders(await api(401))).map((order) => order.id)).toEqual([1]);
+  });
+
+  it("a bad field only the order page reads keeps the record; one the lists read leaves it out", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    canned("/sewa/saya", [
+      { id: 1, status: "berjalan", tipe: 5, jarak_km: "jauh", customer: "Budi", dp_status: null },
+      { id: 2, status: "selesai", kendaraan: { id: 3, jenis: 7 } },
+      { id: 3, status: "selesai", created_at: 20261201 },
+      { id: 4, status: "batal", dropoff_address: ["Prabumulih"] },
+      { id: 5, status: "batal", tambahan_tunggu: "dua jam" },
+      { id: 6, status: "batal", kendaraan: "Avanza" },
+    ]);
+    expect((await listMySewaOrders(await api(401))).map((order) => order.id)).toEqual([1]);
+    expect(warn).toHaveBeenCalledTimes(5);
+    expect(warn.mock.calls[0][1]).toEqual({ id: 2, status: "selesai", kendaraan: { id: 3, jenis: 7 } });
+    warn.mockRestore();
   });
 
   it("a reply that is no list fails", async () => {

@@ -185,9 +185,16 @@ export function isSewaOrderActive(order: Pick<SewaOrder, "status">): boolean {
   return order.status !== "selesai" && order.status !== "batal";
 }
 
-/** The customer's own rental orders, in the server's order; a broken record is left out. */
+/** Reads what the rental lists and the customer home read of an order; throws on a bad field. */
+export function checkListedSewaOrder(order: SewaOrder): void {
+  void [order.id, order.status, order.createdAt, order.dropoffAddress, order.vehicle?.jenis];
+  void [order.total, order.tambahanTunggu];
+}
+
+/** The customer's own rental orders, in the server's order; a record the lists cannot read is left out. */
 export async function listMySewaOrders(api: ApiClient): Promise<SewaOrder[]> {
-  return readListLeavingOutBroken(await api.apiGet("/sewa/saya"), (json) => new SewaOrder(json));
+  const reply = await api.apiGet("/sewa/saya");
+  return readListLeavingOutBroken(reply, (json) => new SewaOrder(json), checkListedSewaOrder, "rental");
 }
 
 export const sewaMyOrdersKey = ["sewa", "saya"] as const;
