@@ -157,4 +157,15 @@ describe("saveCustomerName", () => {
     expect(app.requests("POST", "/auth/customer/profile").map((r) => r.body)).toEqual([{ name: "" }]);
     expect(app.snackText()).toBe("Nama tidak boleh kosong");
   });
+
+  it("a failure that is no server answer reads in Indonesian", async () => {
+    const { app, input, done } = await start();
+    await user().type(input, " Putri");
+    app.on("POST", "/auth/customer/profile", () => {
+      throw new TypeError("Failed to fetch");
+    });
+    await user().click(screen.getByTestId("simpan_profil"));
+    await done();
+    expect(app.snackText()).toBe("Terjadi kesalahan. Coba lagi.");
+  });
 });
