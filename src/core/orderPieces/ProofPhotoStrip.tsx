@@ -168,14 +168,17 @@ export function ProofPhotoStrip({ orderId, status }: ProofPhotoStripProps) {
   const orderIdRef = useRef(orderId);
   orderIdRef.current = orderId;
   const loadedStatus = useRef<string | null>(null);
+  const latestAsk = useRef(0);
 
   useEffect(() => {
     // Only a change of status reloads (a repeated mount in development as well).
     if (loadedStatus.current === status) return;
     loadedStatus.current = status;
+    const ask = ++latestAsk.current;
     repository.listPhotos(orderIdRef.current).then(
       (list) => {
-        if (mounted.current) setPhotos(list);
+        // An older status's list may answer last; only the latest ask is shown.
+        if (mounted.current && ask === latestAsk.current) setPhotos(list);
       },
       () => undefined,
     );
