@@ -1,7 +1,31 @@
 import type { FirebaseWebSettings } from "../../core/config/buildSettings";
 import type { PushListener, PushMessage, PushMessaging } from "../types";
-import { appWorker, onWorkerMessage, postToWorker, registerAppWorker } from "./serviceWorker";
+import { appWorker, onWorkerMessage, postToWorker, registerAppWorker, within } from "./serviceWorker";
 import { type LaunchInfo, readPushMessage } from "./workerProtocol";
+
+/**
+ * Start-up (which the first frame waits for) waits at most this long for the worker's registration
+ * and the transport; what is still pending then finishes in the background, and the first use of it
+ * waits for it.
+ */
+export const PUSH_START_WAIT_MS = 3_000;
+/** The lazily loaded Firebase code: a load taking longer fails, and the next use loads again. */
+export const FIREBASE_LOAD_LIMIT_MS = 20_000;
+
+/** Whether the work failed within the wait; still pending then counts as no failure. */
+async function failedWithin(work: Promise<unknown>, waitMs: number): Promise<unknown | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>((done) => {
+    timer = setTimeout(() => done(null), waitMs);
+  });
+  try {
+    return await Promise.race([work.then(() => null), waited]);
+  } catch (error) {
+    return error ?? new Error("Notifikasi push gagal dimulai");
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** A build without push settings: the app runs without push, as when the platform fails to start. */
 export function unavailablePushMessaging(): PushMessaging {
@@ -71,8 +95,14 @@ function workerPushMessaging(transport: PushTransport, launch: Promise<LaunchInf
 
   return {
     async init() {
-      await registerAppWorker();
-      await transport.start();
+      const starting = (async () => {
+        await registerAppWorker();
+        await transport.start();
+      })();
+      // A failure after the wait is met again, and ignored, by the use that needs the worker.
+      starting.catch(() => undefined);
+      const failure = await failedWithin(starting, PUSH_START_WAIT_MS);
+      if (failure !== null) throw failure;
       // Web push has no token-change event: a token read again on return shows a change.
       document.addEventListener("visibilitychange", () => {
         if (document.visibilityState === "visible" && lastToken !== null)
@@ -105,20 +135,31 @@ function firebaseTransport(settings: FirebaseWebSettings): PushTransport {
   type Messaging = import("firebase/messaging").Messaging;
   let messaging: Promise<Messaging> | null = null;
   const load = () => {
-    messaging ??= (async () => {
-      const [{ initializeApp }, fcm] = await Promise.all([
-        import("firebase/app"),
-        import("firebase/messaging"),
-      ]);
-      if (!(await fcm.isSupported())) throw new Error("Push tidak didukung peramban ini");
-      const app = initializeApp({
-        apiKey: settings.apiKey,
-        projectId: settings.projectId,
-        messagingSenderId: settings.messagingSenderId,
-        appId: settings.appId,
+    if (!messaging) {
+      const loading = within(
+        (async () => {
+          const [{ initializeApp }, fcm] = await Promise.all([
+            import("firebase/app"),
+            import("firebase/messaging"),
+          ]);
+          if (!(await fcm.isSupported())) throw new Error("Push tidak didukung peramban ini");
+          const app = initializeApp({
+            apiKey: settings.apiKey,
+            projectId: settings.projectId,
+            messagingSenderId: settings.messagingSenderId,
+            appId: settings.appId,
+          });
+          return fcm.getMessaging(app);
+        })(),
+        FIREBASE_LOAD_LIMIT_MS,
+        "Notifikasi push lambat dimuat",
+      );
+      messaging = loading;
+      // A load that failed or took too long is tried again by the next use.
+      loading.catch(() => {
+        if (messaging === loading) messaging = null;
       });
-      return fcm.getMessaging(app);
-    })();
+    }
     return messaging;
   };
   return {

@@ -12,8 +12,11 @@ import {
 /** The window's side of the app's service worker: registration, its messages, the launch address. */
 
 const READY_LIMIT_MS = 10_000;
-/** Start-up waits at most this long for the registration; the worker activates on its own after. */
-const REGISTER_LIMIT_MS = 3_000;
+/**
+ * A registration still pending after this long counts as failed; the next use registers again. Generous:
+ * a slow device on a slow line may need it, and nobody waits for it at start-up.
+ */
+const REGISTER_LIMIT_MS = 30_000;
 
 let registering: Promise<ServiceWorkerRegistration> | null = null;
 
@@ -21,7 +24,7 @@ function container(): ServiceWorkerContainer | null {
   return typeof navigator !== "undefined" && "serviceWorker" in navigator ? navigator.serviceWorker : null;
 }
 
-function within<T>(work: Promise<T>, limitMs: number, message: string): Promise<T> {
+export function within<T>(work: Promise<T>, limitMs: number, message: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(message)), limitMs);
