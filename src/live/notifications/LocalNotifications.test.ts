@@ -193,12 +193,18 @@ describe("set-up, taps, cancelling and the launch", () => {
     expect(device.tray.ids()).toEqual([]);
   });
 
-  it("the launch payload comes only after the set-up and only from a tap", async () => {
+  it("the launch payload comes only after the set-up, and only once", async () => {
     platform.notifications.launch = { launchedByTap: true, payload: "15" };
     expect(await notifications.launchNotificationPayload()).toBeNull();
     await notifications.initLocalNotifications();
     expect(await notifications.launchNotificationPayload()).toBe("15");
+    // The platform still reports the same launch: it was routed already.
+    expect(await notifications.launchNotificationPayload()).toBeNull();
+  });
+
+  it("a launch that was no tap gives no payload", async () => {
     platform.notifications.launch = { launchedByTap: false, payload: "15" };
+    await notifications.initLocalNotifications();
     expect(await notifications.launchNotificationPayload()).toBeNull();
   });
 });

@@ -38,6 +38,8 @@ export function routeTapPayload(payload: string | null, callbacks: NotificationT
 export class LocalNotifications {
   notificationsReady = false;
   private initialising: Promise<void> | null = null;
+  /** The launching tap is routed once per context, however often the launch is asked for. */
+  private launchTaken = false;
 
   constructor(private readonly service: LocalNotificationService) {}
 
@@ -131,9 +133,10 @@ export class LocalNotifications {
     await this.service.cancelAll().catch(() => undefined);
   }
 
-  /** The payload of the notification whose tap launched the app, or null. */
+  /** The payload of the notification whose tap launched the app, or null; handed out once. */
   async launchNotificationPayload(): Promise<string | null> {
-    if (!this.notificationsReady) return null;
+    if (!this.notificationsReady || this.launchTaken) return null;
+    this.launchTaken = true;
     try {
       const launch = await this.service.launchDetails();
       return launch?.launchedByTap ? launch.payload : null;

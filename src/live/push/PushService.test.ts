@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiClient } from "../../core/api/ApiClient";
+import { ApiException } from "../../core/api/ApiException";
 import { setBackgroundPlatform } from "../../core/notifikasi_order";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeDevice, type FakePlatform } from "../../platform/fake";
@@ -81,6 +83,14 @@ describe("handleLaunch", () => {
     await push.start();
     await push.handleLaunch();
     expect(opened).toEqual(expected);
+  });
+
+  it("a second handling of the launch routes the tap no more", async () => {
+    platform.notifications.launch = { launchedByTap: true, payload: "15" };
+    await push.start();
+    await Promise.all([push.handleLaunch(), push.handleLaunch()]);
+    await push.handleLaunch();
+    expect(opened).toEqual([{ order_id: "15", event: "new_order", role: "driver" }]);
   });
 
   it("the push message that launched the app comes first", async () => {
@@ -166,6 +176,19 @@ describe("onForegroundMessage", () => {
     });
   });
 
+  it.each([
+    ["a tip without title and body", { data: { event: "tip", order_id: "5" } }],
+    [
+      "a chat whose notification part is empty",
+      { data: { event: "chat", order_id: "10" }, notification: {} },
+    ],
+    ["a lodging message with an empty title", { data: { inap_id: "8" }, notification: { title: "" } }],
+  ])("%s gives no empty snack bar and leaves the one shown", (_, message: PushMessage) => {
+    messenger.show("lama", { durationMs: null });
+    deliver({ ...message, sentTime: Date.now() });
+    expect(snack()).toMatchObject({ text: "lama" });
+  });
+
   it("order_gone and sewa_gone stop their rings and remove their notifications", async () => {
     live.ringing.startRinging(42);
     live.ringing.startRinging(1000000003);
@@ -244,5 +267,76 @@ describe("pesanLatar through the push platform", () => {
     await device.push.deliverBackground({ data: { event: "chat", order_id: "12" } });
     expect(device.tray.ids()).toEqual([700000012]);
     expect(sounds()).toEqual([]);
+  });
+});
+
+describe("registerDevice", () => {
+  let posts: [path: string, body: unknown][];
+  let answer: () => Promise<unknown>;
+  const api = () =>
+    ({
+      apiPost: vi.fn(async (path: string, body: unknown) => {
+        posts.push([path, body]);
+        return answer();
+      }),
+      apiDelete: vi.fn(async () => undefined),
+    }) as unknown as ApiClient;
+
+  beforeEach(async () => {
+    posts = [];
+    answer = async () => ({});
+    await push.start();
+  });
+
+  it("posts the device token for Android and re-posts every changed token", async () => {
+    await push.registerDevice(api());
+    expect(posts).toEqual([["/devices", { token: "fake-push-token", platform: "android" }]]);
+    device.push.refreshToken("token-baru");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts.at(-1)).toEqual(["/devices", { token: "token-baru", platform: "android" }]);
+  });
+
+  it("a new registration replaces the token-change subscription", async () => {
+    await push.registerDevice(api());
+    await push.registerDevice(api());
+    expect(device.push.refreshListenerCount).toBe(1);
+    device.push.refreshToken("token-baru");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts.filter(([, body]) => (body as { token: string }).token === "token-baru")).toHaveLength(1);
+  });
+
+  it("ignores a failing post, a failing token read and a throwing subscription", async () => {
+    answer = async () => {
+      throw new ApiException("Server sibuk", 503);
+    };
+    await expect(push.registerDevice(api())).resolves.toBeUndefined();
+    device.push.refreshToken("token-baru");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toHaveLength(2);
+    device.push.failNext("getToken");
+    await expect(push.registerDevice(api())).resolves.toBeUndefined();
+    expect(device.push.refreshListenerCount).toBe(1);
+    vi.spyOn(device.push, "onTokenRefresh").mockImplementation(() => {
+      throw new Error("platform rusak");
+    });
+    await expect(push.registerDevice(api())).resolves.toBeUndefined();
+  });
+
+  it("a sign-out while the token is posted leaves no token-change subscription behind", async () => {
+    let release: () => void = () => undefined;
+    answer = () =>
+      new Promise<void>((done) => {
+        release = done;
+      });
+    const registering = push.registerDevice(api());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toHaveLength(1);
+    await push.unregisterDevice(null);
+    release();
+    await registering;
+    expect(device.push.refreshListenerCount).toBe(0);
+    device.push.refreshToken("token-baru");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posts).toHaveLength(1);
   });
 });

@@ -37,6 +37,10 @@ export class PushService implements DeviceUnregistration {
   initialised = false;
   onOpen: ((data: PushData) => void) | null = null;
   private tokenRefreshSubscription: (() => void) | null = null;
+  /** Counts registrations and sign-outs: a registration overtaken while it waits subscribes to nothing. */
+  private deviceGeneration = 0;
+  /** The launch is routed once per run, however often it is asked for. */
+  private launchHandled = false;
 
   constructor(
     private readonly platform: Platform,
@@ -80,6 +84,7 @@ export class PushService implements DeviceUnregistration {
   /** After every change of the signed-in account; every failure is ignored. */
   async registerDevice(api: ApiClient): Promise<void> {
     if (!this.initialised) return;
+    const generation = ++this.deviceGeneration;
     const { push } = this.platform;
     try {
       await push.requestPermission();
@@ -88,17 +93,23 @@ export class PushService implements DeviceUnregistration {
     } catch {
       // The next account or token change tries again.
     }
-    this.tokenRefreshSubscription?.();
-    this.tokenRefreshSubscription = push.onTokenRefresh((token) => {
-      void this.postToken(api, token).catch(() => undefined);
-    });
+    // Signed out (or registered again) meanwhile: the token changes are no longer this account's.
+    if (generation !== this.deviceGeneration) return;
+    this.cancelTokenRefresh();
+    try {
+      this.tokenRefreshSubscription = push.onTokenRefresh((token) => {
+        void this.postToken(api, token).catch(() => undefined);
+      });
+    } catch {
+      // Without token changes the next account change posts the token again.
+    }
   }
 
   /** Sign-out: tell the server (when given a client) and forget the device token. */
   async unregisterDevice(api: ApiClient | null): Promise<void> {
     if (!this.initialised) return;
-    this.tokenRefreshSubscription?.();
-    this.tokenRefreshSubscription = null;
+    this.deviceGeneration += 1;
+    this.cancelTokenRefresh();
     let token: string | null = null;
     try {
       token = await this.platform.push.getToken();
@@ -109,9 +120,20 @@ export class PushService implements DeviceUnregistration {
     await this.platform.push.deleteToken().catch(() => undefined);
   }
 
+  private cancelTokenRefresh(): void {
+    const cancel = this.tokenRefreshSubscription;
+    this.tokenRefreshSubscription = null;
+    try {
+      cancel?.();
+    } catch {
+      // The platform forgets the listener with the subscription either way.
+    }
+  }
+
   /** Hands the notification that launched the app to `onOpen`. */
   async handleLaunch(): Promise<void> {
-    if (!this.initialised) return;
+    if (!this.initialised || this.launchHandled) return;
+    this.launchHandled = true;
     const message = await this.platform.push.initialMessage().catch(() => null);
     if (message) {
       this.open(message.data);
@@ -168,9 +190,10 @@ export class PushService implements DeviceUnregistration {
     this.snack(joinLines(notification.title, notification.body), opensOrder ? data : undefined);
   }
 
-  /** A 5-second snack bar in place of the one shown; with data, "Lihat" opens it. */
+  /** A 5-second snack bar in place of the one shown; with data, "Lihat" opens it; none for no text. */
   private snack(text: string, openData?: PushData): void {
-    if (!this.messenger) return;
+    // A message without title and body has nothing to say.
+    if (!this.messenger || text.trim() === "") return;
     this.messenger.hideCurrent();
     this.messenger.show(text, {
       durationMs: PUSH_SNACK_MS,
