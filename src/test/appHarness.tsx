@@ -3,8 +3,9 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { ApiException } from "../core/api/ApiException";
 import { AppRoot } from "../core/app/AppRoot";
-import { AppContainer } from "../core/app/container";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import type { AppContainer } from "../core/app/container";
+import { makeTestContainer } from "../core/testing/containerKit";
+import type { FakePlatform } from "../platform/fake";
 
 export type Method = "GET" | "POST" | "DELETE" | "BYTES";
 
@@ -36,41 +37,21 @@ export const fails =
   };
 
 /** A deferred reply, to hold a request open while the test looks at the busy screen. */
-export function deferred<T = unknown>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from "../core/testing/containerKit";
 
 /**
  * The whole app on the fake platform with the REST client answered in memory: each method and path
  * has a queue of handlers (the last one repeats); "/auth/me" answers with `account` unless scripted.
  */
 export class AppHarness {
-  readonly platform: FakePlatform = createFakePlatform();
+  readonly platform: FakePlatform;
   readonly container: AppContainer;
   readonly sent: SentRequest[] = [];
   account: Record<string, unknown> = { ...driver101 };
   private readonly handlers = new Map<string, Handler[]>();
 
   constructor() {
-    this.container = new AppContainer({
-      platform: this.platform,
-      build: {
-        release: false,
-        serverOrigin: "http://127.0.0.1:9",
-        crashReporting: false,
-        crashEndpoint: "",
-        defaultTileUrl: "https://tile.example.test/{z}/{x}/{y}.png",
-        defaultStyleUrl: "",
-        firebase: null,
-      },
-      history: null,
-    });
+    ({ container: this.container, platform: this.platform } = makeTestContainer());
     const api = this.container.api;
     vi.spyOn(api, "apiGet").mockImplementation((path, query) => this.answer("GET", path, undefined, query));
     vi.spyOn(api, "apiPost").mockImplementation((path, data, options) =>

@@ -176,6 +176,14 @@ export function ZoomArea({
   );
 }
 
+const CENTRED_LAYER = {
+  position: "absolute",
+  inset: 0,
+  display: "grid",
+  placeItems: "center",
+  pointerEvents: "none",
+} as const;
+
 /** A public picture full screen on black, with pinch and double-tap zoom between 1x and 4x. */
 export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
   const container = useContainer();
@@ -212,28 +220,12 @@ export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
           over={
             <>
               {state === "loading" && src && (
-                <Box
-                  sx={{
-                    position: "absolute",
-                    inset: 0,
-                    display: "grid",
-                    placeItems: "center",
-                    pointerEvents: "none",
-                  }}
-                >
+                <Box sx={CENTRED_LAYER}>
                   <CircularProgress sx={{ color: "#fff" }} />
                 </Box>
               )}
               {(state === "failed" || !src) && (
-                <Box
-                  sx={{
-                    position: "absolute",
-                    inset: 0,
-                    display: "grid",
-                    placeItems: "center",
-                    pointerEvents: "none",
-                  }}
-                >
+                <Box sx={CENTRED_LAYER}>
                   <BrokenImageIcon
                     data-testid="foto_gagal"
                     sx={{ fontSize: 64, color: "rgba(255,255,255,0.54)" }}

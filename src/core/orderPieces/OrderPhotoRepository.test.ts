@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform } from "../../platform/fake";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { describe, expect, it } from "vitest";
+import { signedInContainer, standInForFile } from "../../test/standInSuite";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "../photos/photos";
 import { orderPhotoRepository } from "./OrderPhotoRepository";
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  standIn.ctx.reset();
-});
+const standIn = standInForFile();
 
 async function driverRepository() {
-  const platform = createFakePlatform();
-  await signInAs(standIn, platform, 101);
-  return testContainer(standIn.origin, { platform }).container.repo(orderPhotoRepository);
+  const { container } = await signedInContainer(standIn.current, 101);
+  return container.repo(orderPhotoRepository);
 }
 
 const posts = () =>
-  standIn.ctx.log
+  standIn.current.ctx.log
     .list()
     .filter((entry) => entry.method === "POST" && entry.path === "/api/v1/orders/5001/photos");
 

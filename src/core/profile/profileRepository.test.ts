@@ -1,28 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform } from "../../platform/fake";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { describe, expect, it } from "vitest";
+import { signedInContainer, standInForFile } from "../../test/standInSuite";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, pickCheckedPhoto } from "../photos/photos";
 import { customerProfileRepository, mitraProfileRepository } from "./profileRepository";
 
-let standIn: RunningStandIn;
+const standIn = standInForFile();
+const signedIn = (accountId: number) => signedInContainer(standIn.current, accountId);
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  standIn.ctx.reset();
-});
-
-async function signedIn(accountId: number) {
-  const platform = createFakePlatform();
-  await signInAs(standIn, platform, accountId);
-  return testContainer(standIn.origin, { platform });
-}
-
-const uploads = () => standIn.ctx.log.list().filter((entry) => entry.path === "/api/v1/auth/driver/upload");
+const uploads = () =>
+  standIn.current.ctx.log.list().filter((entry) => entry.path === "/api/v1/auth/driver/upload");
 
 describe("MitraProfileRepository against the stand-in", () => {
   it("saves the data and uploads the three required photos until the profile is complete", async () => {
