@@ -139,6 +139,96 @@ describe("PagedListNotifier", () => {
     expect(list.items).toEqual([]);
   });
 
+  it.each([
+    ["idOf", { idOf: true }],
+    ["filter", { filter: true }],
+  ])("%s throwing on a later page clears loadingMore and changes nothing else", async (_name, throws) => {
+    const broken = new Error("rusak");
+    const pages = [page(100, 30), page(70, 30), page(70, 30)];
+    let calls = 0;
+    const asked: (number | null)[] = [];
+    const list = createPagedList<Item>({
+      fetchPage: async (beforeId) => {
+        asked.push(beforeId);
+        calls += 1;
+        return pages[calls - 1];
+      },
+      idOf: (item) => {
+        if ("idOf" in throws && calls === 2) throw broken;
+        return item.id;
+      },
+      filter: () => {
+        if ("filter" in throws && calls === 2) throw broken;
+        return true;
+      },
+    });
+    await list.resetAndLoadFirst();
+    await expect(list.loadMorePage()).rejects.toBe(broken);
+    expect([list.items.length, list.reachedEnd, list.cursor, list.loadingMore]).toEqual([
+      30,
+      false,
+      71,
+      false,
+    ]);
+    await list.loadMorePage();
+    expect(asked).toEqual([null, 71, 71]);
+    expect([list.items.length, list.cursor]).toEqual([60, 41]);
+  });
+
+  it("a later page failing after a refresh began is not passed on", async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const failing = new Promise<Item[]>((_, reject) => {
+      fail = reject;
+    });
+    const { list } = scripted([page(100, 30), failing, page(101, 30)]);
+    await list.resetAndLoadFirst();
+    const older = list.loadMorePage();
+    await list.resetAndLoadFirst();
+    fail(new Error("putus"));
+    await expect(older).resolves.toBeUndefined();
+    expect([list.items.length, list.cursor, list.loadingMore]).toEqual([30, 72, false]);
+  });
+
+  it("while a refresh loads, the end flag and the cursor of the previous items stay", async () => {
+    let release: (items: Item[]) => void = () => undefined;
+    const held = new Promise<Item[]>((done) => {
+      release = done;
+    });
+    const { list } = scripted([page(100, 3), held]);
+    await list.resetAndLoadFirst();
+    const refresh = list.resetAndLoadFirst();
+    expect([list.state.value.status, list.reachedEnd, list.cursor]).toEqual(["loading", true, 98]);
+    release([]);
+    await refresh;
+    // The refreshed list is empty: no cursor is left over from the old one.
+    expect([list.reachedEnd, list.cursor]).toEqual([true, null]);
+  });
+
+  it("'more' asked during a refresh waits for its first page and loads the page after it", async () => {
+    let release: (items: Item[]) => void = () => undefined;
+    const held = new Promise<Item[]>((done) => {
+      release = done;
+    });
+    const { list, asked } = scripted([page(100, 30), held, page(80, 30)]);
+    await list.resetAndLoadFirst();
+    void list.resetAndLoadFirst();
+    const more = list.loadMorePage();
+    expect(asked).toEqual([null, null]);
+    release(page(110, 30));
+    await more;
+    expect(asked).toEqual([null, null, 81]);
+    expect(ids(list)).toEqual([...page(110, 30), ...page(80, 30)].map((item) => item.id));
+  });
+
+  it("'more' asked during a refresh that fails asks nothing", async () => {
+    const { list, asked } = scripted([page(100, 30), new Error("putus")]);
+    await list.resetAndLoadFirst();
+    void list.resetAndLoadFirst();
+    await list.loadMorePage();
+    expect(asked).toEqual([null, null]);
+    expect(list.state.value.status).toBe("error");
+  });
+
   it("a list dropped when unwatched loads again on the next watch", async () => {
     let calls = 0;
     const list = createPagedList<Item>({

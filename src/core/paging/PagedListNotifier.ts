@@ -48,6 +48,8 @@ export abstract class PagedListNotifier<T> {
   private started = false;
   private watchers = 0;
   private dropTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The running or last first-page load. */
+  private firstPage: Promise<void> | null = null;
 
   /**
    * @param dropWhenUnwatched the loaded pages are dropped once no screen watches the list, so the
@@ -127,59 +129,87 @@ export abstract class PagedListNotifier<T> {
   drop(): void {
     this.generation += 1;
     this.started = false;
+    this.firstPage = null;
     this.store.setState(initialState<T>(), true);
   }
 
-  /** The first load, and every refresh (invalidation). */
-  async resetAndLoadFirst(): Promise<void> {
+  /**
+   * The first load, and every refresh (invalidation). While a refresh loads, the end flag and the
+   * cursor of the previous items stay, so a pager drawn over those items keeps its last page.
+   */
+  resetAndLoadFirst(): Promise<void> {
     const generation = ++this.generation;
     this.started = true;
     const before = this.state.value;
     const previous =
       before.status === "list" ? before.items : before.status === "loading" ? before.previous : undefined;
-    this.store.setState({ ...initialState<T>(), value: { status: "loading", previous } }, true);
-    try {
-      const page = await this.fetchPage(null);
-      if (generation !== this.generation) return;
-      const kept = this.acceptPage(page);
-      this.store.setState({ value: { status: "list", items: kept } });
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.store.setState({ value: { status: "error", error } });
-    }
+    this.store.setState({ value: { status: "loading", previous }, loadingMore: false });
+    const load = (async () => {
+      try {
+        const page = await this.fetchPage(null);
+        if (generation !== this.generation) return;
+        const { kept, reachedEnd, cursor } = this.readPage(page, null);
+        this.store.setState({ value: { status: "list", items: kept }, reachedEnd, cursor });
+      } catch (error) {
+        if (generation !== this.generation) return;
+        this.store.setState({ value: { status: "error", error }, reachedEnd: false, cursor: null });
+      }
+    })();
+    this.firstPage = load;
+    return load;
   }
 
   /** Reads the end flag and the cursor off a page; returns the items the filter keeps. */
   acceptPage(page: readonly T[]): T[] {
-    const patch: Partial<PagedListState<T>> = { reachedEnd: page.length < PAGE_LIMIT };
-    if (page.length > 0) patch.cursor = this.idOf(page[page.length - 1]);
-    this.store.setState(patch);
-    return page.filter((item) => this.filter(item));
+    const { kept, reachedEnd, cursor } = this.readPage(page, this.state.cursor);
+    this.store.setState({ reachedEnd, cursor });
+    return kept;
+  }
+
+  // Reads everything before anything is stored: an `idOf` or `filter` that throws changes nothing.
+  private readPage(page: readonly T[], cursorBefore: number | null) {
+    const cursor = page.length > 0 ? this.idOf(page[page.length - 1]) : cursorBefore;
+    const kept = page.filter((item) => this.filter(item));
+    return { kept, reachedEnd: page.length < PAGE_LIMIT, cursor };
   }
 
   /**
-   * Fetches the page before the cursor and appends what it keeps. Returns at once when the list is
-   * not loaded, has ended, is already loading more or has no cursor. A failure leaves the list,
-   * the cursor and the end flag as they were and reaches the caller.
+   * Fetches the page before the cursor and appends what it keeps. During a refresh it first waits
+   * for the refresh's first page and continues after it. Returns at once when the list is not
+   * loaded, has ended, is already loading more or has no cursor. A failure leaves the list, the
+   * cursor and the end flag as they were and reaches the caller, unless the list was refreshed
+   * or dropped meanwhile: then nobody shows that list any more.
    */
   async loadMorePage(): Promise<void> {
+    let waited: Promise<void> | null = null;
+    while (this.state.value.status === "loading" && this.firstPage !== null && this.firstPage !== waited) {
+      waited = this.firstPage;
+      await waited;
+    }
     const { value, reachedEnd, loadingMore, cursor } = this.state;
     if (value.status !== "list" || reachedEnd || loadingMore || cursor === null) return;
     const generation = this.generation;
     this.store.setState({ loadingMore: true });
-    let page: readonly T[];
     try {
-      page = await this.fetchPage(cursor);
+      const page = await this.fetchPage(cursor);
+      // A refresh started meanwhile: this page belongs to a list that no longer exists.
+      if (generation !== this.generation) return;
+      const read = this.readPage(page, cursor);
+      const current = this.state.value;
+      const items = current.status === "list" ? current.items : [];
+      this.store.setState({
+        value: { status: "list", items: [...items, ...read.kept] },
+        reachedEnd: read.reachedEnd,
+        cursor: read.cursor,
+        loadingMore: false,
+      });
     } catch (error) {
-      if (generation === this.generation) this.store.setState({ loadingMore: false });
+      if (generation !== this.generation) return;
       throw error;
+    } finally {
+      if (generation === this.generation && this.state.loadingMore)
+        this.store.setState({ loadingMore: false });
     }
-    // A refresh started meanwhile: this page belongs to a list that no longer exists.
-    if (generation !== this.generation) return;
-    const kept = this.acceptPage(page);
-    const current = this.state.value;
-    const items = current.status === "list" ? current.items : [];
-    this.store.setState({ value: { status: "list", items: [...items, ...kept] }, loadingMore: false });
   }
 }
 
