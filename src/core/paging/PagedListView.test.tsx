@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeTestContainer, renderInContainer } from "../testing/containerKit";
+import { deferred, makeTestContainer, renderInContainer } from "../testing/containerKit";
 import { createPagedList } from "./PagedListNotifier";
 import { LOAD_OLDER_FAILED, PagedListView } from "./PagedListView";
 import { usePagedList } from "./usePagedList";
@@ -137,6 +137,112 @@ describe("PagedListView pager", () => {
     await act(async () => release(run(70, 30)));
     await waitFor(() => expect(label()).toBe("4 / 6+"));
     expect(fetchPage.mock.calls.map((call) => call[0])).toEqual([null, 71, 71]);
+  });
+});
+
+/** Like `History`, but drawing the previous items while a refresh loads, as the screens do. */
+function Refreshing({ list }: { list: ReturnType<typeof source>["list"] }) {
+  const state = usePagedList(list);
+  const value = state.value;
+  const items = value.status === "list" ? value.items : value.status === "loading" ? value.previous : [];
+  if (!items) return <p>memuat</p>;
+  return (
+    <PagedListView
+      items={items}
+      itemKey={(item) => item.id}
+      renderItem={(item) => <span data-testid="baris">{`#${item.id}`}</span>}
+      hasMore={!state.reachedEnd}
+      onLoadMore={() => list.loadMorePage()}
+    />
+  );
+}
+
+/** 25 items; a load-more waits for `until`, then appends ten. */
+function Held({ until }: { until: Promise<void> }) {
+  const [items, setItems] = useState(run(100, 25));
+  return (
+    <PagedListView
+      items={items}
+      itemKey={(item) => item.id}
+      renderItem={(item) => <span data-testid="baris">{`#${item.id}`}</span>}
+      hasMore
+      onLoadMore={async () => {
+        await until;
+        setItems((old) => [...old, ...run(75, 10)]);
+      }}
+    />
+  );
+}
+
+async function toLastPage(user: ReturnType<typeof userEvent.setup>, pages: number) {
+  for (let i = 1; i < pages; i += 1) await user.click(screen.getByTestId("hal_berikutnya"));
+}
+
+describe("PagedListView edges", () => {
+  it.each([
+    [25, "1 / 3", true],
+    [10, null, false],
+  ])("%i items, 'more' on but no loader: label %s", async (count, text, pager) => {
+    const { container } = makeTestContainer();
+    const user = userEvent.setup();
+    renderInContainer(
+      container,
+      <PagedListView items={run(100, count)} renderItem={(item) => <span>{item.id}</span>} hasMore />,
+    );
+    if (!pager) {
+      expect(screen.queryByTestId("hal_label")).toBeNull();
+      return;
+    }
+    expect(label()).toBe(text);
+    await toLastPage(user, 3);
+    expect(label()).toBe("3 / 3");
+    expect(screen.getByTestId("hal_berikutnya")).toBeDisabled();
+  });
+
+  it("'Sebelumnya' while older items load: the user stays on the page they went back to", async () => {
+    const { container } = makeTestContainer();
+    const user = userEvent.setup();
+    const held = deferred<void>();
+    renderInContainer(container, <Held until={held.promise} />);
+    await toLastPage(user, 3);
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    expect(screen.getByTestId("hal_sebelumnya")).toBeEnabled();
+    await user.click(screen.getByTestId("hal_sebelumnya"));
+    expect(label()).toBe("2 / 3+");
+    await act(async () => held.resolve());
+    expect(label()).toBe("2 / 4+");
+    expect(rows()[0]).toBe("#90");
+    expect(screen.getByTestId("hal_berikutnya")).toBeEnabled();
+  });
+
+  it("during a refresh an ended list keeps its last page: no '+' and no 'Berikutnya'", async () => {
+    const refreshed = deferred<Item[]>();
+    const { list } = source([run(100, 25), refreshed.promise]);
+    const user = userEvent.setup();
+    renderInContainer(makeTestContainer().container, <Refreshing list={list} />);
+    await screen.findByTestId("hal_label");
+    await toLastPage(user, 3);
+    act(() => void list.resetAndLoadFirst());
+    expect(label()).toBe("3 / 3");
+    expect(screen.getByTestId("hal_berikutnya")).toBeDisabled();
+    await act(async () => refreshed.resolve(run(101, 26)));
+    expect(label()).toBe("3 / 3");
+  });
+
+  it("'Berikutnya' during a refresh of an open list loads the page after the refreshed first one", async () => {
+    const refreshed = deferred<Item[]>();
+    const { list, fetchPage } = source([run(100, 30), refreshed.promise, run(70, 30)]);
+    const user = userEvent.setup();
+    renderInContainer(makeTestContainer().container, <Refreshing list={list} />);
+    await screen.findByTestId("hal_label");
+    await toLastPage(user, 3);
+    act(() => void list.resetAndLoadFirst());
+    await user.click(screen.getByTestId("hal_berikutnya"));
+    expect(screen.getByTestId("hal_berikutnya")).toBeDisabled();
+    await act(async () => refreshed.resolve(run(100, 30)));
+    await waitFor(() => expect(label()).toBe("4 / 6+"));
+    expect(fetchPage.mock.calls.map((call) => call[0])).toEqual([null, null, 71]);
+    expect(rows()[0]).toBe("#70");
   });
 });
 

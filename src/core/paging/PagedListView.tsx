@@ -91,8 +91,10 @@ function PagerList<T>({
       setPageIndex(page + 1);
       return;
     }
-    // The drawing clamps the index again when nothing new arrived.
-    if (await run()) setPageIndex(page + 1);
+    setPageIndex(page);
+    // The drawing clamps the index again when nothing new arrived. A user who went back with
+    // "Sebelumnya" meanwhile stays where they went.
+    if (await run()) setPageIndex((current) => (current === page ? page + 1 : current));
   };
 
   return (
