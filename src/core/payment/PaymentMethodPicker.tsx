@@ -2,7 +2,7 @@ import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalance
 import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import { Box } from "@mui/material";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { PaymentOptionButton } from "../../features/wallet/PaymentOptionButton";
 import { useOnlinePaymentEnabled } from "../../features/wallet/walletData";
 
@@ -31,10 +31,15 @@ export function PaymentMethodPicker({
   const fallsBack = method === "online" && !onlineAvailable;
   const shown: PaymentMethod = fallsBack ? "balance" : method;
 
+  // The latest callback, so a parent drawing again with a new function does not report again.
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+
   useEffect(() => {
-    // After the frame, so the form's state follows what the picker already shows.
-    if (fallsBack) onChanged("balance");
-  }, [fallsBack, onChanged]);
+    // After the frame, so the form's state follows what the picker already shows; once for each
+    // time the picker starts falling back.
+    if (fallsBack) changed.current("balance");
+  }, [fallsBack]);
 
   return (
     <Box data-testid="pilih_bayar" sx={{ display: "flex", gap: "8px" }}>

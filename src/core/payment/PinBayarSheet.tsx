@@ -57,8 +57,10 @@ export function PinBayarSheet({ amount, caption, onDone }: PinBayarSheetProps) {
         onChange={(event) => change(event.target.value)}
         autoFocus
         inputRef={input}
-        type="password"
-        sx={{ mt: "16px" }}
+        // A text entry masked by the style, not a password field: password managers would offer to
+        // save every payment PIN. Each digit still shows as "•".
+        type="text"
+        sx={{ mt: "16px", "& input": { WebkitTextSecurity: "disc" } }}
         slotProps={{
           htmlInput: {
             "data-testid": "pin_bayar",
@@ -66,6 +68,9 @@ export function PinBayarSheet({ amount, caption, onDone }: PinBayarSheetProps) {
             pattern: "[0-9]*",
             maxLength: PIN_LENGTH,
             autoComplete: "off",
+            autoCorrect: "off",
+            autoCapitalize: "off",
+            spellCheck: false,
             "aria-label": "PIN",
             style: { textAlign: "center", fontSize: 24, letterSpacing: 12 },
           },

@@ -90,6 +90,51 @@ describe("PaymentMethodPicker", () => {
   );
 });
 
+/** A parent that keeps "online" whatever the picker reports and draws again on every tap of "lagi". */
+function Stubborn({ seen }: { seen: PaymentMethod[] }) {
+  const [method, setMethod] = useState<PaymentMethod>("online");
+  const [draws, setDraws] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setDraws(draws + 1)}>
+        lagi
+      </button>
+      <button type="button" onClick={() => setMethod(method === "online" ? "cod" : "online")}>
+        ganti
+      </button>
+      <PaymentMethodPicker method={method} onlineAllowed onChanged={(next) => seen.push(next)} />
+    </>
+  );
+}
+
+describe("PaymentMethodPicker fallback and the server's switch", () => {
+  it("reports the fallback once per fallback, not on every redraw of the parent", async () => {
+    const seen: PaymentMethod[] = [];
+    const user = userEvent.setup();
+    renderInContainer(containerWith("off"), <Stubborn seen={seen} />);
+    await waitFor(() => expect(seen).toEqual(["balance"]));
+    for (let i = 0; i < 3; i += 1) await user.click(screen.getByText("lagi"));
+    expect(seen).toEqual(["balance"]);
+    // Leaving "online" and choosing it again is a new fallback.
+    await user.click(screen.getByText("ganti"));
+    await user.click(screen.getByText("ganti"));
+    await waitFor(() => expect(seen).toEqual(["balance", "balance"]));
+  });
+
+  it("asks the server once per app life: a picker shown again sends no second request", async () => {
+    const container = containerWith("on");
+    const view = renderInContainer(container, <Form start="balance" onlineAllowed seen={[]} />);
+    await screen.findByText("Online");
+    view.unmount();
+    await act(async () => new Promise((done) => setTimeout(done, 10)));
+    renderInContainer(container, <Form start="balance" onlineAllowed seen={[]} />);
+    expect(screen.getByText("Online")).toBeInTheDocument();
+    expect(
+      vi.mocked(container.api.apiGet).mock.calls.filter(([path]) => path === "/payment/methods"),
+    ).toHaveLength(1);
+  });
+});
+
 function openSheet(caption?: string) {
   const { container } = makeTestContainer();
   const navigator = blankNavigator();
@@ -109,7 +154,12 @@ describe("askPinBayar", () => {
     const { result } = openSheet();
     expect(screen.getByText("Bayar pakai saldo Rp25.000")).toBeInTheDocument();
     expect(pinInput()).toHaveFocus();
-    expect(pinInput()).toHaveAttribute("type", "password");
+    // Masked by the style: a password field would bring the password manager's prompts.
+    expect(pinInput()).toHaveAttribute("type", "text");
+    expect(pinInput()).toHaveAttribute("autocomplete", "off");
+    expect(pinInput()).toHaveAttribute("inputmode", "numeric");
+    const css = Array.from(document.querySelectorAll("style"), (style) => style.textContent).join("");
+    expect(css).toMatch(/input\{-webkit-text-security:disc;\}/);
     await user.type(pinInput(), "13579");
     expect(screen.getByTestId("pin_bayar_ok")).toBeDisabled();
     await user.type(pinInput(), "0");
