@@ -157,3 +157,22 @@ test.describe("account menu", () => {
     expect(saved).toEqual([{ name: "laporan mei.pdf", size: expect.any(Number), head: "%PDF-" }]);
   });
 });
+
+test.describe("back button over the menu's dialogs", () => {
+  test("back closes a dialog opened from the menu, and only then asks before closing the app", async ({
+    page,
+    standIn,
+  }) => {
+    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
+    await signInAsDriver(page, standIn.origin, token);
+    await choose(page, "keluar");
+    await expect(page.getByText("Keluar dari akun?")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText("Keluar dari akun?")).toHaveCount(0);
+    await expect(page.getByTestId("beranda_driver")).toBeVisible();
+    await expect(page.getByText("Tutup aplikasi?")).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText("Tutup aplikasi?")).toBeVisible();
+    await expect(page.getByTestId("beranda_driver")).toBeVisible();
+  });
+});

@@ -120,4 +120,21 @@ describe("Navigator", () => {
     await flushMicrotasks();
     expect(navigator.entries).toHaveLength(1);
   });
+
+  it("keeps history in step when a page is pushed right after one was popped", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    void navigator.push(page("menu"));
+    await flushMicrotasks();
+    navigator.pop("keluar");
+    const dialog = navigator.push(page("dialog"));
+    await flushMicrotasks();
+    await flushMicrotasks();
+    expect(history.position).toBe(2);
+    history.back();
+    await flushMicrotasks();
+    await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.entries).toHaveLength(1);
+    expect(history.position).toBe(1);
+  });
 });

@@ -41,6 +41,9 @@ interface HistoryState {
   sanvoroIndex: number;
 }
 
+/** A move that a browser drops (or that cannot move) never reports; history is realigned after this. */
+const MOVE_ARRIVAL_LIMIT_MS = 1000;
+
 const indexOf = (state: unknown): number | null => {
   const value = (state as HistoryState | null)?.sanvoroIndex;
   return typeof value === "number" ? value : null;
@@ -55,10 +58,9 @@ export class Navigator {
   readonly store: StoreApi<NavigatorState> = createStore<NavigatorState>(() => ({ entries: [] }));
   private nextKey = 1;
   private redirect: Redirect = () => null;
-  /** popstate events caused by our own history moves, to be ignored. */
-  private expectedPops = 0;
-  /** The root URL is written once a pending move back to index 1 has arrived. */
-  private pendingRootUrl = false;
+  /** Our own move back in history is on its way (its popstate is not the user's). */
+  private movePending = false;
+  private moveTimer: ReturnType<typeof setTimeout> | undefined;
   /** While the pages are covered (a required update), back closes nothing. */
   private backSuspended = false;
   private readonly history: HistoryLike | null;
@@ -124,7 +126,7 @@ export class Navigator {
     const old = this.entries;
     this.setEntries([entry]);
     for (const dropped of old) dropped.resolve(undefined);
-    this.syncHistoryToRoot();
+    this.reconcileHistory();
   }
 
   /** Opens a route on top of the current page; resolves with the value it pops with. */
@@ -144,7 +146,7 @@ export class Navigator {
     }
     const { entry, result } = this.makeEntry(spec);
     this.setEntries([...this.entries, entry]);
-    this.history?.pushState({ sanvoroIndex: this.entries.length } satisfies HistoryState, "", this.url());
+    this.reconcileHistory();
     return result as Promise<T | undefined>;
   }
 
@@ -153,17 +155,16 @@ export class Navigator {
     const entries = this.entries;
     if (entries.length <= 1) return;
     this.removeTop(value);
-    this.moveHistory(-1);
+    this.reconcileHistory();
   }
 
   /** Closes the given page (and anything above it) when it is still open. */
   popEntry(key: number, value?: unknown): void {
     const at = this.entries.findIndex((entry) => entry.key === key);
     if (at < 1) return;
-    const removed = this.entries.length - at;
     while (this.entries.length > at + 1) this.removeTop(undefined);
     this.removeTop(value);
-    this.moveHistory(-removed);
+    this.reconcileHistory();
   }
 
   /** Lets a root page (a home) answer the back button instead of closing the app. */
@@ -191,7 +192,7 @@ export class Navigator {
     if (this.backSuspended) return;
     if (this.entries.length > 1) {
       this.removeTop(undefined);
-      this.moveHistory(-1);
+      this.reconcileHistory();
       return;
     }
     this.entries[0]?.rootBack?.();
@@ -208,65 +209,63 @@ export class Navigator {
     return this.currentLocation() ?? undefined;
   }
 
-  private moveHistory(delta: number): void {
-    if (!this.history || delta === 0) return;
-    this.expectedPops += 1;
-    this.history.go(delta);
-  }
-
-  /** Browser history: the guard entry (index 0) and the root page (index 1). */
-  private syncHistoryToRoot(): void {
+  /**
+   * Brings browser history in line with the stack: a guard entry (index 0) below the root page
+   * (index 1) and one entry per page above it. Moves back are asynchronous; nothing else touches
+   * history until the move has arrived, since a push during a pending move can cancel it.
+   */
+  private reconcileHistory(): void {
     const history = this.history;
-    if (!history) return;
-    const index = indexOf(history.state);
-    if (index === null) {
+    if (!history || this.movePending) return;
+    const target = Math.max(this.entries.length, 1);
+    const current = indexOf(history.state);
+    if (current === null) {
       history.replaceState({ sanvoroIndex: 0 } satisfies HistoryState, "");
-      history.pushState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
+      for (let index = 1; index <= target; index += 1) {
+        history.pushState({ sanvoroIndex: index } satisfies HistoryState, "", this.url());
+      }
       return;
     }
-    if (index > 1) {
-      this.pendingRootUrl = true;
-      this.moveHistory(1 - index);
-    } else if (index === 0) {
-      history.pushState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
-    } else {
-      this.replaceRootUrl();
+    if (current > target) {
+      this.movePending = true;
+      this.moveTimer = setTimeout(() => this.moveArrived(), MOVE_ARRIVAL_LIMIT_MS);
+      history.go(target - current);
+      return;
     }
+    for (let index = current + 1; index <= target; index += 1) {
+      history.pushState({ sanvoroIndex: index } satisfies HistoryState, "", this.url());
+    }
+    history.replaceState({ sanvoroIndex: target } satisfies HistoryState, "", this.url());
   }
 
-  private replaceRootUrl(): void {
-    this.pendingRootUrl = false;
-    this.history?.replaceState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
+  /** Our own move back arrived (or never will): history may be brought in line again. */
+  private moveArrived(): void {
+    clearTimeout(this.moveTimer);
+    this.movePending = false;
+    this.reconcileHistory();
   }
 
   private handlePopState(): void {
     const history = this.history;
     if (!history) return;
-    const index = indexOf(history.state) ?? 0;
-    if (this.expectedPops > 0) {
-      this.expectedPops -= 1;
-      if (this.pendingRootUrl && index === 1) this.replaceRootUrl();
+    if (this.movePending) {
+      this.moveArrived();
       return;
     }
-    const depth = this.entries.length;
+    const index = indexOf(history.state) ?? 0;
     if (this.backSuspended) {
       // Stay where the stack is.
-      if (index !== depth) this.moveHistory(depth - index);
+      this.reconcileHistory();
       return;
     }
     if (index === 0) {
       // Back on the root page: stay, re-arm the guard, let the page decide.
-      history.pushState({ sanvoroIndex: 1 } satisfies HistoryState, "", this.url());
+      this.reconcileHistory();
       this.entries[0]?.rootBack?.();
       return;
     }
-    if (index < depth) {
-      while (this.entries.length > Math.max(index, 1)) this.removeTop(undefined);
-      return;
-    }
-    if (index > depth) {
-      // Forward navigation cannot recreate closed pages; return to where the stack is.
-      this.moveHistory(depth - index);
-    }
+    // Back closes the pages above the entry reached; forward cannot recreate closed pages.
+    while (this.entries.length > Math.max(index, 1)) this.removeTop(undefined);
+    this.reconcileHistory();
   }
 }
