@@ -13,8 +13,8 @@ export interface HomeServiceTile {
   label: string;
   color: string;
   route: string;
-  /** "layanan_" and the label, not the route. */
-  key: string;
+  /** "layanan_" and the label, not the route; named so a spread into a tile passes no React key. */
+  testId: string;
 }
 
 const tile = (icon: ReactNode, label: string, color: string, route: string): HomeServiceTile => ({
@@ -22,7 +22,7 @@ const tile = (icon: ReactNode, label: string, color: string, route: string): Hom
   label,
   color,
   route,
-  key: `layanan_${label}`,
+  testId: `layanan_${label}`,
 });
 
 /** The eight services of the customer home, four a row, in this order. */
