@@ -38,6 +38,11 @@ async function registeredToken(standIn: StandInServer): Promise<string> {
   return token;
 }
 
+/**
+ * The worker's notifications as the page sees them. Chromium forgets a notification whose list is
+ * read while it is still being shown, so tests read only after the worker is done: it starts the
+ * ring (or stops it) only after its notification work.
+ */
 const shownNotifications = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -81,11 +86,11 @@ test.describe("push messages", () => {
       },
     });
 
+    // The worker cannot play sound; it relays the ring to the open window.
+    await expect.poll(() => soundCalls(page)).toContain("mulaiDering");
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([{ tag: "order:15", title: "Order baru masuk", body: "RIDE · #15 · Pasar" }]);
-    // The worker cannot play sound; it relays the ring to the open window.
-    await expect.poll(() => soundCalls(page)).toContain("mulaiDering");
 
     const clicked = await worker.evaluate(
       (tag) => (self as unknown as WorkerHooks).__sanvoroTest.click(tag),
@@ -129,13 +134,14 @@ test.describe("push messages", () => {
       data: { event: "new_order", order_id: "16", isi: "SEND · #16" },
       notification: { title: "Order baru", body: "Ada order baru" },
     });
+    // The first stop is the app's own at start-up (back in front: nothing rings).
+    await expect.poll(() => soundCalls(page)).toEqual(["berhentiDering", "mulaiDering"]);
     await expect
       .poll(() => shownNotifications(page))
       .toEqual([{ tag: "order:16", title: "Order baru masuk", body: "SEND · #16" }]);
     await deliver({ data: { event: "order_gone", order_id: "16" } });
-    await expect.poll(() => shownNotifications(page)).toEqual([]);
-    // The first stop is the app's own at start-up (back in front: nothing rings).
     await expect.poll(() => soundCalls(page)).toEqual(["berhentiDering", "mulaiDering", "berhentiDering"]);
+    await expect.poll(() => shownNotifications(page)).toEqual([]);
 
     await assumeBackground(worker, false);
     await deliver({
@@ -162,6 +168,7 @@ test.describe("push messages", () => {
       token,
       data: { event: "new_order", order_id: "17", role: "driver", judul: "Order baru masuk", isi: "#17" },
     });
+    await expect.poll(() => soundCalls(page)).toContain("mulaiDering");
     await expect.poll(async () => (await shownNotifications(page)).map((n) => n.tag)).toEqual(["order:17"]);
     // The address the worker opens when no window of the app is left: a nonce, the launch kept aside.
     const address = await worker.evaluate(
