@@ -1,8 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { QueryObserver } from "@tanstack/react-query";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeLauncher } from "../../platform/fake";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
 import { PendingPromoCode } from "./pendingPromoCode";
 import {
   applyPromo,
@@ -11,6 +13,7 @@ import {
   parsePromo,
   promoButtonLabel,
   promoCardColor,
+  promosQuery,
   promoTerms,
 } from "./promos";
 import { fetchOnlinePaymentEnabled } from "./walletData";
@@ -52,6 +55,46 @@ describe("promosProvider", () => {
     expect(promo({ ikon: "🍜" }).bannerEmoji).toBe("🍜");
     expect(promo({ banner_emoji: "🛵", ikon: "🍜" }).bannerEmoji).toBe("🛵");
     expect(promo({}).bannerEmoji).toBeNull();
+  });
+});
+
+describe("promosProvider's cache", () => {
+  let standIn: RunningStandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(async () => {
+    await standIn.close();
+  });
+
+  const asked = () => standIn.ctx.log.list().filter((entry) => entry.path === "/api/v1/promo").length;
+
+  it("is kept when no carousel shows it, read again after an invalidation, forgotten at an account change", async () => {
+    const { container, platform } = testContainer(standIn.origin);
+    await signInAs(standIn, platform, 401);
+    await container.session.buildSession();
+    const client = container.queryClient;
+    const show = async () => {
+      const observer = new QueryObserver(client, promosQuery(container));
+      const stop = observer.subscribe(() => undefined);
+      await vi.waitFor(() =>
+        expect(observer.getCurrentResult()).toMatchObject({ status: "success", fetchStatus: "idle" }),
+      );
+      return stop;
+    };
+    const before = asked();
+    (await show())();
+    await new Promise((done) => setTimeout(done, 10));
+    expect(client.getQueryData(promosQuery(container).queryKey)).not.toHaveLength(0);
+    (await show())();
+    expect(asked() - before).toBe(1);
+
+    await client.invalidateQueries({ queryKey: promosQuery(container).queryKey });
+    (await show())();
+    expect(asked() - before).toBe(2);
+
+    await container.session.signOut();
+    expect(client.getQueryData(promosQuery(container).queryKey)).toBeUndefined();
   });
 });
 

@@ -93,9 +93,17 @@ export async function fetchPromos(api: ApiClient): Promise<Promo[]> {
 
 export const promosKey = ["promo"] as const;
 
-/** Fetched when the carousel is shown, dropped when nothing shows it. */
+/**
+ * Fetched when the carousel is first shown and kept, so going back to the home fetches nothing;
+ * fetched again only after an invalidation, or once the account changes (the container resets
+ * every query then).
+ */
 export function promosQuery(container: AppContainer) {
-  return queryOptions({ queryKey: promosKey, queryFn: () => fetchPromos(container.api), gcTime: 0 });
+  return queryOptions({
+    queryKey: promosKey,
+    queryFn: () => fetchPromos(container.api),
+    gcTime: Number.POSITIVE_INFINITY,
+  });
 }
 
 /** The card's base colour: "banner_bg" as RRGGBB or AARRGGBB, else the palette by card index. */
