@@ -4,8 +4,8 @@ import { vi } from "vitest";
 import { ApiException } from "../core/api/ApiException";
 import { AppRoot } from "../core/app/AppRoot";
 import type { AppContainer } from "../core/app/container";
-import { makeTestContainer } from "../core/testing/containerKit";
 import type { FakePlatform } from "../platform/fake";
+import { makeTestContainer } from "./containerKit";
 
 export type Method = "GET" | "POST" | "DELETE" | "BYTES";
 
@@ -30,15 +30,6 @@ export const driver101 = {
   buka_penginapan: true,
 };
 
-export const fails =
-  (message: string, status: number | null = 400) =>
-  () => {
-    throw new ApiException(message, status);
-  };
-
-/** A deferred reply, to hold a request open while the test looks at the busy screen. */
-export { deferred } from "../core/testing/containerKit";
-
 /**
  * The whole app on the fake platform with the REST client answered in memory: each method and path
  * has a queue of handlers (the last one repeats); "/auth/me" answers with `account` unless scripted.
@@ -47,10 +38,13 @@ export class AppHarness {
   readonly platform: FakePlatform;
   readonly container: AppContainer;
   readonly sent: SentRequest[] = [];
-  account: Record<string, unknown> = { ...driver101 };
+  account: Record<string, unknown>;
   private readonly handlers = new Map<string, Handler[]>();
+  private readonly token: string;
 
-  constructor() {
+  constructor(options: { account?: Record<string, unknown>; token?: string } = {}) {
+    this.account = options.account ?? { ...driver101 };
+    this.token = options.token ?? "token-uji";
     ({ container: this.container, platform: this.platform } = makeTestContainer());
     const api = this.container.api;
     vi.spyOn(api, "apiGet").mockImplementation((path, query) => this.answer("GET", path, undefined, query));
@@ -89,14 +83,19 @@ export class AppHarness {
 
   async signedIn(account?: Record<string, unknown>): Promise<this> {
     if (account) this.account = account;
-    await this.platform.secureStore.write("session_token", "token-uji");
+    await this.platform.secureStore.write("session_token", this.token);
     await this.platform.secureStore.write("session_role", String(this.account.role));
     return this;
   }
 
+  /** Renders the app as it starts, without waiting for anything. */
+  mount() {
+    return render(<AppRoot container={this.container} themeOptions={{ noTransitions: true }} />);
+  }
+
   /** Renders the app and waits until the session holds an account. */
   async render() {
-    const view = render(<AppRoot container={this.container} themeOptions={{ noTransitions: true }} />);
+    const view = this.mount();
     await vi.waitFor(() => {
       if (!this.container.session.account()) throw new Error("belum masuk");
     });

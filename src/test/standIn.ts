@@ -1,9 +1,9 @@
 import { resolve } from "node:path";
 import { buildServer } from "../../server/src/app";
 import type { ServerContext } from "../../server/src/context";
-import { AppContainer, type ContainerHistory } from "../core/app/container";
-import type { BuildSettings } from "../core/config/buildSettings";
-import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import type { AppContainer } from "../core/app/container";
+import type { FakePlatform } from "../platform/fake";
+import { testContainer as baseTestContainer, type TestContainerOptions } from "./testContainer";
 
 export interface RunningStandIn {
   origin: string;
@@ -28,30 +28,12 @@ export async function startStandIn(options: { seedDir?: string } = {}): Promise<
   };
 }
 
-export const testBuildSettings = (origin: string): BuildSettings => ({
-  release: false,
-  serverOrigin: origin,
-  crashReporting: false,
-  crashEndpoint: "",
-  defaultTileUrl: "https://tile.example.test/{z}/{x}/{y}.png",
-  defaultStyleUrl: "",
-  firebase: null,
-});
-
-/** A whole app container on the fake platform, talking to the given server origin. */
+/** A whole app container on the fake platform, talking to the given server origin through Node's http. */
 export function testContainer(
   origin: string,
-  options: { platform?: FakePlatform; requestTimeoutMs?: number; history?: ContainerHistory | null } = {},
+  options: Omit<TestContainerOptions, "httpAdapter"> = {},
 ): { container: AppContainer; platform: FakePlatform } {
-  const platform = options.platform ?? createFakePlatform();
-  const container = new AppContainer({
-    platform,
-    build: testBuildSettings(origin),
-    requestTimeoutMs: options.requestTimeoutMs,
-    httpAdapter: "http",
-    history: options.history ?? null,
-  });
-  return { container, platform };
+  return baseTestContainer(origin, { ...options, httpAdapter: "http" });
 }
 
 /** Signs an account in through the test API and stores its token, as a finished login would. */

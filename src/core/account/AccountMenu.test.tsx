@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppHarness, deferred, driver101, fails } from "../../test/appHarness";
+import { AppHarness, driver101 } from "../../test/appHarness";
+import { deferred, fails } from "../../test/containerKit";
 import { ApiException } from "../api/ApiException";
 import { accountMenuAction, runAccountMenuAction } from "./accountMenuAction";
 

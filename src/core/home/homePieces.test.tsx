@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeTestContainer, renderInContainer } from "../testing/containerKit";
+import { makeTestContainer, renderInContainer } from "../../test/containerKit";
 import { HomeHeaderCard } from "./HomeHeaderCard";
 import { homeServiceTiles } from "./homeServiceTiles";
 import { SectionHeader } from "./SectionHeader";

@@ -1,20 +1,21 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { deferred, fails } from "../../test/containerKit";
 import {
   NEW_PIN_REPEAT_MISMATCH,
   NEW_PIN_SAME_AS_OLD,
   OLD_PIN_MISSING,
   openChangePin,
 } from "./ChangePinScreen";
-import { apiError, deferred, LoginHarness } from "./loginTestKit";
+import { LoginHarness } from "./loginTestKit";
 import { PIN_LENGTH_ERROR, PIN_WEAK_ERROR } from "./pinRules";
 
 async function openOnHome(configure: (harness: LoginHarness) => void = () => undefined) {
   const harness = new LoginHarness();
   configure(harness);
   await harness.signedIn();
-  harness.render();
+  harness.mount();
   await screen.findByTestId("beranda_driver");
   let closed: Promise<void> = Promise.resolve();
   act(() => {
@@ -72,7 +73,9 @@ describe("ChangePinScreen", () => {
 
   it("saves, says so for 4 seconds and closes, keeping the session", async () => {
     const pending = deferred<unknown>();
-    const { harness, closed, user } = await openOnHome((h) => h.on("/auth/pin/ubah", () => pending.promise));
+    const { harness, closed, user } = await openOnHome((h) =>
+      h.on("POST", "/auth/pin/ubah", () => pending.promise),
+    );
     const meBefore = harness.bodies("/auth/me").length;
     await fill(user, "135790", "246813", "246813");
     expect(screen.getByTestId("simpan_pin")).toBeDisabled();
@@ -91,7 +94,7 @@ describe("ChangePinScreen", () => {
 
   it("a wrong old PIN shows the server's text, stays open and does not sign out", async () => {
     const { harness, user } = await openOnHome((h) =>
-      h.on("/auth/pin/ubah", apiError("PIN lama salah.", 400)),
+      h.on("POST", "/auth/pin/ubah", fails("PIN lama salah.", 400)),
     );
     await fill(user, "000001", "246813", "246813");
     await waitFor(() => expect(errorShown()).toBe("PIN lama salah."));

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { deferred, fails } from "../../test/containerKit";
 import { PIN_LOCKED_NOTICE } from "./LoginScreen";
-import { apiError, deferred, LoginHarness, merchantAccount } from "./loginTestKit";
+import { LoginHarness, merchantAccount } from "./loginTestKit";
 import { PIN_WEAK_ERROR } from "./pinRules";
 
 const NEW_ACCOUNT_HINT = "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS.";
@@ -54,7 +55,7 @@ describe("LoginScreen", () => {
 
   it("PIN exists: phone → PIN → signed in at the driver home", async () => {
     const { harness, user } = await setUp((h) =>
-      h.on("/auth/pin/cek", pinState(true, false)).on("/auth/pin/masuk", signInReply()),
+      h.on("POST", "/auth/pin/cek", pinState(true, false)).on("POST", "/auth/pin/masuk", signInReply()),
     );
     await enterPhone(user, "0812 0000-0001");
     expect(harness.bodies("/auth/pin/cek")).toEqual([{ phone: "081200000001" }]);
@@ -78,7 +79,7 @@ describe("LoginScreen", () => {
 
   it("a weak PIN the server holds still signs in; a short one is refused on the device", async () => {
     const { harness, user } = await setUp((h) =>
-      h.on("/auth/pin/cek", pinState(true, false)).on("/auth/pin/masuk", signInReply()),
+      h.on("POST", "/auth/pin/cek", pinState(true, false)).on("POST", "/auth/pin/masuk", signInReply()),
     );
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("pin"), "11111");
@@ -93,7 +94,11 @@ describe("LoginScreen", () => {
   it("no PIN: the code step with the name field; the new PIN is checked; the merchant signs in", async () => {
     const { harness, user } = await setUp((h) => {
       h.account = merchantAccount;
-      h.on("/auth/pin/cek", pinState(false, false)).on("/auth/otp/verify", signInReply("merchant"));
+      h.on("POST", "/auth/pin/cek", pinState(false, false)).on(
+        "POST",
+        "/auth/otp/verify",
+        signInReply("merchant"),
+      );
     });
     await user.click(roleButton("Merchant"));
     await enterPhone(user, "0812-9999-0001");
@@ -139,7 +144,7 @@ describe("LoginScreen", () => {
   });
 
   it("caps the name at 60 characters", async () => {
-    const { user } = await setUp((h) => h.on("/auth/pin/cek", pinState(false, false)));
+    const { user } = await setUp((h) => h.on("POST", "/auth/pin/cek", pinState(false, false)));
     await enterPhone(user, "081299990001");
     await user.click(await screen.findByTestId("name"));
     await user.paste("a".repeat(70));
@@ -147,7 +152,7 @@ describe("LoginScreen", () => {
   });
 
   it("Lupa PIN sends a code in reset mode: no name field, the reset hint", async () => {
-    const { harness, user } = await setUp((h) => h.on("/auth/pin/cek", pinState(true, false)));
+    const { harness, user } = await setUp((h) => h.on("POST", "/auth/pin/cek", pinState(true, false)));
     await enterPhone(user, "081200000001");
     await user.click(await screen.findByTestId("lupa_pin"));
     await screen.findByTestId("code");
@@ -163,8 +168,8 @@ describe("LoginScreen", () => {
   it("404 at the PIN step leads to the code step for a new PIN, without an error", async () => {
     const { harness, user } = await setUp((h) =>
       h
-        .on("/auth/pin/cek", pinState(true, false))
-        .on("/auth/pin/masuk", apiError("Akun belum punya PIN. Masuk dengan kode SMS.", 404)),
+        .on("POST", "/auth/pin/cek", pinState(true, false))
+        .on("POST", "/auth/pin/masuk", fails("Akun belum punya PIN. Masuk dengan kode SMS.", 404)),
     );
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("pin"), "135790");
@@ -180,8 +185,8 @@ describe("LoginScreen", () => {
     const locked = "PIN terkunci karena 5 kali salah. Masuk dengan kode SMS untuk membuat PIN baru.";
     const { harness, user } = await setUp((h) =>
       h
-        .on("/auth/pin/cek", pinState(true, false), pinState(true, false), pinState(true, true))
-        .on("/auth/pin/masuk", apiError(locked, 423)),
+        .on("POST", "/auth/pin/cek", pinState(true, false), pinState(true, false), pinState(true, true))
+        .on("POST", "/auth/pin/masuk", fails(locked, 423)),
     );
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("pin"), "000001");
@@ -211,8 +216,8 @@ describe("LoginScreen", () => {
   it("another failure at the PIN step keeps the step and the PIN", async () => {
     const { user } = await setUp((h) =>
       h
-        .on("/auth/pin/cek", pinState(true, false))
-        .on("/auth/pin/masuk", apiError("PIN salah. Sisa percobaan: 4", 400)),
+        .on("POST", "/auth/pin/cek", pinState(true, false))
+        .on("POST", "/auth/pin/masuk", fails("PIN salah. Sisa percobaan: 4", 400)),
     );
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("pin"), "000001");
@@ -223,7 +228,7 @@ describe("LoginScreen", () => {
   });
 
   it("no PIN but locked: the code step with the name field and the locked notice", async () => {
-    const { user } = await setUp((h) => h.on("/auth/pin/cek", pinState(false, true)));
+    const { user } = await setUp((h) => h.on("POST", "/auth/pin/cek", pinState(false, true)));
     await enterPhone(user, "081200000009");
     await screen.findByTestId("code");
     expect(screen.getByTestId("name")).toBeInTheDocument();
@@ -234,8 +239,8 @@ describe("LoginScreen", () => {
   it("a name typed before Ganti nomor is still sent in reset mode", async () => {
     const { harness, user } = await setUp((h) =>
       h
-        .on("/auth/pin/cek", pinState(false, false), pinState(true, false))
-        .on("/auth/otp/verify", signInReply()),
+        .on("POST", "/auth/pin/cek", pinState(false, false), pinState(true, false))
+        .on("POST", "/auth/otp/verify", signInReply()),
     );
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("code"), "111222");
@@ -264,7 +269,9 @@ describe("LoginScreen", () => {
   it("while busy the main button shows a spinner, every button is disabled and a second press sends nothing", async () => {
     const pending = deferred<unknown>();
     const { harness, user } = await setUp((h) =>
-      h.on("/auth/pin/cek", pinState(true, false)).on("/auth/pin/masuk", () => pending.promise),
+      h
+        .on("POST", "/auth/pin/cek", pinState(true, false))
+        .on("POST", "/auth/pin/masuk", () => pending.promise),
     );
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("pin"), "135790");
@@ -283,7 +290,9 @@ describe("LoginScreen", () => {
 
   it("an unreadable sign-in reply is shown as an error and stores nothing", async () => {
     const { harness, user } = await setUp((h) =>
-      h.on("/auth/pin/cek", pinState(true, false)).on("/auth/pin/masuk", () => ({ token: 5 })),
+      h
+        .on("POST", "/auth/pin/cek", pinState(true, false))
+        .on("POST", "/auth/pin/masuk", () => ({ token: 5 })),
     );
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("pin"), "135790");
@@ -295,7 +304,7 @@ describe("LoginScreen", () => {
 
   it("a reply after the screen is gone changes nothing", async () => {
     const pending = deferred<unknown>();
-    const { harness, user } = await setUp((h) => h.on("/auth/pin/cek", () => pending.promise));
+    const { harness, user } = await setUp((h) => h.on("POST", "/auth/pin/cek", () => pending.promise));
     await enterPhone(user, "081200000001");
     // The session fails meanwhile: the router replaces the login page with the splash page.
     act(() => harness.container.session.store.setState({ status: "error", error: new Error("x") }, true));

@@ -9,7 +9,7 @@ import {
   inContainer,
   makeTestContainer,
   renderInContainer,
-} from "../testing/containerKit";
+} from "../../test/containerKit";
 import { parseOrderPhoto, photoKindLabel } from "./OrderPhoto";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";
 import { RouteSummaryCard } from "./RouteSummaryCard";

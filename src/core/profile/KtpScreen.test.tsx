@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppHarness, deferred, fails } from "../../test/appHarness";
+import { AppHarness } from "../../test/appHarness";
+import { deferred, fails } from "../../test/containerKit";
 import { KtpScreen } from "./KtpScreen";
 import { saveCustomerName } from "./saveCustomerName";
 

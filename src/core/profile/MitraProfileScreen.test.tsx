@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppHarness, deferred, driver101, fails } from "../../test/appHarness";
+import { AppHarness, driver101 } from "../../test/appHarness";
+import { deferred, fails } from "../../test/containerKit";
 import { MitraProfileScreen } from "./MitraProfileScreen";
 
 const complete = {

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException";
-import { blankNavigator, makeTestContainer, renderInContainer } from "../../core/testing/containerKit";
+import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/containerKit";
 import { PaymentOptionButton } from "./PaymentOptionButton";
 import { PromoCarousel } from "./PromoCarousel";
 import { pendingPromoCode } from "./pendingPromoCode";

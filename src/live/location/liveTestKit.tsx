@@ -1,14 +1,9 @@
 import { Box } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ContainerProvider } from "../../core/app/ContainerContext";
-import { AppContainer } from "../../core/app/container";
-import { Navigator } from "../../core/router/Navigator";
-import { NavigatorView } from "../../core/router/NavigatorView";
-import { SnackHost } from "../../core/ui/SnackHost";
-import { createAppTheme } from "../../core/ui/theme";
+import type { AppContainer } from "../../core/app/container";
+import type { Navigator } from "../../core/router/Navigator";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
+import { makeTestContainer, pageStack, renderInContainer } from "../../test/containerKit";
 
 export interface LiveHarness {
   platform: FakePlatform;
@@ -24,29 +19,11 @@ export function renderLiveHarness(
   setup: (platform: FakePlatform) => void = () => undefined,
 ): LiveHarness {
   const platform = createFakePlatform();
+  // Scripted before the container exists, as the app's start-up reads some of it.
   setup(platform);
-  const container = new AppContainer({
-    platform,
-    build: {
-      release: false,
-      serverOrigin: "http://127.0.0.1:9",
-      crashReporting: false,
-      crashEndpoint: "",
-      defaultTileUrl: "https://tile.example.test/{z}/{x}/{y}.png",
-      defaultStyleUrl: "",
-      firebase: null,
-    },
-    history: null,
-  });
-  const navigator = new Navigator(() => ({ render: () => root }), { history: null });
+  const { container } = makeTestContainer(platform);
+  const navigator = pageStack(root);
   navigator.go("/");
-  render(
-    <ContainerProvider container={container}>
-      <ThemeProvider theme={createAppTheme("light", { noTransitions: true })}>
-        <NavigatorView navigator={navigator} />
-        <SnackHost messenger={container.messenger} />
-      </ThemeProvider>
-    </ContainerProvider>,
-  );
+  renderInContainer(container, null, { navigator });
   return { platform, container, navigator, host: { navigator, platform } };
 }

@@ -3,37 +3,32 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { ApiException } from "../api/ApiException";
-import { ContainerProvider } from "../app/ContainerContext";
-import { AppContainer } from "../app/container";
-import { Navigator } from "../router/Navigator";
-import { NavigatorView } from "../router/NavigatorView";
-import { SnackHost } from "../ui/SnackHost";
-import { createAppTheme } from "../ui/theme";
+import { ApiException } from "../core/api/ApiException";
+import { ContainerProvider } from "../core/app/ContainerContext";
+import type { AppContainer } from "../core/app/container";
+import { Navigator } from "../core/router/Navigator";
+import { NavigatorView } from "../core/router/NavigatorView";
+import { SnackHost } from "../core/ui/SnackHost";
+import { createAppTheme } from "../core/ui/theme";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { NO_SERVER, testContainer } from "./testContainer";
 
 /** A container on the fake platform whose REST client points nowhere until a test answers it. */
-export function makeTestContainer(): { container: AppContainer; platform: FakePlatform } {
-  const platform = createFakePlatform();
-  const container = new AppContainer({
-    platform,
-    build: {
-      release: false,
-      serverOrigin: "http://127.0.0.1:9",
-      crashReporting: false,
-      crashEndpoint: "",
-      defaultTileUrl: "https://tile.example.test/{z}/{x}/{y}.png",
-      defaultStyleUrl: "",
-      firebase: null,
-    },
-    history: null,
-  });
-  return { container, platform };
+export function makeTestContainer(platform: FakePlatform = createFakePlatform()): {
+  container: AppContainer;
+  platform: FakePlatform;
+} {
+  return testContainer(NO_SERVER, { platform });
+}
+
+/** A page stack of its own whose every page shows `root`. */
+export function pageStack(root: ReactNode): Navigator {
+  return new Navigator(() => ({ render: () => root }), { history: null });
 }
 
 /** A navigator of blank pages, for pieces that push sheets and dialogs. */
 export function blankNavigator(): Navigator {
-  return new Navigator(() => ({ render: () => null }), { history: null });
+  return pageStack(null);
 }
 
 /** The component inside the container with the theme, the snack host and, if given, a page stack. */
@@ -121,6 +116,13 @@ export function bridgeToStandIn(container: AppContainer, standIn: InjectTarget, 
     return new Uint8Array(response.rawPayload);
   });
 }
+
+/** A REST failure as the client reports it, for a scripted reply. */
+export const fails =
+  (message: string, status: number | null = 400) =>
+  () => {
+    throw new ApiException(message, status);
+  };
 
 /** A promise the test settles by hand, to hold a request open. */
 export function deferred<T>() {
