@@ -1,23 +1,48 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { ApiException } from "../core/api/ApiException";
 import { createFakePlatform } from "../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "./standIn";
 
+export interface StandInSuite extends RunningStandIn {
+  /** An app container on a fresh fake platform, signed in as the account. */
+  signedIn(accountId: number): ReturnType<typeof signedInContainer>;
+  /** A canned 200 reply to GET `/api/v1<path>` until the next reset. */
+  cannedGet(path: string, body: unknown): void;
+}
+
 /**
- * One stand-in for the whole test file, its state reset before each test. Read `current` inside
- * tests only: it is set once the file's tests start.
+ * One stand-in for the whole test file, its state reset before each test. Read it inside tests
+ * only: the server starts once the file's tests do.
  */
-export function standInForFile(): { readonly current: RunningStandIn } {
-  const holder = {} as { current: RunningStandIn };
+export function standInForFile(): StandInSuite {
+  let running: RunningStandIn | undefined;
+  const current = (): RunningStandIn => {
+    if (!running) throw new Error("the stand-in runs only while the file's tests do");
+    return running;
+  };
   beforeAll(async () => {
-    holder.current = await startStandIn();
+    running = await startStandIn();
   });
   afterAll(async () => {
-    await holder.current.close();
+    await running?.close();
   });
   beforeEach(() => {
-    holder.current.ctx.reset();
+    current().ctx.reset();
   });
-  return holder;
+  const suite: StandInSuite = {
+    get origin() {
+      return current().origin;
+    },
+    get ctx() {
+      return current().ctx;
+    },
+    close: () => current().close(),
+    signedIn: (accountId) => signedInContainer(current(), accountId),
+    cannedGet(path, body) {
+      current().ctx.overrides.add({ method: "GET", path: `/api/v1${path}`, status: 200, body });
+    },
+  };
+  return suite;
 }
 
 /** An app container on a fresh fake platform, signed in as the account. */
@@ -25,4 +50,15 @@ export async function signedInContainer(standIn: RunningStandIn, accountId: numb
   const platform = createFakePlatform();
   await signInAs(standIn, platform, accountId);
   return testContainer(standIn.origin, { platform });
+}
+
+/** The ApiException a call fails with; anything else, or no failure, fails the test. */
+export async function apiFailure(run: () => Promise<unknown>): Promise<ApiException> {
+  try {
+    await run();
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error("request did not fail");
 }

@@ -1,32 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type RunningStandIn, startStandIn, testContainer } from "../../test/standIn";
+import { describe, expect, it, vi } from "vitest";
+import { testContainer } from "../../test/standIn";
+import { apiFailure, standInForFile } from "../../test/standInSuite";
 import { INVALID_PATH } from "./ApiClient";
-import { ApiException } from "./ApiException";
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(() => {
-  standIn.ctx.reset();
-});
+const standIn = standInForFile();
 
 function fault(method: string, path: string, override: Record<string, unknown>) {
   standIn.ctx.overrides.add({ method, path, ...override });
-}
-
-async function failure(run: () => Promise<unknown>): Promise<ApiException> {
-  try {
-    await run();
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error("request did not fail");
 }
 
 describe("error mapping", () => {
@@ -40,7 +20,7 @@ describe("error mapping", () => {
   ])("%s", async (_name, override, message, status) => {
     fault("GET", "/api/v1/probe", override);
     const { container } = testContainer(standIn.origin);
-    const error = await failure(() => container.api.apiGet("/probe"));
+    const error = await apiFailure(() => container.api.apiGet("/probe"));
     expect(error.message).toBe(message);
     expect(error.statusCode).toBe(status);
     expect(String(error)).toBe(message);
@@ -51,16 +31,16 @@ describe("error mapping", () => {
     const hook = vi.fn(async () => undefined);
     container.onUnauthorized(hook);
     fault("GET", "/api/v1/probe", { status: 401, times: 1 });
-    await failure(() => container.api.apiGet("/probe"));
+    await apiFailure(() => container.api.apiGet("/probe"));
     fault("GET", "/api/v1/probe", { status: 403, times: 1 });
-    await failure(() => container.api.apiGet("/probe"));
+    await apiFailure(() => container.api.apiGet("/probe"));
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
   it("reports a slow server as a slow connection", async () => {
     fault("GET", "/api/v1/probe", { delayMs: 600, status: 200, body: {} });
     const { container } = testContainer(standIn.origin, { requestTimeoutMs: 200 });
-    const error = await failure(() => container.api.apiGet("/probe"));
+    const error = await apiFailure(() => container.api.apiGet("/probe"));
     expect(error.message).toBe("Koneksi lambat. Coba lagi.");
   });
 
@@ -85,11 +65,11 @@ describe("error mapping", () => {
   it("reports a dropped connection and a server that is down as no connection", async () => {
     fault("GET", "/api/v1/probe", { drop: true });
     const { container } = testContainer(standIn.origin);
-    expect((await failure(() => container.api.apiGet("/probe"))).message).toBe(
+    expect((await apiFailure(() => container.api.apiGet("/probe"))).message).toBe(
       "Tidak bisa terhubung ke server. Periksa internet.",
     );
     const down = testContainer("http://127.0.0.1:9").container;
-    const error = await failure(() => down.api.apiGet("/probe"));
+    const error = await apiFailure(() => down.api.apiGet("/probe"));
     expect(error.message).toBe("Tidak bisa terhubung ke server. Periksa internet.");
     expect(error.statusCode).toBeNull();
   });
@@ -97,7 +77,7 @@ describe("error mapping", () => {
   it("reads a JSON detail from a failed byte request", async () => {
     fault("GET", "/api/v1/bytes", { status: 403, body: { detail: "Bukan berkas Anda" } });
     const { container } = testContainer(standIn.origin);
-    expect((await failure(() => container.api.apiGetBytes("/bytes"))).message).toBe("Bukan berkas Anda");
+    expect((await apiFailure(() => container.api.apiGetBytes("/bytes"))).message).toBe("Bukan berkas Anda");
   });
 });
 
@@ -134,7 +114,7 @@ describe("headers and bodies", () => {
     async (path) => {
       const { container } = testContainer(standIn.origin);
       const before = standIn.ctx.log.list().length;
-      const error = await failure(() => container.api.apiGet(path));
+      const error = await apiFailure(() => container.api.apiGet(path));
       expect(error.message).toBe(INVALID_PATH);
       expect(standIn.ctx.log.list().length).toBe(before);
     },

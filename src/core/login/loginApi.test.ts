@@ -1,19 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
-import { ApiException } from "../api/ApiException";
+import { describe, expect, it } from "vitest";
+import { signInAs, testContainer } from "../../test/standIn";
+import { apiFailure, standInForFile } from "../../test/standInSuite";
 import { LoginApi, parsePinCheckResult } from "./loginApi";
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(() => {
-  standIn.ctx.reset();
-});
+const standIn = standInForFile();
 
 function setUp() {
   const { container, platform } = testContainer(standIn.origin);
@@ -25,16 +15,6 @@ const sent = (path: string) =>
     .list()
     .filter((entry) => entry.path === `/api/v1${path}`)
     .map((entry) => ({ body: entry.body, hasPin: entry.hasPin }));
-
-async function failure(run: () => Promise<unknown>): Promise<ApiException> {
-  try {
-    await run();
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error("request did not fail");
-}
 
 describe("parsePinCheckResult", () => {
   it.each([
@@ -84,7 +64,7 @@ describe("LoginApi against the stand-in", () => {
 
   it("reports no PIN as 404", async () => {
     const { api } = setUp();
-    const error = await failure(() => api.loginWithPin("081299990003", "135790", "driver"));
+    const error = await apiFailure(() => api.loginWithPin("081299990003", "135790", "driver"));
     expect(error.statusCode).toBe(404);
   });
 
@@ -125,7 +105,7 @@ describe("LoginApi against the stand-in", () => {
   it("a wrong old PIN fails with the server's text", async () => {
     const { api, platform } = setUp();
     await signInAs(standIn, platform, 102);
-    const error = await failure(() => api.changePin("000001", "246813"));
+    const error = await apiFailure(() => api.changePin("000001", "246813"));
     expect(error.message).toBe("PIN lama salah.");
     expect(error.statusCode).toBe(400);
   });

@@ -6,12 +6,12 @@ import { orderPhotoRepository } from "./OrderPhotoRepository";
 const standIn = standInForFile();
 
 async function driverRepository() {
-  const { container } = await signedInContainer(standIn.current, 101);
+  const { container } = await signedInContainer(standIn, 101);
   return container.repo(orderPhotoRepository);
 }
 
 const posts = () =>
-  standIn.current.ctx.log
+  standIn.ctx.log
     .list()
     .filter((entry) => entry.method === "POST" && entry.path === "/api/v1/orders/5001/photos");
 

@@ -4,10 +4,9 @@ import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, pickCheckedPhoto } from "../photos/ph
 import { customerProfileRepository, mitraProfileRepository } from "./profileRepository";
 
 const standIn = standInForFile();
-const signedIn = (accountId: number) => signedInContainer(standIn.current, accountId);
+const signedIn = (accountId: number) => signedInContainer(standIn, accountId);
 
-const uploads = () =>
-  standIn.current.ctx.log.list().filter((entry) => entry.path === "/api/v1/auth/driver/upload");
+const uploads = () => standIn.ctx.log.list().filter((entry) => entry.path === "/api/v1/auth/driver/upload");
 
 describe("MitraProfileRepository against the stand-in", () => {
   it("saves the data and uploads the three required photos until the profile is complete", async () => {

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { describe, expect, it } from "vitest";
+import { signInAs, testContainer } from "../../test/standIn";
+import { standInForFile } from "../../test/standInSuite";
 import { parseAccount } from "./account";
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  standIn.ctx.reset();
-});
+const standIn = standInForFile();
 
 const requests = (path: string) => standIn.ctx.log.list().filter((entry) => entry.path === `/api/v1${path}`);
 

@@ -1,27 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { describe, expect, it } from "vitest";
+import { standInForFile } from "../../test/standInSuite";
 import { fetchGawianMine, formatGawianTime, GawianJob, gawianJobStarted, parseJobTime } from "./jobs";
 
-let standIn: RunningStandIn;
+const standIn = standInForFile();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(() => {
-  standIn.ctx.reset();
-});
-
-async function api(accountId: number) {
-  const { container, platform } = testContainer(standIn.origin);
-  await signInAs(standIn, platform, accountId);
-  return container.api;
-}
-
-const canned = (path: string, body: unknown) =>
-  standIn.ctx.overrides.add({ method: "GET", path: `/api/v1${path}`, status: 200, body });
+const api = async (accountId: number) => (await standIn.signedIn(accountId)).container.api;
 
 describe("jobs of the account", () => {
   it("splits taken and posted jobs with the account's own place", async () => {
@@ -40,7 +23,7 @@ describe("jobs of the account", () => {
   it.each([[{ diambil: [] }], [{ diambil: [], dipasang: {} }], [[]]])(
     "fails unless both lists are there: %j",
     async (body) => {
-      canned("/gawian/saya", body);
+      standIn.cannedGet("/gawian/saya", body);
       await expect(fetchGawianMine(await api(401))).rejects.toThrow(TypeError);
     },
   );
@@ -68,12 +51,12 @@ describe("jobs of the account", () => {
     ["a place paid in text", { pekerja: [{ id: 1, status: "cair", dibayar: "lunas" }] }],
     ["an own place with a broken check-in time", { slot_saya: { id: 1, status: "diambil", tiba_at: "x" } }],
   ])("one job with %s fails the whole reply", async (_case, broken) => {
-    canned("/gawian/saya", { diambil: [listed], dipasang: [{ ...listed, id: 8, ...broken }] });
+    standIn.cannedGet("/gawian/saya", { diambil: [listed], dipasang: [{ ...listed, id: 8, ...broken }] });
     await expect(fetchGawianMine(await api(401))).rejects.toThrow(TypeError);
   });
 
   it("what the lists read is checked, what only the job page reads is not", async () => {
-    canned("/gawian/saya", { diambil: [listed], dipasang: [] });
+    standIn.cannedGet("/gawian/saya", { diambil: [listed], dipasang: [] });
     const mine = await fetchGawianMine(await api(401));
     expect(mine.taken.map((job) => job.id)).toEqual([7]);
     expect(() => mine.taken[0].kriteria).toThrow(TypeError);

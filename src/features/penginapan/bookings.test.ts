@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { standInForFile } from "../../test/standInSuite";
 import { isGuestToday, listMyPenginapanBookings, PenginapanBooking } from "./bookings";
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForFile();
 afterEach(() => {
-  standIn.ctx.reset();
   vi.restoreAllMocks();
 });
 
-async function api(accountId: number) {
-  const { container, platform } = testContainer(standIn.origin);
-  await signInAs(standIn, platform, accountId);
-  return container.api;
-}
-
-const canned = (path: string, body: unknown) =>
-  standIn.ctx.overrides.add({ method: "GET", path: `/api/v1${path}`, status: 200, body });
+const api = async (accountId: number) => (await standIn.signedIn(accountId)).container.api;
 
 describe("lodging bookings of the customer", () => {
   it("asks 50 and reads the house summary", async () => {
@@ -76,7 +61,7 @@ describe("lodging bookings of the customer", () => {
   });
 
   it("bad days and payment fields only the booking page reads keep the booking in the list", async () => {
-    canned("/penginapan/booking/saya", [
+    standIn.cannedGet("/penginapan/booking/saya", [
       { id: 1, status: "selesai", metode: "saldo", bayar_status: "paid" },
       { id: 2, status: "selesai", checkout: "2026-01-03" },
       { id: 3, status: "selesai", checkin: "2026-02-30", metode: 4, kamar: "Melati" },
@@ -86,7 +71,7 @@ describe("lodging bookings of the customer", () => {
 
   it("a booking the lists cannot read is left out, and said so in the console", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    canned("/penginapan/booking/saya", [
+    standIn.cannedGet("/penginapan/booking/saya", [
       { id: 1, status: "menginap", total: 300000, malam: 2, penginapan: { nama: "Rumah Musi" } },
       { id: "2", status: "selesai" },
       { id: 3 },

@@ -1,28 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { standInForFile } from "../../test/standInSuite";
 import { isSewaOrderActive, listMySewaOrders, SewaOrder } from "./sewaOrders";
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = standInForFile();
 afterEach(() => {
-  standIn.ctx.reset();
   vi.restoreAllMocks();
 });
 
-async function api(accountId: number) {
-  const { container, platform } = testContainer(standIn.origin);
-  await signInAs(standIn, platform, accountId);
-  return container.api;
-}
-
-const canned = (path: string, body: unknown) =>
-  standIn.ctx.overrides.add({ method: "GET", path: `/api/v1${path}`, status: 200, body });
+const api = async (accountId: number) => (await standIn.signedIn(accountId)).container.api;
 
 describe("rental orders of the customer", () => {
   it("reads the account's rentals with their car", async () => {
@@ -42,7 +27,7 @@ describe("rental orders of the customer", () => {
 
   it("a broken record is left out, the others stay", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    canned("/sewa/saya", [
+    standIn.cannedGet("/sewa/saya", [
       { id: 1, status: "berjalan" },
       { id: 2 },
       { id: 3, status: "selesai", total: "mahal" },
@@ -53,7 +38,7 @@ describe("rental orders of the customer", () => {
 
   it("a bad field only the order page reads keeps the record; one the lists read leaves it out", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    canned("/sewa/saya", [
+    standIn.cannedGet("/sewa/saya", [
       { id: 1, status: "berjalan", tipe: 5, jarak_km: "jauh", customer: "Budi", dp_status: null },
       { id: 2, status: "selesai", kendaraan: { id: 3, jenis: 7 } },
       { id: 3, status: "selesai", created_at: 20261201 },
@@ -68,7 +53,7 @@ describe("rental orders of the customer", () => {
   });
 
   it("a reply that is no list fails", async () => {
-    canned("/sewa/saya", { id: 1 });
+    standIn.cannedGet("/sewa/saya", { id: 1 });
     await expect(listMySewaOrders(await api(401))).rejects.toThrow();
   });
 

@@ -1,24 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { describe, expect, it } from "vitest";
+import { standInForFile } from "../../test/standInSuite";
 import { PpobOrdersFamily, PpobOrdersNotifier } from "./ppobOrders";
 
-let standIn: RunningStandIn;
+const standIn = standInForFile();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-afterEach(() => {
-  standIn.ctx.reset();
-});
-
-async function signedIn(accountId: number) {
-  const { container, platform } = testContainer(standIn.origin);
-  await signInAs(standIn, platform, accountId);
-  return container;
-}
+const signedIn = async (accountId: number) => (await standIn.signedIn(accountId)).container;
 
 const pageRequests = () =>
   standIn.ctx.log
