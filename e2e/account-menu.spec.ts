@@ -1,16 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
 
-async function signInAsDriver(page: Page, origin: string, token: string) {
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("sanvoro.session_token", t);
-      localStorage.setItem("sanvoro.session_role", "driver");
-      sessionStorage.setItem("seeded", "1");
-    }
-  }, token);
-  await page.goto(origin);
+async function signInAsDriver(page: Page, standIn: StandInServer): Promise<string> {
+  const token = await signInWithToken(page, standIn, 101);
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
+  return token;
 }
 
 async function choose(page: Page, key: string) {
@@ -20,8 +14,7 @@ async function choose(page: Page, key: string) {
 
 test.describe("account menu", () => {
   test("shows the driver's items and the version", async ({ page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    await signInAsDriver(page, standIn);
     await page.getByTestId("menu_akun").click();
     for (const key of [
       "data_driver",
@@ -40,8 +33,7 @@ test.describe("account menu", () => {
   });
 
   test("Keluar reaches the login page even with the server down", async ({ page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    await signInAsDriver(page, standIn);
     await choose(page, "keluar");
     await expect(page.getByText("Keluar dari akun?")).toBeVisible();
     await standIn.stop();
@@ -59,8 +51,7 @@ test.describe("account menu", () => {
     page,
     standIn,
   }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    const token = await signInAsDriver(page, standIn);
     await choose(page, "keluar_semua");
     await expect(page.getByText("Keluar dari semua perangkat?")).toBeVisible();
     await standIn.stop();
@@ -78,8 +69,7 @@ test.describe("account menu", () => {
     page,
     standIn,
   }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    await signInAsDriver(page, standIn);
     await choose(page, "hapus");
     await expect(page.getByText("Hapus akun?")).toBeVisible();
     await page.getByTestId("konfirmasi_ya").click();
@@ -91,8 +81,7 @@ test.describe("account menu", () => {
   });
 
   test("the push test without a registered device says so", async ({ page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    await signInAsDriver(page, standIn);
     await choose(page, "tes_notif");
     await expect(page.getByTestId("snack")).toHaveText("Perangkat ini belum terdaftar untuk notifikasi.");
   });
@@ -102,8 +91,7 @@ test.describe("account menu", () => {
     await page.addInitScript(() => {
       delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    await signInAsDriver(page, standIn);
     await choose(page, "rekap");
     await expect(page.getByText("Rekap PDF siap")).toBeVisible();
     await expect(page.getByTestId("nama_berkas")).toHaveValue(/^Rekap_driver_\d{4}-\d{2}-\d{2}_\d{4}$/);
@@ -142,8 +130,7 @@ test.describe("account menu", () => {
         };
       };
     });
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    await signInAsDriver(page, standIn);
     await choose(page, "rekap");
     await page.getByTestId("nama_berkas").fill("laporan mei");
     await page.getByTestId("simpan_rekap").click();
@@ -163,8 +150,7 @@ test.describe("back button over the menu's dialogs", () => {
     page,
     standIn,
   }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await signInAsDriver(page, standIn.origin, token);
+    await signInAsDriver(page, standIn);
     await choose(page, "keluar");
     await expect(page.getByText("Keluar dari akun?")).toBeVisible();
     await page.goBack();

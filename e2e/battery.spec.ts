@@ -1,21 +1,7 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { build, type Rolldown } from "vite";
-import { expect, type StandInServer, test } from "./fixtures";
-
-async function signedInAs(page: Page, standIn: StandInServer, accountId: number) {
-  const { token, role } = await standIn.api<{ token: string; role: string }>(
-    "POST",
-    `/__test/token/${accountId}`,
-  );
-  await page.addInitScript(
-    ([t, r]: string[]) => {
-      localStorage.setItem("sanvoro.session_token", t);
-      localStorage.setItem("sanvoro.session_role", r);
-    },
-    [token, role],
-  );
-}
+import { expect, signInWithToken, test } from "./fixtures";
 
 /** The site's notification setting as the page reads it (headless Chromium keeps no blocked state). */
 async function blockNotifications(page: Page) {
@@ -30,8 +16,7 @@ test.describe("notifications-off banner in the browser", () => {
     standIn,
   }) => {
     await blockNotifications(page);
-    await signedInAs(page, standIn, 101);
-    await page.goto(standIn.origin);
+    await signInWithToken(page, standIn, 101);
     const banner = page.getByTestId("kartu_notif_mati");
     await expect(banner).toContainText("Notifikasi mati, jadi chat & kabar pesanan tidak muncul.");
     await expect(banner).toContainText("Ketuk untuk menyalakan →");
@@ -43,8 +28,7 @@ test.describe("notifications-off banner in the browser", () => {
   });
 
   test("notifications not blocked: no banner on the merchant home", async ({ page, standIn }) => {
-    await signedInAs(page, standIn, 201);
-    await page.goto(standIn.origin);
+    await signInWithToken(page, standIn, 201);
     await expect(page.getByTestId("beranda_toko")).toBeVisible();
     await expect(page.getByTestId("kartu_notif_mati")).toHaveCount(0);
   });
@@ -54,10 +38,9 @@ test("pages end above the bottom safe area, so the disclosure's and the guidance
   page,
   standIn,
 }) => {
-  await signedInAs(page, standIn, 201);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { bottom: 40, bottomMax: 40 } });
-  await page.goto(standIn.origin);
+  await signInWithToken(page, standIn, 201);
   await expect(page.getByTestId("beranda_toko")).toBeVisible();
   const layerBottom = await page
     .locator("[data-page-key]")

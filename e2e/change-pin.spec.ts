@@ -1,19 +1,11 @@
-import { expect, test } from "./fixtures";
+import { expect, signInWithToken, test } from "./fixtures";
 
 test.describe("Ubah PIN", () => {
   test("a wrong old PIN shows the server's text and keeps the session; the right one changes the PIN", async ({
     page,
     standIn,
   }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await page.addInitScript((t) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("sanvoro.session_token", t);
-        localStorage.setItem("sanvoro.session_role", "driver");
-        sessionStorage.setItem("seeded", "1");
-      }
-    }, token);
-    await page.goto(standIn.origin);
+    const token = await signInWithToken(page, standIn, 101);
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
     await page.getByTestId("menu_akun").click();
     await page.getByTestId("ubah_pin").click();

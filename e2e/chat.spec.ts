@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, test } from "./fixtures";
+import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
 
 interface Message {
   id: number;
@@ -23,12 +23,7 @@ async function chatAs(standIn: StandInServer, token: string, text?: string): Pro
 }
 
 async function openAsDriver(page: Page, standIn: StandInServer) {
-  const token = await tokenOf(standIn, 101);
-  await page.addInitScript((t) => {
-    localStorage.setItem("sanvoro.session_token", t);
-    localStorage.setItem("sanvoro.session_role", "driver");
-  }, token);
-  await page.goto(standIn.origin);
+  await signInWithToken(page, standIn, 101);
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
 }

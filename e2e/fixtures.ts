@@ -120,3 +120,35 @@ export async function signInWithPin(page: Page, phone: string, pin = "135790"): 
   await page.getByTestId("pin").fill(pin);
   await page.getByTestId("submit").click();
 }
+
+/**
+ * Stores a session for the page's first load only (sessionStorage marks it done), so a session
+ * the app clears or replaces stays that way across reloads.
+ */
+export async function seedSession(page: Page, token: string, role: string): Promise<void> {
+  await page.addInitScript(
+    ([t, r]) => {
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem("sanvoro.session_token", t);
+        localStorage.setItem("sanvoro.session_role", r);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    [token, role],
+  );
+}
+
+/** Opens the app signed in as the account, without the login screens; resolves with its token. */
+export async function signInWithToken(
+  page: Page,
+  standIn: StandInServer,
+  accountId: number,
+): Promise<string> {
+  const { token, role } = await standIn.api<{ token: string; role: string }>(
+    "POST",
+    `/__test/token/${accountId}`,
+  );
+  await seedSession(page, token, role);
+  await page.goto(standIn.origin);
+  return token;
+}

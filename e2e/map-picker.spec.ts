@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, test } from "./fixtures";
+import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
 
 const HERE = { latitude: -2.95123, longitude: 104.72137 };
 
@@ -7,12 +7,7 @@ test.use({ permissions: ["geolocation"], geolocation: HERE });
 
 /** Starts the app signed in as the driver 101, without going through the login screens. */
 async function openAsDriver(page: Page, standIn: StandInServer) {
-  const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-  await page.addInitScript((t) => {
-    localStorage.setItem("sanvoro.session_token", t);
-    localStorage.setItem("sanvoro.session_role", "driver");
-  }, token);
-  await page.goto(standIn.origin);
+  const token = await signInWithToken(page, standIn, 101);
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
   return token;

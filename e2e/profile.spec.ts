@@ -1,19 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-
-async function signInWithToken(page: Page, origin: string, token: string, role: string) {
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("sanvoro.session_token", t);
-        localStorage.setItem("sanvoro.session_role", r);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [token, role],
-  );
-  await page.goto(origin);
-}
+import { expect, signInWithToken, test } from "./fixtures";
 
 /** A real small JPEG, drawn by the browser itself. */
 async function smallJpeg(page: Page): Promise<Buffer> {
@@ -39,8 +25,7 @@ async function openDataMitra(page: Page) {
 
 test.describe("partner data", () => {
   test("a new driver fills the form from the account menu and uploads a photo", async ({ page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/102");
-    await signInWithToken(page, standIn.origin, token, "driver");
+    await signInWithToken(page, standIn, 102);
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
     await openDataMitra(page);
     await expect(page.getByTestId("status_verifikasi")).toContainText("Lengkapi data untuk verifikasi");
@@ -90,12 +75,11 @@ test.describe("partner data", () => {
   });
 
   test("the header follows the admin's verdict", async ({ page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/102");
     await standIn.api("PATCH", "/__test/account/102", {
       verifyState: 2,
       profile: { profile_complete: false, reject_reason: "Foto KTP buram" },
     });
-    await signInWithToken(page, standIn.origin, token, "driver");
+    await signInWithToken(page, standIn, 102);
     await openDataMitra(page);
     const banner = page.getByTestId("status_verifikasi");
     await expect(banner).toContainText("Pendaftaran ditolak admin");

@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page, Worker } from "@playwright/test";
-import { expect, type StandInServer, test } from "./fixtures";
+import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
 
 interface WorkerHooks {
   __sanvoroTest: {
@@ -11,13 +11,8 @@ interface WorkerHooks {
 
 async function openAsDriver(page: Page, context: BrowserContext, standIn: StandInServer): Promise<Worker> {
   await context.grantPermissions(["notifications"], { origin: standIn.origin });
-  const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-  await page.addInitScript((t) => {
-    localStorage.setItem("sanvoro.session_token", t);
-    localStorage.setItem("sanvoro.session_role", "driver");
-  }, token);
   const workerStarted = context.waitForEvent("serviceworker");
-  await page.goto(standIn.origin);
+  await signInWithToken(page, standIn, 101);
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
   return context.serviceWorkers()[0] ?? (await workerStarted);

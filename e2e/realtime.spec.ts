@@ -1,13 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, test } from "./fixtures";
+import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
 
 async function openAsDriver(page: Page, standIn: StandInServer) {
-  const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-  await page.addInitScript((t) => {
-    localStorage.setItem("sanvoro.session_token", t);
-    localStorage.setItem("sanvoro.session_role", "driver");
-  }, token);
-  await page.goto(standIn.origin);
+  await signInWithToken(page, standIn, 101);
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
 }

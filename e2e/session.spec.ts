@@ -1,18 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-
-async function storeToken(page: Page, token: string, role: string) {
-  await page.addInitScript(
-    ([t, r]) => {
-      if (!sessionStorage.getItem("seeded")) {
-        localStorage.setItem("sanvoro.session_token", t);
-        localStorage.setItem("sanvoro.session_role", r);
-        sessionStorage.setItem("seeded", "1");
-      }
-    },
-    [token, role],
-  );
-}
+import { expect, seedSession, signInWithToken, test } from "./fixtures";
 
 async function backToForeground(page: Page) {
   await page.evaluate(() => {
@@ -30,7 +17,7 @@ test.describe("session at start", () => {
     page,
     standIn,
   }) => {
-    await storeToken(page, "token-lama-yang-sudah-dicabut", "driver");
+    await seedSession(page, "token-lama-yang-sudah-dicabut", "driver");
     await page.goto(standIn.origin);
     await expect(page.getByTestId("phone")).toBeVisible();
     await expect(page.getByTestId("splash_galat")).toHaveCount(0);
@@ -45,10 +32,8 @@ test.describe("session at start", () => {
     page,
     standIn,
   }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await storeToken(page, token, "driver");
     await standIn.override({ method: "*", path: "/api/v1/*", drop: true });
-    await page.goto(standIn.origin);
+    await signInWithToken(page, standIn, 101);
     await expect(page.getByTestId("splash_galat")).toHaveText(
       "Tidak bisa terhubung ke server. Periksa internet.",
     );
@@ -58,9 +43,7 @@ test.describe("session at start", () => {
   });
 
   test("a signed-in driver stays signed in across a reload", async ({ page, standIn }) => {
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/101");
-    await storeToken(page, token, "driver");
-    await page.goto(standIn.origin);
+    await signInWithToken(page, standIn, 101);
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
     await page.reload();
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
