@@ -1,13 +1,13 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { errorText } from "../api/ApiException";
 import { useContainer, useRepo } from "../app/ContainerContext";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
-import { BusyLabel } from "../ui/BusyLabel";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
+import { FormError, SubmitButton } from "./formPieces";
 import { loginApi } from "./loginApi";
 import { PinField } from "./PinField";
 import { validatePin } from "./pinRules";
@@ -71,21 +71,10 @@ export function ChangePinScreen() {
         <Typography variant="caption" sx={{ color: "text.secondary" }}>
           Lupa PIN lama? Keluar, lalu pilih "Lupa PIN" di layar masuk.
         </Typography>
-        {error !== null && (
-          <Typography role="alert" data-testid="ubah_pin_galat" variant="body2" sx={{ color: "error.main" }}>
-            {error}
-          </Typography>
-        )}
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={busy}
-          data-testid="simpan_pin"
-        >
-          <BusyLabel busy={busy}>Simpan PIN baru</BusyLabel>
-        </Button>
+        <FormError error={error} testId="ubah_pin_galat" />
+        <SubmitButton busy={busy} testId="simpan_pin">
+          Simpan PIN baru
+        </SubmitButton>
       </Box>
     </PageScaffold>
   );

@@ -18,10 +18,10 @@ import { useStore } from "zustand";
 import { ApiException, errorText } from "../api/ApiException";
 import { useContainer, useRepo } from "../app/ContainerContext";
 import { partnerAppTitle } from "../config/appSettings";
-import { BusyLabel } from "../ui/BusyLabel";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
+import { FormError, SubmitButton } from "./formPieces";
 import { type LoginRole, loginApi } from "./loginApi";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
 import { PinField } from "./PinField";
@@ -260,22 +260,11 @@ export function LoginScreen() {
           </>
         )}
 
-        {error !== null && (
-          <Typography role="alert" data-testid="masuk_galat" variant="body2" sx={{ color: "error.main" }}>
-            {error}
-          </Typography>
-        )}
+        <FormError error={error} testId="masuk_galat" />
 
-        <Button
-          type="submit"
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={busy}
-          data-testid={step === "nomor" ? "lanjut" : "submit"}
-        >
-          <BusyLabel busy={busy}>{step === "nomor" ? "Lanjut" : "Masuk"}</BusyLabel>
-        </Button>
+        <SubmitButton busy={busy} testId={step === "nomor" ? "lanjut" : "submit"}>
+          {step === "nomor" ? "Lanjut" : "Masuk"}
+        </SubmitButton>
 
         {step === "pin" && (
           <Button
