@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
+import type { LoggedRequest } from "../server/src/requestLog";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -16,16 +17,7 @@ export interface StandInServer {
   start(): Promise<void>;
 }
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  contentType: string | null;
-  hasToken: boolean;
-  hasPin: boolean;
-  status: number | null;
-}
+export type { LoggedRequest } from "../server/src/requestLog";
 
 function spawnServer(port: number): Promise<{ child: ChildProcess; origin: string }> {
   return new Promise((resolve, reject) => {
