@@ -66,7 +66,7 @@ describe("ChangePinScreen", () => {
   ])("%s: fails on the device and sends nothing", async (_case, pinLama, pinBaru, pinUlang, message) => {
     const { harness, user } = await openOnHome();
     await fill(user, pinLama, pinBaru, pinUlang);
-    expect(errorShown()).toBe(message);
+    await waitFor(() => expect(errorShown()).toBe(message));
     expect(harness.bodies("/auth/pin/ubah")).toEqual([]);
     expect(screen.getByTestId("simpan_pin")).toBeEnabled();
   });

@@ -49,7 +49,7 @@ describe("LoginScreen", () => {
     expect(screen.getByTestId("phone")).toHaveValue("081234567");
     await user.clear(screen.getByTestId("phone"));
     await enterPhone(user, "081-2345");
-    expect(errorShown()).toBe("Nomor HP tidak valid");
+    await waitFor(() => expect(errorShown()).toBe("Nomor HP tidak valid"));
     expect(harness.sent.filter((entry) => entry.method === "POST")).toEqual([]);
   });
 
@@ -84,7 +84,7 @@ describe("LoginScreen", () => {
     await enterPhone(user, "081200000001");
     await user.type(await screen.findByTestId("pin"), "11111");
     await user.click(screen.getByTestId("submit"));
-    expect(errorShown()).toBe("PIN harus 6 angka");
+    await waitFor(() => expect(errorShown()).toBe("PIN harus 6 angka"));
     expect(harness.bodies("/auth/pin/masuk")).toEqual([]);
     await user.type(screen.getByTestId("pin"), "1");
     await user.click(screen.getByTestId("submit"));
@@ -120,12 +120,12 @@ describe("LoginScreen", () => {
     await user.type(screen.getByTestId("pin_baru"), "123456");
     await user.type(screen.getByTestId("pin_ulang"), "123456");
     await user.click(screen.getByTestId("submit"));
-    expect(errorShown()).toBe(PIN_WEAK_ERROR);
+    await waitFor(() => expect(errorShown()).toBe(PIN_WEAK_ERROR));
 
     await user.clear(screen.getByTestId("pin_baru"));
     await user.type(screen.getByTestId("pin_baru"), "246813");
     await user.click(screen.getByTestId("submit"));
-    expect(errorShown()).toBe("Ulangi PIN tidak sama");
+    await waitFor(() => expect(errorShown()).toBe("Ulangi PIN tidak sama"));
     expect(harness.bodies("/auth/otp/verify")).toEqual([]);
 
     await user.clear(screen.getByTestId("pin_ulang"));
@@ -192,7 +192,7 @@ describe("LoginScreen", () => {
     await user.type(await screen.findByTestId("pin"), "000001");
     await user.click(screen.getByTestId("submit"));
     await screen.findByTestId("lanjut");
-    expect(errorShown()).toBe(locked);
+    await waitFor(() => expect(errorShown()).toBe(locked));
     expect(screen.queryByTestId("pin")).toBeNull();
     expect(screen.getByTestId("phone")).toBeEnabled();
     await user.click(roleButton("Merchant"));
@@ -209,7 +209,7 @@ describe("LoginScreen", () => {
     await user.click(screen.getByTestId("lanjut"));
     await screen.findByTestId("code");
     expect(screen.queryByTestId("name")).toBeNull();
-    expect(errorShown()).toBe(PIN_LOCKED_NOTICE);
+    await waitFor(() => expect(errorShown()).toBe(PIN_LOCKED_NOTICE));
     expect(harness.bodies("/auth/otp/request")).toEqual([{ phone: "081200000001", role: "driver" }]);
   });
 
@@ -233,7 +233,7 @@ describe("LoginScreen", () => {
     await screen.findByTestId("code");
     expect(screen.getByTestId("name")).toBeInTheDocument();
     expect(screen.getByText(NEW_ACCOUNT_HINT)).toBeInTheDocument();
-    expect(errorShown()).toBe(PIN_LOCKED_NOTICE);
+    await waitFor(() => expect(errorShown()).toBe(PIN_LOCKED_NOTICE));
   });
 
   it("a name typed before Ganti nomor is still sent in reset mode", async () => {
