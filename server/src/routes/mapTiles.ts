@@ -1,35 +1,10 @@
-import { deflateSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
+import { rgbPng } from "../png";
 
 export const TILE_SIZE = 256;
 export const TILE_PATH = "/peta/tiles/{z}/{x}/{y}.png";
 export const STYLE_PATH = "/peta/style.json";
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n += 1) {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
 
 type Rgb = [number, number, number];
 
@@ -49,17 +24,7 @@ export function gridTilePng(fill: Rgb, line: Rgb, frame: Rgb): Buffer {
       raw[at + 2] = b;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(TILE_SIZE, 0);
-  header.writeUInt32BE(TILE_SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return rgbPng(TILE_SIZE, TILE_SIZE, raw);
 }
 
 // Two shades in a checkerboard, so panning and zooming are visible.
