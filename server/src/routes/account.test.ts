@@ -1,20 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type InjectedStandIn, injectedStandIn } from "../test/client";
+import { describe, expect, it } from "vitest";
+import { injectedStandInForFile } from "../test/client";
 
 const FUNDED = { id: 101, phone: "081200000001" };
 const EMPTY = { id: 102, phone: "081200000002" };
 
-let s: InjectedStandIn;
-
-beforeAll(async () => {
-  s = await injectedStandIn();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-afterEach(() => {
-  s.ctx.reset();
-});
+const s = injectedStandInForFile();
 
 const tokenOf = (id: number) => s.ctx.sessions.issue(id);
 

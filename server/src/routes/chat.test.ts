@@ -1,19 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { WebSocket } from "ws";
-import { type InjectedStandIn, injectedStandIn } from "../test/client";
+import { injectedStandInForFile } from "../test/client";
 import { CHAT_CLOSED } from "./chat";
 
-let s: InjectedStandIn;
-
-beforeAll(async () => {
-  s = await injectedStandIn();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-afterEach(() => {
-  s.ctx.reset();
-});
+const s = injectedStandInForFile();
 
 const tokenOf = (accountId: number) => s.ctx.sessions.issue(accountId);
 const post = (accountId: number, orderId: number, body: unknown) =>

@@ -1,17 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type InjectedStandIn, injectedStandIn } from "../test/client";
+import { describe, expect, it } from "vitest";
+import { injectedStandInForFile } from "../test/client";
 
-let s: InjectedStandIn;
-
-beforeAll(async () => {
-  s = await injectedStandIn();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-afterEach(() => {
-  s.ctx.reset();
-});
+const s = injectedStandInForFile();
 
 const register = (accountId: number, token: string) =>
   s.call("POST", "/devices", {

@@ -1,20 +1,10 @@
 import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { type InjectedStandIn, injectedStandIn } from "../test/client";
+import { injectedStandInForFile } from "../test/client";
 import { driverPositionOf, jejakOf, LOCATION_REFUSAL_RULE } from "./driverLocation";
 
-let s: InjectedStandIn;
-
-beforeAll(async () => {
-  s = await injectedStandIn();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-afterEach(() => {
-  s.ctx.reset();
-});
+const s = injectedStandInForFile();
 
 const post = (accountId: number, path: string, body: unknown) =>
   s.call("POST", path, { token: s.ctx.sessions.issue(accountId), body });

@@ -1,17 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type InjectedStandIn, injectedStandIn } from "../test/client";
+import { describe, expect, it } from "vitest";
+import { injectedStandInForFile } from "../test/client";
 
-let s: InjectedStandIn;
-
-beforeAll(async () => {
-  s = await injectedStandIn();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-afterEach(() => {
-  s.ctx.reset();
-});
+const s = injectedStandInForFile();
 
 const tokenOf = (id: number) => s.ctx.sessions.issue(id);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);

@@ -1,18 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type InjectedStandIn, injectedStandIn } from "../test/client";
+import { describe, expect, it } from "vitest";
+import { injectedStandInForFile } from "../test/client";
 import { simplePdf } from "./recap";
 
-let s: InjectedStandIn;
-
-beforeAll(async () => {
-  s = await injectedStandIn();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-afterEach(() => {
-  s.ctx.reset();
-});
+const s = injectedStandInForFile();
 
 async function get(path: string, accountId: number) {
   const token = s.ctx.sessions.issue(accountId);

@@ -1,18 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type InjectedStandIn, injectedStandIn } from "../test/client";
+import { describe, expect, it } from "vitest";
+import { injectedStandInForFile } from "../test/client";
 import { ONLINE_PAYMENT_RULE } from "./wallet";
 
-let s: InjectedStandIn;
-
-beforeAll(async () => {
-  s = await injectedStandIn();
-});
-afterAll(async () => {
-  await s.app.close();
-});
-afterEach(() => {
-  s.ctx.reset();
-});
+const s = injectedStandInForFile();
 
 describe("payment methods and promos", () => {
   it("online payment is on unless a test switches it off", async () => {

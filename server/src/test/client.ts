@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { buildServer, type StandIn } from "../app";
 
 export interface Reply {
@@ -45,4 +46,28 @@ export async function injectedStandIn(extend?: (standIn: StandIn) => void): Prom
       return (reply.body as { detail?: unknown } | undefined)?.detail;
     },
   };
+}
+
+/**
+ * One in-process stand-in for a whole test file, reset after every test. The object answers for the
+ * instance made before the first test.
+ */
+export function injectedStandInForFile(extend?: (standIn: StandIn) => void): InjectedStandIn {
+  let current: InjectedStandIn | undefined;
+  beforeAll(async () => {
+    current = await injectedStandIn(extend);
+  });
+  afterAll(async () => {
+    await current?.app.close();
+  });
+  afterEach(() => {
+    current?.ctx.reset();
+  });
+  return new Proxy({} as InjectedStandIn, {
+    get(_target, key) {
+      if (!current) throw new Error("The stand-in starts before the first test");
+      const value: unknown = Reflect.get(current, key);
+      return typeof value === "function" ? value.bind(current) : value;
+    },
+  });
 }
