@@ -23,6 +23,7 @@ export async function appMain(): Promise<void> {
 async function runAppBody(container: AppContainer): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("Elemen #root tidak ada");
-  await container.push.start();
+  // Push starts beside the first screen: what needs it waits for it, the screen does not.
+  void container.push.start();
   createRoot(root).render(createElement(AppRoot, { container }));
 }

@@ -1,15 +1,19 @@
 import { Box } from "@mui/material";
+import type { SystemStyleObject, Theme } from "@mui/system";
 import type { ReactNode } from "react";
 
-/** A page's content centred in a column: waiting, refusals and failures. */
+/** A page's content centred in a column: waiting, refusals, failures and the update block. */
 export function CenteredPanel({
   children,
   testId,
   role,
+  sx,
 }: {
   children: ReactNode;
   testId?: string;
   role?: string;
+  /** Spacing that differs per page. */
+  sx?: SystemStyleObject<Theme>;
 }) {
   return (
     <Box
@@ -23,6 +27,7 @@ export function CenteredPanel({
         justifyContent: "center",
         p: 3,
         gap: 2,
+        ...sx,
       }}
     >
       {children}

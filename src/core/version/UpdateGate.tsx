@@ -7,6 +7,7 @@ import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";
 import { useContainer } from "../app/ContainerContext";
+import { CenteredPanel } from "../ui/CenteredPanel";
 import { PAGE_TOP_INSET_VARIABLE } from "../ui/safeArea";
 import { openExternalUrl } from "../ui/snack";
 import { appVersionKey, checkAppVersion, gateView, type VersionCheck } from "./versionCheck";
@@ -66,19 +67,7 @@ export function UpdateBanner({
 export function UpdateRequiredPage({ check, onRetry }: { check: VersionCheck; onRetry: () => void }) {
   const { platform } = useContainer();
   return (
-    <Box
-      data-testid="perbarui_aplikasi"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        p: 4,
-        gap: 1.5,
-      }}
-    >
+    <CenteredPanel testId="perbarui_aplikasi" sx={{ textAlign: "center", p: 4, gap: 1.5 }}>
       <SystemUpdateAltIcon color="primary" sx={{ fontSize: 72 }} />
       <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
         Perbarui aplikasi
@@ -101,7 +90,7 @@ export function UpdateRequiredPage({ check, onRetry }: { check: VersionCheck; on
         </Button>
       )}
       <Button onClick={onRetry}>Sudah diperbarui? Coba lagi</Button>
-    </Box>
+    </CenteredPanel>
   );
 }
 

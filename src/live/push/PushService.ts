@@ -41,6 +41,7 @@ export class PushService implements DeviceUnregistration {
   private deviceGeneration = 0;
   /** The launch is routed once per run, however often it is asked for. */
   private launchHandled = false;
+  private starting: Promise<void> | null = null;
 
   constructor(
     private readonly platform: Platform,
@@ -48,7 +49,16 @@ export class PushService implements DeviceUnregistration {
     private readonly messenger: Messenger | null,
   ) {}
 
-  async start(): Promise<void> {
+  /**
+   * Starts the push platform once. The first screen does not wait for it: the calls that need it
+   * (device registration, launch routing, sign-out) wait for a start that is under way.
+   */
+  start(): Promise<void> {
+    this.starting ??= this.startOnce();
+    return this.starting;
+  }
+
+  private async startOnce(): Promise<void> {
     const { push, lifecycle } = this.platform;
     try {
       await push.init();
@@ -83,6 +93,7 @@ export class PushService implements DeviceUnregistration {
 
   /** After every change of the signed-in account; every failure is ignored. */
   async registerDevice(api: ApiClient): Promise<void> {
+    await this.starting;
     if (!this.initialised) return;
     const generation = ++this.deviceGeneration;
     const { push } = this.platform;
@@ -107,6 +118,7 @@ export class PushService implements DeviceUnregistration {
 
   /** Sign-out: tell the server (when given a client) and forget the device token. */
   async unregisterDevice(api: ApiClient | null): Promise<void> {
+    await this.starting;
     if (!this.initialised) return;
     this.deviceGeneration += 1;
     this.cancelTokenRefresh();
@@ -132,6 +144,7 @@ export class PushService implements DeviceUnregistration {
 
   /** Hands the notification that launched the app to `onOpen`. */
   async handleLaunch(): Promise<void> {
+    await this.starting;
     if (!this.initialised || this.launchHandled) return;
     this.launchHandled = true;
     const message = await this.platform.push.initialMessage().catch(() => null);
