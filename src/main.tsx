@@ -1,3 +1,3 @@
-import { appMain } from "./core/app/appMain";
+import { appMain } from "./app/appMain";
 
 void appMain();

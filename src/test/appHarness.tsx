@@ -1,9 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
+import { AppRoot } from "../app/AppRoot";
+import type { AppContainer } from "../app/container";
 import { ApiException } from "../core/api/ApiException";
-import { AppRoot } from "../core/app/AppRoot";
-import type { AppContainer } from "../core/app/container";
 import type { FakePlatform } from "../platform/fake";
 import { makeTestContainer } from "./containerKit";
 

@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { buildServer } from "../../server/src/app";
 import type { ServerContext } from "../../server/src/context";
-import type { AppContainer } from "../core/app/container";
+import type { AppContainer } from "../app/container";
 import type { FakePlatform } from "../platform/fake";
 import { testContainer as baseTestContainer, type TestContainerOptions } from "./testContainer";
 

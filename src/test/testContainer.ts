@@ -1,4 +1,4 @@
-import { AppContainer, type ContainerHistory, type ContainerOptions } from "../core/app/container";
+import { AppContainer, type ContainerHistory, type ContainerOptions } from "../app/container";
 import type { BuildSettings } from "../core/config/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 

@@ -19,8 +19,8 @@ import ShareIcon from "@mui/icons-material/Share";
 import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
-import { useContainer } from "../app/ContainerContext";
-import type { AppContainer } from "../app/container";
+import { useContainer } from "../services/ContainerContext";
+import type { CoreServices } from "../services/services";
 import { BusyOverlay } from "../ui/BusyOverlay";
 import { tones } from "../ui/theme";
 import { useMountedRef } from "../ui/useMountedRef";
@@ -98,7 +98,7 @@ function AccountMenuPopup({
 }
 
 /** Opens the menu over the page; resolves with the chosen key, undefined when dismissed. */
-export function openAccountMenu(container: AppContainer, anchor: HTMLElement): Promise<string | undefined> {
+export function openAccountMenu(container: CoreServices, anchor: HTMLElement): Promise<string | undefined> {
   // The items follow the session as it is when the menu opens.
   const items = accountMenuItems(container.session.account());
   return container.navigator.push<string>({

@@ -1,11 +1,11 @@
-import type { AppContainer } from "../app/container";
+import type { CoreServices } from "../services/services";
 import { whileBusy } from "../ui/BusyOverlay";
 import { showSnackIfMounted } from "../ui/snack";
 import { askConfirmation } from "./ConfirmDialog";
 import { menuFailureText } from "./menuFailure";
 
 /** "Keluar": after the question, the session ends on this device; it never fails for the user. */
-export async function confirmSignOut(container: AppContainer): Promise<void> {
+export async function confirmSignOut(container: CoreServices): Promise<void> {
   const yes = await askConfirmation(container.navigator, {
     title: "Keluar dari akun?",
     paragraphs: [
@@ -18,7 +18,7 @@ export async function confirmSignOut(container: AppContainer): Promise<void> {
 
 /** "Keluar dari semua perangkat": the server must hear it, else the session stays and the text shows. */
 export async function confirmSignOutAllDevices(
-  container: AppContainer,
+  container: CoreServices,
   mounted: () => boolean,
 ): Promise<void> {
   const yes = await askConfirmation(container.navigator, {
@@ -38,7 +38,7 @@ export async function confirmSignOutAllDevices(
 }
 
 /** "Hapus akun": the server's answer (its refusal too) shows in the snack bar. */
-export async function confirmDeleteAccount(container: AppContainer, mounted: () => boolean): Promise<void> {
+export async function confirmDeleteAccount(container: CoreServices, mounted: () => boolean): Promise<void> {
   const yes = await askConfirmation(container.navigator, {
     title: "Hapus akun?",
     paragraphs: [

@@ -1,42 +1,18 @@
-import type { AppContainer } from "../app/container";
 import { ChangePinScreen } from "../login/ChangePinScreen";
 import { KtpScreen } from "../profile/KtpScreen";
 import { MitraProfileScreen } from "../profile/MitraProfileScreen";
 import { saveCustomerName } from "../profile/saveCustomerName";
-import { lazyScreen } from "../router/lazyScreen";
-import { whileBusy } from "../ui/BusyOverlay";
+import type { CoreServices } from "../services/services";
 import { openExternalUrl, showSnackIfMounted } from "../ui/snack";
 import { confirmDeleteAccount, confirmSignOut, confirmSignOutAllDevices } from "./accountDialogs";
 import { customerInvitationText } from "./accountMenuItems";
 import { menuFailureText, RECAP_OPEN_FAILED } from "./menuFailure";
-import { sendTestPush } from "./sendTestPush";
-
-// Feature screens load with their first use, as the routes' screens do.
-const MitraSaldoScreen = lazyScreen(() =>
-  import("../../features/wallet/MitraSaldoScreen").then((m) => m.MitraSaldoScreen),
-);
-const SewaMitraScreen = lazyScreen(() =>
-  import("../../features/sewa/SewaMitraScreen").then((m) => m.SewaMitraScreen),
-);
-const PenginapanMitraScreen = lazyScreen(() =>
-  import("../../features/penginapan/PenginapanMitraScreen").then((m) => m.PenginapanMitraScreen),
-);
-const PoiSuggestionScreen = lazyScreen(() =>
-  import("../../features/wallet/PoiSuggestionScreen").then((m) => m.PoiSuggestionScreen),
-);
-const FeedbackScreen = lazyScreen(() =>
-  import("../../features/wallet/FeedbackScreen").then((m) => m.FeedbackScreen),
-);
-const PanduanScreen = lazyScreen(() =>
-  import("../../features/wallet/PanduanScreen").then((m) => m.PanduanScreen),
-);
-const loadRecap = () => import("../../features/partner/recap/downloadFinanceRecap");
 
 export const TEXT_COPIED = "Teks disalin";
 export const TEXT_NOT_COPIED = "Teks tidak bisa dibagikan atau disalin";
 
 /** The invitation to the customer app: the share sheet, or the clipboard where there is none. */
-async function shareInvitation(container: AppContainer, mounted: () => boolean): Promise<void> {
+async function shareInvitation(container: CoreServices, mounted: () => boolean): Promise<void> {
   const text = customerInvitationText(container.settings.getState().appDisplayName, container.serverOrigin());
   let outcome: Awaited<ReturnType<typeof container.platform.share.shareText>>;
   try {
@@ -51,7 +27,7 @@ async function shareInvitation(container: AppContainer, mounted: () => boolean):
 /** Runs the chosen item of the account menu; `mounted` tells whether the menu's page is still shown. */
 export async function accountMenuAction(
   key: string,
-  container: AppContainer,
+  container: CoreServices,
   mounted: () => boolean,
 ): Promise<void> {
   const { navigator, platform } = container;
@@ -59,28 +35,12 @@ export async function accountMenuAction(
   switch (key) {
     case "data_driver":
       return open(() => <MitraProfileScreen />);
-    case "mutasi_mitra":
-      return open(() => <MitraSaldoScreen />);
-    case "mobil_saya":
-      return open(() => <SewaMitraScreen initialTab={0} embedded={false} />);
-    case "penginapan_saya":
-      return open(() => <PenginapanMitraScreen initialTab={0} embedded={false} />);
-    case "usul_titik":
-      return open(() => <PoiSuggestionScreen />);
     case "profil":
       return saveCustomerName(container, mounted);
     case "ktp":
       return open(() => <KtpScreen />);
-    case "masukan":
-      return open(() => <FeedbackScreen />);
-    case "rekap":
-      return (await whileBusy(navigator, loadRecap)).downloadFinanceRecap(container, mounted);
     case "bagikan_pelanggan":
       return shareInvitation(container, mounted);
-    case "tes_notif":
-      return sendTestPush(container, mounted);
-    case "panduan":
-      return open(() => <PanduanScreen />);
     case "privasi":
       return openExternalUrl(platform.launcher, `${container.serverOrigin()}/privasi`);
     case "ubah_pin":
@@ -91,9 +51,11 @@ export async function accountMenuAction(
       return confirmSignOutAllDevices(container, mounted);
     case "hapus":
       return confirmDeleteAccount(container, mounted);
-    default:
-      // Only "hapus" deletes the account: a key this build does not know does nothing.
-      return;
+    default: {
+      // The features' items; only "hapus" deletes the account, and a key no one knows does nothing.
+      const contributed = container.hub.accountMenuActions.get(key);
+      return contributed?.(container, mounted);
+    }
   }
 }
 
@@ -107,7 +69,7 @@ export const SLOW_MENU_KEYS: ReadonlySet<string> = new Set([
 ]);
 
 // Per app, not per menu button: a home drawn again must not start a second run.
-const running = new WeakMap<AppContainer, Set<string>>();
+const running = new WeakMap<CoreServices, Set<string>>();
 
 /**
  * The menu's entry point: a slow item chosen again while it runs is ignored, and a failure that no
@@ -115,7 +77,7 @@ const running = new WeakMap<AppContainer, Set<string>>();
  */
 export async function runAccountMenuAction(
   key: string,
-  container: AppContainer,
+  container: CoreServices,
   mounted: () => boolean,
 ): Promise<void> {
   const keys = running.get(container) ?? new Set<string>();

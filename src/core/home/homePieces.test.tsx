@@ -3,10 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeTestContainer, renderInContainer } from "../../test/containerKit";
 import { HomeHeaderCard } from "./HomeHeaderCard";
-import { homeServiceTiles } from "./homeServiceTiles";
 import { SectionHeader } from "./SectionHeader";
 import { ServiceTileGrid } from "./ServiceTileGrid";
 import { WalletCard } from "./WalletCard";
+
+// The tiles as the app's modules add them.
+const homeServiceTiles = makeTestContainer().container.hub.homeTiles;
 
 const show = (ui: React.ReactNode) => renderInContainer(makeTestContainer().container, ui);
 

@@ -1,6 +1,6 @@
 import ImageIcon from "@mui/icons-material/Image";
 import { type ReactNode, useEffect, useState } from "react";
-import { useContainer } from "../app/ContainerContext";
+import { useContainer } from "../services/ContainerContext";
 import { useBytesUrl } from "./bytesUrl";
 import { ImageBox } from "./ImageBox";
 import { cachedPrivateImage, loadPrivateImage } from "./imageCache";

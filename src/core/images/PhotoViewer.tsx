@@ -2,9 +2,9 @@ import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, CircularProgress, Dialog, IconButton, Tooltip, Typography } from "@mui/material";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
-import { useContainer } from "../app/ContainerContext";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
+import { useContainer } from "../services/ContainerContext";
 import { isServerPath } from "./serverPath";
 
 export const MIN_ZOOM = 1;

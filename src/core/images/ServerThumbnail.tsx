@@ -1,6 +1,6 @@
 import ImageIcon from "@mui/icons-material/Image";
 import { type ReactNode, useState } from "react";
-import { useContainer } from "../app/ContainerContext";
+import { useContainer } from "../services/ContainerContext";
 import { ImageBox } from "./ImageBox";
 import { isServerPath } from "./serverPath";
 

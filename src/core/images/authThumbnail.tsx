@@ -1,7 +1,7 @@
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import ImageIcon from "@mui/icons-material/Image";
 import { useEffect, useRef, useState } from "react";
-import { useContainer } from "../app/ContainerContext";
+import { useContainer } from "../services/ContainerContext";
 import { useBytesUrl } from "./bytesUrl";
 import { ImageBox } from "./ImageBox";
 

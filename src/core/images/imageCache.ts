@@ -1,5 +1,5 @@
 import type { StoreApi } from "zustand/vanilla";
-import type { AppContainer } from "../app/container";
+import type { CoreServices } from "../services/services";
 import type { SessionState } from "../session/SessionNotifier";
 
 // One map for the whole process: a private picture is downloaded once per run and account.
@@ -33,7 +33,7 @@ export function clearPrivateImagesOnAccountChange(store: StoreApi<SessionState>)
 }
 
 /** The bytes of a private picture through the REST client (with the session token), cached by path. */
-export function loadPrivateImage(container: AppContainer, path: string): Promise<Uint8Array> {
+export function loadPrivateImage(container: CoreServices, path: string): Promise<Uint8Array> {
   clearPrivateImagesOnAccountChange(container.session.store);
   const hit = cache.get(path);
   if (hit) return Promise.resolve(hit);

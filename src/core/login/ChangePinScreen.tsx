@@ -1,9 +1,9 @@
 import { Box, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { errorText } from "../api/ApiException";
-import { useContainer, useRepo } from "../app/ContainerContext";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
+import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";

@@ -16,8 +16,8 @@ import {
 import { type FormEvent, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { ApiException, errorText } from "../api/ApiException";
-import { useContainer, useRepo } from "../app/ContainerContext";
 import { partnerAppTitle } from "../config/appSettings";
+import { useContainer, useRepo } from "../services/ContainerContext";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";

@@ -1,6 +1,6 @@
 import type { ApiClient } from "../api/ApiClient";
 import { asJsonMap } from "../api/json";
-import type { AppContainer } from "../app/container";
+import type { CoreServices } from "../services/services";
 import { normalizePhone } from "./pinRules";
 
 export type LoginRole = "driver" | "merchant";
@@ -57,4 +57,4 @@ export class LoginApi {
   }
 }
 
-export const loginApi = (container: AppContainer) => new LoginApi(container.api);
+export const loginApi = (container: CoreServices) => new LoginApi(container.api);

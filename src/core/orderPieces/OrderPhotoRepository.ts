@@ -1,8 +1,8 @@
 import type { PickedImage } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
 import { asJsonMap } from "../api/json";
-import type { AppContainer } from "../app/container";
 import { uploadPhoto } from "../photos/photos";
+import type { CoreServices } from "../services/services";
 import { type OrderPhoto, parseOrderPhoto } from "./OrderPhoto";
 
 /** The proof photos of orders: the list, the pictures and the driver's upload. */
@@ -27,4 +27,4 @@ export class OrderPhotoRepository {
 }
 
 /** One repository for the app: use with `container.repo` or `useRepo`. */
-export const orderPhotoRepository = (container: AppContainer) => new OrderPhotoRepository(container.api);
+export const orderPhotoRepository = (container: CoreServices) => new OrderPhotoRepository(container.api);

@@ -3,8 +3,8 @@ import { Box, Button, ButtonBase, CircularProgress, Dialog, DialogActions, Typog
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import { useContainer, useRepo } from "../app/ContainerContext";
 import { ZoomArea } from "../images/PhotoViewer";
+import { useContainer, useRepo } from "../services/ContainerContext";
 import { SectionTitle } from "../ui/pieces";
 import { useMountedRef } from "../ui/useMountedRef";
 import { type OrderPhoto, photoKindLabel } from "./OrderPhoto";

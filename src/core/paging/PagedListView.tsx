@@ -3,7 +3,7 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useContainer } from "../app/ContainerContext";
+import { useContainer } from "../services/ContainerContext";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
 

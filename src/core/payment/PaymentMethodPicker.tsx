@@ -3,8 +3,8 @@ import PaymentsOutlinedIcon from "@mui/icons-material/PaymentsOutlined";
 import QrCode2Icon from "@mui/icons-material/QrCode2";
 import { Box } from "@mui/material";
 import { useEffect, useRef } from "react";
-import { PaymentOptionButton } from "../../features/wallet/PaymentOptionButton";
-import { useOnlinePaymentEnabled } from "../../features/wallet/walletData";
+import { useOnlinePaymentEnabled } from "./onlinePayment";
+import { PaymentOptionButton } from "./PaymentOptionButton";
 
 /** The order body's "payment_method". */
 export type PaymentMethod = "balance" | "online" | "cod";

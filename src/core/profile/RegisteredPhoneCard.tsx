@@ -2,7 +2,7 @@ import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import { Box, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useAccount } from "../app/useSession";
+import { useAccount } from "../session/useSession";
 
 export interface RegisteredPhoneCardProps {
   phone: string;

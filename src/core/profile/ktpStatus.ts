@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { useRepo } from "../app/ContainerContext";
+import { useRepo } from "../services/ContainerContext";
 import { customerProfileRepository } from "./profileRepository";
 
 export const ktpStatusKey = ["ktpStatus"] as const;

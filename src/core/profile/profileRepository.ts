@@ -1,8 +1,8 @@
 import type { PickedImage } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
 import { asJsonMap, type JsonMap } from "../api/json";
-import type { AppContainer } from "../app/container";
 import { uploadPhoto } from "../photos/photos";
+import type { CoreServices } from "../services/services";
 
 /** The partner's data form and documents. */
 export class MitraProfileRepository {
@@ -21,7 +21,7 @@ export class MitraProfileRepository {
   }
 }
 
-export const mitraProfileRepository = (container: AppContainer) => new MitraProfileRepository(container.api);
+export const mitraProfileRepository = (container: CoreServices) => new MitraProfileRepository(container.api);
 
 export interface KtpStatus {
   status: string;
@@ -53,5 +53,5 @@ export class CustomerProfileRepository {
   }
 }
 
-export const customerProfileRepository = (container: AppContainer) =>
+export const customerProfileRepository = (container: CoreServices) =>
   new CustomerProfileRepository(container.api);

@@ -1,8 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from "@mui/material";
 import { useState } from "react";
 import { menuFailureText } from "../account/menuFailure";
-import type { AppContainer } from "../app/container";
 import { capitaliseWords } from "../login/loginInput";
+import type { CoreServices } from "../services/services";
 import { showSnackIfMounted } from "../ui/snack";
 import { customerProfileRepository } from "./profileRepository";
 
@@ -59,7 +59,7 @@ export function CustomerNameDialog({
 }
 
 /** The account menu's "Profil saya": the name dialog, then the save and a reload of the session. */
-export async function saveCustomerName(container: AppContainer, mounted: () => boolean): Promise<void> {
+export async function saveCustomerName(container: CoreServices, mounted: () => boolean): Promise<void> {
   const account = container.session.account();
   if (!account) return;
   const result = await container.navigator.push<string>({

@@ -3,7 +3,7 @@ import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { testContainer } from "../../test/standIn";
-import { ContainerProvider } from "../app/ContainerContext";
+import { ContainerProvider } from "../services/ContainerContext";
 import { createAppTheme } from "../ui/theme";
 import { UpdateBanner } from "./UpdateGate";
 import { NEUTRAL_CHECK } from "./versionCheck";

@@ -6,7 +6,7 @@ import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";
-import { useContainer } from "../app/ContainerContext";
+import { useContainer } from "../services/ContainerContext";
 import { CenteredPanel } from "../ui/CenteredPanel";
 import { PAGE_TOP_INSET_VARIABLE } from "../ui/safeArea";
 import { openExternalUrl } from "../ui/snack";

@@ -1,12 +1,14 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { asJsonMap, type JsonMap } from "../../core/api/json";
-import { useContainer } from "../../core/app/ContainerContext";
-import type { AppContainer } from "../../core/app/container";
-import { useAccount } from "../../core/app/useSession";
 import { formatDatePattern, pad2 } from "../../core/format/dateTime";
 import { intOr, optInt, optReal, optText, requireInt } from "../../core/models/json";
 import { optObject, requireText } from "../../core/models/jsonView";
+import { currentAccountId } from "../../core/query/keys";
+import { useContainer } from "../../core/services/ContainerContext";
+import { useAccount } from "../../core/session/useSession";
+import type { LiveServices } from "../../live/services";
+import { gawianKeys } from "./keys";
 
 const TIME =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -311,12 +313,10 @@ export async function fetchGawianMine(api: ApiClient): Promise<GawianMine> {
   return { taken: jobList(reply, "diambil"), posted: jobList(reply, "dipasang") };
 }
 
-export const gawianMineKey = ["gawian", "saya"] as const;
-
 /** Dropped when no screen watches it. */
-export function gawianMineQuery(container: AppContainer, accountId: number | null) {
+export function gawianMineQuery(container: LiveServices, accountId: number | null) {
   return queryOptions({
-    queryKey: [...gawianMineKey, accountId],
+    queryKey: gawianKeys.mine(accountId),
     queryFn: () => fetchGawianMine(container.api),
     enabled: accountId !== null,
     gcTime: 0,
@@ -326,10 +326,10 @@ export function gawianMineQuery(container: AppContainer, accountId: number | nul
 /** The signed-in account's jobs; none while loading or failed. */
 export function useGawianMine(): { mine: GawianMine | null; status: "pending" | "error" | "success" } {
   const account = useAccount();
-  const query = useQuery(gawianMineQuery(useContainer(), account?.accountId ?? null));
+  const query = useQuery(gawianMineQuery(useContainer<LiveServices>(), account?.accountId ?? null));
   return { mine: query.data ?? null, status: query.status };
 }
 
-export function invalidateGawianMine(container: AppContainer): Promise<void> {
-  return container.queryClient.invalidateQueries({ queryKey: gawianMineKey });
+export function invalidateGawianMine(container: LiveServices): Promise<void> {
+  return container.queryClient.invalidateQueries({ queryKey: gawianKeys.mine(currentAccountId(container)) });
 }

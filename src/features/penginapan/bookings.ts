@@ -1,11 +1,13 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import type { ApiClient } from "../../core/api/ApiClient";
 import type { JsonMap } from "../../core/api/json";
-import { useContainer } from "../../core/app/ContainerContext";
-import type { AppContainer } from "../../core/app/container";
-import { useAccount } from "../../core/app/useSession";
 import { flag, jsonModelId, optReal, optText, optWhole, textOr, wholeOr } from "../../core/models/json";
 import { optObject, readListLeavingOutBroken, requireText } from "../../core/models/jsonView";
+import { currentAccountId } from "../../core/query/keys";
+import { useContainer } from "../../core/services/ContainerContext";
+import { useAccount } from "../../core/session/useSession";
+import type { LiveServices } from "../../live/services";
+import { penginapanKeys } from "./keys";
 
 /** A "yyyy-MM-dd" date key as a local calendar date at midnight; anything else fails. */
 export function parseDateKey(text: string, key: string): Date {
@@ -187,12 +189,10 @@ export async function listMyPenginapanBookings(
   );
 }
 
-export const myPenginapanBookingsKey = ["penginapan", "booking", "saya"] as const;
-
 /** The first 50 bookings; dropped when no screen watches them. */
-export function myPenginapanBookingsQuery(container: AppContainer, accountId: number | null) {
+export function myPenginapanBookingsQuery(container: LiveServices, accountId: number | null) {
   return queryOptions({
-    queryKey: [...myPenginapanBookingsKey, accountId],
+    queryKey: penginapanKeys.myBookings(accountId),
     queryFn: () => listMyPenginapanBookings(container.api),
     enabled: accountId !== null,
     gcTime: 0,
@@ -205,10 +205,12 @@ export function useMyPenginapanBookings(): {
   status: "pending" | "error" | "success";
 } {
   const account = useAccount();
-  const query = useQuery(myPenginapanBookingsQuery(useContainer(), account?.accountId ?? null));
+  const query = useQuery(myPenginapanBookingsQuery(useContainer<LiveServices>(), account?.accountId ?? null));
   return { bookings: query.data ?? [], status: query.status };
 }
 
-export function invalidateMyPenginapanBookings(container: AppContainer): Promise<void> {
-  return container.queryClient.invalidateQueries({ queryKey: myPenginapanBookingsKey });
+export function invalidateMyPenginapanBookings(container: LiveServices): Promise<void> {
+  return container.queryClient.invalidateQueries({
+    queryKey: penginapanKeys.myBookings(currentAccountId(container)),
+  });
 }

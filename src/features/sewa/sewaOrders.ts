@@ -1,9 +1,6 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
 import type { ApiClient } from "../../core/api/ApiClient";
 import type { JsonMap } from "../../core/api/json";
-import { useContainer } from "../../core/app/ContainerContext";
-import type { AppContainer } from "../../core/app/container";
-import { useAccount } from "../../core/app/useSession";
 import {
   flag,
   optReal,
@@ -15,6 +12,11 @@ import {
   wholeOr,
 } from "../../core/models/json";
 import { optObject, readListLeavingOutBroken, requireText } from "../../core/models/jsonView";
+import { currentAccountId } from "../../core/query/keys";
+import { useContainer } from "../../core/services/ContainerContext";
+import { useAccount } from "../../core/session/useSession";
+import type { LiveServices } from "../../live/services";
+import { sewaKeys } from "./keys";
 
 /** One car of a rental partner, also nested in an order as "kendaraan". */
 export class SewaVehicle {
@@ -197,12 +199,10 @@ export async function listMySewaOrders(api: ApiClient): Promise<SewaOrder[]> {
   return readListLeavingOutBroken(reply, (json) => new SewaOrder(json), checkListedSewaOrder, "rental");
 }
 
-export const sewaMyOrdersKey = ["sewa", "saya"] as const;
-
 /** Dropped when no screen watches it, so a screen opened again fetches again. */
-export function sewaMyOrdersQuery(container: AppContainer, accountId: number | null) {
+export function sewaMyOrdersQuery(container: LiveServices, accountId: number | null) {
   return queryOptions({
-    queryKey: [...sewaMyOrdersKey, accountId],
+    queryKey: sewaKeys.myOrders(accountId),
     queryFn: () => listMySewaOrders(container.api),
     enabled: accountId !== null,
     gcTime: 0,
@@ -212,11 +212,13 @@ export function sewaMyOrdersQuery(container: AppContainer, accountId: number | n
 /** The rental orders of the signed-in customer; empty while loading or failed. */
 export function useSewaMyOrders(): { orders: readonly SewaOrder[]; status: "pending" | "error" | "success" } {
   const account = useAccount();
-  const query = useQuery(sewaMyOrdersQuery(useContainer(), account?.accountId ?? null));
+  const query = useQuery(sewaMyOrdersQuery(useContainer<LiveServices>(), account?.accountId ?? null));
   return { orders: query.data ?? [], status: query.status };
 }
 
 /** Refresh after pull to refresh, a booking, or a rental page closing. */
-export function invalidateSewaMyOrders(container: AppContainer): Promise<void> {
-  return container.queryClient.invalidateQueries({ queryKey: sewaMyOrdersKey });
+export function invalidateSewaMyOrders(container: LiveServices): Promise<void> {
+  return container.queryClient.invalidateQueries({
+    queryKey: sewaKeys.myOrders(currentAccountId(container)),
+  });
 }

@@ -2,8 +2,9 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { darken } from "@mui/material/styles";
 import { useQuery } from "@tanstack/react-query";
 import { useLayoutEffect, useRef, useState } from "react";
-import { useContainer } from "../../core/app/ContainerContext";
 import { SectionHeader } from "../../core/home/SectionHeader";
+import { useContainer } from "../../core/services/ContainerContext";
+import type { LiveServices } from "../../live/services";
 import { DEFAULT_PROMO_EMOJI, showPromoSheet } from "./PromoSheet";
 import { type Promo, promoCardColor, promosQuery } from "./promos";
 
@@ -106,7 +107,7 @@ export function PromoCard({ promo, index, onOpen }: { promo: Promo; index: numbe
 
 /** "Promo untukmu" on the customer home; nothing at all while loading or without promotions. */
 export function PromoCarousel() {
-  const container = useContainer();
+  const container = useContainer<LiveServices>();
   const { data: promos } = useQuery(promosQuery(container));
   if (!promos || promos.length === 0) return null;
   return (

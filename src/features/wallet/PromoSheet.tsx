@@ -1,9 +1,9 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import ContentCopyIcon from "@mui/icons-material/ContentCopy";
 import { Box, Button, Typography } from "@mui/material";
-import type { AppContainer } from "../../core/app/container";
 import { openBottomSheet } from "../../core/ui/bottomSheet";
 import { SheetHandle } from "../../core/ui/pieces";
+import type { LiveServices } from "../../live/services";
 import { pendingPromoCode } from "./pendingPromoCode";
 import {
   applyPromo,
@@ -22,7 +22,7 @@ function PromoSheet({
   onUse,
 }: {
   promo: Promo;
-  container: AppContainer;
+  container: LiveServices;
   onUse: () => void;
 }) {
   const code = (promo.code ?? "").trim();
@@ -94,7 +94,7 @@ function PromoSheet({
 }
 
 /** The promotion's terms and code in a bottom sheet; its main button applies the promotion. */
-export async function showPromoSheet(container: AppContainer, promo: Promo): Promise<void> {
+export async function showPromoSheet(container: LiveServices, promo: Promo): Promise<void> {
   const used = await openBottomSheet<boolean>(container.navigator, (close) => (
     <PromoSheet promo={promo} container={container} onUse={() => close(true)} />
   ));

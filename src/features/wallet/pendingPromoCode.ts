@@ -1,5 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import type { AppContainer } from "../../core/app/container";
+import type { LiveServices } from "../../live/services";
 
 /** A promo code waiting for the next order form; a newer code replaces an older one. */
 export class PendingPromoCode {
@@ -22,4 +22,4 @@ export class PendingPromoCode {
 }
 
 /** The app-wide holder: `container.repo(pendingPromoCode)`. */
-export const pendingPromoCode = (_container: AppContainer) => new PendingPromoCode();
+export const pendingPromoCode = (_container: LiveServices) => new PendingPromoCode();

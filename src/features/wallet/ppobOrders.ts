@@ -1,11 +1,15 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import { asJsonMap, type JsonMap } from "../../core/api/json";
-import { useContainer } from "../../core/app/ContainerContext";
-import type { AccountScoped, AppContainer } from "../../core/app/container";
-import { useAccount } from "../../core/app/useSession";
 import { intOr, optInt, optText, requireInt, textOr } from "../../core/models/json";
 import { PagedListNotifier, type PagedListState, pageQuery } from "../../core/paging/PagedListNotifier";
 import { usePagedList } from "../../core/paging/usePagedList";
+import type { AppQueryClient } from "../../core/query/AppQueryClient";
+import { currentAccountId } from "../../core/query/keys";
+import { useContainer } from "../../core/services/ContainerContext";
+import type { AccountScoped } from "../../core/services/services";
+import { useAccount } from "../../core/session/useSession";
+import type { LiveServices } from "../../live/services";
+import { walletKeys } from "./keys";
 
 /** One digital-product purchase. */
 export interface PpobOrder {
@@ -63,7 +67,10 @@ export class PpobOrdersFamily implements AccountScoped {
   /** Signed out there is nothing to ask: an empty, ended list without a request. */
   readonly signedOut: PpobOrdersNotifier;
 
-  constructor(private readonly api: ApiClient) {
+  constructor(
+    private readonly api: ApiClient,
+    private readonly queryClient?: AppQueryClient,
+  ) {
     this.signedOut = new (class extends PpobOrdersNotifier {
       override async fetchPage(): Promise<PpobOrder[]> {
         return [];
@@ -76,6 +83,7 @@ export class PpobOrdersFamily implements AccountScoped {
     if (!notifier) {
       notifier = new PpobOrdersNotifier(this.api);
       this.byAccount.set(accountId, notifier);
+      this.queryClient?.registerList(walletKeys.ppobOrders(accountId), notifier);
     }
     return notifier;
   }
@@ -91,22 +99,25 @@ export class PpobOrdersFamily implements AccountScoped {
   }
 }
 
-export const ppobOrdersFamily = (container: AppContainer) => new PpobOrdersFamily(container.api);
+export const ppobOrdersFamily = (container: LiveServices) =>
+  new PpobOrdersFamily(container.api, container.queryClient);
 
 /** The signed-in account's purchase list, or none while signed out. */
-export function ppobOrdersProvider(container: AppContainer): PpobOrdersNotifier | null {
+export function ppobOrdersProvider(container: LiveServices): PpobOrdersNotifier | null {
   const account = container.session.account();
   return account ? container.repo(ppobOrdersFamily).forAccount(account.accountId) : null;
 }
 
 /** Refreshes the purchase list (pull to refresh, after a purchase, after "/ppob" closes). */
-export function invalidatePpobOrders(container: AppContainer): void {
-  container.repo(ppobOrdersFamily).invalidate();
+export function invalidatePpobOrders(container: LiveServices): void {
+  void container.queryClient.invalidateQueries({
+    queryKey: walletKeys.ppobOrders(currentAccountId(container)),
+  });
 }
 
 /** Watches the signed-in account's purchases; readers take `items` (empty while loading or failed). */
 export function usePpobOrders(): PagedListState<PpobOrder> & { notifier: PpobOrdersNotifier } {
-  const container = useContainer();
+  const container = useContainer<LiveServices>();
   const account = useAccount();
   const family = container.repo(ppobOrdersFamily);
   const notifier = account ? family.forAccount(account.accountId) : family.signedOut;

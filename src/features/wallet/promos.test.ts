@@ -2,6 +2,7 @@ import { QueryObserver } from "@tanstack/react-query";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
+import { fetchOnlinePaymentEnabled } from "../../core/payment/onlinePayment";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeLauncher } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
@@ -16,7 +17,6 @@ import {
   promosQuery,
   promoTerms,
 } from "./promos";
-import { fetchOnlinePaymentEnabled } from "./walletData";
 
 const apiAnswering = (answer: () => unknown) =>
   ({ apiGet: vi.fn(async () => answer()) }) as unknown as ApiClient;

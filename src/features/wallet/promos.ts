@@ -1,14 +1,15 @@
 import { queryOptions } from "@tanstack/react-query";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { asJsonMap, type JsonMap } from "../../core/api/json";
-import type { AppContainer } from "../../core/app/container";
 import { formatDateTime } from "../../core/format/dateTime";
 import { formatRupiah } from "../../core/format/money";
 import { flag, optText, optWhole, textOr, wholeOr } from "../../core/models/json";
 import type { Navigator } from "../../core/router/Navigator";
 import type { Messenger } from "../../core/ui/messenger";
 import { openExternalUrl } from "../../core/ui/snack";
+import type { LiveServices } from "../../live/services";
 import type { Launcher } from "../../platform/types";
+import { walletKeys } from "./keys";
 import type { PendingPromoCode } from "./pendingPromoCode";
 
 /** One promotion of "/promo". */
@@ -91,14 +92,14 @@ export async function fetchPromos(api: ApiClient): Promise<Promo[]> {
   }
 }
 
-export const promosKey = ["promo"] as const;
+export const promosKey = walletKeys.promos;
 
 /**
  * Fetched when the carousel is first shown and kept, so going back to the home fetches nothing;
  * fetched again only after an invalidation, or once the account changes (the container resets
  * every query then).
  */
-export function promosQuery(container: AppContainer) {
+export function promosQuery(container: LiveServices) {
   return queryOptions({
     queryKey: promosKey,
     queryFn: () => fetchPromos(container.api),
@@ -161,7 +162,7 @@ export interface PromoActions {
   mounted?: () => boolean;
 }
 
-export function promoActionsOf(container: AppContainer, pending: PendingPromoCode): PromoActions {
+export function promoActionsOf(container: LiveServices, pending: PendingPromoCode): PromoActions {
   return {
     navigator: container.navigator,
     messenger: container.messenger,

@@ -3,10 +3,11 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException";
+import { PaymentOptionButton } from "../../core/payment/PaymentOptionButton";
 import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/containerKit";
-import { PaymentOptionButton } from "./PaymentOptionButton";
 import { PromoCarousel } from "./PromoCarousel";
 import { pendingPromoCode } from "./pendingPromoCode";
+import { promosKey } from "./promos";
 
 function carousel(reply: () => unknown) {
   const { container, platform } = makeTestContainer();
@@ -58,7 +59,7 @@ describe("PromoCarousel", () => {
     ],
   ])("%s: nothing at all", async (_case, reply) => {
     const { container } = carousel(reply);
-    await waitFor(() => expect(container.queryClient.getQueryData(["promo"])).toEqual([]));
+    await waitFor(() => expect(container.queryClient.getQueryData(promosKey)).toEqual([]));
     expect(screen.queryByText("Promo untukmu")).toBeNull();
   });
 

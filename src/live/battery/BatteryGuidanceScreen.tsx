@@ -6,11 +6,12 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import { Box, Button, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
-import { useContainer } from "../../core/app/ContainerContext";
 import { partnerAppTitle } from "../../core/config/appSettings";
 import type { PageSpec } from "../../core/router/Navigator";
 import { usePage } from "../../core/router/NavigatorView";
+import { useContainer } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
+import type { LiveServices } from "../services";
 import { isBatteryUnrestricted, openAppInfo, readMaker, requestBatteryExemption } from "./batteryChecks";
 import { makerGuide } from "./makerGuide";
 
@@ -31,7 +32,7 @@ function RiskRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
  */
 export function BatteryGuidanceScreen() {
   const { pop } = usePage();
-  const { platform, settings, messenger } = useContainer();
+  const { platform, settings, messenger } = useContainer<LiveServices>();
   const channel = platform.batteryChannel;
   const title = useStore(settings, partnerAppTitle);
   const [maker, setMaker] = useState("");

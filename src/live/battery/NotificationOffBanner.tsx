@@ -2,7 +2,8 @@ import CloseIcon from "@mui/icons-material/Close";
 import NotificationsOffIcon from "@mui/icons-material/NotificationsOff";
 import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
-import { useContainer } from "../../core/app/ContainerContext";
+import { useContainer } from "../../core/services/ContainerContext";
+import type { LiveServices } from "../services";
 import { isNotificationEnabled, openNotificationSettings } from "./batteryChecks";
 
 /**
@@ -10,7 +11,7 @@ import { isNotificationEnabled, openNotificationSettings } from "./batteryChecks
  * return to the app. Closed with "Tutup" it stays hidden for as long as this home lives.
  */
 export function NotificationOffBanner() {
-  const { platform } = useContainer();
+  const { platform } = useContainer<LiveServices>();
   const channel = platform.batteryChannel;
   const [notificationsOff, setNotificationsOff] = useState(false);
   const [dismissed, setDismissed] = useState(false);

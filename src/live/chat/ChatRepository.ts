@@ -1,6 +1,6 @@
 import type { ApiClient } from "../../core/api/ApiClient";
-import type { AppContainer } from "../../core/app/container";
 import type { SecureStore } from "../../platform/types";
+import type { LiveServices } from "../services";
 import { type ChatMessage, parseChatMessages } from "./chatMessage";
 
 export const READ_MARKS_KEY = "chat_dibaca";
@@ -97,5 +97,5 @@ export class ChatRepository {
   }
 }
 
-export const chatRepositoryProvider = (container: AppContainer) =>
+export const chatRepositoryProvider = (container: LiveServices) =>
   new ChatRepository(container.api, container.platform.secureStore);

@@ -11,11 +11,12 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException, errorText } from "../../core/api/ApiException";
-import { useContainer, useRepo } from "../../core/app/ContainerContext";
 import { formatDatePattern } from "../../core/format/dateTime";
+import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { EmptyState } from "../../core/ui/pieces";
 import { useMountedRef } from "../../core/ui/useMountedRef";
+import type { LiveServices } from "../services";
 import { chatRepositoryProvider } from "./ChatRepository";
 import { type ChatMessage, senderLabel } from "./chatMessage";
 
@@ -95,7 +96,7 @@ function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
  * says the order is finished (409). Keeps the order's read mark at the last message shown.
  */
 export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScreenProps) {
-  const container = useContainer();
+  const container = useContainer<LiveServices>();
   const repo = useRepo(chatRepositoryProvider);
   const mounted = useMountedRef();
   const [messages, setMessages] = useState<ChatMessage[]>([]);

@@ -5,10 +5,11 @@ import PowerSettingsNewIcon from "@mui/icons-material/PowerSettingsNew";
 import { Box, Button, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { useStore } from "zustand";
-import { useContainer } from "../../core/app/ContainerContext";
 import { partnerAppTitle } from "../../core/config/appSettings";
 import { usePage } from "../../core/router/NavigatorView";
+import { useContainer } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
+import type { LiveServices } from "../services";
 import { onlineNoticeTitle } from "../tracking/onlineNotice";
 
 function DisclosureRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -23,7 +24,7 @@ function DisclosureRow({ icon, children }: { icon: ReactNode; children: ReactNod
 /** The prominent disclosure before the location request; pops true ("Lanjutkan") or false. */
 export function LocationDisclosureScreen() {
   const { pop } = usePage();
-  const { settings } = useContainer();
+  const { settings } = useContainer<LiveServices>();
   const title = useStore(settings, partnerAppTitle);
   return (
     <PageScaffold title="Penggunaan lokasi">

@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import type { AppContainer } from "../../core/app/container";
 import type { Navigator } from "../../core/router/Navigator";
 import type { MountedCheck } from "../../core/ui/snack";
+import type { LiveServices } from "../services";
 import { LocationDisclosureScreen } from "./LocationDisclosureScreen";
 
 export const GPS_OFF_TITLE = "GPS mati";
@@ -46,7 +46,7 @@ export function showLocationSettingsDialog(
  * Platform failures reach the caller.
  */
 export async function ensureDriverLocationPermission(
-  container: Pick<AppContainer, "navigator" | "platform">,
+  container: Pick<LiveServices, "navigator" | "platform">,
   mounted: MountedCheck,
 ): Promise<boolean> {
   const { navigator } = container;

@@ -1,13 +1,13 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import type { AppContainer } from "../../core/app/container";
 import type { Navigator } from "../../core/router/Navigator";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { makeTestContainer, pageStack, renderInContainer } from "../../test/containerKit";
+import type { LiveServices } from "../services";
 
 export interface LiveHarness {
   platform: FakePlatform;
-  container: AppContainer;
+  container: LiveServices;
   /** A page stack of its own whose root page shows `root`. */
   navigator: Navigator;
   host: { navigator: Navigator; platform: FakePlatform };

@@ -3,7 +3,8 @@ import type { Map as MapLibreMap, Marker } from "maplibre-gl";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
-import { useContainer } from "../../core/app/ContainerContext";
+import { useContainer } from "../../core/services/ContainerContext";
+import type { LiveServices } from "../services";
 import { initialCamera } from "./camera";
 import { loadMapLibre, type MapLibreModule } from "./loadMapLibre";
 import type { MapController } from "./MapController";
@@ -100,7 +101,7 @@ function MarkerPin({ handle, marker }: { handle: MapHandle; marker: MapMarker })
  * moves go through the controller.
  */
 export function MapView({ controller, markers, route, centre, onTap, fitPadding }: MapViewProps) {
-  const container = useContainer();
+  const container = useContainer<LiveServices>();
   const tileUrl = useStore(container.settings, (settings) => settings.mapTileUrl);
   const host = useRef<HTMLDivElement>(null);
   const [handle, setHandle] = useState<MapHandle | null>(null);

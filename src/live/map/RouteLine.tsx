@@ -1,7 +1,8 @@
 import { useQuery } from "@tanstack/react-query";
 import type { GeoJSONSource } from "maplibre-gl";
 import { useEffect, useRef } from "react";
-import { useContainer } from "../../core/app/ContainerContext";
+import { useContainer } from "../../core/services/ContainerContext";
+import type { LiveServices } from "../services";
 import { useMapHandle } from "./MapView";
 import { routeProvider } from "./routeProvider";
 import type { LatLng } from "./types";
@@ -24,7 +25,7 @@ function lineOf(points: readonly LatLng[]) {
  * or when it fails; any other list is drawn as given.
  */
 export function RouteLine({ points }: { points: readonly LatLng[] }) {
-  const container = useContainer();
+  const container = useContainer<LiveServices>();
   const handle = useMapHandle();
   const pair = points.length === 2;
   const [a, b] = pair ? points : [points[0], points[0]];

@@ -1,8 +1,8 @@
 import type { QueryClient } from "@tanstack/react-query";
-import type { AppContainer } from "../../core/app/container";
 import type { Messenger } from "../../core/ui/messenger";
 import type { AppLifecycle } from "../../platform/types";
 import type { LiveAlerts } from "../notifications/liveAlerts";
+import type { LiveServices } from "../services";
 
 /** What the event handlers use of the app beyond the home that receives the events. */
 export interface PartnerEventServices {
@@ -11,15 +11,20 @@ export interface PartnerEventServices {
   queryClient: Pick<QueryClient, "invalidateQueries">;
   reloadSession(): Promise<void>;
   refreshSessionSilently(): Promise<void>;
+  /** A lodging event arrived: the lodging feature's open screens read their data again. */
+  lodgingChanged(): void;
 }
 
-export function partnerEventServices(container: AppContainer): PartnerEventServices {
+export function partnerEventServices(container: LiveServices): PartnerEventServices {
   return {
     live: container.live,
     lifecycle: container.platform.lifecycle,
     queryClient: container.queryClient,
     reloadSession: () => container.session.reloadSession(),
     refreshSessionSilently: () => container.session.refreshSessionSilently(),
+    lodgingChanged: () => {
+      for (const contribution of container.hub.partnerEvents) contribution.onLodgingEvent?.(container);
+    },
   };
 }
 

@@ -6,11 +6,6 @@ import { FakeDevice, type FakePlatform } from "../../platform/fake";
 import { createLiveAlerts, type LiveAlerts } from "../notifications/liveAlerts";
 import type { RealtimeEvent } from "../realtime/RealtimeClient";
 import type { MerchantHome, PartnerHome } from "./host";
-import {
-  mitraPenginapanActiveBookingsKey,
-  mitraPenginapanHousesKey,
-  mitraPenginapanSummaryKey,
-} from "./lodgingKeys";
 import { onMerchantRealtimeEvent } from "./merchantEvents";
 import { handlePartnerEvent } from "./partnerEvents";
 
@@ -53,6 +48,7 @@ beforeEach(async () => {
       queryClient,
       reloadSession,
       refreshSessionSilently: vi.fn(async () => undefined),
+      lodgingChanged: vi.fn<() => void>(),
     },
     messenger,
     isMounted: () => mounted,
@@ -218,18 +214,13 @@ describe("handlePartnerEvent: tips and going offline", () => {
 });
 
 describe("handleLodgingHostEvent", () => {
-  it("penginapan_update rejected: 4 s, Lihat opens the houses tab; host data is invalidated", async () => {
+  it("penginapan_update rejected: 4 s, Lihat opens the houses tab; the lodging feature is told", async () => {
     await dispatch("penginapan_update", { verified: 0 });
     expect(texts()).toEqual([["Penginapan Anda ditolak admin.", 4000]]);
     snacks[0].action!.onPress();
     expect(home.openPenginapanMitra).toHaveBeenCalledWith(1);
     expect(home.refreshPenginapanBadge).toHaveBeenCalledTimes(1);
-    const keys = vi.mocked(queryClient.invalidateQueries).mock.calls.map(([filters]) => filters?.queryKey);
-    expect(keys).toEqual([
-      [...mitraPenginapanActiveBookingsKey],
-      [...mitraPenginapanSummaryKey],
-      [...mitraPenginapanHousesKey],
-    ]);
+    expect(home.services.lodgingChanged).toHaveBeenCalledTimes(1);
     expect(home.refreshDriverOrders).not.toHaveBeenCalled();
   });
 
@@ -273,7 +264,7 @@ describe("handleLodgingHostEvent", () => {
     mounted = false;
     await dispatch("inap_update", { baru: true, kode: "A" });
     expect(snacks).toEqual([]);
-    expect(queryClient.invalidateQueries).toHaveBeenCalledTimes(3);
+    expect(home.services.lodgingChanged).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -442,7 +433,7 @@ describe("a failing home step", () => {
   it("a lodging badge that rejects still refreshes the host data and shows the message", async () => {
     home.refreshPenginapanBadge.mockImplementation(rejecting);
     await dispatch("inap_update", { baru: true, kode: "A" });
-    expect(queryClient.invalidateQueries).toHaveBeenCalledTimes(3);
+    expect(home.services.lodgingChanged).toHaveBeenCalledTimes(1);
     expect(texts()).toEqual([["Ada tamu baru memesan penginapan Anda (A).", 8000]]);
   });
 

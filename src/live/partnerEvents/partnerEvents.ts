@@ -3,11 +3,6 @@ import type { RealtimeEvent } from "../realtime/RealtimeClient";
 import { type EventData, eventInt, eventText } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";
-import {
-  mitraPenginapanActiveBookingsKey,
-  mitraPenginapanHousesKey,
-  mitraPenginapanSummaryKey,
-} from "./lodgingKeys";
 import { handleRentalPartnerEvent } from "./rentalPartnerEvent";
 
 export const NEW_ORDER_SNACK = "Ada order baru masuk";
@@ -96,14 +91,7 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
 /** The lodging host's events: fresh data for open host screens, and a message with "Lihat". */
 export function handleLodgingHostEvent(home: PartnerHome, type: string, data: EventData): void {
   homeStep(() => home.refreshPenginapanBadge());
-  const { queryClient } = home.services;
-  for (const queryKey of [
-    mitraPenginapanActiveBookingsKey,
-    mitraPenginapanSummaryKey,
-    mitraPenginapanHousesKey,
-  ]) {
-    void queryClient.invalidateQueries({ queryKey: [...queryKey] });
-  }
+  homeStep(() => home.services.lodgingChanged());
   if (!homeMounted(home)) return;
   const newBooking = type === "inap_update" && data.baru === true;
   const kode = eventText(data, "kode") ?? "";

@@ -21,9 +21,9 @@ import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { useContainer, useRepo } from "../../core/app/ContainerContext";
 import type { Navigator } from "../../core/router/Navigator";
 import { usePage } from "../../core/router/NavigatorView";
+import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import { getCurrentLocation, openSettingsForLocationResult } from "../location/currentLocation";
@@ -31,6 +31,7 @@ import { defaultMapCentre, type Place as PlaceValue } from "../location/place";
 import { MapController } from "../map/MapController";
 import { MapView } from "../map/MapView";
 import type { LatLng, MapMarker } from "../map/types";
+import type { LiveServices } from "../services";
 import { placeSearchProvider } from "./searchPoi";
 
 export interface LocationPickerScreenProps {
@@ -58,7 +59,7 @@ export function pointLabel(point: LatLng, label: string): string {
  * then "Pakai titik ini" closes the page with the point; back closes it with nothing.
  */
 export function LocationPickerScreen({ title, initial, focusSearch = false }: LocationPickerScreenProps) {
-  const container = useContainer();
+  const container = useContainer<LiveServices>();
   const { platform, messenger } = container;
   const places = useRepo(placeSearchProvider);
   const page = usePage();

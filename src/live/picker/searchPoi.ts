@@ -1,7 +1,7 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import type { JsonMap } from "../../core/api/json";
-import type { AppContainer } from "../../core/app/container";
 import { type Place, parsePlace } from "../location/place";
+import type { LiveServices } from "../services";
 
 export const POI_REPLY_INVALID = "Balasan pencarian tempat tidak valid";
 
@@ -25,6 +25,6 @@ export interface PlaceSearch {
   searchPoi(q: string): Promise<Place[]>;
 }
 
-export const placeSearchProvider = (container: AppContainer): PlaceSearch => ({
+export const placeSearchProvider = (container: LiveServices): PlaceSearch => ({
   searchPoi: (q) => searchPoi(container.api, q),
 });

@@ -1,11 +1,11 @@
-import type { AppContainer } from "../../core/app/container";
+import type { LiveServices } from "../services";
 import type { PushData } from "./pushData";
 
 const recorded: PushData[] = [];
 let installed = false;
 
 /** Browser tests: wraps the app's `onOpen` once, keeping each data map before routing it as usual. */
-export function recordOpened(container: AppContainer): PushData[] {
+export function recordOpened(container: LiveServices): PushData[] {
   if (!installed) {
     installed = true;
     const route = container.push.onOpen;
@@ -18,7 +18,7 @@ export function recordOpened(container: AppContainer): PushData[] {
 }
 
 /** Browser tests: the calls the page's ring player got, from the app or relayed by the service worker. */
-export function soundCalls(container: AppContainer): string[] {
+export function soundCalls(container: LiveServices): string[] {
   const channel = container.platform.soundChannel as { player?: { recent: string[] } | null };
   return [...(channel.player?.recent ?? [])];
 }

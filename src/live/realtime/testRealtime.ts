@@ -1,11 +1,11 @@
-import type { AppContainer } from "../../core/app/container";
+import type { LiveServices } from "../services";
 import { connectRealtime, type RealtimeConnection } from "./starters";
 
 // Browser tests: one realtime connection in the page, before the homes that own one exist.
 let connection: RealtimeConnection | null = null;
 const events: { type: string; data: unknown }[] = [];
 
-export async function openTestRealtime(container: AppContainer, path: string): Promise<void> {
+export async function openTestRealtime(container: LiveServices, path: string): Promise<void> {
   await connection?.close();
   events.length = 0;
   connection = connectRealtime(

@@ -1,8 +1,8 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
-import type { AppContainer } from "../../core/app/container";
 import { partnerAppTitle } from "../../core/config/appSettings";
 import type { GeolocationService, PositionSubscription } from "../../platform/types";
+import type { LiveServices } from "../services";
 import { type JejakQueue, jejakQueueRepo } from "./jejakQueue";
 import { onlineForegroundNotice } from "./onlineNotice";
 import { uploadDriverLocation, uploadJejak } from "./uploads";
@@ -174,7 +174,7 @@ export class DriverLocationTracker {
 
 /** A tracker over the app's platform, title and the one track-point queue. */
 export function createDriverLocationTracker(
-  container: AppContainer,
+  container: LiveServices,
   options: Pick<DriverLocationTrackerOptions, "driverRepository" | "driverId" | "onMessage" | "clock">,
 ): DriverLocationTracker {
   return new DriverLocationTracker({

@@ -1,6 +1,6 @@
 import { ApiException } from "../../core/api/ApiException";
-import type { AppContainer } from "../../core/app/container";
 import { AppFileError, type AppFiles, type FileClaim } from "../../platform/types";
+import type { LiveServices } from "../services";
 
 export const JEJAK_FILE = "antre_jejak.json";
 /** Points queued while the first file could not be read. */
@@ -275,4 +275,4 @@ export class JejakQueue {
 }
 
 /** The one queue of the app. */
-export const jejakQueueRepo = (container: AppContainer) => new JejakQueue(container.platform.appFiles);
+export const jejakQueueRepo = (container: LiveServices) => new JejakQueue(container.platform.appFiles);

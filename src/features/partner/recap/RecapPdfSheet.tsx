@@ -3,11 +3,12 @@ import ShareIcon from "@mui/icons-material/Share";
 import { Box, Button, Drawer, InputAdornment, TextField, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { errorText } from "../../../core/api/ApiException";
-import { useContainer } from "../../../core/app/ContainerContext";
 import type { Navigator } from "../../../core/router/Navigator";
 import { usePage } from "../../../core/router/NavigatorView";
+import { useContainer } from "../../../core/services/ContainerContext";
 import { SheetHandle } from "../../../core/ui/pieces";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
+import type { LiveServices } from "../../../live/services";
 import { recapFileName } from "./financeRecap";
 
 const PDF = "application/pdf";
@@ -19,7 +20,7 @@ export interface RecapPdfSheetProps {
 
 /** The downloaded recap: a file name to edit, then save it or share it. */
 export function RecapPdfSheet({ bytes, defaultName }: RecapPdfSheetProps) {
-  const { platform, messenger } = useContainer();
+  const { platform, messenger } = useContainer<LiveServices>();
   const page = usePage();
   const mounted = useMountedRef();
   const [name, setName] = useState(defaultName);

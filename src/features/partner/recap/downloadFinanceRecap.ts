@@ -1,6 +1,6 @@
 import { errorText } from "../../../core/api/ApiException";
-import type { AppContainer } from "../../../core/app/container";
 import { whileBusy } from "../../../core/ui/BusyOverlay";
+import type { LiveServices } from "../../../live/services";
 import { financeRecapPath, recapDefaultName } from "./financeRecap";
 import { openRecapPdfSheet } from "./RecapPdfSheet";
 
@@ -8,7 +8,7 @@ export const RECAP_PREPARING = "Menyiapkan rekap PDF…";
 
 /** The account menu's "rekap": downloads the role's recap and opens the sheet to save or share it. */
 export async function downloadFinanceRecap(
-  container: AppContainer,
+  container: LiveServices,
   mounted: () => boolean,
   now: () => Date = () => new Date(),
 ): Promise<void> {

@@ -1,8 +1,8 @@
 import { Button, CircularProgress, Typography } from "@mui/material";
 import { errorText } from "../api/ApiException";
-import { CenteredPanel } from "../ui/CenteredPanel";
-import { useContainer } from "./ContainerContext";
-import { useSessionState } from "./useSession";
+import { useContainer } from "../services/ContainerContext";
+import { useSessionState } from "../session/useSession";
+import { CenteredPanel } from "./CenteredPanel";
 
 /** Shown while the session loads, and with its failure and "Coba lagi" when it failed. */
 export function SplashScreen() {

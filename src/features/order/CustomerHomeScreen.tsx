@@ -1,8 +1,8 @@
 import { Box, Typography } from "@mui/material";
+import { AccountMenu } from "../../core/account/AccountMenu";
+import type { Account } from "../../core/session/account";
+import { PageScaffold } from "../../core/ui/PageScaffold";
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
-import { AccountMenu } from "../account/AccountMenu";
-import type { Account } from "../session/account";
-import { PageScaffold } from "../ui/PageScaffold";
 
 /** The home of accounts of any other role. */
 export function CustomerHomeScreen({ account }: { account: Account }) {

@@ -1,7 +1,7 @@
 import { useStore } from "zustand";
-import type { Account } from "../session/account";
-import type { SessionState } from "../session/SessionNotifier";
-import { useContainer } from "./ContainerContext";
+import { useContainer } from "../services/ContainerContext";
+import type { Account } from "./account";
+import type { SessionState } from "./SessionNotifier";
 
 export function useSessionState(): SessionState {
   return useStore(useContainer().session.store);

@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { createBrowserPlatform } from "../../platform/browser";
-import { AppFlavor, createAppConfig } from "../config/appConfig";
-import { readBuildSettings } from "../config/buildSettings";
-import { startWithCrashReporting } from "../config/crashReporting";
-import { loadAppConfig } from "../config/loadAppConfig";
+import { AppFlavor, createAppConfig } from "../core/config/appConfig";
+import { readBuildSettings } from "../core/config/buildSettings";
+import { startWithCrashReporting } from "../core/config/crashReporting";
+import { loadAppConfig } from "../core/config/loadAppConfig";
+import { createBrowserPlatform } from "../platform/browser";
 import { AppRoot } from "./AppRoot";
 import { AppContainer } from "./container";
 

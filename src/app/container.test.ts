@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
-import { createPagedList } from "../paging/PagedListNotifier";
+import { createPagedList } from "../core/paging/PagedListNotifier";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn";
 
 let standIn: RunningStandIn;
 

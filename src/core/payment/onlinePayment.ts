@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from "@tanstack/react-query";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { useContainer } from "../../core/app/ContainerContext";
-import type { AppContainer } from "../../core/app/container";
+import type { ApiClient } from "../api/ApiClient";
+import { useContainer } from "../services/ContainerContext";
+import type { CoreServices } from "../services/services";
 
 export const onlinePaymentEnabledKey = ["payment", "methods"] as const;
 
@@ -18,7 +18,7 @@ export async function fetchOnlinePaymentEnabled(api: ApiClient): Promise<boolean
 }
 
 /** Asked once and kept for the life of the app, unless invalidated. */
-export function onlinePaymentEnabledQuery(container: AppContainer) {
+export function onlinePaymentEnabledQuery(container: CoreServices) {
   return queryOptions({
     queryKey: onlinePaymentEnabledKey,
     queryFn: () => fetchOnlinePaymentEnabled(container.api),

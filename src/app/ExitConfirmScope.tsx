@@ -1,8 +1,8 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
-import type { Navigator } from "../router/Navigator";
-import { usePage } from "../router/NavigatorView";
-import { useContainer } from "./ContainerContext";
+import type { Navigator } from "../core/router/Navigator";
+import { usePage } from "../core/router/NavigatorView";
+import { useContainer } from "../core/services/ContainerContext";
 
 /** "Tutup aplikasi?": true when the user chose to close. Dismissing counts as "Tidak". */
 export function exitConfirmDialog(navigator: Navigator): Promise<boolean> {

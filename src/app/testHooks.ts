@@ -14,8 +14,8 @@ const hooks: Record<string, TestHook> = {
     props: { title?: string; initial?: { lat: number; lng: number }; focusSearch?: boolean } = {},
   ) => {
     const [{ openLocationPicker }, { defaultMapCentre }] = await Promise.all([
-      import("../../live/picker/LocationPickerScreen"),
-      import("../../live/location/place"),
+      import("../live/picker/LocationPickerScreen"),
+      import("../live/location/place"),
     ]);
     const initial = props.initial ?? defaultMapCentre;
     const place = await openLocationPicker(container.navigator, {
@@ -27,29 +27,29 @@ const hooks: Record<string, TestHook> = {
   },
   /** A page with a map drawing the route between two points. */
   openRouteMap: async (container, from: { lat: number; lng: number }, to: { lat: number; lng: number }) =>
-    (await import("../../live/map/routeMapTestPage")).openRouteMap(container.navigator, from, to),
+    (await import("../live/map/routeMapTestPage")).openRouteMap(container.navigator, from, to),
   /** Opens a route on top of the current page, as a notification tap would. */
   pushNamed: async (container, path: string) => {
     void container.navigator.pushNamed(path);
   },
   /** The unread count an order screen's chat badge shows. */
   chatUnread: async (container, orderId: number, ownRole: string) => {
-    const { chatRepositoryProvider } = await import("../../live/chat/ChatRepository");
+    const { chatRepositoryProvider } = await import("../live/chat/ChatRepository");
     return container.repo(chatRepositoryProvider).unreadCount(orderId, ownRole);
   },
   /** The calls the page's ring player got (from the app or relayed by the service worker). */
-  soundCalls: async (container) => (await import("../../live/push/pushTestHooks")).soundCalls(container),
+  soundCalls: async (container) => (await import("../live/push/pushTestHooks")).soundCalls(container),
   /** Records every data map the push service hands to `onOpen`, and answers those recorded so far. */
   openedNotifications: async (container) =>
-    (await import("../../live/push/pushTestHooks")).recordOpened(container),
+    (await import("../live/push/pushTestHooks")).recordOpened(container),
   newOrderTaps: async (container) => container.newOrderTapSignal.getState().value,
   /** A realtime client in the page on a role path, with the session token; its events are kept. */
   realtimeOpen: async (container, path: string) => {
-    const { openTestRealtime } = await import("../../live/realtime/testRealtime");
+    const { openTestRealtime } = await import("../live/realtime/testRealtime");
     await openTestRealtime(container, path);
   },
-  realtimeEvents: async () => (await import("../../live/realtime/testRealtime")).testRealtimeEvents(),
-  realtimeClose: async () => (await import("../../live/realtime/testRealtime")).closeTestRealtime(),
+  realtimeEvents: async () => (await import("../live/realtime/testRealtime")).testRealtimeEvents(),
+  realtimeClose: async () => (await import("../live/realtime/testRealtime")).closeTestRealtime(),
 };
 
 declare global {

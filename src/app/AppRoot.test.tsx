@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
-import { usePage } from "../router/NavigatorView";
+import { usePage } from "../core/router/NavigatorView";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn";
 import { AppRoot } from "./AppRoot";
 
 let standIn: RunningStandIn;

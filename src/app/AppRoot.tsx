@@ -3,15 +3,15 @@ import { ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StrictMode, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
-import { bump } from "../../live/signals";
-import { partnerAppTitle } from "../config/appSettings";
-import { NavigatorView } from "../router/NavigatorView";
-import type { SessionState } from "../session/SessionNotifier";
-import { SnackHost } from "../ui/SnackHost";
-import { openExternalUrl } from "../ui/snack";
-import { createAppTheme, type ThemeOptions } from "../ui/theme";
-import { UpdateGate } from "../version/UpdateGate";
-import { ContainerProvider } from "./ContainerContext";
+import { partnerAppTitle } from "../core/config/appSettings";
+import { NavigatorView } from "../core/router/NavigatorView";
+import { ContainerProvider } from "../core/services/ContainerContext";
+import type { SessionState } from "../core/session/SessionNotifier";
+import { SnackHost } from "../core/ui/SnackHost";
+import { openExternalUrl } from "../core/ui/snack";
+import { createAppTheme, type ThemeOptions } from "../core/ui/theme";
+import { UpdateGate } from "../core/version/UpdateGate";
+import { bump } from "../live/signals";
 import type { AppContainer } from "./container";
 import { routeNotificationTap } from "./routeNotificationTap";
 
@@ -37,11 +37,15 @@ export function startAppRoot(container: AppContainer): () => void {
   });
   const stopResume = platform.lifecycle.onResume(() => void session.refreshSessionSilently());
   container.push.onOpen = (data) =>
-    routeNotificationTap(data, {
-      navigator,
-      openExternalUrl: (url) => void openExternalUrl(platform.launcher, url),
-      onNewOrderTap: () => bump(container.newOrderTapSignal),
-    });
+    routeNotificationTap(
+      data,
+      {
+        navigator,
+        openExternalUrl: (url) => void openExternalUrl(platform.launcher, url),
+        onNewOrderTap: () => bump(container.newOrderTapSignal),
+      },
+      container.hub.notificationTapRules,
+    );
   if (navigator.entries.length === 0) navigator.go("/");
   if (session.state.status === "loading") void session.buildSession();
   return () => {

@@ -1,18 +1,22 @@
-import { QueryClient } from "@tanstack/react-query";
-import { createLiveAlerts, type LiveAlerts } from "../../live/notifications/liveAlerts";
-import { PushService } from "../../live/push/PushService";
-import { createCounterSignal } from "../../live/signals";
-import type { Platform } from "../../platform/types";
-import { ApiClient } from "../api/ApiClient";
-import { type AppSettingsStore, createAppSettingsStore } from "../config/appSettings";
-import type { BuildSettings } from "../config/buildSettings";
-import { checkedServerOrigin, currentPageOrigin } from "../config/serverOrigin";
-import { Navigator } from "../router/Navigator";
-import { routerRedirect } from "../router/redirect";
-import { buildRoutePage } from "../router/routeTable";
-import { SessionNotifier } from "../session/SessionNotifier";
-import { TokenStore } from "../session/TokenStore";
-import { Messenger } from "../ui/messenger";
+import { ApiClient } from "../core/api/ApiClient";
+import { type AppSettingsStore, createAppSettingsStore } from "../core/config/appSettings";
+import type { BuildSettings } from "../core/config/buildSettings";
+import { checkedServerOrigin, currentPageOrigin } from "../core/config/serverOrigin";
+import type { FeatureHub, FeatureModule } from "../core/modules/featureModule";
+import { AppQueryClient } from "../core/query/AppQueryClient";
+import { Navigator } from "../core/router/Navigator";
+import { routerRedirect } from "../core/router/redirect";
+import { buildRoutePage } from "../core/router/routeTable";
+import type { AccountScoped } from "../core/services/services";
+import { SessionNotifier } from "../core/session/SessionNotifier";
+import { TokenStore } from "../core/session/TokenStore";
+import { Messenger } from "../core/ui/messenger";
+import { createLiveAlerts, type LiveAlerts } from "../live/notifications/liveAlerts";
+import { PushService } from "../live/push/PushService";
+import type { LiveServices } from "../live/services";
+import { createCounterSignal } from "../live/signals";
+import type { Platform } from "../platform/types";
+import { appHub } from "./modules";
 
 export interface ContainerOptions {
   platform: Platform;
@@ -24,6 +28,8 @@ export interface ContainerOptions {
   httpAdapter?: "http" | "xhr" | "fetch";
   /** The browser's history and window; none in Node tests. */
   history?: ContainerHistory | null;
+  /** Modules added after the app's own (tests add throw-away ones). */
+  modules?: readonly FeatureModule[];
 }
 
 export interface ContainerHistory {
@@ -36,24 +42,18 @@ function defaultHistory(): ContainerHistory | null {
   return { history, window };
 }
 
-/** A repository holding data of the signed-in account. */
-export interface AccountScoped {
-  forgetAccount(): void;
-}
-
-type Factory<T> = (container: AppContainer) => T;
-
 /**
  * The app-wide objects, built once at the root and handed to React by context. A test builds the
  * whole app from fakes by building one of these.
  */
-export class AppContainer {
+export class AppContainer implements LiveServices {
   readonly platform: Platform;
   readonly build: BuildSettings;
   readonly settings: AppSettingsStore;
   readonly tokenStore: TokenStore;
   readonly api: ApiClient;
-  readonly queryClient: QueryClient;
+  readonly queryClient: AppQueryClient;
+  readonly hub: FeatureHub;
   readonly messenger = new Messenger();
   /** The main context's ring, local notifications, short sounds and order-update stream. */
   readonly live: LiveAlerts;
@@ -63,7 +63,7 @@ export class AppContainer {
   /** Bumped when a new-order notification is opened. */
   readonly newOrderTapSignal = createCounterSignal();
   private readonly pageOrigin: string | undefined;
-  private readonly repositories = new Map<Factory<unknown>, unknown>();
+  private readonly repositories = new Map<unknown, unknown>();
   private readonly unauthorizedHandlers = new Set<() => Promise<void>>();
 
   constructor(options: ContainerOptions) {
@@ -75,7 +75,8 @@ export class AppContainer {
       styleUrl: options.build.defaultStyleUrl,
     });
     this.tokenStore = new TokenStore(options.platform.secureStore);
-    this.queryClient = new QueryClient({
+    this.hub = appHub(options.modules);
+    this.queryClient = new AppQueryClient({
       defaultOptions: {
         // Lists and records are dropped once no screen watches them, so a screen opened again fetches again.
         queries: {
@@ -100,10 +101,13 @@ export class AppContainer {
     this.session = new SessionNotifier(this.api, this.tokenStore, this.push);
     this.onUnauthorized(() => this.session.signOutLocal());
     const browser = options.history === undefined ? defaultHistory() : options.history;
-    this.navigator = new Navigator((location, extra) => ({ render: () => buildRoutePage(location, extra) }), {
-      history: browser?.history ?? null,
-      window: browser?.window,
-    });
+    this.navigator = new Navigator(
+      (location, extra) => ({ render: () => buildRoutePage(location, extra, this.hub.routes) }),
+      {
+        history: browser?.history ?? null,
+        window: browser?.window,
+      },
+    );
     this.navigator.setRedirect((location) => routerRedirect(this.session.state, location));
     this.forgetDataOfPreviousAccounts();
   }
@@ -139,7 +143,7 @@ export class AppContainer {
   }
 
   /** One instance per factory for the life of the container: the feature repositories. */
-  repo<T>(factory: Factory<T>): T {
+  repo<T>(factory: (services: this) => T): T {
     if (!this.repositories.has(factory)) this.repositories.set(factory, factory(this));
     return this.repositories.get(factory) as T;
   }

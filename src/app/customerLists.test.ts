@@ -1,10 +1,10 @@
 import { type QueryKey, QueryObserver, type QueryObserverOptions } from "@tanstack/react-query";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gawianMineQuery } from "../../features/gawian/jobs";
-import { myPenginapanBookingsQuery } from "../../features/penginapan/bookings";
-import { sewaMyOrdersQuery } from "../../features/sewa/sewaOrders";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
-import type { AppContainer } from "../app/container";
+import { gawianMineQuery } from "../features/gawian/jobs";
+import { myPenginapanBookingsQuery } from "../features/penginapan/bookings";
+import { sewaMyOrdersQuery } from "../features/sewa/sewaOrders";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn";
+import type { AppContainer } from "./container";
 
 let standIn: RunningStandIn;
 

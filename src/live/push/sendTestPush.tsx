@@ -8,10 +8,10 @@ import {
   DialogContentText,
   DialogTitle,
 } from "@mui/material";
-import { openNotificationSettings } from "../../live/battery/batteryChecks";
-import { ApiException } from "../api/ApiException";
-import type { AppContainer } from "../app/container";
-import { whileBusy } from "../ui/BusyOverlay";
+import { ApiException } from "../../core/api/ApiException";
+import { whileBusy } from "../../core/ui/BusyOverlay";
+import { openNotificationSettings } from "../battery/batteryChecks";
+import type { LiveServices } from "../services";
 
 export const NOT_REGISTERED = "Perangkat ini belum terdaftar untuk notifikasi.";
 export const NOTIFICATIONS_WORK = "Notifikasi aktif. Kabar pesanan & chat akan muncul.";
@@ -57,7 +57,7 @@ const countOf = (reply: unknown, key: string): number => {
 };
 
 /** "Tes notifikasi": the server pushes a test to this account's devices and the user says whether it came. */
-export async function sendTestPush(container: AppContainer, mounted: () => boolean): Promise<void> {
+export async function sendTestPush(container: LiveServices, mounted: () => boolean): Promise<void> {
   const { messenger, navigator, platform } = container;
   let reply: unknown;
   try {

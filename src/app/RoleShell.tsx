@@ -1,23 +1,23 @@
 import { Button, Typography } from "@mui/material";
 import { useState } from "react";
 import { useStore } from "zustand";
-import { partnerAppTitle } from "../config/appSettings";
-import { lazyScreen } from "../router/lazyScreen";
-import { BusyLabel } from "../ui/BusyLabel";
-import { CenteredPanel } from "../ui/CenteredPanel";
-import { useContainer } from "./ContainerContext";
+import { partnerAppTitle } from "../core/config/appSettings";
+import { lazyScreen } from "../core/router/lazyScreen";
+import { useContainer } from "../core/services/ContainerContext";
+import { useAccount } from "../core/session/useSession";
+import { BusyLabel } from "../core/ui/BusyLabel";
+import { CenteredPanel } from "../core/ui/CenteredPanel";
+import { SplashScreen } from "../core/ui/SplashScreen";
 import { ExitConfirmScope } from "./ExitConfirmScope";
-import { SplashScreen } from "./SplashScreen";
-import { useAccount } from "./useSession";
 
 const PartnerHomeScreen = lazyScreen(() =>
-  import("../../features/partner/PartnerHomeScreen").then((m) => m.PartnerHomeScreen),
+  import("../features/partner/PartnerHomeScreen").then((m) => m.PartnerHomeScreen),
 );
 const MerchantHomeScreen = lazyScreen(() =>
-  import("../../features/partner/MerchantHomeScreen").then((m) => m.MerchantHomeScreen),
+  import("../features/partner/MerchantHomeScreen").then((m) => m.MerchantHomeScreen),
 );
 const CustomerHomeScreen = lazyScreen(() =>
-  import("../home/CustomerHomeScreen").then((m) => m.CustomerHomeScreen),
+  import("../features/order/CustomerHomeScreen").then((m) => m.CustomerHomeScreen),
 );
 
 /** Route "/": the home of the signed-in account's role. */

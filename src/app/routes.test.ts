@@ -1,10 +1,15 @@
 import { isValidElement, type ReactElement } from "react";
 import { describe, expect, it } from "vitest";
-import { parseLocation } from "./location";
-import { buildRoutePage, optionalInt, routeTable } from "./routeTable";
+import { parseLocation } from "../core/router/location";
+import { buildRoutePage, optionalInt } from "../core/router/routeTable";
+import { appHub } from "./modules";
+
+const routeTable = appHub().routes;
 
 function built(location: string, extra?: unknown) {
-  const element = buildRoutePage(parseLocation(location), extra) as ReactElement<Record<string, unknown>>;
+  const element = buildRoutePage(parseLocation(location), extra, routeTable) as ReactElement<
+    Record<string, unknown>
+  >;
   expect(isValidElement(element)).toBe(true);
   return element;
 }

@@ -1,0 +1,42 @@
+import CottageIcon from "@mui/icons-material/Cottage";
+import { createElement } from "react";
+import { homeTile } from "../../core/home/homeServiceTiles";
+import type { FeatureModule } from "../../core/modules/featureModule";
+import { currentAccountId } from "../../core/query/keys";
+import { tapInt } from "../../core/router/notificationTap";
+import { pushPage } from "../../core/router/pushPage";
+import { penginapanKeys } from "./keys";
+import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
+
+export const penginapanModule: FeatureModule = {
+  name: "penginapan",
+  routes: penginapanRoutes,
+  homeTiles: [{ order: 6, ...homeTile(createElement(CottageIcon), "Inap", "#DB6E1E", "/penginapan") }],
+  accountMenuActions: {
+    penginapan_saya: ({ navigator }) =>
+      pushPage(navigator, PenginapanMitraScreen, { initialTab: 0, embedded: false }),
+  },
+  notificationTapRules: [
+    {
+      order: 40,
+      route(data, { navigator }) {
+        if (tapInt(data.inap_id) === null) return false;
+        void navigator.pushNamed("/penginapan-mitra");
+        return true;
+      },
+    },
+  ],
+  partnerEvents: {
+    // Open host screens read their data again.
+    onLodgingEvent: (services) => {
+      const accountId = currentAccountId(services);
+      for (const queryKey of [
+        penginapanKeys.hostActiveBookings(accountId),
+        penginapanKeys.hostSummary(accountId),
+        penginapanKeys.hostHouses(accountId),
+      ]) {
+        void services.queryClient.invalidateQueries({ queryKey });
+      }
+    },
+  },
+};

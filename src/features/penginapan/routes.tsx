@@ -1,0 +1,21 @@
+import { lazyScreen } from "../../core/router/lazyScreen";
+import { type RouteDefinition, requiredInt } from "../../core/router/routeTable";
+
+const PenginapanBookingDetailScreen = lazyScreen(() =>
+  import("./PenginapanBookingDetailScreen").then((m) => m.PenginapanBookingDetailScreen),
+);
+export const PenginapanMitraScreen = lazyScreen(() =>
+  import("./PenginapanMitraScreen").then((m) => m.PenginapanMitraScreen),
+);
+const PenginapanSearchScreen = lazyScreen(() =>
+  import("./PenginapanSearchScreen").then((m) => m.PenginapanSearchScreen),
+);
+
+export const penginapanRoutes: RouteDefinition[] = [
+  { pattern: "/penginapan", build: () => <PenginapanSearchScreen /> },
+  {
+    pattern: "/inap/:id",
+    build: ({ params }) => <PenginapanBookingDetailScreen id={requiredInt(params.id)} autoPay={false} />,
+  },
+  { pattern: "/penginapan-mitra", build: () => <PenginapanMitraScreen initialTab={0} embedded={false} /> },
+];

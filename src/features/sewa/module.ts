@@ -1,0 +1,27 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import { createElement } from "react";
+import { homeTile } from "../../core/home/homeServiceTiles";
+import type { FeatureModule } from "../../core/modules/featureModule";
+import { tapInt } from "../../core/router/notificationTap";
+import { pushPage } from "../../core/router/pushPage";
+import { SewaMitraScreen, sewaRoutes } from "./routes";
+
+export const sewaModule: FeatureModule = {
+  name: "sewa",
+  routes: sewaRoutes,
+  homeTiles: [{ order: 5, ...homeTile(createElement(DirectionsCarIcon), "Rental", "#0E9384", "/rental") }],
+  accountMenuActions: {
+    mobil_saya: ({ navigator }) => pushPage(navigator, SewaMitraScreen, { initialTab: 0, embedded: false }),
+  },
+  notificationTapRules: [
+    {
+      order: 50,
+      route(data, { navigator }) {
+        const sewaId = tapInt(data.sewa_id);
+        if (sewaId === null) return false;
+        void navigator.pushNamed(`/sewa-mitra/${sewaId}`);
+        return true;
+      },
+    },
+  ],
+};

@@ -1,0 +1,8 @@
+import { accountKey } from "../../core/query/keys";
+
+/** Query keys of the wallet: the account id second in every account-scoped key. */
+export const walletKeys = {
+  all: ["wallet"] as const,
+  promos: ["wallet", "promo"] as const,
+  ppobOrders: (accountId: number | null) => accountKey("wallet", accountId, "ppob", "pesanan"),
+};

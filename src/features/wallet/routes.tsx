@@ -1,0 +1,18 @@
+import { lazyScreen } from "../../core/router/lazyScreen";
+import type { RouteDefinition } from "../../core/router/routeTable";
+
+const PpobScreen = lazyScreen(() => import("./PpobScreen").then((m) => m.PpobScreen));
+const SaldoScreen = lazyScreen(() => import("./SaldoScreen").then((m) => m.SaldoScreen));
+export const MitraSaldoScreen = lazyScreen(() =>
+  import("./MitraSaldoScreen").then((m) => m.MitraSaldoScreen),
+);
+export const PoiSuggestionScreen = lazyScreen(() =>
+  import("./PoiSuggestionScreen").then((m) => m.PoiSuggestionScreen),
+);
+export const FeedbackScreen = lazyScreen(() => import("./FeedbackScreen").then((m) => m.FeedbackScreen));
+export const PanduanScreen = lazyScreen(() => import("./PanduanScreen").then((m) => m.PanduanScreen));
+
+export const walletRoutes: RouteDefinition[] = [
+  { pattern: "/ppob", build: () => <PpobScreen /> },
+  { pattern: "/saldo", build: () => <SaldoScreen /> },
+];

@@ -1,0 +1,25 @@
+import type { FeatureModule } from "../core/modules/featureModule";
+import { tapInt, tapQuery, tapText } from "../core/router/notificationTap";
+import { sendTestPush } from "./push/sendTestPush";
+import { liveRoutes } from "./routes";
+import type { LiveServices } from "./services";
+
+/** What the live layer adds to the hubs: the order chat page, its notification taps, the push test. */
+export const liveModule: FeatureModule = {
+  name: "live",
+  routes: liveRoutes,
+  accountMenuActions: {
+    tes_notif: (services, mounted) => sendTestPush(services as LiveServices, mounted),
+  },
+  notificationTapRules: [
+    {
+      order: 60,
+      route(data, { navigator }) {
+        const orderId = tapInt(data.order_id);
+        if (tapText(data.event) !== "chat" || orderId === null) return false;
+        void navigator.pushNamed(`/chat/${orderId}?${tapQuery({ peran: tapText(data.role) ?? "driver" })}`);
+        return true;
+      },
+    },
+  ],
+};
