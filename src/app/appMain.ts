@@ -4,6 +4,7 @@ import { AppFlavor, createAppConfig } from "../core/config/appConfig";
 import { readBuildSettings } from "../core/config/buildSettings";
 import { startWithCrashReporting } from "../core/config/crashReporting";
 import { loadAppConfig } from "../core/config/loadAppConfig";
+import { checkedServerOrigin, currentPageOrigin } from "../core/config/serverOrigin";
 import { createBrowserPlatform } from "../platform/browser";
 import { AppRoot } from "./AppRoot";
 import { AppContainer } from "./container";
@@ -11,7 +12,12 @@ import { AppContainer } from "./container";
 /** The program entry: portrait, configuration in the background, then the app. */
 export async function appMain(): Promise<void> {
   const build = readBuildSettings();
-  const platform = createBrowserPlatform({ version: __APP_VERSION__ });
+  const platform = createBrowserPlatform({
+    version: __APP_VERSION__,
+    release: build.release,
+    serverOrigin: () => checkedServerOrigin(build, currentPageOrigin()),
+    firebase: build.firebase,
+  });
   await platform.orientation.lockPortrait();
   createAppConfig(AppFlavor.mitra);
   const container = new AppContainer({ platform, build });

@@ -315,3 +315,12 @@ export interface Platform {
 
 /** What the background push handler's execution context has (a service worker in the browser). */
 export type BackgroundPlatform = Pick<Platform, "push" | "notifications" | "soundChannel">;
+
+/** Firebase's settings for web push, from the build. */
+export interface FirebaseWebSettings {
+  apiKey: string;
+  projectId: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey: string;
+}

@@ -1,3 +1,7 @@
+import type { FirebaseWebSettings } from "../../platform/types";
+
+export type { FirebaseWebSettings };
+
 /** Settings fixed when the app is built (Vite env). */
 export interface BuildSettings {
   /** A release build insists on an https server origin. */
@@ -9,14 +13,6 @@ export interface BuildSettings {
   defaultTileUrl: string;
   defaultStyleUrl: string;
   firebase: FirebaseWebSettings | null;
-}
-
-export interface FirebaseWebSettings {
-  apiKey: string;
-  projectId: string;
-  messagingSenderId: string;
-  appId: string;
-  vapidKey: string;
 }
 
 export const OSM_TILE_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";

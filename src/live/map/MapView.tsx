@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import type { Map as MapLibreMap, Marker } from "maplibre-gl";
-import { createContext, useContext, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useStore } from "zustand";
 import { useContainer } from "../../core/services/ContainerContext";
@@ -8,6 +8,7 @@ import type { LiveServices } from "../services";
 import { initialCamera } from "./camera";
 import { loadMapLibre, type MapLibreModule } from "./loadMapLibre";
 import type { MapController } from "./MapController";
+import { MapContext, type MapHandle } from "./mapHandle";
 import {
   forgetMapStyle,
   loadMapStyle,
@@ -30,18 +31,6 @@ export interface MapViewProps {
   onTap?: ((point: LatLng) => void) | null;
   /** When given, the first camera fits all markers inside these insets. */
   fitPadding?: MapInsets | null;
-}
-
-interface MapHandle {
-  map: MapLibreMap;
-  lib: MapLibreModule;
-}
-
-const MapContext = createContext<MapHandle | null>(null);
-
-/** The map a child layer draws on. */
-export function useMapHandle(): MapHandle | null {
-  return useContext(MapContext);
 }
 
 const MARKER_SIZE = 38;

@@ -3,7 +3,7 @@ import type { GeoJSONSource } from "maplibre-gl";
 import { useEffect, useRef } from "react";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../services";
-import { useMapHandle } from "./MapView";
+import { useMapHandle } from "./mapHandle";
 import { routeProvider } from "./routeProvider";
 import type { LatLng } from "./types";
 

@@ -1,11 +1,10 @@
-import { type BuildSettings, readBuildSettings } from "../../core/config/buildSettings";
-import { checkedServerOrigin, currentPageOrigin } from "../../core/config/serverOrigin";
 import { isDialableNumber, isOpenableWebUrl } from "../rules";
 import type {
   AppInfo,
   AppLifecycle,
   Clipboard,
   FileSaver,
+  FirebaseWebSettings,
   Haptics,
   Launcher,
   Orientation,
@@ -222,12 +221,15 @@ export function browserHaptics(): Haptics {
 
 export interface BrowserPlatformOptions {
   version: string;
-  /** The build's settings (push transport, server origin); read from the build when absent. */
-  build?: BuildSettings;
+  /** A release build: push only through Firebase. */
+  release: boolean;
+  /** The checked server origin (the push relay of development builds). */
+  serverOrigin: () => string;
+  /** Firebase's web settings, or null to run without Firebase push. */
+  firebase: FirebaseWebSettings | null;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
-  const build = options.build ?? readBuildSettings();
   // Taken before the router reads the address.
   const launch = takeLaunchFromAddress();
   return {
@@ -243,9 +245,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     haptics: browserHaptics(),
     imagePicker: browserImagePicker(),
     push: browserPushMessaging({
-      firebase: build.firebase,
-      release: build.release,
-      origin: () => checkedServerOrigin(build, currentPageOrigin()),
+      firebase: options.firebase,
+      release: options.release,
+      origin: options.serverOrigin,
       launch,
     }),
     notifications: registrationNotifications(existingWorker, launch, (onTap) => {

@@ -1,5 +1,4 @@
-import type { FirebaseWebSettings } from "../../core/config/buildSettings";
-import type { PushListener, PushMessage, PushMessaging } from "../types";
+import type { FirebaseWebSettings, PushListener, PushMessage, PushMessaging } from "../types";
 import { appWorker, onWorkerMessage, postToWorker, registerAppWorker, within } from "./serviceWorker";
 import { type LaunchInfo, readPushMessage } from "./workerProtocol";
 
