@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { standInForFile } from "../../test/standInSuite";
-import { fetchGawianMine, formatGawianTime, GawianJob, gawianJobStarted, parseJobTime } from "./jobs";
+import {
+  formatGawianTime,
+  gawianJobStarted,
+  openLine,
+  parseGawianJob,
+  parseJobTime,
+  statusLabel,
+} from "./job";
+import { fetchGawianMine } from "./jobs";
 
 const standIn = standInForFile();
 
@@ -59,13 +67,31 @@ describe("jobs of the account", () => {
     standIn.cannedGet("/gawian/saya", { diambil: [listed], dipasang: [] });
     const mine = await fetchGawianMine(await api(401));
     expect(mine.taken.map((job) => job.id)).toEqual([7]);
-    expect(() => mine.taken[0].kriteria).toThrow(TypeError);
+    // The job page parses the whole job and fails there.
+    expect(mine.taken[0].kriteria).toBeNull();
+    expect(() => parseGawianJob(listed)).toThrow(TypeError);
   });
 
-  it("a job missing its start fails only when the start is read", () => {
-    const job = new GawianJob({ id: 9, judul: "Tanpa jam", status: "buka" });
+  // A whole job needs every required key; the cases below set what they test.
+  const whole = {
+    judul: "Angkat barang",
+    kriteria: "Rapi",
+    alat: "Sarung tangan",
+    lat: -3.4,
+    lng: 104.2,
+    upah: 100000,
+    jumlah_orang: 1,
+    terisi: 0,
+    lowong: 1,
+    batas_ambil_at: "2026-12-22T07:00:00",
+    status: "buka",
+  };
+
+  it("a job missing its start fails as a whole; the other keys keep their defaults", () => {
+    const bare = { ...whole, id: 9, judul: "Tanpa jam", status: "buka", perkiraan_jam: 2 };
+    const job = parseGawianJob({ ...bare, mulai_at: "2026-12-22T08:00:00" });
     expect([job.id, job.judul, job.pekerja, job.mode, job.pelamar]).toEqual([9, "Tanpa jam", [], "pilih", 0]);
-    expect(() => job.mulaiAt).toThrow(TypeError);
+    expect(() => parseGawianJob(bare)).toThrow(TypeError);
     expect(gawianJobStarted(job)).toBe(false);
   });
 
@@ -86,17 +112,17 @@ describe("jobs of the account", () => {
   );
 
   const job = (json: Record<string, unknown>) =>
-    new GawianJob({ id: 1, mulai_at: "2026-12-22T08:00:00", perkiraan_jam: 4, ...json });
+    parseGawianJob({ ...whole, id: 1, mulai_at: "2026-12-22T08:00:00", perkiraan_jam: 4, ...json });
   const before = new Date(2026, 11, 21, 12, 0);
   const after = new Date(2026, 11, 22, 9, 0);
 
   it("a held place waits for the work day, then for the start, then counts as working", () => {
     const held = job({ pekerja: [{ id: 1, status: "diambil" }] });
     const arrived = job({ pekerja: [{ id: 1, status: "diambil", tiba_at: "2026-12-22T07:55:00" }] });
-    expect(held.pekerja[0].statusLabel(held, before)).toBe("Sudah diambil · menunggu hari kerja");
-    expect(arrived.pekerja[0].statusLabel(arrived, before)).toBe("Sudah tiba · menunggu jam mulai");
-    expect(held.pekerja[0].statusLabel(held, after)).toBe("Sedang dikerjakan");
-    expect(job({ pekerja: [{ id: 2, status: "aneh" }] }).pekerja[0].statusLabel(held, after)).toBe("aneh");
+    expect(statusLabel(held.pekerja[0], held, before)).toBe("Sudah diambil · menunggu hari kerja");
+    expect(statusLabel(arrived.pekerja[0], arrived, before)).toBe("Sudah tiba · menunggu jam mulai");
+    expect(statusLabel(held.pekerja[0], held, after)).toBe("Sedang dikerjakan");
+    expect(statusLabel(job({ pekerja: [{ id: 2, status: "aneh" }] }).pekerja[0], held, after)).toBe("aneh");
   });
 
   it("started: a checked-in busy worker even before the start, or a busy worker after it", () => {
@@ -112,9 +138,9 @@ describe("jobs of the account", () => {
 
   it("open lines and the slot's after-photos", () => {
     const full = job({ lowong: 0, terisi: 3, jumlah_orang: 3 });
-    expect(full.openLine(after)).toBe("3/3 orang terisi · sedang dikerjakan");
+    expect(openLine(full, after)).toBe("3/3 orang terisi · sedang dikerjakan");
     const open = job({ lowong: 2, terisi: 1, jumlah_orang: 3, pelamar: 2, mode: "pilih" });
-    expect(open.openLine(before)).toBe("Butuh 2 orang lagi (1/3 terisi) · 2 pelamar menunggu");
+    expect(openLine(open, before)).toBe("Butuh 2 orang lagi (1/3 terisi) · 2 pelamar menunggu");
     const slots = job({
       pekerja: [
         { id: 1, status: "cair", ada_bukti: true },

@@ -1,11 +1,23 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../test/standInSuite";
-import { isGuestToday, listMyPenginapanBookings, PenginapanBooking } from "./bookings";
+import { isGuestToday, parsePenginapanBooking } from "./booking";
+import { listMyPenginapanBookings } from "./bookings";
 
 const standIn = standInForFile();
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+// A whole booking needs its days and payment fields; the cases below set what they test.
+const booking = (json: Record<string, unknown>) =>
+  parsePenginapanBooking({
+    status: "selesai",
+    checkin: "2026-01-02",
+    checkout: "2026-01-03",
+    metode: "saldo",
+    bayar_status: "paid",
+    ...json,
+  });
 
 const api = async (accountId: number) => (await standIn.signedIn(accountId)).container.api;
 
@@ -28,25 +40,25 @@ describe("lodging bookings of the customer", () => {
   });
 
   it("a booking without a house shows empty texts and the default times", () => {
-    const booking = new PenginapanBooking({
+    const bare = booking({
       id: 1,
       status: "selesai",
       checkin: "2026-01-02",
       checkout: "2026-01-03",
     });
-    expect([booking.houseName, booking.houseAddress, booking.housePhotoUrl, booking.houseLat]).toEqual([
+    expect([bare.houseName, bare.houseAddress, bare.housePhotoUrl, bare.houseLat]).toEqual([
       "",
       "",
       null,
       null,
     ]);
-    expect([booking.houseCheckinTime, booking.houseCheckoutTime, booking.total, booking.rating]).toEqual([
+    expect([bare.houseCheckinTime, bare.houseCheckoutTime, bare.total, bare.rating]).toEqual([
       "14:00",
       "12:00",
       0,
       null,
     ]);
-    expect(new PenginapanBooking({ id: 1, rating: 0 }).rating).toBe(0);
+    expect(booking({ id: 1, rating: 0 }).rating).toBe(0);
   });
 
   it.each([
@@ -56,8 +68,8 @@ describe("lodging bookings of the customer", () => {
     ["dikonfirmasi", "2026-12-22", false],
     ["menunggu_bayar", "2026-12-20", false],
   ])("%s checking in %s is a guest of 21 Dec: %s", (status, checkin, today) => {
-    const booking = new PenginapanBooking({ id: 1, status, checkin, checkout: "2026-12-31" });
-    expect(isGuestToday(booking, new Date(2026, 11, 21, 23, 30))).toBe(today);
+    const guest = booking({ id: 1, status, checkin, checkout: "2026-12-31" });
+    expect(isGuestToday(guest, new Date(2026, 11, 21, 23, 30))).toBe(today);
   });
 
   it("bad days and payment fields only the booking page reads keep the booking in the list", async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../test/standInSuite";
-import { isSewaOrderActive, listMySewaOrders, SewaOrder } from "./sewaOrders";
+import { isSewaOrderActive, parseSewaOrder } from "./sewaOrder";
+import { listMySewaOrders } from "./sewaOrders";
 
 const standIn = standInForFile();
 afterEach(() => {
@@ -58,7 +59,7 @@ describe("rental orders of the customer", () => {
   });
 
   it("reads numbers, flags and the car by its rules", () => {
-    const order = new SewaOrder({
+    const order = parseSewaOrder({
       id: 42,
       status: "menunggu_lunas",
       tipe: "pp",
@@ -74,6 +75,6 @@ describe("rental orders of the customer", () => {
       true,
     ]);
     expect([order.vehicle?.warna, order.vehicle?.jenis, order.vehicle?.driverName]).toEqual(["-", "", ""]);
-    expect(isSewaOrderActive(new SewaOrder({ id: 1, status: "status_baru" }))).toBe(true);
+    expect(isSewaOrderActive(parseSewaOrder({ id: 1, status: "status_baru" }))).toBe(true);
   });
 });

@@ -1,0 +1,166 @@
+import * as v from "valibot";
+import {
+  camelObject,
+  lenientExcept,
+  optObject,
+  optReal,
+  optText,
+  optTruncated,
+  parseOrThrow,
+  requiredText,
+  textOr,
+  trueOnly,
+  truncatedOr,
+  wholeNumber,
+} from "../../core/parse/schemas";
+
+/** A "yyyy-MM-dd" date key as a local calendar date at midnight; anything else fails. */
+export function parseDateKey(text: string, key: string): Date {
+  const date = dateOfKey(text);
+  if (!date) throw new TypeError(`"${key}" harus tanggal yyyy-MM-dd`);
+  return date;
+}
+
+function dateOfKey(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return date.getMonth() === Number(match[2]) - 1 && date.getDate() === Number(match[3]) ? date : null;
+}
+
+const dateKey = v.pipe(
+  v.string(),
+  v.check((text) => dateOfKey(text) !== null, "harus tanggal yyyy-MM-dd"),
+  v.transform((text) => dateOfKey(text) as Date),
+);
+
+const houseEntries = {
+  nama: textOr(),
+  alamat: textOr(),
+  foto_url: optText,
+  lat: optReal,
+  lng: optReal,
+  aturan: optText,
+  jam_checkin: textOr("14:00"),
+  jam_checkout: textOr("12:00"),
+};
+/** The house summary nested in a booking. */
+export const bookingHouseSchema = camelObject(houseEntries);
+export type BookingHouse = v.InferOutput<typeof bookingHouseSchema>;
+
+const bookingEntries = {
+  id: wholeNumber,
+  kode: textOr(),
+  /** "menunggu_bayar", "dikonfirmasi", "menginap", "selesai" or "batal". */
+  status: requiredText,
+  checkin: dateKey,
+  checkout: dateKey,
+  malam: truncatedOr(0),
+  jumlah_kamar: truncatedOr(0),
+  tamu: truncatedOr(0),
+  nama_tamu: textOr(),
+  hp_tamu: optText,
+  catatan: optText,
+  total: truncatedOr(0),
+  harga_malam: truncatedOr(0),
+  /** "online", "saldo" or "tunai". */
+  metode: requiredText,
+  /** "unpaid", "paid", "tunai", "refunded" or "hangus". */
+  bayar_status: requiredText,
+  batas_bayar_at: optText,
+  batal_gratis_sampai: optText,
+  refund_jumlah: truncatedOr(0),
+  cancel_reason: optText,
+  /** None: not reviewed yet; 0 counts as reviewed with no stars. */
+  rating: optTruncated,
+  ulasan: optText,
+  balasan: optText,
+  bisa_ulas: trueOnly,
+  komisi: truncatedOr(0),
+  pendapatan: optTruncated,
+  pemilik_phone: optText,
+  created_at: optText,
+  customer: optObject(v.object({ phone: optText })),
+  kamar: optObject(v.object({ nama: textOr() })),
+  penginapan: optObject(bookingHouseSchema),
+};
+
+interface HouseFields {
+  nama: string | null;
+  alamat: string | null;
+  fotoUrl: string | null;
+  lat: number | null;
+  lng: number | null;
+  aturan: string | null;
+  jamCheckin: string | null;
+  jamCheckout: string | null;
+}
+
+const derived = <
+  T extends {
+    checkin: Date | null;
+    checkout: Date | null;
+    customer: { phone: string | null } | null;
+    kamar: { nama: string | null } | null;
+    penginapan: HouseFields | null;
+  },
+>({
+  checkin,
+  checkout,
+  customer,
+  kamar,
+  penginapan: house,
+  ...booking
+}: T) => ({
+  ...booking,
+  checkinDate: checkin as T["checkin"],
+  checkoutDate: checkout as T["checkout"],
+  customerPhone: customer?.phone ?? null,
+  roomName: kamar?.nama ?? "",
+  house: house as T["penginapan"],
+  houseName: house?.nama ?? "",
+  houseAddress: house?.alamat ?? "",
+  housePhotoUrl: house?.fotoUrl ?? null,
+  houseLat: house?.lat ?? null,
+  houseLng: house?.lng ?? null,
+  houseRules: house?.aturan ?? null,
+  houseCheckinTime: house?.jamCheckin ?? "14:00",
+  houseCheckoutTime: house?.jamCheckout ?? "12:00",
+});
+
+/** One lodging booking; customer and host views read the same object. */
+export const penginapanBookingSchema = v.pipe(camelObject(bookingEntries), v.transform(derived));
+export type PenginapanBooking = v.InferOutput<typeof penginapanBookingSchema>;
+
+/** A whole booking, as its page reads it; a bad field throws a TypeError. */
+export const parsePenginapanBooking = (json: unknown): PenginapanBooking =>
+  parseOrThrow(penginapanBookingSchema, json, "booking");
+
+// What the booking lists and the customer home read must be sound; a bad day or payment field
+// only the booking page reads counts as absent there.
+export const listedPenginapanBookingSchema = v.pipe(
+  camelObject({
+    ...lenientExcept(bookingEntries, ["id", "status", "created_at", "total", "malam"]),
+    penginapan: optObject(camelObject(lenientExcept(houseEntries, ["nama"]))),
+  }),
+  v.transform((booking) =>
+    derived({ ...booking, customer: booking.customer ?? null, kamar: booking.kamar ?? null }),
+  ),
+);
+export type ListedPenginapanBooking = v.InferOutput<typeof listedPenginapanBookingSchema>;
+
+/** "selesai" and "batal" are final; every other status counts as ongoing. */
+export function isPenginapanBookingOngoing(booking: Pick<PenginapanBooking, "status">): boolean {
+  return booking.status !== "selesai" && booking.status !== "batal";
+}
+
+/** A guest of today: staying now, or confirmed with a check-in day not after today. */
+export function isGuestToday(
+  booking: { status: string; checkinDate: Date | null },
+  now: Date = new Date(),
+): boolean {
+  if (booking.status === "menginap") return true;
+  if (booking.status !== "dikonfirmasi" || booking.checkinDate === null) return false;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return booking.checkinDate.getTime() <= today.getTime();
+}
