@@ -1,9 +1,5 @@
-import {
-  backgroundRingSilent,
-  notifiedByPesanLatar,
-  pesanLatar,
-  setBackgroundPlatform,
-} from "./core/notifikasi_order";
+import { backgroundRingSilent, notifiedByPesanLatar, pesanLatar } from "./core/notifikasi_order";
+import { setBackgroundPlatform } from "./live/push/backgroundContext";
 import { createServiceWorkerPlatform } from "./platform/browser/workerPlatform";
 import {
   keepLaunch,

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { usePage } from "../core/router/NavigatorView";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn.testkit";
 import { AppRoot } from "./AppRoot";
 
 let standIn: RunningStandIn;

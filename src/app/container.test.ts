@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createPagedList } from "../core/paging/PagedListNotifier";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn.testkit";
 
 let standIn: RunningStandIn;
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { gawianMineQuery } from "../features/gawian/jobs";
 import { myPenginapanBookingsQuery } from "../features/penginapan/bookings";
 import { sewaMyOrdersQuery } from "../features/sewa/sewaOrders";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn.testkit";
 import type { AppContainer } from "./container";
 
 let standIn: RunningStandIn;

@@ -1,31 +1,53 @@
-import { type AlertContext, createAlertContext } from "../live/notifications/liveAlerts";
-import { pushInt, pushText } from "../live/push/pushData";
-import { RENTAL_ID_OFFSET, TOKO_RING_MS } from "../live/ringing/RingingManager";
 import type { BackgroundPlatform, PushMessage } from "../platform/types";
+import { pushInt, pushText } from "./push/pushData";
 
 /*
  * The background push handler. It runs in the push platform's background execution context (the
  * service worker in the browser), where nothing of the app's main memory exists: it builds its own
- * ring manager and notification set-up on first use, from the platform of that context.
+ * ring manager and notification set-up on first use, from the platform of that context. What it
+ * needs of the live layer is handed in by whoever starts that context (the service worker).
  */
 
-interface BackgroundContext extends AlertContext {
-  platform: BackgroundPlatform;
+/** The ring and the notifications of one execution context, as the handler uses them. */
+export interface BackgroundAlerts {
+  ringing: {
+    startRinging(id: number, options?: { toko?: boolean; duration?: number }): void;
+    markHandled(id: number): void;
+    whenSilent(): Promise<void>;
+  };
+  notifications: { showPushNotification(data: PushMessage["data"]): Promise<unknown> };
 }
 
-let platformOfContext: (() => BackgroundPlatform) | null = null;
+/** What the background context is built from. */
+export interface BackgroundSetup {
+  /** The context's own platform. */
+  platform: () => BackgroundPlatform;
+  /** Its own ring manager and notification set-up. */
+  alerts: (platform: BackgroundPlatform) => BackgroundAlerts;
+  /** Notification and ring id of a rental order. */
+  rentalAlertId: (rentalId: number) => number;
+  /** How long a rental order rings. */
+  rentalRingMs: number;
+}
+
+interface BackgroundContext extends BackgroundAlerts {
+  platform: BackgroundPlatform;
+  setup: BackgroundSetup;
+}
+
+let setupOfContext: BackgroundSetup | null = null;
 let context: BackgroundContext | null = null;
 
-/** The background context's own platform; each call starts a fresh context, as a new process would. */
-export function setBackgroundPlatform(factory: () => BackgroundPlatform): void {
-  platformOfContext = factory;
+/** Sets how the background context is built; each call starts a fresh context, as a new process would. */
+export function configureBackgroundContext(setup: BackgroundSetup): void {
+  setupOfContext = setup;
   context = null;
 }
 
 function backgroundContext(): BackgroundContext | null {
-  if (!context && platformOfContext) {
-    const platform = platformOfContext();
-    context = { platform, ...createAlertContext(platform) };
+  if (!context && setupOfContext) {
+    const platform = setupOfContext.platform();
+    context = { platform, setup: setupOfContext, ...setupOfContext.alerts(platform) };
   }
   return context;
 }
@@ -61,16 +83,17 @@ export async function pesanLatar(message: PushMessage): Promise<void> {
   const background = backgroundContext();
   if (!background) return;
   const { data } = message;
-  const { ringing, notifications } = background;
+  const { ringing, notifications, setup } = background;
   const event = pushText(data.event);
   if (event === "sewa_baru" || event === "sewa_gone") {
     await startPushPlatform(background);
     await notifications.showPushNotification(data);
     const rentalId = pushInt(data.sewa_id);
     if (rentalId === null) return;
-    if (event === "sewa_baru") ringing.startRinging(rentalId + RENTAL_ID_OFFSET, { duration: TOKO_RING_MS });
+    const alertId = setup.rentalAlertId(rentalId);
+    if (event === "sewa_baru") ringing.startRinging(alertId, { duration: setup.rentalRingMs });
     // Handling an id this context never rang still silences the device's one ring.
-    else ringing.markHandled(rentalId + RENTAL_ID_OFFSET);
+    else ringing.markHandled(alertId);
   } else if (event === "tip") {
     // A tip never rings.
     await notifications.showPushNotification(data);

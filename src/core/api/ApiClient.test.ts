@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { testContainer } from "../../test/standIn";
-import { apiFailure, standInForFile } from "../../test/standInSuite";
+import { testContainer } from "../../test/standIn.testkit";
+import { apiFailure, standInForFile } from "../../test/standInSuite.testkit";
 import { INVALID_PATH } from "./ApiClient";
 
 const standIn = standInForFile();

@@ -1,7 +1,7 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeTestContainer, renderInContainer } from "../../test/containerKit";
+import { makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { HomeHeaderCard } from "./HomeHeaderCard";
 import { SectionHeader } from "./SectionHeader";
 import { ServiceTileGrid } from "./ServiceTileGrid";

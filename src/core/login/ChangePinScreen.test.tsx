@@ -1,14 +1,14 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { deferred, fails } from "../../test/containerKit";
+import { deferred, fails } from "../../test/container.testkit";
 import {
   NEW_PIN_REPEAT_MISMATCH,
   NEW_PIN_SAME_AS_OLD,
   OLD_PIN_MISSING,
   openChangePin,
 } from "./ChangePinScreen";
-import { LoginHarness } from "./loginTestKit";
+import { LoginHarness } from "./login.testkit";
 import { PIN_LENGTH_ERROR, PIN_WEAK_ERROR } from "./pinRules";
 
 async function openOnHome(configure: (harness: LoginHarness) => void = () => undefined) {

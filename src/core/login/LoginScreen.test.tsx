@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { deferred, fails } from "../../test/containerKit";
+import { deferred, fails } from "../../test/container.testkit";
 import { PIN_LOCKED_NOTICE } from "./LoginScreen";
-import { LoginHarness, merchantAccount } from "./loginTestKit";
+import { LoginHarness, merchantAccount } from "./login.testkit";
 import { PIN_WEAK_ERROR } from "./pinRules";
 
 const NEW_ACCOUNT_HINT = "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS.";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { signInAs, testContainer } from "../../test/standIn";
-import { apiFailure, standInForFile } from "../../test/standInSuite";
+import { signInAs, testContainer } from "../../test/standIn.testkit";
+import { apiFailure, standInForFile } from "../../test/standInSuite.testkit";
 import { LoginApi, parsePinCheckResult } from "./loginApi";
 
 const standIn = standInForFile();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { signedInContainer, standInForFile } from "../../test/standInSuite";
+import { signedInContainer, standInForFile } from "../../test/standInSuite.testkit";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "../photos/photos";
 import { orderPhotoRepository } from "./OrderPhotoRepository";
 

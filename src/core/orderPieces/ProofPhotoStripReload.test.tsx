@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deferred, inContainer, makeTestContainer, renderInContainer } from "../../test/containerKit";
+import { deferred, inContainer, makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import type { OrderPhoto } from "./OrderPhoto";
 import { orderPhotoRepository } from "./OrderPhotoRepository";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";

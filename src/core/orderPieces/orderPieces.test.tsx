@@ -9,7 +9,7 @@ import {
   inContainer,
   makeTestContainer,
   renderInContainer,
-} from "../../test/containerKit";
+} from "../../test/container.testkit";
 import { parseOrderPhoto, photoKindLabel } from "./OrderPhoto";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";
 import { RouteSummaryCard } from "./RouteSummaryCard";

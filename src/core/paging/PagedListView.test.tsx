@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deferred, makeTestContainer, renderInContainer } from "../../test/containerKit";
+import { deferred, makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { createPagedList } from "./PagedListNotifier";
 import { LOAD_OLDER_FAILED, PagedListView } from "./PagedListView";
 import { usePagedList } from "./usePagedList";

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/containerKit";
+import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { ApiException } from "../api/ApiException";
 import { askPinBayar } from "./askPinBayar";
 import { type PaymentMethod, PaymentMethodPicker } from "./PaymentMethodPicker";

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { AppHarness } from "../../test/appHarness";
-import { deferred, fails } from "../../test/containerKit";
+import { AppHarness } from "../../test/appHarness.testkit";
+import { deferred, fails } from "../../test/container.testkit";
 import { KtpScreen } from "./KtpScreen";
 import { saveCustomerName } from "./saveCustomerName";
 

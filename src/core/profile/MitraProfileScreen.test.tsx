@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppHarness, driver101 } from "../../test/appHarness";
-import { deferred, fails } from "../../test/containerKit";
+import { AppHarness, driver101 } from "../../test/appHarness.testkit";
+import { deferred, fails } from "../../test/container.testkit";
 import { MitraProfileScreen } from "./MitraProfileScreen";
 
 const complete = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { signedInContainer, standInForFile } from "../../test/standInSuite";
+import { signedInContainer, standInForFile } from "../../test/standInSuite.testkit";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, pickCheckedPhoto } from "../photos/photos";
 import { customerProfileRepository, mitraProfileRepository } from "./profileRepository";
 

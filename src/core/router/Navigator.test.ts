@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { FakeHistory, flushMicrotasks } from "../../test/fakeHistory";
+import { FakeHistory, flushMicrotasks } from "../../test/fakeHistory.testkit";
 import { Navigator, type PageSpec } from "./Navigator";
 
 function makeNavigator(redirect: (location: string) => string | null = () => null) {

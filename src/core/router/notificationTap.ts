@@ -1,12 +1,7 @@
-import type { NotificationTapRule } from "../modules/featureModule";
-import type { Navigator } from "./Navigator";
+import type { NotificationTapRule, TapTargets } from "../services/services";
 import { optionalInt } from "./routeTable";
 
-export interface TapTargets {
-  navigator: Pick<Navigator, "pushNamed" | "go">;
-  openExternalUrl: (url: string) => void;
-  onNewOrderTap: () => void;
-}
+export type { TapTargets };
 
 /** A payload value as text, or undefined when absent. */
 export function tapText(value: unknown): string | undefined {

@@ -1,10 +1,13 @@
+import type { ReactNode } from "react";
 import type { Platform } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
 import type { AppSettingsStore } from "../config/appSettings";
 import type { BuildSettings } from "../config/buildSettings";
-import type { FeatureHub } from "../modules/featureModule";
+import type { HomeServiceTile } from "../home/homeServiceTiles";
 import type { AppQueryClient } from "../query/AppQueryClient";
 import type { Navigator } from "../router/Navigator";
+import type { RouteDefinition } from "../router/routeTable";
+import type { Account } from "../session/account";
 import type { SessionNotifier } from "../session/SessionNotifier";
 import type { TokenStore } from "../session/TokenStore";
 import type { Messenger } from "../ui/messenger";
@@ -40,4 +43,74 @@ export interface CoreServices {
   onUnauthorized(handler: () => Promise<void>): () => void;
   /** One instance per factory for the life of the container: the feature repositories. */
   repo<T>(factory: (services: this) => T): T;
+}
+
+/** What a notification tap can do. */
+export interface TapTargets {
+  navigator: Pick<Navigator, "pushNamed" | "go">;
+  openExternalUrl: (url: string) => void;
+  onNewOrderTap: () => void;
+}
+
+/** Runs an account-menu item; `mounted` tells whether the menu's page is still shown. */
+export type AccountMenuHandler = (services: CoreServices, mounted: () => boolean) => Promise<void> | void;
+
+/** One rule of where an opened notification leads. */
+export interface NotificationTapRule {
+  /** Rules run from the lowest order up; the first that routes the tap wins. */
+  readonly order: number;
+  /** Routes the tap and answers true, or answers false to pass it on. */
+  route(data: Record<string, unknown>, targets: TapTargets): boolean;
+}
+
+/** A service tile of the customer home, placed by its order. */
+export interface HomeTileContribution extends HomeServiceTile {
+  readonly order: number;
+}
+
+/** A section of the customer home (a card of a feature), placed by its order. */
+export interface HomeSectionContribution {
+  readonly key: string;
+  readonly order: number;
+  render(account: Account): ReactNode;
+}
+
+/** A kind of entry of the cross-service activity history ("filter_" + kind). */
+export interface HistoryKindContribution {
+  readonly kind: string;
+  readonly label: string;
+  readonly order: number;
+}
+
+/** What a feature does when a partner event tells the partner home that its data changed. */
+export interface PartnerEventContribution {
+  /** A lodging event arrived: the host's screens must read their data again. */
+  onLodgingEvent?(services: CoreServices): void;
+}
+
+/**
+ * What one feature adds to the shared hubs. Each feature folder has one `module.ts` exporting one
+ * of these; `src/app` collects them, so adding a feature edits no file of the core or live layers.
+ */
+export interface FeatureModule {
+  readonly name: string;
+  readonly routes?: readonly RouteDefinition[];
+  readonly accountMenuActions?: Readonly<Record<string, AccountMenuHandler>>;
+  readonly notificationTapRules?: readonly NotificationTapRule[];
+  readonly homeTiles?: readonly HomeTileContribution[];
+  readonly homeSections?: readonly HomeSectionContribution[];
+  readonly historyKinds?: readonly HistoryKindContribution[];
+  readonly partnerEvents?: PartnerEventContribution;
+}
+
+/** The hubs as the app assembled them from its modules. */
+export interface FeatureHub {
+  /** In the order the router tries them. */
+  readonly routes: readonly RouteDefinition[];
+  readonly accountMenuActions: ReadonlyMap<string, AccountMenuHandler>;
+  readonly notificationTapRules: readonly NotificationTapRule[];
+  readonly homeTiles: readonly HomeServiceTile[];
+  readonly homeSections: readonly HomeSectionContribution[];
+  readonly historyKinds: readonly HistoryKindContribution[];
+  readonly partnerEvents: readonly PartnerEventContribution[];
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { signInAs, testContainer } from "../../test/standIn";
-import { standInForFile } from "../../test/standInSuite";
+import { signInAs, testContainer } from "../../test/standIn.testkit";
+import { standInForFile } from "../../test/standInSuite.testkit";
 import { parseAccount } from "./account";
 
 const standIn = standInForFile();

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { deferred } from "../../test/containerKit";
+import { deferred } from "../../test/container.testkit";
 import { Navigator } from "../router/Navigator";
 import { BusyOverlay, whileBusy } from "./BusyOverlay";
 

@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
-import { testContainer } from "../../test/standIn";
+import { testContainer } from "../../test/standIn.testkit";
 import { ContainerProvider } from "../services/ContainerContext";
 import { createAppTheme } from "../ui/theme";
 import { UpdateBanner } from "./UpdateGate";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { standInForFile } from "../../test/standInSuite";
+import { standInForFile } from "../../test/standInSuite.testkit";
 import { isSewaOrderActive, parseSewaOrder } from "./sewaOrder";
 import { listMySewaOrders } from "./sewaOrders";
 

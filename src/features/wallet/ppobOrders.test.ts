@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { standInForFile } from "../../test/standInSuite";
+import { standInForFile } from "../../test/standInSuite.testkit";
 import { PpobOrdersFamily, PpobOrdersNotifier } from "./ppobOrders";
 
 const standIn = standInForFile();

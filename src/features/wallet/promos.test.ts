@@ -5,7 +5,7 @@ import { ApiException } from "../../core/api/ApiException";
 import { fetchOnlinePaymentEnabled } from "../../core/payment/onlinePayment";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeLauncher } from "../../platform/fake";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { PendingPromoCode } from "./pendingPromoCode";
 import {
   applyPromo,

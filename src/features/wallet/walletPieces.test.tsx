@@ -4,7 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException";
 import { PaymentOptionButton } from "../../core/payment/PaymentOptionButton";
-import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/containerKit";
+import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { PromoCarousel } from "./PromoCarousel";
 import { pendingPromoCode } from "./pendingPromoCode";
 import { promosKey } from "./promos";

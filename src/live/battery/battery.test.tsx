@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../../platform/fake";
-import { renderLiveHarness } from "../location/liveTestKit";
+import { renderLiveHarness } from "../location/live.testkit";
 import { BATTERY_FREED, batteryGuidePageBuilder } from "./BatteryGuidanceScreen";
 import { NotificationOffBanner } from "./NotificationOffBanner";
 

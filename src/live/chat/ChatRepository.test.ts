@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeSecureStore } from "../../platform/fake";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { ChatRepository, chatRepositoryProvider, decodeReadMarks, READ_MARKS_KEY } from "./ChatRepository";
 import { parseChatMessages } from "./chatMessage";
 

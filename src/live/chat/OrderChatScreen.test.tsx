@@ -9,7 +9,7 @@ import { NavigatorView } from "../../core/router/NavigatorView";
 import { ContainerProvider } from "../../core/services/ContainerContext";
 import { createAppTheme } from "../../core/ui/theme";
 import type { FakeSecureStore } from "../../platform/fake";
-import { testContainer } from "../../test/standIn";
+import { testContainer } from "../../test/standIn.testkit";
 import { ChatButton } from "./ChatButton";
 import { type ChatRepository, chatRepositoryProvider } from "./ChatRepository";
 import type { ChatMessage } from "./chatMessage";

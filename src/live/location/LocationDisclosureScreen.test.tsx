@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { LocationDisclosureScreen } from "./LocationDisclosureScreen";
-import { renderLiveHarness } from "./liveTestKit";
+import { renderLiveHarness } from "./live.testkit";
 
 function openDisclosure(appDisplayName = "Sanvoro") {
   const harness = renderLiveHarness();

@@ -7,7 +7,7 @@ import {
   ensureDriverLocationPermission,
   GPS_OFF_DRIVER_MESSAGE,
 } from "./driverLocationPermission";
-import { renderLiveHarness } from "./liveTestKit";
+import { renderLiveHarness } from "./live.testkit";
 
 function start(
   permission: LocationPermission,

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../app/container";
 import { ContainerProvider } from "../../core/services/ContainerContext";
-import { testContainer } from "../../test/standIn";
+import { testContainer } from "../../test/standIn.testkit";
 import { FakeMap, fakeMapLibre } from "./fakeMapLibre";
 import { MapController } from "./MapController";
 import { MapView } from "./MapView";

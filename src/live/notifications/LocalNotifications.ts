@@ -1,5 +1,5 @@
+import { type PushData, pushInt, pushText } from "../../core/push/pushData";
 import type { LocalNotificationRequest, LocalNotificationService } from "../../platform/types";
-import { type PushData, pushInt, pushText } from "../push/pushData";
 import { RENTAL_ID_OFFSET } from "../ringing/RingingManager";
 import {
   DEFAULT_NOTIFICATION_ICON,

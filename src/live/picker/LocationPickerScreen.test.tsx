@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { type LiveHarness, renderLiveHarness } from "../location/liveTestKit";
+import { type LiveHarness, renderLiveHarness } from "../location/live.testkit";
 import { defaultMapCentre, type Place } from "../location/place";
 import type { MapViewProps } from "../map/MapView";
 import { openLocationPicker } from "./LocationPickerScreen";

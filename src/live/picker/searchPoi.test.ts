@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { POI_REPLY_INVALID, searchPoi } from "./searchPoi";
 
 let standIn: RunningStandIn;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
-import { setBackgroundPlatform } from "../../core/notifikasi_order";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeDevice, type FakePlatform } from "../../platform/fake";
 import type { PushMessage } from "../../platform/types";
 import { createLiveAlerts, type LiveAlerts } from "../notifications/liveAlerts";
+import { setBackgroundPlatform } from "./backgroundContext";
 import { PushService } from "./PushService";
 
 let device: FakeDevice;

@@ -1,13 +1,13 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import { pesanLatar } from "../../core/notifikasi_order";
+import { type PushData, pushInt, pushText } from "../../core/push/pushData";
 import type { DeviceUnregistration } from "../../core/session/SessionNotifier";
 import type { Messenger } from "../../core/ui/messenger";
 import type { Platform, PushMessage } from "../../platform/types";
 import type { LiveAlerts } from "../notifications/liveAlerts";
 import { RENTAL_ID_OFFSET } from "../ringing/RingingManager";
-import { type PushData, pushInt, pushText } from "./pushData";
 
-export type { PushData } from "./pushData";
+export type { PushData } from "../../core/push/pushData";
 
 const PUSH_SNACK_MS = 5000;
 /** Messages older than this give no snack bar (lodging messages excepted). */

@@ -1,5 +1,5 @@
+import type { PushData } from "../../core/push/pushData";
 import type { LiveServices } from "../services";
-import type { PushData } from "./pushData";
 
 const recorded: PushData[] = [];
 let installed = false;

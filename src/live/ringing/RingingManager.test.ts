@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pesanLatar, setBackgroundPlatform } from "../../core/notifikasi_order";
+import { pesanLatar } from "../../core/notifikasi_order";
 import { FakeDevice, FakeNativeChannel } from "../../platform/fake";
 import { createLiveAlerts } from "../notifications/liveAlerts";
+import { setBackgroundPlatform } from "../push/backgroundContext";
 import { RingingManager } from "./RingingManager";
 
 let channel: FakeNativeChannel;

@@ -3,7 +3,7 @@ import type { Override } from "../../../server/src/overrides";
 import { jejakOf } from "../../../server/src/routes/driverLocation";
 import type { ApiException } from "../../core/api/ApiException";
 import type { FakePlatform } from "../../platform/fake";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { createDriverLocationTracker, type DriverLocationTracker } from "./DriverLocationTracker";
 import { JEJAK_FILE, jejakQueueRepo } from "./jejakQueue";
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createFakePlatform } from "../../../platform/fake";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../../test/standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../../test/standIn.testkit";
 import { financeRecapPath, recapDefaultName, recapFileName } from "./financeRecap";
 
 describe("financeRecapPath", () => {

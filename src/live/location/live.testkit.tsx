@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Navigator } from "../../core/router/Navigator";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
-import { makeTestContainer, pageStack, renderInContainer } from "../../test/containerKit";
+import { makeTestContainer, pageStack, renderInContainer } from "../../test/container.testkit";
 import type { LiveServices } from "../services";
 
 export interface LiveHarness {

@@ -5,7 +5,7 @@ import { AppRoot } from "../app/AppRoot";
 import type { AppContainer } from "../app/container";
 import { ApiException } from "../core/api/ApiException";
 import type { FakePlatform } from "../platform/fake";
-import { makeTestContainer } from "./containerKit";
+import { makeTestContainer } from "./container.testkit";
 
 export type Method = "GET" | "POST" | "DELETE" | "BYTES";
 

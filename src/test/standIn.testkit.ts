@@ -3,7 +3,7 @@ import { buildServer } from "../../server/src/app";
 import type { ServerContext } from "../../server/src/context";
 import type { AppContainer } from "../app/container";
 import type { FakePlatform } from "../platform/fake";
-import { testContainer as baseTestContainer, type TestContainerOptions } from "./testContainer";
+import { testContainer as baseTestContainer, type TestContainerOptions } from "./testContainer.testkit";
 
 export interface RunningStandIn {
   origin: string;

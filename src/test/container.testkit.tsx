@@ -11,7 +11,7 @@ import { ContainerProvider } from "../core/services/ContainerContext";
 import { SnackHost } from "../core/ui/SnackHost";
 import { createAppTheme } from "../core/ui/theme";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { NO_SERVER, testContainer } from "./testContainer";
+import { NO_SERVER, testContainer } from "./testContainer.testkit";
 
 /** A container on the fake platform whose REST client points nowhere until a test answers it. */
 export function makeTestContainer(platform: FakePlatform = createFakePlatform()): {

@@ -1,5 +1,5 @@
 import { screen } from "@testing-library/react";
-import { AppHarness } from "../../test/appHarness";
+import { AppHarness } from "../../test/appHarness.testkit";
 
 export const driverAccount = { role: "driver", account_id: 101, phone: "081200000001", name: "Budi" };
 export const merchantAccount = { role: "merchant", account_id: 201, phone: "081200000003", name: "Sri" };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ApiException } from "../core/api/ApiException";
 import { createFakePlatform } from "../platform/fake";
-import { type RunningStandIn, signInAs, startStandIn, testContainer } from "./standIn";
+import { type RunningStandIn, signInAs, startStandIn, testContainer } from "./standIn.testkit";
 
 export interface StandInSuite extends RunningStandIn {
   /** An app container on a fresh fake platform, signed in as the account. */

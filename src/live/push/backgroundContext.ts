@@ -1,0 +1,17 @@
+import { configureBackgroundContext } from "../../core/notifikasi_order";
+import type { BackgroundPlatform } from "../../platform/types";
+import { createAlertContext } from "../notifications/liveAlerts";
+import { RENTAL_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
+
+/**
+ * The background push context's own platform, with this layer's ring manager and notification
+ * set-up; each call starts a fresh context, as a new process would.
+ */
+export function setBackgroundPlatform(factory: () => BackgroundPlatform): void {
+  configureBackgroundContext({
+    platform: factory,
+    alerts: createAlertContext,
+    rentalAlertId: (rentalId) => rentalId + RENTAL_ID_OFFSET,
+    rentalRingMs: TOKO_RING_MS,
+  });
+}
