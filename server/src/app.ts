@@ -5,12 +5,11 @@ import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { ServerContext, type ServerOptions } from "./context";
-import { MAX_UPLOAD_BYTES } from "./files";
-import { HttpError } from "./httpError";
+import { FEATURES } from "./features";
+import { MAX_UPLOAD_BYTES } from "./features/core/files";
 import type { LoggedRequest } from "./requestLog";
-import { apiRoutes, originRoutes } from "./routes/index";
-import testApi from "./routes/testApi";
-import { redactUrl } from "./security";
+import { HttpError } from "./shared/httpError";
+import { redactUrl } from "./shared/security";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -119,14 +118,16 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     return reply.code(500).send({ detail: "Terjadi kesalahan pada server" });
   });
 
-  for (const register of originRoutes) await register(app, ctx);
+  // Stores first: some routes subscribe to core events at registration and read them later.
+  ctx.reset();
+  for (const feature of FEATURES) await feature.originRoutes?.(app, ctx);
   await app.register(
     async (api) => {
-      for (const register of apiRoutes) await register(api, ctx);
+      for (const feature of FEATURES) await feature.routes?.(api, ctx);
     },
     { prefix: "/api/v1" },
   );
-  if (options.testApi) testApi(app, ctx);
+  if (options.testApi) for (const feature of FEATURES) await feature.testRoutes?.(app, ctx);
 
   const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
   if (staticDir && existsSync(join(staticDir, "index.html"))) {
@@ -142,7 +143,6 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: "Tidak ditemukan" }));
   }
 
-  ctx.reset();
   app.addHook("onClose", async () => ctx.hub.closeAll());
   return { app, ctx };
 }

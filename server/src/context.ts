@@ -1,16 +1,18 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
-import { AccountTable, type SeedAccount, type StoredAccount } from "./accounts";
-import { FileStore } from "./files";
-import { HttpError } from "./httpError";
-import { RealtimeHub } from "./hub";
-import { OrderTable, type StoredOrder } from "./orders";
+import type { SeedReader, ServerFeature } from "./feature";
+import { FEATURES } from "./features";
+import { AccountTable, type SeedAccount, type StoredAccount } from "./features/core/accounts";
+import { FileStore } from "./features/core/files";
+import { RealtimeHub } from "./features/core/hub";
+import { PushRelay } from "./features/core/push";
+import { SessionTable } from "./features/core/sessions";
+import { SmsOutbox } from "./features/core/sms";
 import { OverrideTable } from "./overrides";
-import { PushRelay } from "./push";
 import { RequestLog } from "./requestLog";
-import { SessionTable } from "./sessions";
-import { SmsOutbox } from "./sms";
+import { RuleBook, type RuleParsers } from "./rules";
+import { HttpError } from "./shared/httpError";
 
 export interface ServerOptions {
   /** Folder of seed files, one JSON file per kind of data ("accounts.json", …). */
@@ -21,7 +23,14 @@ export interface ServerOptions {
   print?: (line: string) => void;
 }
 
-/** Everything the stand-in keeps in memory, shared by its route modules. */
+type Feature = (typeof FEATURES)[number];
+
+/** Every feature's store under the feature's name, typed by the feature list. */
+export type FeatureStores = {
+  [F in Feature as F["name"]]: F extends ServerFeature<string, infer Store> ? Store : never;
+};
+
+/** Everything the stand-in keeps in memory: the shared core pieces and one store per feature. */
 export class ServerContext {
   readonly accounts = new AccountTable();
   readonly sessions = new SessionTable();
@@ -31,28 +40,29 @@ export class ServerContext {
   readonly hub = new RealtimeHub();
   readonly push = new PushRelay();
   readonly files = new FileStore();
-  readonly orders = new OrderTable();
-  /** Free-form rules set by tests (for example a refusal text for driver positions). */
-  readonly rules = new Map<string, unknown>();
-  private readonly resetHooks: (() => void)[] = [];
+  /** Switches set by tests (for example a refusal text for driver positions). */
+  readonly rules: RuleBook;
+  private currentStores: FeatureStores | undefined;
   readonly print: (line: string) => void;
+  readonly seed: SeedReader;
 
   constructor(readonly options: ServerOptions) {
     this.print = options.print ?? ((line) => console.log(line));
     this.sms = new SmsOutbox(this.print);
+    this.rules = new RuleBook(
+      Object.assign({}, ...FEATURES.map((feature) => feature.rules ?? {})) as RuleParsers,
+    );
+    this.seed = <T>(name: string, fallback: T): T => {
+      const file = join(this.options.seedDir, `${name}.json`);
+      if (!existsSync(file)) return fallback;
+      return JSON.parse(readFileSync(file, "utf8")) as T;
+    };
   }
 
-  /** Reads one seed file; a missing file gives the fallback. */
-  seed<T>(name: string, fallback: T): T {
-    const file = join(this.options.seedDir, `${name}.json`);
-    if (!existsSync(file)) return fallback;
-    return JSON.parse(readFileSync(file, "utf8")) as T;
-  }
-
-  /** Route modules register how their state starts; `reset` runs every hook again. */
-  onReset(hook: () => void): void {
-    this.resetHooks.push(hook);
-    hook();
+  /** The features' state; made from the seed by `reset`. */
+  get stores(): FeatureStores {
+    if (!this.currentStores) throw new Error("The stand-in's stores are made by reset()");
+    return this.currentStores;
   }
 
   reset(): void {
@@ -64,15 +74,14 @@ export class ServerContext {
     this.files.clear();
     this.rules.clear();
     this.accounts.load(this.seed<SeedAccount[]>("accounts", []));
-    this.orders.load(this.seed<StoredOrder[]>("orders", []));
-    for (const hook of this.resetHooks) hook();
+    const stores: Record<string, unknown> = {};
+    for (const feature of FEATURES) stores[feature.name] = feature.createStore(this.seed, this);
+    this.currentStores = stores as FeatureStores;
   }
 
   /** The account of the request's "X-Token"; 401 when it is missing or unknown. */
   account(request: FastifyRequest): StoredAccount {
-    const header = request.headers["x-token"];
-    const token = Array.isArray(header) ? header[0] : header;
-    const id = this.sessions.owner(token);
+    const id = this.sessions.owner(this.requestToken(request));
     const account = id === undefined ? undefined : this.accounts.get(id);
     if (!account) throw new HttpError(401, "Sesi habis, silakan masuk lagi.");
     return account;

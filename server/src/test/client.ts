@@ -71,3 +71,21 @@ export function injectedStandInForFile(extend?: (standIn: StandIn) => void): Inj
     },
   });
 }
+
+/** Follows "before_id" in pages of 30 until a short page, as the app's paged lists do. */
+export async function walkPages(
+  standIn: InjectedStandIn,
+  accountId: number,
+  path: string,
+): Promise<{ id: number; [key: string]: unknown }[][]> {
+  const token = standIn.ctx.sessions.issue(accountId);
+  const pages: { id: number; [key: string]: unknown }[][] = [];
+  let before: number | null = null;
+  for (;;) {
+    const query = before === null ? "?limit=30" : `?limit=30&before_id=${before}`;
+    const rows = (await standIn.call("GET", `${path}${query}`, { token })).body as { id: number }[];
+    pages.push(rows);
+    if (rows.length < 30) return pages;
+    before = rows[rows.length - 1].id;
+  }
+}

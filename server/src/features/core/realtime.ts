@@ -1,0 +1,35 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../../context";
+
+const ROLES = new Set(["driver", "merchant", "customer"]);
+
+/**
+ * "/ws/<role>/<id>?token=": the upgrade is refused unless the token belongs to that account and the
+ * account has that role. The client only ever sends "ping", which needs no answer.
+ */
+export function realtimeRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.get<{ Params: { role: string; id: string }; Querystring: { token?: string } }>(
+    "/ws/:role/:id",
+    {
+      websocket: true,
+      preValidation: async (request, reply) => {
+        const { role, id } = request.params;
+        const owner = ctx.sessions.owner(request.query.token);
+        const account = owner === undefined ? undefined : ctx.accounts.get(owner);
+        // Accounts of roles without a partner home use the customer channel.
+        const channel =
+          account && (account.role === "driver" || account.role === "merchant") ? account.role : "customer";
+        if (!ROLES.has(role) || !account || String(account.id) !== id || channel !== role) {
+          await reply.code(401).send({ detail: "Sesi habis, silakan masuk lagi." });
+        }
+      },
+    },
+    (socket, request) => {
+      const { role, id } = request.params;
+      ctx.hub.add(role, Number(id), socket);
+      socket.on("message", () => {
+        // "ping" keeps the line open; nothing else is expected from clients.
+      });
+    },
+  );
+}

@@ -1,0 +1,30 @@
+import { defineFeature } from "../../feature";
+import { textRule } from "../../rules";
+import { chatRoutes, orderStatusTestRoutes } from "./chat";
+import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
+import { historyRoutes } from "./history";
+import { orderPhotoRoutes } from "./orderPhotos";
+import { createOrdersStore } from "./store";
+
+declare module "../../rules" {
+  interface RuleValues {
+    [LOCATION_REFUSAL_RULE]: string;
+  }
+}
+
+/** Orders with their chat, proof photos, paged histories and the driver's positions and track. */
+export const ordersFeature = defineFeature({
+  name: "orders",
+  createStore: (seed, ctx) => createOrdersStore(seed, ctx.files),
+  routes(api, ctx) {
+    chatRoutes(api, ctx);
+    orderPhotoRoutes(api, ctx);
+    historyRoutes(api, ctx);
+    driverLocationRoutes(api, ctx);
+  },
+  testRoutes(app, ctx) {
+    orderStatusTestRoutes(app, ctx);
+    driverLocationTestRoutes(app, ctx);
+  },
+  rules: { [LOCATION_REFUSAL_RULE]: textRule(LOCATION_REFUSAL_RULE) },
+});

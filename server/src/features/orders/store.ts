@@ -1,0 +1,98 @@
+import type { SeedReader } from "../../feature";
+import { solidPng } from "../../shared/png";
+import type { FileStore } from "../core/files";
+import { archivedOrders } from "./archive";
+import { OrderTable, type Party, type StoredOrder } from "./orderTable";
+
+export interface ChatEntry {
+  id: number;
+  sender: Party;
+  text: string;
+  created_at: string;
+}
+
+export interface StoredOrderPhoto {
+  order_id: number;
+  photo_type: string;
+  path: string;
+  uploader: string;
+}
+
+export interface DriverPosition {
+  lat: number;
+  lng: number;
+  mocked: boolean;
+  order_id: number | null;
+  at: number;
+}
+
+export interface StoredJejakPoint {
+  lat: number;
+  lng: number;
+  t: string;
+}
+
+interface SeedPhoto {
+  order_id: number;
+  photo_type: string;
+  uploader: string;
+  color: string;
+}
+
+/**
+ * Track points per order in the order they arrived, one per order and time: a batch sent again
+ * (its reply lost to a time-out) adds nothing twice.
+ */
+export class TrackLog {
+  private readonly byOrder = new Map<number, { points: StoredJejakPoint[]; times: Set<string> }>();
+
+  /** Stores the points not yet stored; answers how many were new. */
+  add(orderId: number, points: readonly StoredJejakPoint[]): number {
+    let track = this.byOrder.get(orderId);
+    if (!track) {
+      track = { points: [], times: new Set() };
+      this.byOrder.set(orderId, track);
+    }
+    let added = 0;
+    for (const point of points) {
+      if (track.times.has(point.t)) continue;
+      track.times.add(point.t);
+      track.points.push(point);
+      added += 1;
+    }
+    return added;
+  }
+
+  of(orderId: number): StoredJejakPoint[] {
+    return this.byOrder.get(orderId)?.points ?? [];
+  }
+}
+
+/** Orders and what hangs on them: chat, proof photos, the driver's positions and track. */
+export interface OrdersStore {
+  table: OrderTable;
+  chat: { byOrder: Map<number, ChatEntry[]>; nextId: number };
+  photos: StoredOrderPhoto[];
+  positions: Map<number, DriverPosition>;
+  track: TrackLog;
+}
+
+export function createOrdersStore(seed: SeedReader, files: FileStore): OrdersStore {
+  const table = new OrderTable();
+  // The archive sits below the live seed orders' ids, its ids growing with the creation time.
+  table.load([...archivedOrders(), ...seed<StoredOrder[]>("orders", [])]);
+  const photos = seed<SeedPhoto[]>("order_photos", []).map((photo) => ({
+    order_id: photo.order_id,
+    photo_type: photo.photo_type,
+    uploader: photo.uploader,
+    // Seed photos belong to no single account: customer and driver both read them.
+    path: files.put(solidPng(photo.color), "image/png", null),
+  }));
+  return {
+    table,
+    chat: { byOrder: new Map(), nextId: 1 },
+    photos,
+    positions: new Map(),
+    track: new TrackLog(),
+  };
+}

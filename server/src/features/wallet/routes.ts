@@ -1,0 +1,25 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../../context";
+import { pageOrAll } from "../../shared/paging";
+
+/** Rule key: set it to false to switch online payment off (a canned reply works as well). */
+export const ONLINE_PAYMENT_RULE = "payment_online";
+
+/** Payment switches, the published promotions and the digital-product purchases. */
+export function walletRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.get("/payment/methods", async () => {
+    const rule = ctx.rules.get(ONLINE_PAYMENT_RULE);
+    return { online: rule === undefined ? true : rule === true };
+  });
+
+  app.get("/promo", async (request) => {
+    ctx.account(request);
+    return ctx.stores.wallet.promos;
+  });
+
+  app.get("/ppob/my-orders", async (request) => {
+    const account = ctx.account(request);
+    const page = pageOrAll(ctx.stores.wallet.ppob.of(account.id), request.query);
+    return page.map(({ account_id: _owner, ...order }) => order);
+  });
+}
