@@ -9,7 +9,7 @@ const root = new URL("..", import.meta.url);
 const load = (path) => import(new URL(path, root).href);
 
 const { buildServer } = await load("server/src/app.ts");
-const { jejakOf } = await load("server/src/routes/driverLocation.ts");
+const { jejakOf } = await load("server/src/features/orders/driverLocation.ts");
 const { ApiClient } = await load("src/core/api/ApiClient.ts");
 const { TokenStore } = await load("src/core/session/TokenStore.ts");
 const { FakeAppFiles, FakeGeolocation, FakeSecureStore } = await load("src/platform/fake/index.ts");
