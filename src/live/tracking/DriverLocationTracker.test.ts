@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Override } from "../../../server/src/overrides";
 import { jejakOf } from "../../../server/src/features/orders/driverLocation";
+import type { Override } from "../../../server/src/overrides";
 import type { ApiException } from "../../core/api/ApiException";
 import type { FakePlatform } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
