@@ -1,7 +1,7 @@
 import { type QueryKey, QueryObserver, type QueryObserverOptions } from "@tanstack/react-query";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gawianMineQuery } from "../features/gawian/jobs";
-import { myPenginapanBookingsQuery } from "../features/penginapan/bookings";
+import { gawianMineQuery } from "../features/gawian/gawianJobs";
+import { myPenginapanBookingsQuery } from "../features/penginapan/penginapanBookings";
 import { sewaMyOrdersQuery } from "../features/sewa/sewaOrders";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn.testkit";
 import type { AppContainer } from "./container";

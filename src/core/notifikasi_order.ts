@@ -25,9 +25,9 @@ export interface BackgroundSetup {
   /** Its own ring manager and notification set-up. */
   alerts: (platform: BackgroundPlatform) => BackgroundAlerts;
   /** Notification and ring id of a rental order. */
-  rentalAlertId: (rentalId: number) => number;
+  sewaAlertId: (rentalId: number) => number;
   /** How long a rental order rings. */
-  rentalRingMs: number;
+  sewaRingMs: number;
 }
 
 interface BackgroundContext extends BackgroundAlerts {
@@ -90,8 +90,8 @@ export async function pesanLatar(message: PushMessage): Promise<void> {
     await notifications.showPushNotification(data);
     const rentalId = pushInt(data.sewa_id);
     if (rentalId === null) return;
-    const alertId = setup.rentalAlertId(rentalId);
-    if (event === "sewa_baru") ringing.startRinging(alertId, { duration: setup.rentalRingMs });
+    const alertId = setup.sewaAlertId(rentalId);
+    if (event === "sewa_baru") ringing.startRinging(alertId, { duration: setup.sewaRingMs });
     // Handling an id this context never rang still silences the device's one ring.
     else ringing.markHandled(alertId);
   } else if (event === "tip") {

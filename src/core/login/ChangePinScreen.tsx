@@ -8,7 +8,7 @@ import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
 import { FormError, SubmitButton } from "./formPieces";
-import { loginApi } from "./loginApi";
+import { loginApiProvider } from "./loginApi";
 import { PinField } from "./PinField";
 import { validatePin } from "./pinRules";
 
@@ -20,7 +20,7 @@ export const PIN_CHANGED = "PIN berhasil diganti";
 /** Replaces the signed-in user's PIN; the session stays as it is. */
 export function ChangePinScreen() {
   const { messenger } = useContainer();
-  const api = useRepo(loginApi);
+  const api = useRepo(loginApiProvider);
   const page = usePage();
   const mounted = useMountedRef();
   const running = useRef(false);

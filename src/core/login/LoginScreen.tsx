@@ -22,7 +22,7 @@ import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
 import { FormError, SubmitButton } from "./formPieces";
-import { type LoginRole, loginApi } from "./loginApi";
+import { type LoginRole, loginApiProvider } from "./loginApi";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
@@ -40,7 +40,7 @@ export const PIN_REPEAT_MISMATCH = "Ulangi PIN tidak sama";
  */
 export function LoginScreen() {
   const { session, messenger, settings } = useContainer();
-  const api = useRepo(loginApi);
+  const api = useRepo(loginApiProvider);
   const title = useStore(settings, partnerAppTitle);
   const mounted = useMountedRef();
   const running = useRef(false);

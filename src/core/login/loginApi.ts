@@ -57,4 +57,4 @@ export class LoginApi {
   }
 }
 
-export const loginApi = (container: CoreServices) => new LoginApi(container.api);
+export const loginApiProvider = (container: CoreServices) => new LoginApi(container.api);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { signedInContainer, standInForFile } from "../../test/standInSuite.testkit";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "../photos/photos";
-import { orderPhotoRepository } from "./OrderPhotoRepository";
+import { orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
 
 const standIn = standInForFile();
 
 async function driverRepository() {
   const { container } = await signedInContainer(standIn, 101);
-  return container.repo(orderPhotoRepository);
+  return container.repo(orderPhotoRepositoryProvider);
 }
 
 const posts = () =>

@@ -27,4 +27,5 @@ export class OrderPhotoRepository {
 }
 
 /** One repository for the app: use with `container.repo` or `useRepo`. */
-export const orderPhotoRepository = (container: CoreServices) => new OrderPhotoRepository(container.api);
+export const orderPhotoRepositoryProvider = (container: CoreServices) =>
+  new OrderPhotoRepository(container.api);

@@ -8,7 +8,7 @@ import { useContainer, useRepo } from "../services/ContainerContext";
 import { SectionTitle } from "../ui/pieces";
 import { useMountedRef } from "../ui/useMountedRef";
 import { type OrderPhoto, photoKindLabel } from "./OrderPhoto";
-import { type OrderPhotoRepository, orderPhotoRepository } from "./OrderPhotoRepository";
+import { type OrderPhotoRepository, orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
 
 export type PhotoLoad = { state: "pending" } | { state: "done"; url: string } | { state: "failed" };
 
@@ -160,7 +160,7 @@ export interface ProofPhotoStripProps {
 
 /** The proof photos the driver took along the way; nothing at all while there are none. */
 export function ProofPhotoStrip({ orderId, status }: ProofPhotoStripProps) {
-  const repository = useRepo(orderPhotoRepository);
+  const repository = useRepo(orderPhotoRepositoryProvider);
   const { navigator } = useContainer();
   const mounted = useMountedRef();
   const [photos, setPhotos] = useState<readonly OrderPhoto[]>([]);

@@ -15,7 +15,7 @@ import { tones } from "../ui/theme";
 import { useMountedRef } from "../ui/useMountedRef";
 import { KtpStatusCard } from "./KtpStatusCard";
 import { ktpStatusKey, useKtpStatus } from "./ktpStatus";
-import { customerProfileRepository } from "./profileRepository";
+import { customerProfileRepositoryProvider } from "./profileRepository";
 import { RegisteredPhoneCard, useSignedInPhone } from "./RegisteredPhoneCard";
 
 export const KTP_SENT = "✅ Foto KTP terkirim, menunggu verifikasi admin";
@@ -52,7 +52,7 @@ function KtpStatusArea() {
 /** "Verifikasi KTP": the customer's identity-card state and sending a new photo of the card. */
 export function KtpScreen() {
   const { platform, messenger, queryClient } = useContainer();
-  const repo = useRepo(customerProfileRepository);
+  const repo = useRepo(customerProfileRepositoryProvider);
   const mounted = useMountedRef();
   const [photo, setPhoto] = useState<PickedImage | null>(null);
   const [sending, setSending] = useState(false);

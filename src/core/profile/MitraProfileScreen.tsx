@@ -42,7 +42,7 @@ import {
   validateMitraForm,
 } from "./mitraProfile";
 import { mitraVerificationHeader } from "./mitraVerificationHeader";
-import { mitraProfileRepository } from "./profileRepository";
+import { mitraProfileRepositoryProvider } from "./profileRepository";
 import { useSignedInPhone } from "./RegisteredPhoneCard";
 
 const SERVICE_ICONS: Record<string, ReactElement> = {
@@ -63,7 +63,7 @@ const EMPTY_TEXT: MitraFormText = { nik: "", plate: "", vehicle: "", bank: "" };
 export function MitraProfileScreen() {
   const container = useContainer();
   const { messenger, navigator, platform, session } = container;
-  const repo = useRepo(mitraProfileRepository);
+  const repo = useRepo(mitraProfileRepositoryProvider);
   const mounted = useMountedRef();
   const phone = useSignedInPhone();
 

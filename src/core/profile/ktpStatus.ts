@@ -1,11 +1,11 @@
 import { useQuery } from "@tanstack/react-query";
 import { useRepo } from "../services/ContainerContext";
-import { customerProfileRepository } from "./profileRepository";
+import { customerProfileRepositoryProvider } from "./profileRepository";
 
 export const ktpStatusKey = ["ktpStatus"] as const;
 
 /** The identity-card state; dropped as soon as no screen shows it, so an opened screen fetches anew. */
 export function useKtpStatus() {
-  const repo = useRepo(customerProfileRepository);
+  const repo = useRepo(customerProfileRepositoryProvider);
   return useQuery({ queryKey: ktpStatusKey, queryFn: () => repo.ktpStatus(), gcTime: 0 });
 }

@@ -21,7 +21,8 @@ export class MitraProfileRepository {
   }
 }
 
-export const mitraProfileRepository = (container: CoreServices) => new MitraProfileRepository(container.api);
+export const mitraProfileRepositoryProvider = (container: CoreServices) =>
+  new MitraProfileRepository(container.api);
 
 export interface KtpStatus {
   status: string;
@@ -53,5 +54,5 @@ export class CustomerProfileRepository {
   }
 }
 
-export const customerProfileRepository = (container: CoreServices) =>
+export const customerProfileRepositoryProvider = (container: CoreServices) =>
   new CustomerProfileRepository(container.api);

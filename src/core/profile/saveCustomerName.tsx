@@ -4,7 +4,7 @@ import { menuFailureText } from "../account/menuFailure";
 import { capitaliseWords } from "../login/loginInput";
 import type { CoreServices } from "../services/services";
 import { showSnackIfMounted } from "../ui/snack";
-import { customerProfileRepository } from "./profileRepository";
+import { customerProfileRepositoryProvider } from "./profileRepository";
 
 export const CUSTOMER_NAME_MAX = 120;
 
@@ -68,7 +68,7 @@ export async function saveCustomerName(container: CoreServices, mounted: () => b
   });
   if (result === undefined || result === account.name || !mounted()) return;
   try {
-    await container.repo(customerProfileRepository).saveCustomerName(result);
+    await container.repo(customerProfileRepositoryProvider).saveCustomerName(result);
     await container.session.reloadSession();
     showSnackIfMounted(mounted, container.messenger, "Profil disimpan");
   } catch (error) {

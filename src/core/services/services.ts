@@ -85,7 +85,7 @@ export interface HistoryKindContribution {
 /** What a feature does when a partner event tells the partner home that its data changed. */
 export interface PartnerEventContribution {
   /** A lodging event arrived: the host's screens must read their data again. */
-  onLodgingEvent?(services: CoreServices): void;
+  onPenginapanEvent?(services: CoreServices): void;
 }
 
 /**

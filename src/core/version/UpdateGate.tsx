@@ -6,6 +6,7 @@ import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";
+import { useRefetchOnResume } from "../query/useRefetchOnResume";
 import { useContainer } from "../services/ContainerContext";
 import { CenteredPanel } from "../ui/CenteredPanel";
 import { PAGE_TOP_INSET_VARIABLE } from "../ui/safeArea";
@@ -101,10 +102,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   const [dismissed, setDismissed] = useState<string | null>(null);
   const query = useQuery({ queryKey: appVersionKey, queryFn: () => checkAppVersion(api, platform.appInfo) });
 
-  useEffect(
-    () => platform.lifecycle.onResume(() => void queryClient.invalidateQueries({ queryKey: appVersionKey })),
-    [platform, queryClient],
-  );
+  useRefetchOnResume(appVersionKey);
 
   const check = query.data;
   const view = gateView(check, dismissed);

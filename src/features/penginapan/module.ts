@@ -28,7 +28,7 @@ export const penginapanModule: FeatureModule = {
   ],
   partnerEvents: {
     // Open host screens read their data again.
-    onLodgingEvent: (services) => {
+    onPenginapanEvent: (services) => {
       const accountId = currentAccountId(services);
       for (const queryKey of [
         penginapanKeys.hostActiveBookings(accountId),

@@ -1,6 +1,6 @@
 import { type PushData, pushInt, pushText } from "../../core/push/pushData";
 import type { LocalNotificationRequest, LocalNotificationService } from "../../platform/types";
-import { RENTAL_ID_OFFSET } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET } from "../ringing/RingingManager";
 import {
   DEFAULT_NOTIFICATION_ICON,
   ORDER_CHANNEL,
@@ -63,7 +63,7 @@ export class LocalNotifications {
   async showPushNotification(data: PushData): Promise<void> {
     const event = pushText(data.event);
     if (event === "sewa_baru" || event === "sewa_gone") {
-      await this.showRentalNotification(data);
+      await this.showSewaNotification(data);
       return;
     }
     const orderId = pushInt(data.order_id);
@@ -94,11 +94,11 @@ export class LocalNotifications {
     }
   }
 
-  async showRentalNotification(data: PushData): Promise<void> {
+  async showSewaNotification(data: PushData): Promise<void> {
     const rentalId = pushInt(data.sewa_id);
     if (rentalId === null) return;
     await this.initLocalNotifications();
-    const id = rentalId + RENTAL_ID_OFFSET;
+    const id = rentalId + SEWA_ID_OFFSET;
     if (pushText(data.event) === "sewa_gone") {
       await this.cancelLocalNotification(id);
       return;

@@ -12,7 +12,7 @@ export interface PartnerEventServices {
   reloadSession(): Promise<void>;
   refreshSessionSilently(): Promise<void>;
   /** A lodging event arrived: the lodging feature's open screens read their data again. */
-  lodgingChanged(): void;
+  penginapanChanged(): void;
 }
 
 export function partnerEventServices(container: LiveServices): PartnerEventServices {
@@ -22,8 +22,8 @@ export function partnerEventServices(container: LiveServices): PartnerEventServi
     queryClient: container.queryClient,
     reloadSession: () => container.session.reloadSession(),
     refreshSessionSilently: () => container.session.refreshSessionSilently(),
-    lodgingChanged: () => {
-      for (const contribution of container.hub.partnerEvents) contribution.onLodgingEvent?.(container);
+    penginapanChanged: () => {
+      for (const contribution of container.hub.partnerEvents) contribution.onPenginapanEvent?.(container);
     },
   };
 }

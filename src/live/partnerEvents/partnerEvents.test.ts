@@ -48,7 +48,7 @@ beforeEach(async () => {
       queryClient,
       reloadSession,
       refreshSessionSilently: vi.fn(async () => undefined),
-      lodgingChanged: vi.fn<() => void>(),
+      penginapanChanged: vi.fn<() => void>(),
     },
     messenger,
     isMounted: () => mounted,
@@ -213,14 +213,14 @@ describe("handlePartnerEvent: tips and going offline", () => {
   });
 });
 
-describe("handleLodgingHostEvent", () => {
+describe("handlePenginapanHostEvent", () => {
   it("penginapan_update rejected: 4 s, Lihat opens the houses tab; the lodging feature is told", async () => {
     await dispatch("penginapan_update", { verified: 0 });
     expect(texts()).toEqual([["Penginapan Anda ditolak admin.", 4000]]);
     snacks[0].action!.onPress();
     expect(home.openPenginapanMitra).toHaveBeenCalledWith(1);
     expect(home.refreshPenginapanBadge).toHaveBeenCalledTimes(1);
-    expect(home.services.lodgingChanged).toHaveBeenCalledTimes(1);
+    expect(home.services.penginapanChanged).toHaveBeenCalledTimes(1);
     expect(home.refreshDriverOrders).not.toHaveBeenCalled();
   });
 
@@ -264,11 +264,11 @@ describe("handleLodgingHostEvent", () => {
     mounted = false;
     await dispatch("inap_update", { baru: true, kode: "A" });
     expect(snacks).toEqual([]);
-    expect(home.services.lodgingChanged).toHaveBeenCalledTimes(1);
+    expect(home.services.penginapanChanged).toHaveBeenCalledTimes(1);
   });
 });
 
-describe("handleRentalPartnerEvent", () => {
+describe("handleSewaPartnerEvent", () => {
   it("a rental order awaiting the partner rings 120 s under its id, notifies in the background, 8 s snack", async () => {
     platform.lifecycle.pause();
     await dispatch("sewa_update", { id: 3, status: "menunggu_mitra" });
@@ -433,7 +433,7 @@ describe("a failing home step", () => {
   it("a lodging badge that rejects still refreshes the host data and shows the message", async () => {
     home.refreshPenginapanBadge.mockImplementation(rejecting);
     await dispatch("inap_update", { baru: true, kode: "A" });
-    expect(home.services.lodgingChanged).toHaveBeenCalledTimes(1);
+    expect(home.services.penginapanChanged).toHaveBeenCalledTimes(1);
     expect(texts()).toEqual([["Ada tamu baru memesan penginapan Anda (A).", 8000]]);
   });
 

@@ -3,7 +3,7 @@ import type { RealtimeEvent } from "../realtime/RealtimeClient";
 import { type EventData, eventInt, eventText } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";
-import { handleRentalPartnerEvent } from "./rentalPartnerEvent";
+import { handleSewaPartnerEvent } from "./sewaPartnerEvent";
 
 export const NEW_ORDER_SNACK = "Ada order baru masuk";
 export const TIP_TITLE = "Kamu dapat tip! 🎉";
@@ -27,11 +27,11 @@ export function tipText(data: EventData): string {
 export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): void {
   const { type, data } = event;
   if (type === "sewa_update" || type === "kendaraan_update") {
-    handleRentalPartnerEvent(home, type, data);
+    handleSewaPartnerEvent(home, type, data);
     return;
   }
   if (type === "inap_update" || type === "penginapan_update") {
-    handleLodgingHostEvent(home, type, data);
+    handlePenginapanHostEvent(home, type, data);
     return;
   }
   const { live, lifecycle } = home.services;
@@ -89,9 +89,9 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
 }
 
 /** The lodging host's events: fresh data for open host screens, and a message with "Lihat". */
-export function handleLodgingHostEvent(home: PartnerHome, type: string, data: EventData): void {
+export function handlePenginapanHostEvent(home: PartnerHome, type: string, data: EventData): void {
   homeStep(() => home.refreshPenginapanBadge());
-  homeStep(() => home.services.lodgingChanged());
+  homeStep(() => home.services.penginapanChanged());
   if (!homeMounted(home)) return;
   const newBooking = type === "inap_update" && data.baru === true;
   const kode = eventText(data, "kode") ?? "";

@@ -5,7 +5,7 @@ import type { DeviceUnregistration } from "../../core/session/SessionNotifier";
 import type { Messenger } from "../../core/ui/messenger";
 import type { Platform, PushMessage } from "../../platform/types";
 import type { LiveAlerts } from "../notifications/liveAlerts";
-import { RENTAL_ID_OFFSET } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET } from "../ringing/RingingManager";
 
 export type { PushData } from "../../core/push/pushData";
 
@@ -167,8 +167,8 @@ export class PushService implements DeviceUnregistration {
     if (event === "sewa_gone") {
       const rentalId = pushInt(data.sewa_id);
       if (rentalId !== null) {
-        ringing.markHandled(rentalId + RENTAL_ID_OFFSET);
-        void notifications.cancelLocalNotification(rentalId + RENTAL_ID_OFFSET);
+        ringing.markHandled(rentalId + SEWA_ID_OFFSET);
+        void notifications.cancelLocalNotification(rentalId + SEWA_ID_OFFSET);
       }
       return;
     }

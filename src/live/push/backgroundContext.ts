@@ -1,7 +1,7 @@
 import { configureBackgroundContext } from "../../core/notifikasi_order";
 import type { BackgroundPlatform } from "../../platform/types";
 import { createAlertContext } from "../notifications/liveAlerts";
-import { RENTAL_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
 
 /**
  * The background push context's own platform, with this layer's ring manager and notification
@@ -11,7 +11,7 @@ export function setBackgroundPlatform(factory: () => BackgroundPlatform): void {
   configureBackgroundContext({
     platform: factory,
     alerts: createAlertContext,
-    rentalAlertId: (rentalId) => rentalId + RENTAL_ID_OFFSET,
-    rentalRingMs: TOKO_RING_MS,
+    sewaAlertId: (rentalId) => rentalId + SEWA_ID_OFFSET,
+    sewaRingMs: TOKO_RING_MS,
   });
 }

@@ -4,7 +4,7 @@ import { invokeSoundChannel } from "./soundChannel";
 export const DRIVER_RING_MS = 60_000;
 export const TOKO_RING_MS = 120_000;
 /** A rental order rings (and notifies) under its id plus this. */
-export const RENTAL_ID_OFFSET = 1_000_000_000;
+export const SEWA_ID_OFFSET = 1_000_000_000;
 
 export interface StartRingingOptions {
   /** A merchant's order: the store's ring, 120 s unless a duration is given. */

@@ -5,7 +5,7 @@ import type { ApiException } from "../../core/api/ApiException";
 import type { FakePlatform } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { createDriverLocationTracker, type DriverLocationTracker } from "./DriverLocationTracker";
-import { JEJAK_FILE, jejakQueueRepo } from "./jejakQueue";
+import { JEJAK_FILE, jejakQueueProvider } from "./jejakQueue";
 
 let standIn: RunningStandIn;
 const T0 = Date.parse("2026-12-21T03:00:00.000Z");
@@ -72,7 +72,7 @@ async function online(options: { activeOrderId?: number } = {}) {
   });
   await tracker.start();
   if (options.activeOrderId !== undefined) tracker.activeOrderId = options.activeOrderId;
-  const queue = container.repo(jejakQueueRepo);
+  const queue = container.repo(jejakQueueProvider);
   return { container, platform, tracker, messages, uploads, queue };
 }
 

@@ -3,7 +3,7 @@ import { ApiException } from "../../core/api/ApiException";
 import { partnerAppTitle } from "../../core/config/appSettings";
 import type { GeolocationService, PositionSubscription } from "../../platform/types";
 import type { LiveServices } from "../services";
-import { type JejakQueue, jejakQueueRepo } from "./jejakQueue";
+import { type JejakQueue, jejakQueueProvider } from "./jejakQueue";
 import { onlineForegroundNotice } from "./onlineNotice";
 import { uploadDriverLocation, uploadJejak } from "./uploads";
 
@@ -181,6 +181,6 @@ export function createDriverLocationTracker(
     ...options,
     geolocation: container.platform.geolocation,
     appTitle: () => partnerAppTitle(container.settings.getState()),
-    queue: container.repo(jejakQueueRepo),
+    queue: container.repo(jejakQueueProvider),
   });
 }

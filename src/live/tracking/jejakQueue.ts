@@ -275,4 +275,4 @@ export class JejakQueue {
 }
 
 /** The one queue of the app. */
-export const jejakQueueRepo = (container: LiveServices) => new JejakQueue(container.platform.appFiles);
+export const jejakQueueProvider = (container: LiveServices) => new JejakQueue(container.platform.appFiles);

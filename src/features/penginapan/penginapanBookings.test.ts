@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../test/standInSuite.testkit";
-import { isGuestToday, parsePenginapanBooking } from "./booking";
-import { listMyPenginapanBookings } from "./bookings";
+import { isGuestToday, parsePenginapanBooking } from "./penginapanBooking";
+import { listMyPenginapanBookings } from "./penginapanBookings";
 
 const standIn = standInForFile();
 afterEach(() => {

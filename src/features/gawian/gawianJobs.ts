@@ -6,7 +6,7 @@ import { currentAccountId } from "../../core/query/keys";
 import { useContainer } from "../../core/services/ContainerContext";
 import { useAccount } from "../../core/session/useSession";
 import type { LiveServices } from "../../live/services";
-import { type ListedGawianJob, listedGawianJobSchema } from "./job";
+import { type ListedGawianJob, listedGawianJobSchema } from "./gawianJob";
 import { gawianKeys } from "./keys";
 
 /** The account's jobs: those it took a place in or applied for, and those it posted. */

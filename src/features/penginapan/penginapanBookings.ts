@@ -5,8 +5,8 @@ import { currentAccountId } from "../../core/query/keys";
 import { useContainer } from "../../core/services/ContainerContext";
 import { useAccount } from "../../core/session/useSession";
 import type { LiveServices } from "../../live/services";
-import { type ListedPenginapanBooking, listedPenginapanBookingSchema } from "./booking";
 import { penginapanKeys } from "./keys";
+import { type ListedPenginapanBooking, listedPenginapanBookingSchema } from "./penginapanBooking";
 
 export const MY_BOOKINGS_LIMIT = 50;
 

@@ -7,8 +7,8 @@ import {
   parseGawianJob,
   parseJobTime,
   statusLabel,
-} from "./job";
-import { fetchGawianMine } from "./jobs";
+} from "./gawianJob";
+import { fetchGawianMine } from "./gawianJobs";
 
 const standIn = standInForFile();
 

@@ -1,4 +1,4 @@
-import { RENTAL_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
 import { type EventData, eventInt, eventText } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";
@@ -20,14 +20,14 @@ function rentalMessage(type: string, data: EventData): string | null {
 }
 
 /** The partner home's handler of "sewa_update" and "kendaraan_update". */
-export function handleRentalPartnerEvent(home: PartnerHome, type: string, data: EventData): void {
+export function handleSewaPartnerEvent(home: PartnerHome, type: string, data: EventData): void {
   homeStep(() => home.checkSewaMitraOrders());
   const { ringing, notifications } = home.services.live;
   const id = eventInt(data, "id");
   const awaiting = type === "sewa_update" && eventText(data, "status") === "menunggu_mitra";
   if (type === "sewa_update" && id !== null) {
     if (awaiting) {
-      ringing.startRinging(id + RENTAL_ID_OFFSET, { duration: TOKO_RING_MS });
+      ringing.startRinging(id + SEWA_ID_OFFSET, { duration: TOKO_RING_MS });
       if (!home.services.lifecycle.isResumed()) {
         void notifications.showPushNotification({
           event: "sewa_baru",
@@ -37,8 +37,8 @@ export function handleRentalPartnerEvent(home: PartnerHome, type: string, data: 
         });
       }
     } else {
-      ringing.markHandled(id + RENTAL_ID_OFFSET);
-      void notifications.cancelLocalNotification(id + RENTAL_ID_OFFSET);
+      ringing.markHandled(id + SEWA_ID_OFFSET);
+      void notifications.cancelLocalNotification(id + SEWA_ID_OFFSET);
     }
   }
   if (!homeMounted(home)) return;
