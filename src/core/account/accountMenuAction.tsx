@@ -1,3 +1,4 @@
+import { userErrorText } from "../api/userErrorText";
 import type { AppContainer } from "../app/container";
 import { ChangePinScreen } from "../login/ChangePinScreen";
 import { KtpScreen } from "../profile/KtpScreen";
@@ -8,7 +9,7 @@ import { whileBusy } from "../ui/BusyOverlay";
 import { openExternalUrl, showSnackIfMounted } from "../ui/snack";
 import { confirmDeleteAccount, confirmSignOut, confirmSignOutAllDevices } from "./accountDialogs";
 import { customerInvitationText } from "./accountMenuItems";
-import { menuFailureText, RECAP_OPEN_FAILED } from "./menuFailure";
+import { RECAP_OPEN_FAILED } from "./menuFailure";
 import { sendTestPush } from "./sendTestPush";
 
 // Feature screens load with their first use, as the routes' screens do.
@@ -127,7 +128,7 @@ export async function runAccountMenuAction(
     await accountMenuAction(key, container, mounted);
   } catch (error) {
     const fallback = key === "rekap" ? RECAP_OPEN_FAILED : undefined;
-    showSnackIfMounted(mounted, container.messenger, menuFailureText(error, fallback));
+    showSnackIfMounted(mounted, container.messenger, userErrorText(error, fallback));
   } finally {
     if (slow) keys.delete(key);
   }
