@@ -1,8 +1,8 @@
+import { userErrorText } from "../api/userErrorText";
 import type { CoreServices } from "../services/services";
 import { whileBusy } from "../ui/BusyOverlay";
 import { showSnackIfMounted } from "../ui/snack";
 import { askConfirmation } from "./ConfirmDialog";
-import { menuFailureText } from "./menuFailure";
 
 /** "Keluar": after the question, the session ends on this device; it never fails for the user. */
 export async function confirmSignOut(container: CoreServices): Promise<void> {
@@ -33,7 +33,7 @@ export async function confirmSignOutAllDevices(
   try {
     await whileBusy(container.navigator, () => container.session.signOutAllDevices());
   } catch (error) {
-    showSnackIfMounted(mounted, container.messenger, menuFailureText(error));
+    showSnackIfMounted(mounted, container.messenger, userErrorText(error));
   }
 }
 
@@ -54,6 +54,6 @@ export async function confirmDeleteAccount(container: CoreServices, mounted: () 
     // The menu's page is gone with the session; the app-wide snack bar still tells the user.
     container.messenger.show(text);
   } catch (error) {
-    showSnackIfMounted(mounted, container.messenger, menuFailureText(error));
+    showSnackIfMounted(mounted, container.messenger, userErrorText(error));
   }
 }

@@ -1,3 +1,4 @@
+import { userErrorText } from "../api/userErrorText";
 import { ChangePinScreen } from "../login/ChangePinScreen";
 import { KtpScreen } from "../profile/KtpScreen";
 import { MitraProfileScreen } from "../profile/MitraProfileScreen";
@@ -6,7 +7,7 @@ import type { CoreServices } from "../services/services";
 import { openExternalUrl, showSnackIfMounted } from "../ui/snack";
 import { confirmDeleteAccount, confirmSignOut, confirmSignOutAllDevices } from "./accountDialogs";
 import { customerInvitationText } from "./accountMenuItems";
-import { menuFailureText, RECAP_OPEN_FAILED } from "./menuFailure";
+import { RECAP_OPEN_FAILED } from "./menuFailure";
 
 export const TEXT_COPIED = "Teks disalin";
 export const TEXT_NOT_COPIED = "Teks tidak bisa dibagikan atau disalin";
@@ -89,7 +90,7 @@ export async function runAccountMenuAction(
     await accountMenuAction(key, container, mounted);
   } catch (error) {
     const fallback = key === "rekap" ? RECAP_OPEN_FAILED : undefined;
-    showSnackIfMounted(mounted, container.messenger, menuFailureText(error, fallback));
+    showSnackIfMounted(mounted, container.messenger, userErrorText(error, fallback));
   } finally {
     if (slow) keys.delete(key);
   }

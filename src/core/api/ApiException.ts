@@ -12,9 +12,3 @@ export class ApiException extends Error {
     return this.message;
   }
 }
-
-/** The text a screen shows for a caught failure: an ApiException's message alone. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
-}

@@ -1,12 +1,12 @@
 import { Box, Typography } from "@mui/material";
-import { useRef, useState } from "react";
-import { errorText } from "../api/ApiException";
+import { useState } from "react";
+import { useScreenAction } from "../actions/useScreenAction";
+import { ApiException } from "../api/ApiException";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
-import { useMountedRef } from "../ui/useMountedRef";
 import { FormError, SubmitButton } from "./formPieces";
 import { loginApiProvider } from "./loginApi";
 import { PinField } from "./PinField";
@@ -22,36 +22,24 @@ export function ChangePinScreen() {
   const { messenger } = useContainer();
   const api = useRepo(loginApiProvider);
   const page = usePage();
-  const mounted = useMountedRef();
-  const running = useRef(false);
+  const action = useScreenAction({ onError: "inline" });
   const [pinLama, setPinLama] = useState("");
   const [pinBaru, setPinBaru] = useState("");
   const [pinUlang, setPinUlang] = useState("");
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  async function submitChangePin(): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      if (pinLama.length !== 6) throw new Error(OLD_PIN_MISSING);
+  function submitChangePin(): Promise<boolean> {
+    return action.run(async () => {
+      if (pinLama.length !== 6) throw new ApiException(OLD_PIN_MISSING);
       const weak = validatePin(pinBaru);
-      if (weak) throw new Error(weak);
-      if (pinUlang !== pinBaru) throw new Error(NEW_PIN_REPEAT_MISMATCH);
-      if (pinBaru === pinLama) throw new Error(NEW_PIN_SAME_AS_OLD);
+      if (weak) throw new ApiException(weak);
+      if (pinUlang !== pinBaru) throw new ApiException(NEW_PIN_REPEAT_MISMATCH);
+      if (pinBaru === pinLama) throw new ApiException(NEW_PIN_SAME_AS_OLD);
       await api.changePin(pinLama, pinBaru);
-      if (mounted.current) {
-        showSnackIfMounted(mounted, messenger, PIN_CHANGED);
+      if (action.mounted.current) {
+        showSnackIfMounted(action.mounted, messenger, PIN_CHANGED);
         page.pop();
       }
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    });
   }
 
   return (
@@ -71,8 +59,8 @@ export function ChangePinScreen() {
         <Typography variant="caption" sx={{ color: "text.secondary" }}>
           Lupa PIN lama? Keluar, lalu pilih "Lupa PIN" di layar masuk.
         </Typography>
-        <FormError error={error} testId="ubah_pin_galat" />
-        <SubmitButton busy={busy} testId="simpan_pin">
+        <FormError error={action.error} testId="ubah_pin_galat" />
+        <SubmitButton busy={action.busy} testId="simpan_pin">
           Simpan PIN baru
         </SubmitButton>
       </Box>

@@ -13,14 +13,15 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { type FormEvent, useRef, useState } from "react";
+import { type FormEvent, useState } from "react";
 import { useStore } from "zustand";
-import { ApiException, errorText } from "../api/ApiException";
+import { useScreenAction } from "../actions/useScreenAction";
+import { ApiException } from "../api/ApiException";
 import { partnerAppTitle } from "../config/appSettings";
 import { useContainer, useRepo } from "../services/ContainerContext";
+import { SIGN_IN_REPLY_INVALID } from "../session/SessionNotifier";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
-import { useMountedRef } from "../ui/useMountedRef";
 import { FormError, SubmitButton } from "./formPieces";
 import { type LoginRole, loginApiProvider } from "./loginApi";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
@@ -42,14 +43,12 @@ export function LoginScreen() {
   const { session, messenger, settings } = useContainer();
   const api = useRepo(loginApiProvider);
   const title = useStore(settings, partnerAppTitle);
-  const mounted = useMountedRef();
-  const running = useRef(false);
+  const action = useScreenAction({ onError: "inline" });
+  const { mounted, busy, error } = action;
 
   const [step, setStep] = useState<_Tahap>("nomor");
   const [role, setRole] = useState<LoginRole>("driver");
   const [resetMode, setResetMode] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [name, setName] = useState("");
@@ -57,20 +56,8 @@ export function LoginScreen() {
   const [pinBaru, setPinBaru] = useState("");
   const [pinUlang, setPinUlang] = useState("");
 
-  async function runLoginAction(action: () => Promise<void>): Promise<void> {
-    // The ref guards the moment before the disabled buttons are drawn.
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+  async function runLoginAction(work: () => Promise<void>): Promise<void> {
+    await action.run(work);
   }
 
   async function sendLoginCode(reset: boolean): Promise<void> {
@@ -83,7 +70,7 @@ export function LoginScreen() {
 
   async function checkPin(): Promise<void> {
     const invalid = validateLoginPhone(phone);
-    if (invalid) throw new Error(invalid);
+    if (invalid) throw new ApiException(invalid);
     const result = await api.checkPin(phone);
     if (!mounted.current) return;
     if (result.punyaPin && !result.terkunci) {
@@ -91,12 +78,12 @@ export function LoginScreen() {
       return;
     }
     await sendLoginCode(result.punyaPin);
-    if (result.terkunci && mounted.current) setError(PIN_LOCKED_NOTICE);
+    if (result.terkunci) action.setError(PIN_LOCKED_NOTICE);
   }
 
   async function loginWithPin(): Promise<void> {
     // An existing PIN is only checked for length: the server may hold one the rule now calls weak.
-    if (pin.length !== 6) throw new Error(PIN_LENGTH_ERROR);
+    if (pin.length !== 6) throw new ApiException(PIN_LENGTH_ERROR);
     let reply: unknown;
     try {
       reply = await api.loginWithPin(phone, pin, role);
@@ -112,20 +99,29 @@ export function LoginScreen() {
       throw failure;
     }
     // The server already issued the token: the session takes it even if this screen went away.
-    await session.signInWithResponse(reply);
+    await signIn(reply);
+  }
+
+  /** A reply without token and role fails as a TypeError; the user reads which reply was bad. */
+  async function signIn(reply: unknown): Promise<void> {
+    try {
+      await session.signInWithResponse(reply);
+    } catch (failure) {
+      throw failure instanceof TypeError ? new ApiException(SIGN_IN_REPLY_INVALID) : failure;
+    }
   }
 
   async function verifyOtp(): Promise<void> {
     const weak = validatePin(pinBaru);
-    if (weak) throw new Error(weak);
-    if (pinUlang !== pinBaru) throw new Error(PIN_REPEAT_MISMATCH);
+    if (weak) throw new ApiException(weak);
+    if (pinUlang !== pinBaru) throw new ApiException(PIN_REPEAT_MISMATCH);
     const reply = await api.verifyOtp({ phone, code, role, name, pinBaru });
-    await session.signInWithResponse(reply);
+    await signIn(reply);
   }
 
   function changeNumber(): void {
     setStep("nomor");
-    setError(null);
+    action.setError(null);
     setCode("");
     setPin("");
     setPinBaru("");
@@ -135,8 +131,8 @@ export function LoginScreen() {
   function submit(event: FormEvent): void {
     event.preventDefault();
     if (busy) return;
-    const action = step === "nomor" ? checkPin : step === "pin" ? loginWithPin : verifyOtp;
-    void runLoginAction(action);
+    const work = step === "nomor" ? checkPin : step === "pin" ? loginWithPin : verifyOtp;
+    void runLoginAction(work);
   }
 
   return (

@@ -1,9 +1,12 @@
 import type { ImagePicker, ImageSource, PickedImage } from "../../platform/types";
 import type { ApiClient, Query } from "../api/ApiClient";
+import { ApiException } from "../api/ApiException";
 
 /** 5 MiB: the largest photo the server takes. */
 export const MAX_PHOTO_BYTES = 5_242_880;
 export const PHOTO_TOO_LARGE = "Foto terlalu besar (maks 5 MB)";
+/** A camera or gallery that failed: the browser's own reason is English. */
+export const PHOTO_PICK_FAILED = "Foto tidak bisa diambil. Coba lagi.";
 
 export const PHOTO_QUALITY = 80;
 export const IDENTITY_CARD_QUALITY = 85;
@@ -69,7 +72,7 @@ export async function uploadPhoto(
   image: PickedImage,
   options: PhotoUploadOptions = {},
 ): Promise<unknown> {
-  if (!options.anySize && image.bytes.byteLength > MAX_PHOTO_BYTES) throw new Error(PHOTO_TOO_LARGE);
+  if (!options.anySize && image.bytes.byteLength > MAX_PHOTO_BYTES) throw new ApiException(PHOTO_TOO_LARGE);
   const form = photoFormData(image, options.fields);
   return api.apiPost(path, form, options.query ? { query: options.query } : {});
 }

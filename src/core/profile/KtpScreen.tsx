@@ -2,17 +2,17 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import VerifiedIcon from "@mui/icons-material/Verified";
 import { Box, Button, LinearProgress, Stack, Typography } from "@mui/material";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import type { ImageSource, PickedImage } from "../../platform/types";
-import { errorText } from "../api/ApiException";
+import { useScreenAction } from "../actions/useScreenAction";
+import { userErrorText } from "../api/userErrorText";
 import { useBytesUrl } from "../images/bytesUrl";
-import { pickIdentityCardPhoto } from "../photos/photos";
+import { PHOTO_PICK_FAILED, pickIdentityCardPhoto } from "../photos/photos";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
 import { PullToRefresh } from "../ui/PullToRefresh";
 import { showSnackIfMounted } from "../ui/snack";
 import { tones } from "../ui/theme";
-import { useMountedRef } from "../ui/useMountedRef";
 import { KtpStatusCard } from "./KtpStatusCard";
 import { ktpStatusKey, useKtpStatus } from "./ktpStatus";
 import { customerProfileRepositoryProvider } from "./profileRepository";
@@ -27,7 +27,7 @@ function KtpStatusArea() {
   if (status.isError) {
     return (
       <Typography data-testid="galat_status" sx={{ color: "error.main" }}>
-        {`Gagal memuat status: ${errorText(status.error)}`}
+        {`Gagal memuat status: ${userErrorText(status.error)}`}
       </Typography>
     );
   }
@@ -53,10 +53,9 @@ function KtpStatusArea() {
 export function KtpScreen() {
   const { platform, messenger, queryClient } = useContainer();
   const repo = useRepo(customerProfileRepositoryProvider);
-  const mounted = useMountedRef();
+  const action = useScreenAction();
+  const { mounted } = action;
   const [photo, setPhoto] = useState<PickedImage | null>(null);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
   const preview = useBytesUrl(photo?.bytes);
 
   const showSnackFromState = (text: string) => showSnackIfMounted(mounted, messenger, text);
@@ -67,25 +66,20 @@ export function KtpScreen() {
       const image = await pickIdentityCardPhoto(platform.imagePicker, source);
       if (image && mounted.current) setPhoto(image);
     } catch (error) {
-      showSnackFromState(errorText(error));
+      showSnackFromState(userErrorText(error, PHOTO_PICK_FAILED));
     }
   }
 
   async function uploadKtpPhoto() {
-    if (!photo || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await repo.uploadKtpPhoto(photo);
-      if (mounted.current) setPhoto(null);
-      void queryClient.invalidateQueries({ queryKey: ktpStatusKey });
-      showSnackFromState(KTP_SENT);
-    } catch (error) {
-      showSnackFromState(`Gagal mengirim: ${errorText(error)}`);
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
+    if (!photo) return;
+    await action.run(
+      async () => {
+        await repo.uploadKtpPhoto(photo);
+        if (mounted.current) setPhoto(null);
+        showSnackFromState(KTP_SENT);
+      },
+      { invalidate: [ktpStatusKey], prefix: "Gagal mengirim: " },
+    );
   }
 
   return (
@@ -110,7 +104,7 @@ export function KtpScreen() {
             <Button
               variant="outlined"
               startIcon={<PhotoCameraIcon />}
-              disabled={sending}
+              disabled={action.busy}
               onClick={() => void pickKtpPhoto("camera")}
               sx={{ flex: 1 }}
               data-testid="ktp_kamera"
@@ -120,7 +114,7 @@ export function KtpScreen() {
             <Button
               variant="outlined"
               startIcon={<PhotoLibraryIcon />}
-              disabled={sending}
+              disabled={action.busy}
               onClick={() => void pickKtpPhoto("gallery")}
               sx={{ flex: 1 }}
               data-testid="ktp_galeri"
@@ -130,11 +124,11 @@ export function KtpScreen() {
           </Box>
           <Button
             variant="contained"
-            disabled={!photo || sending}
+            disabled={!photo || action.busy}
             onClick={() => void uploadKtpPhoto()}
             data-testid="kirim_ktp"
           >
-            {sending ? "Mengirim…" : "Kirim foto KTP"}
+            {action.busy ? "Mengirim…" : "Kirim foto KTP"}
           </Button>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
             Mengirim foto baru akan mengganti foto lama dan status kembali "menunggu verifikasi".

@@ -16,16 +16,16 @@ import {
 } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
-import { errorText } from "../api/ApiException";
+import { useScreenAction } from "../actions/useScreenAction";
 import type { JsonMap } from "../api/json";
+import { userErrorText } from "../api/userErrorText";
 import { pickPhotoSource } from "../photos/PhotoSourceSheet";
-import { pickCheckedPhoto } from "../photos/photos";
+import { PHOTO_PICK_FAILED, pickCheckedPhoto } from "../photos/photos";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
 import { ChoiceChipGroup, InfoBanner, SectionTitle } from "../ui/pieces";
 import { showSnackIfMounted } from "../ui/snack";
 import { tones } from "../ui/theme";
-import { useMountedRef } from "../ui/useMountedRef";
 import { DocumentUploadTile } from "./DocumentUploadTile";
 import {
   choiceFromReply,
@@ -59,12 +59,17 @@ const GENDER_OPTIONS = [
 
 const EMPTY_TEXT: MitraFormText = { nik: "", plate: "", vehicle: "", bank: "" };
 
+// The save and each document's upload run side by side, each once at a time.
+const SAVE = "simpan";
+const uploadKey = (kind: string) => `unggah_${kind}`;
+
 /** "Data mitra": the partner's identity, payout, services and document photos for verification. */
 export function MitraProfileScreen() {
   const container = useContainer();
   const { messenger, navigator, platform, session } = container;
   const repo = useRepo(mitraProfileRepositoryProvider);
-  const mounted = useMountedRef();
+  const action = useScreenAction();
+  const { mounted } = action;
   const phone = useSignedInPhone();
 
   const [text, setText] = useState<MitraFormText>(EMPTY_TEXT);
@@ -74,10 +79,6 @@ export function MitraProfileScreen() {
   const [bukaPenginapan, setBukaPenginapan] = useState(false);
   const [profile, setProfile] = useState<JsonMap | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [uploading, setUploading] = useState<ReadonlySet<string>>(new Set());
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
-  const uploadingKinds = useRef(new Set<string>());
   // Parallel uploads reload in parallel: only the load started last may set the form.
   const lastLoad = useRef(0);
 
@@ -95,7 +96,7 @@ export function MitraProfileScreen() {
       setLayanan(choice.layanan);
       setBukaPenginapan(choice.bukaPenginapan);
     } catch (error) {
-      if (current()) setLoadError(errorText(error));
+      if (current()) setLoadError(userErrorText(error));
     }
   }, [repo, mounted]);
 
@@ -111,23 +112,19 @@ export function MitraProfileScreen() {
   };
 
   async function saveMitraProfile() {
-    if (savingNow.current) return;
+    if (action.isBusy(SAVE)) return;
     const found = validateMitraForm(text, layanan);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await repo.saveMitraProfile(mitraSaveBody(text, { gender, layanan, bukaPenginapan }));
-      await loadMitraProfile();
-      await session.refreshSessionSilently();
-      snack("Data tersimpan");
-    } catch (error) {
-      snack(errorText(error));
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    await action.run(
+      async () => {
+        await repo.saveMitraProfile(mitraSaveBody(text, { gender, layanan, bukaPenginapan }));
+        await loadMitraProfile();
+        await session.refreshSessionSilently();
+        snack("Data tersimpan");
+      },
+      { key: SAVE },
+    );
   }
 
   async function uploadMitraDocument(kind: string) {
@@ -139,29 +136,19 @@ export function MitraProfileScreen() {
     try {
       image = await pickCheckedPhoto(platform.imagePicker, source, snack);
     } catch (error) {
-      snack(errorText(error));
+      snack(userErrorText(error, PHOTO_PICK_FAILED));
       return;
     }
-    if (!image || uploadingKinds.current.has(kind)) return;
-    uploadingKinds.current.add(kind);
-    setUploading((current) => new Set(current).add(kind));
-    try {
-      await repo.uploadMitraDocument(kind, image);
-      await loadMitraProfile();
-      await session.refreshSessionSilently();
-      snack("Foto terunggah");
-    } catch (error) {
-      snack(errorText(error));
-    } finally {
-      uploadingKinds.current.delete(kind);
-      if (mounted.current) {
-        setUploading((current) => {
-          const next = new Set(current);
-          next.delete(kind);
-          return next;
-        });
-      }
-    }
+    if (!image) return;
+    await action.run(
+      async () => {
+        await repo.uploadMitraDocument(kind, image);
+        await loadMitraProfile();
+        await session.refreshSessionSilently();
+        snack("Foto terunggah");
+      },
+      { key: uploadKey(kind) },
+    );
   }
 
   if (!profile) {
@@ -317,11 +304,11 @@ export function MitraProfileScreen() {
           <Button
             type="submit"
             variant="contained"
-            disabled={saving}
+            disabled={action.isBusy(SAVE)}
             data-testid="simpan_data_driver"
             fullWidth
           >
-            {saving ? "Menyimpan…" : "Simpan data"}
+            {action.isBusy(SAVE) ? "Menyimpan…" : "Simpan data"}
           </Button>
         </Stack>
 
@@ -333,7 +320,7 @@ export function MitraProfileScreen() {
             label={doc.label}
             required={doc.required}
             uploaded={isUploaded(profile, doc)}
-            uploading={uploading.has(doc.kind)}
+            uploading={action.isBusy(uploadKey(doc.kind))}
             onUpload={() => void uploadMitraDocument(doc.kind)}
           />
         ))}

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextField } from "@mui/material";
 import { useState } from "react";
-import { menuFailureText } from "../account/menuFailure";
+import { userErrorText } from "../api/userErrorText";
 import { capitaliseWords } from "../login/loginInput";
 import type { CoreServices } from "../services/services";
 import { showSnackIfMounted } from "../ui/snack";
@@ -72,6 +72,6 @@ export async function saveCustomerName(container: CoreServices, mounted: () => b
     await container.session.reloadSession();
     showSnackIfMounted(mounted, container.messenger, "Profil disimpan");
   } catch (error) {
-    showSnackIfMounted(mounted, container.messenger, menuFailureText(error));
+    showSnackIfMounted(mounted, container.messenger, userErrorText(error));
   }
 }

@@ -5,6 +5,8 @@ import { asJsonMap } from "../api/json";
 import { type Account, parseAccount } from "./account";
 import type { TokenStore } from "./TokenStore";
 
+export const SIGN_IN_REPLY_INVALID = "Balasan masuk tidak berisi token dan peran";
+
 export type SessionState =
   { status: "loading" } | { status: "data"; account: Account | null } | { status: "error"; error: unknown };
 
@@ -97,7 +99,7 @@ export class SessionNotifier {
   async signInWithResponse(reply: unknown): Promise<void> {
     const body = asJsonMap(reply);
     if (typeof body.token !== "string" || typeof body.role !== "string") {
-      throw new TypeError("Balasan masuk tidak berisi token dan peran");
+      throw new TypeError(SIGN_IN_REPLY_INVALID);
     }
     await this.tokens.writeSession(body.token, body.role);
     const generation = ++this.generation;

@@ -1,5 +1,5 @@
 import { Button, CircularProgress, Typography } from "@mui/material";
-import { errorText } from "../api/ApiException";
+import { userErrorText } from "../api/userErrorText";
 import { useContainer } from "../services/ContainerContext";
 import { useSessionState } from "../session/useSession";
 import { CenteredPanel } from "./CenteredPanel";
@@ -13,7 +13,7 @@ export function SplashScreen() {
       {state.status === "error" ? (
         <>
           <Typography sx={{ textAlign: "center" }} data-testid="splash_galat">
-            {errorText(state.error)}
+            {userErrorText(state.error)}
           </Typography>
           <Button variant="contained" onClick={() => void session.buildSession()}>
             Coba lagi

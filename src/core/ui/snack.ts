@@ -1,5 +1,5 @@
 import type { Launcher } from "../../platform/types";
-import { errorText } from "../api/ApiException";
+import { userErrorText } from "../api/userErrorText";
 import type { Messenger } from "./messenger";
 
 export type MountedCheck = { readonly current: boolean } | (() => boolean);
@@ -8,9 +8,9 @@ function isMounted(check: MountedCheck): boolean {
   return typeof check === "function" ? check() : check.current;
 }
 
-/** A 4-second snack bar with the text form of the value (an ApiException shows its message). */
+/** A 4-second snack bar with a text, or a caught failure's user text (`userErrorText`). */
 export function showSnackMessage(messenger: Messenger, value: unknown): void {
-  messenger.show(errorText(value));
+  messenger.show(typeof value === "string" ? value : userErrorText(value));
 }
 
 /** The same snack bar, only while the screen that asked is still shown. */

@@ -10,7 +10,8 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ApiException, errorText } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/ApiException";
+import { userErrorText } from "../../core/api/userErrorText";
 import { formatDatePattern } from "../../core/format/dateTime";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
@@ -125,7 +126,7 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
       if (next.length > 0) await repo.markRead(orderId, next[next.length - 1].id).catch(() => undefined);
     } catch (failure) {
       if (!mounted.current || seq < appliedSeq.current) return;
-      if (shownCount.current === 0) setError(errorText(failure));
+      if (shownCount.current === 0) setError(userErrorText(failure));
     }
   }, [repo, orderId, mounted]);
 
@@ -165,7 +166,7 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
       await load();
     } catch (failure) {
       if (failure instanceof ApiException && failure.statusCode === 409 && mounted.current) setReadOnly(true);
-      if (mounted.current) container.messenger.show(errorText(failure));
+      if (mounted.current) container.messenger.show(userErrorText(failure));
     } finally {
       sendingRef.current = false;
       if (mounted.current) setSending(false);

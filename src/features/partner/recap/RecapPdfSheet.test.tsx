@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { AppHarness, driver101 } from "../../../test/appHarness.testkit";
 import { fails } from "../../../test/container.testkit";
 import { downloadFinanceRecap } from "./downloadFinanceRecap";
+import { RECAP_SHARE_FAILED } from "./RecapPdfSheet";
 
 const PDF = new TextEncoder().encode("%PDF-1.4 rekap");
 const AT_0930 = () => new Date(2025, 4, 1, 9, 30);
@@ -91,9 +92,10 @@ describe("RecapPdfSheet", () => {
       "laporan_ mei_juni.pdf",
       "laporan_ mei_juni.pdf",
     ]);
-    app.platform.fileShare.failNext("shareFile", new Error("Berbagi tidak didukung"));
+    // The platform's own (English) reason never reaches the user.
+    app.platform.fileShare.failNext("shareFile", new Error("Share is not supported"));
     await user().click(screen.getByTestId("bagikan_rekap"));
-    await waitFor(() => expect(app.snackText()).toBe("Gagal: Berbagi tidak didukung"));
+    await waitFor(() => expect(app.snackText()).toBe(`Gagal: ${RECAP_SHARE_FAILED}`));
     expect(screen.getByTestId("nama_berkas")).toBeEnabled();
     expect(screen.getByTestId("lembar_rekap")).toBeInTheDocument();
   });

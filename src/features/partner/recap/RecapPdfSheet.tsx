@@ -1,17 +1,18 @@
 import DownloadIcon from "@mui/icons-material/Download";
 import ShareIcon from "@mui/icons-material/Share";
 import { Box, Button, Drawer, InputAdornment, TextField, Typography } from "@mui/material";
-import { useRef, useState } from "react";
-import { errorText } from "../../../core/api/ApiException";
+import { useState } from "react";
+import { useScreenAction } from "../../../core/actions/useScreenAction";
 import type { Navigator } from "../../../core/router/Navigator";
 import { usePage } from "../../../core/router/NavigatorView";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { SheetHandle } from "../../../core/ui/pieces";
-import { useMountedRef } from "../../../core/ui/useMountedRef";
 import type { LiveServices } from "../../../live/services";
 import { recapFileName } from "./financeRecap";
 
 const PDF = "application/pdf";
+export const RECAP_SAVE_FAILED = "Berkas tidak bisa disimpan.";
+export const RECAP_SHARE_FAILED = "Berkas tidak bisa dibagikan.";
 
 export interface RecapPdfSheetProps {
   bytes: Uint8Array;
@@ -22,39 +23,30 @@ export interface RecapPdfSheetProps {
 export function RecapPdfSheet({ bytes, defaultName }: RecapPdfSheetProps) {
   const { platform, messenger } = useContainer<LiveServices>();
   const page = usePage();
-  const mounted = useMountedRef();
+  // The app-wide messenger stays visible after the sheet closes.
+  const action = useScreenAction({ prefix: "Gagal: ", snackWhenGone: true });
+  const { busy, mounted } = action;
   const [name, setName] = useState(defaultName);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  async function busyAction(action: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      // The app-wide messenger stays visible after the sheet closes.
-      messenger.show(`Gagal: ${errorText(error)}`);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }
 
   const save = () =>
-    busyAction(async () => {
-      const fileName = recapFileName(name, defaultName);
-      const saved = await platform.fileSaver.saveFile(fileName, bytes, PDF);
-      if (!saved) return;
-      if (mounted.current) page.pop();
-      messenger.show(`Tersimpan: ${fileName}`);
-    });
+    action.run(
+      async () => {
+        const fileName = recapFileName(name, defaultName);
+        const saved = await platform.fileSaver.saveFile(fileName, bytes, PDF);
+        if (!saved) return;
+        if (mounted.current) page.pop();
+        messenger.show(`Tersimpan: ${fileName}`);
+      },
+      { fallback: RECAP_SAVE_FAILED },
+    );
 
   const share = () =>
-    busyAction(async () => {
-      await platform.fileShare.shareFile(recapFileName(name, defaultName), bytes, PDF);
-    });
+    action.run(
+      async () => {
+        await platform.fileShare.shareFile(recapFileName(name, defaultName), bytes, PDF);
+      },
+      { fallback: RECAP_SHARE_FAILED },
+    );
 
   return (
     <Drawer anchor="bottom" open onClose={() => page.pop()} data-testid="lembar_rekap">

@@ -1,4 +1,4 @@
-import { errorText } from "../../../core/api/ApiException";
+import { userErrorText } from "../../../core/api/userErrorText";
 import { whileBusy } from "../../../core/ui/BusyOverlay";
 import type { LiveServices } from "../../../live/services";
 import { financeRecapPath, recapDefaultName } from "./financeRecap";
@@ -20,7 +20,7 @@ export async function downloadFinanceRecap(
   try {
     bytes = await whileBusy(container.navigator, () => container.api.apiGetBytes(path));
   } catch (error) {
-    container.messenger.show(`Gagal mengunduh rekap: ${errorText(error)}`);
+    container.messenger.show(`Gagal mengunduh rekap: ${userErrorText(error)}`);
     return;
   }
   if (!mounted()) return;
