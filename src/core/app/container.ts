@@ -8,7 +8,7 @@ import { type AppSettingsStore, createAppSettingsStore } from "../config/appSett
 import type { BuildSettings } from "../config/buildSettings";
 import { checkedServerOrigin, currentPageOrigin } from "../config/serverOrigin";
 import { Navigator } from "../router/Navigator";
-import { routerRedirect } from "../router/redirect";
+import { routerRedirect, startAddressAllowed } from "../router/redirect";
 import { buildRoutePage } from "../router/routeTable";
 import { SessionNotifier } from "../session/SessionNotifier";
 import { TokenStore } from "../session/TokenStore";
@@ -105,6 +105,7 @@ export class AppContainer {
       window: browser?.window,
     });
     this.navigator.setRedirect((location) => routerRedirect(this.session.state, location));
+    this.navigator.setStartAddressGate(() => startAddressAllowed(this.session.state));
     this.forgetDataOfPreviousAccounts();
   }
 
