@@ -18,6 +18,7 @@ import { useStore } from "zustand";
 import { ApiException, errorText } from "../api/ApiException";
 import { useContainer, useRepo } from "../app/ContainerContext";
 import { partnerAppTitle } from "../config/appSettings";
+import { useRootBack } from "../router/useRootBack";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
@@ -131,6 +132,15 @@ export function LoginScreen() {
     setPinBaru("");
     setPinUlang("");
   }
+
+  // Back at the PIN or code step returns to the phone, as "Ganti nomor" does (not while busy).
+  useRootBack(
+    step === "nomor"
+      ? undefined
+      : () => {
+          if (!running.current) changeNumber();
+        },
+  );
 
   function submit(event: FormEvent): void {
     event.preventDefault();
