@@ -3,17 +3,23 @@ import NotificationsOffIcon from "@mui/icons-material/NotificationsOff";
 import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useContainer } from "../../core/app/ContainerContext";
-import { isNotificationEnabled, openNotificationSettings } from "./batteryChecks";
+import {
+  isNotificationEnabled,
+  NOTIFICATION_SITE_SETTINGS_HINT,
+  openNotificationSettings,
+} from "./batteryChecks";
 
 /**
  * Shown on the homes while the app's notifications are switched off; follows the setting at every
  * return to the app. Closed with "Tutup" it stays hidden for as long as this home lives.
  */
 export function NotificationOffBanner() {
-  const { platform } = useContainer();
+  const { platform, messenger } = useContainer();
   const channel = platform.batteryChannel;
   const [notificationsOff, setNotificationsOff] = useState(false);
   const [dismissed, setDismissed] = useState(false);
+  // Bumped after a tap, so an answer given in the browser's own prompt is read again.
+  const [tapped, setTapped] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -27,7 +33,12 @@ export function NotificationOffBanner() {
       shown = false;
       stopListening();
     };
-  }, [channel, platform]);
+  }, [channel, platform, tapped]);
+
+  const turnOn = async () => {
+    if (await openNotificationSettings(channel)) messenger.show(NOTIFICATION_SITE_SETTINGS_HINT);
+    setTapped((count) => count + 1);
+  };
 
   if (!notificationsOff || dismissed) return null;
   return (
@@ -43,7 +54,7 @@ export function NotificationOffBanner() {
     >
       <CardActionArea
         data-testid="kartu_notif_mati"
-        onClick={() => void openNotificationSettings(channel)}
+        onClick={() => void turnOn()}
         sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}
       >
         <NotificationsOffIcon />
