@@ -1,7 +1,7 @@
 import CloseIcon from "@mui/icons-material/Close";
 import NotificationsOffIcon from "@mui/icons-material/NotificationsOff";
 import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useContainer } from "../../core/app/ContainerContext";
 import {
   isNotificationEnabled,
@@ -18,8 +18,8 @@ export function NotificationOffBanner() {
   const channel = platform.batteryChannel;
   const [notificationsOff, setNotificationsOff] = useState(false);
   const [dismissed, setDismissed] = useState(false);
-  // Bumped after a tap, so an answer given in the browser's own prompt is read again.
-  const [tapped, setTapped] = useState(0);
+  // Read again after a tap, so an answer given in the browser's own prompt shows at once.
+  const recheck = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let shown = true;
@@ -28,16 +28,17 @@ export function NotificationOffBanner() {
         if (shown) setNotificationsOff(!enabled);
       });
     check();
+    recheck.current = check;
     const stopListening = platform.lifecycle.onResume(check);
     return () => {
       shown = false;
       stopListening();
     };
-  }, [channel, platform, tapped]);
+  }, [channel, platform]);
 
   const turnOn = async () => {
     if (await openNotificationSettings(channel)) messenger.show(NOTIFICATION_SITE_SETTINGS_HINT);
-    setTapped((count) => count + 1);
+    recheck.current();
   };
 
   if (!notificationsOff || dismissed) return null;
