@@ -36,8 +36,9 @@ export function ExitConfirmScope({ children }: { children: ReactNode }) {
   useEffect(() => {
     const { navigator, key } = page;
     navigator.setRootBack(key, () => {
-      void exitConfirmDialog(navigator).then((close) => {
-        if (close) void platform.lifecycle.closeApp();
+      void exitConfirmDialog(navigator).then(async (close) => {
+        // A browser tab cannot be closed by the page: leave it by going back instead.
+        if (close && !(await platform.lifecycle.closeApp())) navigator.leave();
       });
     });
     return () => navigator.setRootBack(key, undefined);

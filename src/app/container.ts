@@ -5,7 +5,7 @@ import { checkedServerOrigin, currentPageOrigin } from "../core/config/serverOri
 import type { FeatureHub, FeatureModule } from "../core/modules/featureModule";
 import { AppQueryClient } from "../core/query/AppQueryClient";
 import { Navigator } from "../core/router/Navigator";
-import { routerRedirect } from "../core/router/redirect";
+import { routerRedirect, startAddressAllowed } from "../core/router/redirect";
 import { buildRoutePage } from "../core/router/routeTable";
 import type { AccountScoped } from "../core/services/services";
 import { SessionNotifier } from "../core/session/SessionNotifier";
@@ -109,6 +109,7 @@ export class AppContainer implements LiveServices {
       },
     );
     this.navigator.setRedirect((location) => routerRedirect(this.session.state, location));
+    this.navigator.setStartAddressGate(() => startAddressAllowed(this.session.state));
     this.forgetDataOfPreviousAccounts();
   }
 

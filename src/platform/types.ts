@@ -22,8 +22,8 @@ export interface AppLifecycle {
   isResumed(): boolean;
   onResume(listener: LifecycleListener): () => void;
   onPause(listener: LifecycleListener): () => void;
-  /** Closes the app (Android) or the window where the browser allows it. */
-  closeApp(): Promise<void>;
+  /** Closes the app (Android) or the window where the browser allows it; false when it stayed open. */
+  closeApp(): Promise<boolean>;
 }
 
 export interface Orientation {

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createAppSettingsStore, partnerAppTitle } from "./appSettings";
 import { scrubCrashEvent, startWithCrashReporting } from "./crashReporting";
 import { applyAppConfigReply, loadAppConfig } from "./loadAppConfig";
@@ -41,6 +43,44 @@ describe("remote configuration", () => {
     await expect(loadAppConfig(() => "http://127.0.0.1:9", settings)).resolves.toBeUndefined();
     expect(settings.getState().appDisplayName).toBe("Sanvoro");
   });
+});
+
+describe("the configuration request's limit", () => {
+  let server: Server;
+  let origin: string;
+  // Each case names what the server does: how long until the headers, then until the body.
+  const plan = { headersAfterMs: 0, bodyAfterMs: 0, status: 200 };
+
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      setTimeout(() => {
+        response.writeHead(plan.status, { "Content-Type": "application/json" });
+        response.flushHeaders();
+        setTimeout(() => response.end(JSON.stringify({ name: "Lambat" })), plan.bodyAfterMs);
+      }, plan.headersAfterMs);
+    });
+    await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => {
+    server.closeAllConnections();
+    server.close();
+  });
+
+  it.each([
+    ["headers at once, a body slower than the limit", 0, 300, 200, "Lambat"],
+    ["headers later than the limit", 300, 0, 200, "Sanvoro"],
+    ["an error status", 0, 0, 500, "Sanvoro"],
+  ])(
+    "%s (headers after %i ms, body %i ms later, status %i) gives %s",
+    async (_case, headersAfterMs, bodyAfterMs, status, name) => {
+      Object.assign(plan, { headersAfterMs, bodyAfterMs, status });
+      const settings = createAppSettingsStore(defaults);
+      await loadAppConfig(() => origin, settings, 100);
+      expect(settings.getState().appDisplayName).toBe(name);
+    },
+  );
 });
 
 describe("server origin", () => {

@@ -1,4 +1,3 @@
-import axios from "axios";
 import type { AppSettingsStore } from "./appSettings";
 
 /**
@@ -21,16 +20,32 @@ export function applyAppConfigReply(reply: unknown, settings: AppSettingsStore):
   }
 }
 
+/** How long the reply's headers may take; the body that follows has no limit. */
+export const CONFIG_CONNECT_LIMIT_MS = 5000;
+
 /**
- * Reads the remote configuration with a client of its own (no session header, 5 s limit). Never
- * awaited by start-up and never fails: every error leaves the built-in values.
+ * Reads the remote configuration with a request of its own (no session header). Only the wait for
+ * the response headers is limited; a slow body still applies. Never awaited by start-up and never
+ * fails: every error leaves the built-in values.
  */
-export async function loadAppConfig(origin: () => string, settings: AppSettingsStore): Promise<void> {
+export async function loadAppConfig(
+  origin: () => string,
+  settings: AppSettingsStore,
+  connectLimitMs = CONFIG_CONNECT_LIMIT_MS,
+): Promise<void> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), connectLimitMs);
   try {
-    const client = axios.create({ timeout: 5000 });
-    const response = await client.get(`${origin()}/config/app`, { responseType: "json" });
-    applyAppConfigReply(response.data, settings);
+    const response = await fetch(`${origin()}/config/app`, {
+      signal: abort.signal,
+      headers: { Accept: "application/json" },
+    });
+    clearTimeout(timer);
+    if (!response.ok) return;
+    applyAppConfigReply(await response.json(), settings);
   } catch {
     // Built-in values stay.
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -31,6 +31,26 @@ const errorShown = () => screen.queryByTestId("masuk_galat")?.textContent ?? nul
 const roleButton = (name: "Driver" | "Merchant") => screen.getByRole("button", { name });
 
 describe("LoginScreen", () => {
+  it.each<[string, boolean, string]>([
+    ["PIN", true, "pin"],
+    ["SMS code", false, "code"],
+  ])("back at the %s step returns to the phone step, as Ganti nomor does", async (_step, hasPin, field) => {
+    const { harness, user } = await setUp((h) =>
+      h.on("POST", "/auth/pin/cek", pinState(hasPin, false)).on("POST", "/auth/otp/request", () => ({})),
+    );
+    await enterPhone(user, "081200000001");
+    await user.type(await screen.findByTestId(field), "123456");
+    act(() => harness.container.navigator.back());
+    await waitFor(() => expect(screen.queryByTestId(field)).toBeNull());
+    expect(screen.getByTestId("phone")).toBeEnabled();
+    expect(screen.getByTestId("phone")).toHaveValue("081200000001");
+    // At the phone step back is the root's again: the login stays.
+    act(() => harness.container.navigator.back());
+    expect(screen.getByTestId("halaman_masuk")).toBeInTheDocument();
+    await user.click(screen.getByTestId("lanjut"));
+    expect(await screen.findByTestId(field)).toHaveValue("");
+  });
+
   it("opens at the phone step with the title, driver chosen and the phone focused", async () => {
     await setUp();
     expect(screen.getByRole("heading", { name: "Sanvoro Mitra" })).toBeInTheDocument();

@@ -18,6 +18,7 @@ import { useStore } from "zustand";
 import { useScreenAction } from "../actions/useScreenAction";
 import { ApiException } from "../api/ApiException";
 import { partnerAppTitle } from "../config/appSettings";
+import { useRootBack } from "../router/useRootBack";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { SIGN_IN_REPLY_INVALID } from "../session/SessionNotifier";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
@@ -127,6 +128,15 @@ export function LoginScreen() {
     setPinBaru("");
     setPinUlang("");
   }
+
+  // Back at the PIN or code step returns to the phone, as "Ganti nomor" does (not while busy).
+  useRootBack(
+    step === "nomor"
+      ? undefined
+      : () => {
+          if (!action.busy) changeNumber();
+        },
+  );
 
   function submit(event: FormEvent): void {
     event.preventDefault();

@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { FakeHistory, flushMicrotasks } from "../../test/fakeHistory.testkit";
 import { Navigator, type PageSpec } from "./Navigator";
 
-function makeNavigator(redirect: (location: string) => string | null = () => null) {
+function makeNavigator(
+  redirect: (location: string) => string | null = () => null,
+  address?: { pathname: string; search: string },
+) {
   const history = new FakeHistory();
   const resolved: string[] = [];
   const navigator = new Navigator(
@@ -10,7 +13,7 @@ function makeNavigator(redirect: (location: string) => string | null = () => nul
       resolved.push(location.path);
       return { render: () => location.path };
     },
-    { history, window: history.window },
+    { history, window: Object.assign(history.window, { location: address }) },
   );
   navigator.setRedirect(redirect);
   return { navigator, history, resolved };
@@ -136,5 +139,80 @@ describe("Navigator", () => {
     await expect(dialog).resolves.toBeUndefined();
     expect(navigator.entries).toHaveLength(1);
     expect(history.position).toBe(1);
+  });
+
+  describe("an address typed or reloaded at start", () => {
+    const stack = (navigator: Navigator) => navigator.entries.map((entry) => entry.location?.path);
+
+    it.each<[string, string, string, (string | undefined)[]]>([
+      ["a reload on an inner page", "/saldo", "", ["/", "/saldo"]],
+      ["a typed order address", "/order/12", "", ["/", "/order/12"]],
+      ["an address with a query", "/chat/5", "?peran=driver", ["/", "/chat/5"]],
+      ["the home itself", "/", "", ["/"]],
+      ["the login page", "/login", "", ["/"]],
+    ])("%s opens over the home once the session allows it", (_case, pathname, search, expected) => {
+      let status: "loading" | "signedOut" | "signedIn" = "loading";
+      const { navigator } = makeNavigator(
+        (location) => {
+          const path = location.split("?")[0];
+          if (status === "loading") return path === "/splash" ? null : "/splash";
+          if (status === "signedOut") return path === "/login" ? null : "/login";
+          return path === "/login" || path === "/splash" ? "/" : null;
+        },
+        { pathname, search },
+      );
+      navigator.go("/");
+      expect(stack(navigator)).toEqual(["/splash"]);
+      status = "signedOut";
+      navigator.refresh();
+      expect(stack(navigator)).toEqual(["/login"]);
+      status = "signedIn";
+      navigator.refresh();
+      expect(stack(navigator)).toEqual(expected);
+      if (search) expect(navigator.currentLocation()).toBe(`${pathname}${search}`);
+      // Once: a later return to the home opens nothing.
+      navigator.go("/");
+      expect(stack(navigator)).toEqual(["/"]);
+    });
+
+    it("is dropped when the gate refuses it (a customer account's refusal page)", () => {
+      const { navigator } = makeNavigator(() => null, { pathname: "/saldo", search: "" });
+      navigator.setStartAddressGate(() => false);
+      navigator.go("/");
+      expect(stack(navigator)).toEqual(["/"]);
+    });
+
+    it("back from it returns to the home", async () => {
+      const { navigator, history } = makeNavigator(() => null, { pathname: "/saldo", search: "" });
+      navigator.go("/");
+      await flushMicrotasks();
+      expect(history.url).toBe("/saldo");
+      history.back();
+      await flushMicrotasks();
+      expect(stack(navigator)).toEqual(["/"]);
+      expect(history.url).toBe("/");
+    });
+  });
+
+  describe("leaving the app in a browser", () => {
+    it.each<[string, boolean, number[]]>([
+      ["from the home", false, [-2]],
+      ["right after the exit question closed", true, [-1, -2]],
+    ])("%s goes back past every entry of the app", async (_case, withDialog, moves) => {
+      const { navigator, history } = makeNavigator();
+      history.pushState(null, "", "/elsewhere");
+      navigator.go("/");
+      await flushMicrotasks();
+      const go = vi.spyOn(history, "go");
+      if (withDialog) {
+        void navigator.push({ render: () => "dialog", overlay: true });
+        await flushMicrotasks();
+        navigator.pop(true);
+      }
+      navigator.leave();
+      await flushMicrotasks();
+      await flushMicrotasks();
+      expect(go.mock.calls.map(([delta]) => delta)).toEqual(moves);
+    });
   });
 });

@@ -29,6 +29,19 @@ export interface NavigatorState {
 export type RouteResolver = (location: RouteLocation, extra: unknown) => PageSpec;
 export type Redirect = (location: string) => string | null;
 
+/** The address bar at start; only its path and query are read. */
+export type StartAddress = Pick<Location, "pathname" | "search">;
+
+/** Locations the start itself passes through: an address of one of them opens nothing. */
+const START_PATHS = new Set(["/", "/login", "/splash"]);
+
+/** The typed or reloaded address worth opening over the home, or null. */
+export function innerStartAddress(address: StartAddress | undefined): string | null {
+  if (!address) return null;
+  const location = parseLocation(`${address.pathname}${address.search}`);
+  return START_PATHS.has(location.path) ? null : formatLocation(location);
+}
+
 /** The slice of the History API the navigator needs; jsdom and browsers both have it. */
 export interface HistoryLike {
   readonly state: unknown;
@@ -60,20 +73,25 @@ export class Navigator {
   private redirect: Redirect = () => null;
   /** Our own move back in history is on its way (its popstate is not the user's). */
   private movePending = false;
+  private leaveAfterMove = false;
   private moveTimer: ReturnType<typeof setTimeout> | undefined;
   /** While the pages are covered (a required update), back closes nothing. */
   private backSuspended = false;
   private readonly history: HistoryLike | null;
+  /** A reload or a typed address: opened once over the home, the first time the home is reached. */
+  private startAddress: string | null = null;
+  private startAddressAllowed: () => boolean = () => true;
   private readonly onPopState = () => this.handlePopState();
 
   constructor(
     private readonly resolveRoute: RouteResolver,
     options: {
       history?: HistoryLike | null;
-      window?: Pick<Window, "addEventListener" | "removeEventListener">;
+      window?: Pick<Window, "addEventListener" | "removeEventListener"> & { location?: StartAddress };
     } = {},
   ) {
     this.history = options.history === undefined ? (globalThis.history ?? null) : options.history;
+    this.startAddress = innerStartAddress(options.window?.location);
     options.window?.addEventListener("popstate", this.onPopState);
     this.detachWindow = () => options.window?.removeEventListener("popstate", this.onPopState);
   }
@@ -90,6 +108,11 @@ export class Navigator {
 
   setRedirect(redirect: Redirect): void {
     this.redirect = redirect;
+  }
+
+  /** Decides, when the home is reached, whether the start address opens or is dropped. */
+  setStartAddressGate(allowed: () => boolean): void {
+    this.startAddressAllowed = allowed;
   }
 
   /** The location of the top-most route page (pushed pages keep the route below them). */
@@ -127,6 +150,15 @@ export class Navigator {
     this.setEntries([entry]);
     for (const dropped of old) dropped.resolve(undefined);
     this.reconcileHistory();
+    if (spec.location?.path === "/") this.openStartAddress();
+  }
+
+  /** Puts the start address over the home once; back from it returns to the home. */
+  private openStartAddress(): void {
+    const address = this.startAddress;
+    if (address === null) return;
+    this.startAddress = null;
+    if (this.startAddressAllowed()) void this.pushNamed(address);
   }
 
   /** Opens a route on top of the current page; resolves with the value it pops with. */
@@ -198,6 +230,25 @@ export class Navigator {
     this.entries[0]?.rootBack?.();
   }
 
+  /**
+   * Leaves the app in a browser (where a script may not close the window): back past all of this
+   * navigator's history entries, to wherever the user came from.
+   */
+  leave(): void {
+    if (!this.history) return;
+    // A move still on its way would make the step back miscount: leave once it has arrived.
+    if (this.movePending) this.leaveAfterMove = true;
+    else this.startLeaving(this.history);
+  }
+
+  private startLeaving(history: HistoryLike): void {
+    const index = indexOf(history.state) ?? 0;
+    this.movePending = true;
+    // With nothing before the app the move goes nowhere; history is realigned after the limit.
+    this.moveTimer = setTimeout(() => this.moveArrived(), MOVE_ARRIVAL_LIMIT_MS);
+    history.go(-(index + 1));
+  }
+
   private removeTop(value: unknown): void {
     const entries = this.entries;
     const top = entries[entries.length - 1];
@@ -242,6 +293,11 @@ export class Navigator {
   private moveArrived(): void {
     clearTimeout(this.moveTimer);
     this.movePending = false;
+    if (this.leaveAfterMove && this.history) {
+      this.leaveAfterMove = false;
+      this.startLeaving(this.history);
+      return;
+    }
     this.reconcileHistory();
   }
 

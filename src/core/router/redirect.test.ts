@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Account } from "../session/account";
 import type { SessionState } from "../session/SessionNotifier";
-import { routerRedirect } from "./redirect";
+import { routerRedirect, startAddressAllowed } from "./redirect";
 
 const account = { role: "driver", accountId: 1 } as Account;
 const loading: SessionState = { status: "loading" };
@@ -24,5 +24,21 @@ describe("routerRedirect", () => {
     [signedIn, "/", null],
   ])("%j at %s goes to %s", (session, location, target) => {
     expect(routerRedirect(session, location)).toBe(target);
+  });
+});
+
+describe("startAddressAllowed", () => {
+  it.each<[string, SessionState, boolean]>([
+    ["a driver", signedIn, true],
+    ["a merchant", { status: "data", account: { ...account, role: "merchant" } }, true],
+    [
+      "a customer account (refused by the role shell)",
+      { status: "data", account: { ...account, role: "customer" } },
+      false,
+    ],
+    ["no account", signedOut, false],
+    ["a loading session", loading, false],
+  ])("%s: %s", (_case, session, allowed) => {
+    expect(startAddressAllowed(session)).toBe(allowed);
   });
 });

@@ -9,3 +9,8 @@ export function routerRedirect(session: SessionState, location: string): string 
   if (path === "/login" || path === "/splash") return "/";
   return null;
 }
+
+/** A typed or reloaded address opens over a home only: not over the refusal a customer account sees. */
+export function startAddressAllowed(session: SessionState): boolean {
+  return session.status === "data" && session.account !== null && session.account.role !== "customer";
+}

@@ -1,20 +1,26 @@
 import CloseIcon from "@mui/icons-material/Close";
 import NotificationsOffIcon from "@mui/icons-material/NotificationsOff";
 import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../services";
-import { isNotificationEnabled, openNotificationSettings } from "./batteryChecks";
+import {
+  isNotificationEnabled,
+  NOTIFICATION_SITE_SETTINGS_HINT,
+  openNotificationSettings,
+} from "./batteryChecks";
 
 /**
  * Shown on the homes while the app's notifications are switched off; follows the setting at every
  * return to the app. Closed with "Tutup" it stays hidden for as long as this home lives.
  */
 export function NotificationOffBanner() {
-  const { platform } = useContainer<LiveServices>();
+  const { platform, messenger } = useContainer<LiveServices>();
   const channel = platform.batteryChannel;
   const [notificationsOff, setNotificationsOff] = useState(false);
   const [dismissed, setDismissed] = useState(false);
+  // Read again after a tap, so an answer given in the browser's own prompt shows at once.
+  const recheck = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let shown = true;
@@ -23,12 +29,18 @@ export function NotificationOffBanner() {
         if (shown) setNotificationsOff(!enabled);
       });
     check();
+    recheck.current = check;
     const stopListening = platform.lifecycle.onResume(check);
     return () => {
       shown = false;
       stopListening();
     };
   }, [channel, platform]);
+
+  const turnOn = async () => {
+    if (await openNotificationSettings(channel)) messenger.show(NOTIFICATION_SITE_SETTINGS_HINT);
+    recheck.current();
+  };
 
   if (!notificationsOff || dismissed) return null;
   return (
@@ -44,7 +56,7 @@ export function NotificationOffBanner() {
     >
       <CardActionArea
         data-testid="kartu_notif_mati"
-        onClick={() => void openNotificationSettings(channel)}
+        onClick={() => void turnOn()}
         sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}
       >
         <NotificationsOffIcon />

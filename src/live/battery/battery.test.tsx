@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { FakePlatform } from "../../platform/fake";
 import { renderLiveHarness } from "../location/live.testkit";
 import { BATTERY_FREED, batteryGuidePageBuilder } from "./BatteryGuidanceScreen";
+import { NOTIFICATION_SITE_SETTINGS_HINT } from "./batteryChecks";
 import { NotificationOffBanner } from "./NotificationOffBanner";
 
 function openGuide(setup: (platform: FakePlatform) => void = () => undefined) {
@@ -129,7 +130,27 @@ describe("NotificationOffBanner", () => {
     expect(await screen.findByText(TEXT)).toBeVisible();
     expect(screen.getByText("Ketuk untuk menyalakan →")).toBeVisible();
     await user.click(screen.getByTestId("kartu_notif_mati"));
-    expect(platform.batteryChannel.methods()).toEqual(["notifAktif", "setelanNotif"]);
+    expect(platform.batteryChannel.methods().slice(0, 2)).toEqual(["notifAktif", "setelanNotif"]);
+  });
+
+  it.each<[string, unknown, boolean, string | null, boolean]>([
+    ["the app's settings page (Android)", null, false, null, true],
+    ["a browser that asked and was allowed", "diminta", true, null, false],
+    ["a browser that may no longer ask", "setelanSitus", false, NOTIFICATION_SITE_SETTINGS_HINT, true],
+  ])("a tap on %s: snack %s, then the setting is read again", async (_case, answer, allowed, hint, stays) => {
+    const { platform, container, user } = withBanner((p) => {
+      p.batteryChannel.answers.set("notifAktif", false);
+      p.batteryChannel.answers.set("setelanNotif", answer);
+    });
+    const card = await screen.findByTestId("kartu_notif_mati");
+    platform.batteryChannel.answers.set("notifAktif", allowed);
+    await user.click(card);
+    await waitFor(() =>
+      expect(platform.batteryChannel.methods()).toEqual(["notifAktif", "setelanNotif", "notifAktif"]),
+    );
+    expect(container.messenger.store.getState().current?.text ?? null).toBe(hint);
+    if (stays) expect(screen.getByTestId("kartu_notif_mati")).toBeVisible();
+    else await waitFor(() => expect(screen.queryByTestId("kartu_notif_mati")).toBeNull());
   });
 
   it.each<[string, (platform: FakePlatform) => void]>([

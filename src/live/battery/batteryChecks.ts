@@ -23,8 +23,20 @@ export const isFullScreenIntentAllowed = (channel: NativeChannel) => queryFine(c
 export const isNotificationEnabled = (channel: NativeChannel) => queryFine(channel, "notifAktif");
 
 export const openAppInfo = (channel: NativeChannel) => quietly(() => channel.invoke("infoApp"));
-export const openNotificationSettings = (channel: NativeChannel) =>
-  quietly(() => channel.invoke("setelanNotif"));
+export const NOTIFICATION_SITE_SETTINGS_HINT =
+  "Notifikasi diblokir browser. Buka setelan situs (ikon di samping alamat web), lalu izinkan Notifikasi.";
+
+/**
+ * Opens the app's notification settings (Android), or in a browser asks for permission while it may.
+ * Resolves true when only the browser's site settings can turn notifications on.
+ */
+export async function openNotificationSettings(channel: NativeChannel): Promise<boolean> {
+  try {
+    return (await channel.invoke<string>("setelanNotif")) === "setelanSitus";
+  } catch {
+    return false;
+  }
+}
 
 /** Asks for full-screen notifications; falls back to the app's settings page when not granted. */
 export async function requestFullScreenNotifications(channel: NativeChannel): Promise<void> {

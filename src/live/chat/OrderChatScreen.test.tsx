@@ -201,6 +201,23 @@ describe("OrderChatScreen", () => {
   });
 
   it.each([
+    ["an unknown order", new ApiException("Order tidak ditemukan", 404)],
+    ["no connection", new ApiException("Tidak bisa terhubung ke server. Periksa internet.")],
+  ])("a chat that failed to load (%s) takes no input until a load succeeds", async (_case, failure) => {
+    const fetch = vi.spyOn(repo, "fetchMessages").mockRejectedValue(failure);
+    const send = vi.spyOn(repo, "send");
+    await openChat();
+    expect(screen.getByTestId("chat_galat")).toHaveTextContent(failure.message);
+    expect(screen.queryByTestId("teks_chat")).toBeNull();
+    expect(screen.queryByTestId("kirim_chat")).toBeNull();
+    expect(document.querySelectorAll(".MuiChip-root")).toHaveLength(0);
+    fetch.mockResolvedValue([]);
+    await poll();
+    expect(screen.getByTestId("teks_chat")).toBeEnabled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ["customer", ["Saya sudah di titik jemput", "Mohon ditunggu sebentar", "Terima kasih!"]],
     ["merchant", ["Pesanan sedang disiapkan", "Pesanan sudah siap"]],
     ["admin", []],

@@ -175,7 +175,9 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
 
   const quickReplies = QUICK_REPLIES[peran] ?? [];
 
-  const bottom = readOnly ? (
+  // A chat that never loaded (an unknown order, no connection) takes no input until it does.
+  const loadFailed = error !== null && messages.length === 0;
+  const bottom = loadFailed ? null : readOnly ? (
     <Box
       data-testid="chat_hanya_baca"
       sx={{
@@ -240,7 +242,7 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
   );
 
   let body: ReactNode;
-  if (error !== null && messages.length === 0) {
+  if (loadFailed) {
     body = (
       <Box sx={{ p: 4, textAlign: "center", color: "text.secondary" }}>
         <CloudOff sx={{ fontSize: 44, opacity: 0.5 }} />

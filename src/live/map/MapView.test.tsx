@@ -1,10 +1,13 @@
 import PlaceIcon from "@mui/icons-material/Place";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../app/container";
 import { ContainerProvider } from "../../core/services/ContainerContext";
+import { createAppTheme } from "../../core/ui/theme";
 import { testContainer } from "../../test/standIn.testkit";
 import { FakeMap, fakeMapLibre } from "./fakeMapLibre";
 import { MapController } from "./MapController";
@@ -157,6 +160,26 @@ describe("MapView", () => {
     expect(maps()[0].jumps).toEqual([{ center: [104.7, -2.95], zoom: 16 }]);
     maps()[0].tap(-2.97, 104.76);
     expect(onTap).toHaveBeenCalledWith({ lat: -2.97, lng: 104.76 });
+  });
+});
+
+describe("map credits", () => {
+  it.each(["light", "dark"] as const)("stay dark on their light strip in %s mode", async (mode) => {
+    render(
+      <ThemeProvider theme={createAppTheme(mode, { noTransitions: true })}>
+        <CssBaseline />
+        {wrap(<MapView markers={[]} />)}
+      </ThemeProvider>,
+    );
+    await waitFor(() => expect(maps()).toHaveLength(1));
+    // What MapLibre's attribution control puts into the map's container.
+    const strip = document.createElement("div");
+    strip.className = "maplibregl-ctrl-attrib";
+    strip.innerHTML = '<span>© OpenFreeMap</span> <a href="https://www.openstreetmap.org">OSM</a>';
+    screen.getByTestId("peta").append(strip);
+    for (const element of [strip.querySelector("span"), strip.querySelector("a")]) {
+      expect(getComputedStyle(element as Element).color).toBe("rgba(0, 0, 0, 0.87)");
+    }
   });
 });
 

@@ -35,6 +35,12 @@ export interface MapViewProps {
 
 const MARKER_SIZE = 38;
 
+/** MapLibre draws its credits on a light strip but lets the text inherit the page's (light in dark mode). */
+export const attributionColours = {
+  "& .maplibregl-ctrl-attrib": { backgroundColor: "rgba(255, 255, 255, 0.8)", color: "rgba(0, 0, 0, 0.87)" },
+  "& .maplibregl-ctrl-attrib a": { color: "rgba(0, 0, 0, 0.87)" },
+} as const;
+
 /** The 38 × 38 white disc with a border in the marker's colour and its icon at 20. */
 function MarkerBadge({ color, icon }: { color: string; icon: MapMarker["icon"] }) {
   return (
@@ -234,7 +240,7 @@ export function MapView({ controller, markers, route, centre, onTap, fitPadding 
   return (
     <Box sx={{ position: "relative", width: "100%", height: "100%", minHeight: 0 }}>
       {/* MapLibre makes its container position: relative, so the size must not come from insets. */}
-      <Box ref={host} data-testid="peta" sx={{ width: "100%", height: "100%" }} />
+      <Box ref={host} data-testid="peta" sx={{ width: "100%", height: "100%", ...attributionColours }} />
       {handle && (
         <MapContext.Provider value={handle}>
           {route && route.length >= 2 ? <RouteLine points={route} /> : null}

@@ -66,9 +66,11 @@ export function browserLifecycle(): AppLifecycle {
       ).Capacitor?.Plugins?.App;
       if (capacitorApp) {
         await capacitorApp.exitApp();
-        return;
+        return true;
       }
       window.close();
+      // A tab the page did not open refuses; \`closed\` says whether the close was taken.
+      return window.closed;
     },
   };
 }

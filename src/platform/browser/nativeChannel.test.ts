@@ -13,7 +13,6 @@ describe("the battery channel in a plain browser", () => {
     ["layarPenuh", true],
     ["merek", ""],
     ["infoApp", null],
-    ["setelanNotif", null],
     ["minta", null],
     ["mintaLayarPenuh", null],
   ])("%s answers %j", async (method, answer) => {
@@ -28,6 +27,18 @@ describe("the battery channel in a plain browser", () => {
   ])("notifAktif with the site's notifications %s answers %s", async (permission, answer) => {
     if (permission !== "absent") vi.stubGlobal("Notification", { permission });
     await expect(battery().invoke("notifAktif")).resolves.toBe(answer);
+  });
+
+  it.each<[NotificationPermission | "absent", string, number]>([
+    ["default", "diminta", 1],
+    ["denied", "setelanSitus", 0],
+    ["granted", "setelanSitus", 0],
+    ["absent", "setelanSitus", 0],
+  ])("setelanNotif with the site's notifications %s answers %s", async (permission, answer, asked) => {
+    const requestPermission = vi.fn(async () => "granted");
+    if (permission !== "absent") vi.stubGlobal("Notification", { permission, requestPermission });
+    await expect(battery().invoke("setelanNotif")).resolves.toBe(answer);
+    expect(requestPermission).toHaveBeenCalledTimes(asked);
   });
 
   it("an unknown method still rejects", async () => {

@@ -35,6 +35,16 @@ export function nativeChannel(
   };
 }
 
+/** What "setelanNotif" answers in a browser: the browser asked the user, or only its site settings can help. */
+export type SiteNotificationAnswer = "diminta" | "setelanSitus";
+
+/** A browser has no settings page to open: it asks while it still may, else the user must go to the site settings. */
+async function siteNotificationSettings(): Promise<SiteNotificationAnswer> {
+  if (typeof Notification === "undefined" || Notification.permission !== "default") return "setelanSitus";
+  await Notification.requestPermission();
+  return "diminta";
+}
+
 /**
  * "sanvoro/baterai" in a plain browser: no battery optimisation to escape and no settings pages,
  * so everything is "fine" except notifications the user has blocked for the site.
@@ -48,8 +58,9 @@ export function browserBatteryAnswer(method: string): unknown {
       return true;
     case "merek":
       return "";
-    case "infoApp":
     case "setelanNotif":
+      return siteNotificationSettings();
+    case "infoApp":
     case "minta":
     case "mintaLayarPenuh":
       return null;

@@ -62,6 +62,8 @@ export class FakeAppInfo implements AppInfo {
 export class FakeLifecycle implements AppLifecycle {
   resumed = true;
   closeCalls = 0;
+  /** False acts as a browser tab that refuses to close. */
+  closes = true;
   private readonly resumeListeners = new Set<() => void>();
   private readonly pauseListeners = new Set<() => void>();
 
@@ -78,6 +80,7 @@ export class FakeLifecycle implements AppLifecycle {
   }
   async closeApp() {
     this.closeCalls += 1;
+    return this.closes;
   }
   /** Brings the app to the front, as a user returning to it. */
   resume() {
