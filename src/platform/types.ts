@@ -48,7 +48,7 @@ export interface ShareSheet {
 /** The system share sheet for one file (the text sheet is `ShareSheet`). */
 export interface FileShare {
   /** Resolves when the sheet was shown or the user backed out of it; rejects when sharing failed. */
-  shareFile(name: string, bytes: Uint8Array, mimeType: string): Promise<void>;
+  shareFile(name: string, bytes: Uint8Array, mimeType: string, subject?: string): Promise<void>;
 }
 
 export interface Clipboard {
@@ -290,6 +290,39 @@ export interface AppFiles {
   claim(name: string): FileClaim;
 }
 
+export interface PairedDevice {
+  name: string;
+  /** The Bluetooth MAC address as the platform lists it. */
+  address: string;
+}
+
+/**
+ * A paired Bluetooth serial (SPP) printer. No operation rejects: a platform error reads as false,
+ * or as an empty list.
+ */
+export interface BluetoothPrinter {
+  isPermissionGranted(): Promise<boolean>;
+  isAdapterEnabled(): Promise<boolean>;
+  isConnected(): Promise<boolean>;
+  /** True when the connection to the address is open. */
+  connect(address: string): Promise<boolean>;
+  /** True when every byte was handed to the printer. */
+  write(bytes: Uint8Array): Promise<boolean>;
+  disconnect(): Promise<void>;
+  pairedDevices(): Promise<PairedDevice[]>;
+}
+
+/** A file in the app's temporary directory (in memory in the browser). */
+export interface TempFile {
+  name: string;
+  bytes: Uint8Array;
+}
+
+export interface TempFiles {
+  /** Writes the file, replacing an older one of that name. */
+  write(name: string, bytes: Uint8Array): Promise<TempFile>;
+}
+
 export interface Platform {
   secureStore: SecureStore;
   appInfo: AppInfo;
@@ -311,6 +344,8 @@ export interface Platform {
   batteryChannel: NativeChannel;
   geolocation: GeolocationService;
   appFiles: AppFiles;
+  bluetoothPrinter: BluetoothPrinter;
+  tempFiles: TempFiles;
 }
 
 /** What the background push handler's execution context has (a service worker in the browser). */

@@ -3,6 +3,7 @@ import { AccountMenu } from "../../core/account/AccountMenu";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
+import { PrinterSettingsCard } from "./receipts/PrinterSettingsCard";
 
 /** The home of merchant accounts. */
 export function MerchantHomeScreen({ account }: { account: Account }) {
@@ -11,6 +12,9 @@ export function MerchantHomeScreen({ account }: { account: Account }) {
       <NotificationOffBanner />
       <Box sx={{ p: 3 }} data-testid="beranda_toko">
         <Typography variant="h6">Halo, {account.name || account.phone}</Typography>
+        <Box sx={{ mt: 2 }}>
+          <PrinterSettingsCard />
+        </Box>
       </Box>
     </PageScaffold>
   );

@@ -6,14 +6,14 @@ import type { FileSaver, FileShare } from "../types";
  */
 export function browserFileShare(fallback: FileSaver): FileShare {
   return {
-    async shareFile(name, bytes, mimeType) {
+    async shareFile(name, bytes, mimeType, subject) {
       const file =
         typeof File === "undefined"
           ? null
           : new File([bytes as Uint8Array<ArrayBuffer>], name, { type: mimeType });
       if (file && navigator.canShare?.({ files: [file] })) {
         try {
-          await navigator.share({ files: [file], title: name });
+          await navigator.share({ files: [file], title: subject ?? name });
           return;
         } catch (error) {
           // Backing out of the sheet is not a failure.

@@ -13,6 +13,7 @@ import type {
   ShareSheet,
 } from "../types";
 import { browserAppFiles } from "./appFiles";
+import { browserBluetoothPrinter, memoryTempFiles } from "./bluetoothPrinter";
 import { browserFileShare } from "./fileShare";
 import { browserGeolocation } from "./geolocation";
 import { browserImagePicker } from "./imagePicker";
@@ -260,5 +261,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     batteryChannel: nativeChannel("sanvoro/baterai", "SanvoroBaterai", browserBatteryAnswer),
     geolocation: browserGeolocation(),
     appFiles: browserAppFiles(),
+    bluetoothPrinter: browserBluetoothPrinter(),
+    tempFiles: memoryTempFiles(),
   };
 }

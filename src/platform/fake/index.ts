@@ -28,12 +28,13 @@ import {
   type ShareSheet,
   type ShareTextOutcome,
 } from "../types";
+import { FakeBluetoothPrinter, FakeTempFiles } from "./bluetoothPrinter";
 import { FailureScript } from "./failures";
 import { FakeLocalNotifications, FakeNotificationTray, FakeWebSocketFactory } from "./live";
 
 export { FakeLocalNotifications, FakeNotificationTray, FakeSocket, FakeWebSocketFactory } from "./live";
 
-export { FailureScript };
+export { FailureScript, FakeBluetoothPrinter, FakeTempFiles };
 
 export class FakeSecureStore extends FailureScript implements SecureStore {
   readonly values = new Map<string, string>();
@@ -129,10 +130,10 @@ export class FakeShareSheet extends FailureScript implements ShareSheet {
 }
 
 export class FakeFileShare extends FailureScript implements FileShare {
-  readonly shared: { name: string; bytes: Uint8Array; mimeType: string }[] = [];
-  async shareFile(name: string, bytes: Uint8Array, mimeType: string) {
+  readonly shared: { name: string; bytes: Uint8Array; mimeType: string; subject?: string }[] = [];
+  async shareFile(name: string, bytes: Uint8Array, mimeType: string, subject?: string) {
     this.check("shareFile");
-    this.shared.push({ name, bytes, mimeType });
+    this.shared.push(subject === undefined ? { name, bytes, mimeType } : { name, bytes, mimeType, subject });
   }
 }
 
@@ -467,6 +468,8 @@ export interface FakePlatform {
   batteryChannel: FakeNativeChannel;
   geolocation: FakeGeolocation;
   appFiles: FakeAppFiles;
+  bluetoothPrinter: FakeBluetoothPrinter;
+  tempFiles: FakeTempFiles;
   device: FakeDevice;
 }
 
@@ -506,6 +509,8 @@ export function createFakePlatform(device: FakeDevice = new FakeDevice()): FakeP
     batteryChannel: new FakeNativeChannel(),
     geolocation: new FakeGeolocation(),
     appFiles: new FakeAppFiles(),
+    bluetoothPrinter: new FakeBluetoothPrinter(),
+    tempFiles: new FakeTempFiles(),
     device,
   };
 }
