@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { makeTestContainer, pageStack, renderInContainer } from "../../../test/containerKit";
+import { makeTestContainer, pageStack, renderInContainer } from "../../../test/container.testkit";
 import { NO_PAIRED_PRINTER_HINT, PrinterSettingsCard } from "./PrinterSettingsCard";
 
 const MAC = "66:22:B3:1A:00:01";

@@ -20,14 +20,15 @@ import {
   Typography,
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { errorText } from "../../../core/api/ApiException";
-import { useContainer, useRepo } from "../../../core/app/ContainerContext";
+import { userErrorText } from "../../../core/api/userErrorText";
 import type { Navigator } from "../../../core/router/Navigator";
 import { usePage } from "../../../core/router/NavigatorView";
+import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { openBottomSheet } from "../../../core/ui/bottomSheet";
 import { SheetHandle } from "../../../core/ui/pieces";
 import { showSnackIfMounted } from "../../../core/ui/snack";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
+import type { LiveServices } from "../../../live/services";
 import { showReceiptPreview } from "./ReceiptPreviewScreen";
 import {
   receiptPrinterService,
@@ -103,7 +104,7 @@ function pickPrinter(navigator: Navigator, devices: SavedPrinter[], hint: string
 
 /** "Printer struk": the merchant's printer, test page and automatic printing. */
 export function PrinterSettingsCard() {
-  const { messenger } = useContainer();
+  const { messenger } = useContainer<LiveServices>();
   const service = useRepo(receiptPrinterService);
   const { navigator } = usePage();
   const mounted = useMountedRef();
@@ -128,7 +129,7 @@ export function PrinterSettingsCard() {
       setAutoPrint(auto);
       setKinds(loadedKinds);
     } catch (error) {
-      snack(errorText(error));
+      snack(userErrorText(error));
     }
   }, [service, mounted, snack]);
 
@@ -156,7 +157,7 @@ export function PrinterSettingsCard() {
         devices = await service.listBondedPrinters();
         if (devices.length === 0) hint = NO_PAIRED_PRINTER_HINT;
       } catch (error) {
-        hint = errorText(error);
+        hint = userErrorText(error);
       }
       if (!mounted.current) return;
       const chosen = await pickPrinter(navigator, devices, hint);
@@ -166,7 +167,7 @@ export function PrinterSettingsCard() {
         await reload();
         snack(`Printer ${chosen.name} dipilih. Coba "Uji cetak".`);
       } catch (error) {
-        snack(errorText(error));
+        snack(userErrorText(error));
       }
     });
 
@@ -177,7 +178,7 @@ export function PrinterSettingsCard() {
         if (!bytes) snack("Uji cetak terkirim");
         else if (mounted.current) await showReceiptPreview(navigator, new Map([["Uji", bytes]]), "Uji cetak");
       } catch (error) {
-        snack(errorText(error));
+        snack(userErrorText(error));
       }
     });
 
@@ -185,7 +186,7 @@ export function PrinterSettingsCard() {
     try {
       await service.forgetPrinter();
     } catch (error) {
-      snack(errorText(error));
+      snack(userErrorText(error));
     }
     await reload();
   }
@@ -195,7 +196,7 @@ export function PrinterSettingsCard() {
       await service.saveAutoPrintEnabled(enabled);
       if (mounted.current) setAutoPrint(enabled);
     } catch (error) {
-      snack(errorText(error));
+      snack(userErrorText(error));
     }
   }
 
@@ -205,7 +206,7 @@ export function PrinterSettingsCard() {
       await service.saveAutoPrintKinds(next);
       if (mounted.current) setKinds(next);
     } catch (error) {
-      snack(errorText(error));
+      snack(userErrorText(error));
     }
   }
 

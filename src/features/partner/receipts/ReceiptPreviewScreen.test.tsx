@@ -2,7 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { parseOrder } from "../../../core/models/order";
-import { makeTestContainer, pageStack, renderInContainer } from "../../../test/containerKit";
+import { makeTestContainer, pageStack, renderInContainer } from "../../../test/container.testkit";
 import { printOrderReceipt } from "./printOrderReceipt";
 import { showReceiptPreview } from "./ReceiptPreviewScreen";
 import { ReceiptPrinterService } from "./ReceiptPrinterService";

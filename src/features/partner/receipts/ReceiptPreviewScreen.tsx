@@ -1,9 +1,10 @@
 import ShareIcon from "@mui/icons-material/Share";
 import { Box, Button, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useContainer } from "../../../core/app/ContainerContext";
 import type { Navigator } from "../../../core/router/Navigator";
+import { useContainer } from "../../../core/services/ContainerContext";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
+import type { LiveServices } from "../../../live/services";
 import { parseEscPosLines, type ReceiptLine } from "./parseEscPosLines";
 import { receiptPdfTitle } from "./receiptPdf";
 import { shareReceiptPdf } from "./shareReceiptPdf";
@@ -102,7 +103,7 @@ export interface ReceiptPreviewScreenProps {
 
 /** Receipts on screen as 58 mm paper, drawn from the same bytes the printer would get. */
 export function ReceiptPreviewScreen({ documents, title }: ReceiptPreviewScreenProps) {
-  const { platform, messenger } = useContainer();
+  const { platform, messenger } = useContainer<LiveServices>();
   const titles = useMemo(() => [...documents.keys()], [documents]);
   const [shown, setShown] = useState(titles[0] ?? "");
   const [sharing, setSharing] = useState(false);

@@ -1,4 +1,4 @@
-import { errorText } from "../../../core/api/ApiException";
+import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
 import type { Navigator } from "../../../core/router/Navigator";
 import type { Messenger } from "../../../core/ui/messenger";
@@ -42,6 +42,10 @@ export async function printOrderReceipt(
       await showReceiptPreview(context.navigator, new Map([[title, bytes]]), title);
     }
   } catch (error) {
-    showSnackIfMounted(context.mounted, context.messenger, `${title} tidak tercetak: ${errorText(error)}`);
+    showSnackIfMounted(
+      context.mounted,
+      context.messenger,
+      `${title} tidak tercetak: ${userErrorText(error)}`,
+    );
   }
 }

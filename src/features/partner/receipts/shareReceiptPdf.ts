@@ -1,4 +1,4 @@
-import { errorText } from "../../../core/api/ApiException";
+import { userErrorText } from "../../../core/api/userErrorText";
 import type { Messenger } from "../../../core/ui/messenger";
 import type { Platform } from "../../../platform/types";
 import { buildReceiptPdf, receiptPdfStem } from "./receiptPdf";
@@ -16,6 +16,6 @@ export async function shareReceiptPdf(
     const file = await buildReceiptPdf(platform.tempFiles, bytes, receiptPdfStem(title));
     await platform.fileShare.shareFile(file.name, file.bytes, PDF_TYPE, title);
   } catch (error) {
-    messenger.show(`PDF gagal dibuat: ${errorText(error)}`);
+    messenger.show(`PDF gagal dibuat: ${userErrorText(error)}`);
   }
 }
