@@ -1,20 +1,18 @@
+import * as v from "valibot";
 import type { ApiClient } from "../api/ApiClient";
 import { asJsonMap } from "../api/json";
+import { camelObject, trueOnly } from "../parse/schemas";
 import type { CoreServices } from "../services/services";
 import { normalizePhone } from "./pinRules";
 
 export type LoginRole = "driver" | "merchant";
 
 /** The reply of "/auth/pin/cek"; only a real `true` counts. */
-export interface PinCheckResult {
-  punyaPin: boolean;
-  terkunci: boolean;
-}
+const pinCheckResultSchema = camelObject({ punya_pin: trueOnly, terkunci: trueOnly });
+export type PinCheckResult = v.InferOutput<typeof pinCheckResultSchema>;
 
-export function parsePinCheckResult(reply: unknown): PinCheckResult {
-  const body = asJsonMap(reply);
-  return { punyaPin: body.punya_pin === true, terkunci: body.terkunci === true };
-}
+export const parsePinCheckResult = (reply: unknown): PinCheckResult =>
+  v.parse(pinCheckResultSchema, asJsonMap(reply));
 
 export interface VerifyOtpInput {
   phone: string;

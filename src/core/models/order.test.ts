@@ -58,6 +58,9 @@ describe("parseOrder", () => {
       tipAmount: 0,
     });
     expect(Object.isFrozen(order)).toBe(true);
+    // The fees are checked, not kept.
+    expect(Object.keys(order)).not.toContain("deliveryFee");
+    expect(Object.keys(order)).not.toContain("discountAmount");
   });
 
   it("fills the defaults of a bare order, which counts as active with an empty label", () => {

@@ -1,130 +1,93 @@
-import type { JsonMap } from "../api/json";
+import * as v from "valibot";
 import { parseServerTime } from "../format/serverTime";
-import { tones } from "../ui/theme";
 import {
-  checkInt,
-  checkNumber,
-  flag,
-  intOr,
-  optInt,
+  camelObject,
+  frozen,
   optReal,
   optText,
+  optTruncated,
   optWhole,
+  parseOrThrow,
   realOr,
-  requireInt,
   textOr,
+  trueOnly,
+  truncatedOr,
+  wholeNumber,
   wholeOr,
-} from "./json";
+} from "../parse/schemas";
+import { tones } from "../ui/theme";
+
+const orderEntries = {
+  id: wholeNumber,
+  /** "ride", "food" or "send". */
+  service: textOr(),
+  status: textOr(),
+  total: wholeOr(0),
+  pickup: optText,
+  dropoff: optText,
+  pickup_lat: optReal,
+  pickup_lng: optReal,
+  dropoff_lat: optReal,
+  dropoff_lng: optReal,
+  distance_km: realOr(0),
+  /** Distance from the driver to the pickup. */
+  jarak_jemput_km: optReal,
+  /** "balance", "online" or "cod". */
+  payment_method: optText,
+  /** "unpaid", "paid", "refunded" or "refund_pending". */
+  payment_status: optText,
+  created_at: optText,
+  driver_name: optText,
+  mencari_driver: trueOnly,
+  tanpa_driver: trueOnly,
+  ambil_sendiri: trueOnly,
+  driver_phone: optText,
+  customer_name: optText,
+  customer_phone: optText,
+  parcel_desc: optText,
+  rating_for_driver: optTruncated,
+  rating_for_customer: optTruncated,
+  tip_amount: truncatedOr(0),
+  recipient_name: optText,
+  recipient_phone: optText,
+  driver_vehicle: optText,
+  otp_code: optText,
+  cancel_reason: optText,
+  /** Items text of a food or shop order; see parseOrderItemsText. */
+  food_items: optText,
+  resto: optText,
+  food_cost: wholeOr(0),
+  /** A food order of shop goods. */
+  belanja: trueOnly,
+  merchant_payout: wholeOr(0),
+  merchant_id: optWhole,
+  courier_note: optText,
+  is_errand: trueOnly,
+  errand_items: optText,
+  errand_store: optText,
+  errand_budget: optTruncated,
+  errand_actual: optTruncated,
+  errand_confirmed: trueOnly,
+  scheduled_at: optText,
+  // Fees come from the fare estimate; these are only checked so a broken reply is noticed.
+  delivery_fee: optWhole,
+  app_fee: optWhole,
+  discount_amount: optReal,
+};
 
 /** A ride, send (parcel or errand purchase) or food/shop order, as every role sees it. */
-export interface Order {
-  readonly id: number;
-  /** "ride", "food" or "send". */
-  readonly service: string;
-  readonly status: string;
-  readonly total: number;
-  readonly pickup: string | null;
-  readonly dropoff: string | null;
-  readonly pickupLat: number | null;
-  readonly pickupLng: number | null;
-  readonly dropoffLat: number | null;
-  readonly dropoffLng: number | null;
-  readonly distanceKm: number;
-  /** Distance from the driver to the pickup. */
-  readonly jarakJemputKm: number | null;
-  /** "balance", "online" or "cod". */
-  readonly paymentMethod: string | null;
-  /** "unpaid", "paid", "refunded" or "refund_pending". */
-  readonly paymentStatus: string | null;
-  readonly createdAt: string | null;
-  readonly driverName: string | null;
-  readonly mencariDriver: boolean;
-  readonly tanpaDriver: boolean;
-  readonly ambilSendiri: boolean;
-  readonly driverPhone: string | null;
-  readonly customerName: string | null;
-  readonly customerPhone: string | null;
-  readonly parcelDesc: string | null;
-  readonly ratingForDriver: number | null;
-  readonly ratingForCustomer: number | null;
-  readonly tipAmount: number;
-  readonly recipientName: string | null;
-  readonly recipientPhone: string | null;
-  readonly driverVehicle: string | null;
-  readonly otpCode: string | null;
-  readonly cancelReason: string | null;
-  /** Items text of a food or shop order; see parseOrderItemsText. */
-  readonly foodItems: string | null;
-  readonly resto: string | null;
-  readonly foodCost: number;
-  /** A food order of shop goods. */
-  readonly belanja: boolean;
-  readonly merchantPayout: number;
-  readonly merchantId: number | null;
-  readonly courierNote: string | null;
-  readonly isErrand: boolean;
-  readonly errandItems: string | null;
-  readonly errandStore: string | null;
-  readonly errandBudget: number | null;
-  readonly errandActual: number | null;
-  readonly errandConfirmed: boolean;
-  readonly scheduledAt: string | null;
-}
+export const orderSchema = frozen(
+  v.pipe(
+    camelObject(orderEntries),
+    v.transform(
+      ({ deliveryFee: _deliveryFee, appFee: _appFee, discountAmount: _discount, ...order }) => order,
+    ),
+  ),
+);
+export type Order = v.InferOutput<typeof orderSchema>;
 
 /** Every reply that carries an order goes through here; a malformed order throws a TypeError. */
-export function parseOrder(json: JsonMap): Order {
-  // Fees come from the fare estimate; these are only checked so a broken reply is noticed.
-  checkInt(json, "delivery_fee");
-  checkInt(json, "app_fee");
-  checkNumber(json, "discount_amount");
-  return Object.freeze({
-    id: requireInt(json, "id"),
-    service: textOr(json, "service"),
-    status: textOr(json, "status"),
-    total: intOr(json, "total", 0),
-    pickup: optText(json, "pickup"),
-    dropoff: optText(json, "dropoff"),
-    pickupLat: optReal(json, "pickup_lat"),
-    pickupLng: optReal(json, "pickup_lng"),
-    dropoffLat: optReal(json, "dropoff_lat"),
-    dropoffLng: optReal(json, "dropoff_lng"),
-    distanceKm: realOr(json, "distance_km", 0),
-    jarakJemputKm: optReal(json, "jarak_jemput_km"),
-    paymentMethod: optText(json, "payment_method"),
-    paymentStatus: optText(json, "payment_status"),
-    createdAt: optText(json, "created_at"),
-    driverName: optText(json, "driver_name"),
-    mencariDriver: flag(json, "mencari_driver"),
-    tanpaDriver: flag(json, "tanpa_driver"),
-    ambilSendiri: flag(json, "ambil_sendiri"),
-    driverPhone: optText(json, "driver_phone"),
-    customerName: optText(json, "customer_name"),
-    customerPhone: optText(json, "customer_phone"),
-    parcelDesc: optText(json, "parcel_desc"),
-    ratingForDriver: optWhole(json, "rating_for_driver"),
-    ratingForCustomer: optWhole(json, "rating_for_customer"),
-    tipAmount: wholeOr(json, "tip_amount", 0),
-    recipientName: optText(json, "recipient_name"),
-    recipientPhone: optText(json, "recipient_phone"),
-    driverVehicle: optText(json, "driver_vehicle"),
-    otpCode: optText(json, "otp_code"),
-    cancelReason: optText(json, "cancel_reason"),
-    foodItems: optText(json, "food_items"),
-    resto: optText(json, "resto"),
-    foodCost: intOr(json, "food_cost", 0),
-    belanja: flag(json, "belanja"),
-    merchantPayout: intOr(json, "merchant_payout", 0),
-    merchantId: optInt(json, "merchant_id"),
-    courierNote: optText(json, "courier_note"),
-    isErrand: flag(json, "is_errand"),
-    errandItems: optText(json, "errand_items"),
-    errandStore: optText(json, "errand_store"),
-    errandBudget: optWhole(json, "errand_budget"),
-    errandActual: optWhole(json, "errand_actual"),
-    errandConfirmed: flag(json, "errand_confirmed"),
-    scheduledAt: optText(json, "scheduled_at"),
-  });
-}
+export const parseOrder = (json: unknown): Order => parseOrThrow(orderSchema, json, "order");
 
 /** Anything but the two final statuses counts as active, an empty or unknown one too. */
 export function isOrderActive(order: Pick<Order, "status">): boolean {

@@ -1,29 +1,21 @@
-import type { JsonMap } from "../api/json";
-import { optText } from "../models/json";
+import type * as v from "valibot";
+import { camelObject, frozen, parseOrThrow, requiredText } from "../parse/schemas";
 
-/** One proof photo of an order. */
-export interface OrderPhoto {
-  /** "kondisi", "struk", "barang", "pintu", "selfie", "lainnya", or any other kind. */
-  readonly photoType: string;
-  /** REST path of the picture, read as bytes with the session token. */
-  readonly path: string;
-  readonly uploader: string;
-}
+/** One proof photo of an order; all three keys are required texts. */
+export const orderPhotoSchema = frozen(
+  camelObject({
+    /** "kondisi", "struk", "barang", "pintu", "selfie", "lainnya", or any other kind. */
+    photo_type: requiredText,
+    /** REST path of the picture, read as bytes with the session token. */
+    path: requiredText,
+    uploader: requiredText,
+  }),
+);
+export type OrderPhoto = v.InferOutput<typeof orderPhotoSchema>;
 
-function requiredText(json: JsonMap, key: string): string {
-  const value = optText(json, key);
-  if (value === null) throw new TypeError(`"${key}" harus ada`);
-  return value;
-}
-
-/** All three keys are required texts; anything else fails the parse. */
-export function parseOrderPhoto(json: JsonMap): OrderPhoto {
-  return Object.freeze({
-    photoType: requiredText(json, "photo_type"),
-    path: requiredText(json, "path"),
-    uploader: requiredText(json, "uploader"),
-  });
-}
+/** Anything but three texts fails the parse. */
+export const parseOrderPhoto = (json: unknown): OrderPhoto =>
+  parseOrThrow(orderPhotoSchema, json, "order photo");
 
 const KIND_LABELS: Record<string, string> = {
   kondisi: "Kondisi paket",

@@ -1,9 +1,11 @@
 import type { PickedImage } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
-import { asJsonMap } from "../api/json";
+import { parseOrFail, strictList } from "../parse/schemas";
 import { uploadPhoto } from "../photos/photos";
 import type { CoreServices } from "../services/services";
-import { type OrderPhoto, parseOrderPhoto } from "./OrderPhoto";
+import { type OrderPhoto, orderPhotoSchema } from "./OrderPhoto";
+
+const photoListSchema = strictList(orderPhotoSchema);
 
 /** The proof photos of orders: the list, the pictures and the driver's upload. */
 export class OrderPhotoRepository {
@@ -11,8 +13,7 @@ export class OrderPhotoRepository {
 
   async listPhotos(orderId: number): Promise<OrderPhoto[]> {
     const reply = await this.api.apiGet(`/orders/${orderId}/photos`);
-    if (!Array.isArray(reply)) throw new TypeError("Daftar foto dari server tidak valid");
-    return reply.map((item) => parseOrderPhoto(asJsonMap(item)));
+    return parseOrFail(photoListSchema, reply, "Daftar foto dari server tidak valid");
   }
 
   /** The picture's bytes, fetched with the session token. */

@@ -2,15 +2,19 @@ import * as v from "valibot";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   camelObject,
+  frozen,
+  jsonObject,
   lenient,
   listDroppingBroken,
   optNonEmptyText,
   optReal,
   optText,
   optWhole,
+  parseOrFail,
   parseOrThrow,
   realOr,
   strictList,
+  textForm,
   textOr,
   trueOnly,
   truncatedOr,
@@ -57,6 +61,12 @@ describe("shared pieces for server JSON", () => {
     ["unlessFalse false", unlessFalse, false, false],
     ["lenient bad", lenient(wholeNumber), "x", null],
     ["lenient keeps the default", lenient(textOr("-")), 5, "-"],
+    ["textForm number", textForm, 12, "12"],
+    ["textForm null", textForm, null, ""],
+    ["textForm absent", textForm, undefined, ""],
+    ["jsonObject object", jsonObject, { a: 1 }, { a: 1 }],
+    ["jsonObject list", jsonObject, [1], FAILS],
+    ["jsonObject null", jsonObject, null, FAILS],
   ])("%s", (_case, schema, value, expected) => {
     expect(read(schema, value)).toEqual(expected);
   });
@@ -82,5 +92,15 @@ describe("shared pieces for server JSON", () => {
       ),
     );
     expect(() => parseOrThrow(schema, "x", "order")).toThrow(TypeError);
+  });
+
+  it("a fixed-message parse throws that text alone; a frozen model cannot change", () => {
+    const schema = frozen(camelObject({ id: wholeNumber }));
+    expect(() => parseOrFail(schema, { id: "1" }, "Balasan tidak valid")).toThrow(
+      new TypeError("Balasan tidak valid"),
+    );
+    const model = parseOrFail(schema, { id: 1 }, "Balasan tidak valid");
+    expect(model).toEqual({ id: 1 });
+    expect(Object.isFrozen(model)).toBe(true);
   });
 });

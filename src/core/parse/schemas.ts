@@ -45,6 +45,22 @@ export const unlessFalse = v.optional(
   true,
 );
 
+/** Any JSON value in its text form, as String gives it; "" when absent or null. */
+export const textForm = v.nullish(v.pipe(v.unknown(), v.transform(String)), "");
+
+/** A JSON object, a list being none, for a reply that is reshaped before its schema reads it. */
+export const jsonObject = v.custom<Record<string, unknown>>(
+  (value) => typeof value === "object" && value !== null && !Array.isArray(value),
+  "Invalid type: Expected a JSON object",
+);
+
+/** The schema's result, frozen, for models that are immutable values. */
+export const frozen = <T extends object>(schema: Schema<T>): Schema<Readonly<T>> =>
+  v.pipe(
+    schema,
+    v.transform((value) => Object.freeze(value)),
+  );
+
 /** A nested object, or null when absent. */
 export const optObject = <S extends v.GenericSchema>(schema: S) => v.nullish(schema, null);
 
@@ -96,6 +112,13 @@ function describe(issues: readonly v.BaseIssue<unknown>[]): string {
 export function parseOrThrow<T>(schema: Schema<T>, json: unknown, what: string): T {
   const result = v.safeParse(schema, json);
   if (!result.success) throw new TypeError(`Invalid ${what} from the server: ${describe(result.issues)}`);
+  return result.output;
+}
+
+/** Parses or throws a TypeError with the given text, for replies whose failure has one fixed message. */
+export function parseOrFail<T>(schema: Schema<T>, json: unknown, message: string): T {
+  const result = v.safeParse(schema, json);
+  if (!result.success) throw new TypeError(message, { cause: describe(result.issues) });
   return result.output;
 }
 

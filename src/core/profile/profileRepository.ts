@@ -1,6 +1,8 @@
+import * as v from "valibot";
 import type { PickedImage } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
 import { asJsonMap, type JsonMap } from "../api/json";
+import { camelObject, optText, textOr } from "../parse/schemas";
 import { uploadPhoto } from "../photos/photos";
 import type { CoreServices } from "../services/services";
 
@@ -24,18 +26,15 @@ export class MitraProfileRepository {
 export const mitraProfileRepositoryProvider = (container: CoreServices) =>
   new MitraProfileRepository(container.api);
 
-export interface KtpStatus {
-  status: string;
-  rejectReason: string | null;
-}
+/** The identity card's state; a value of another type counts as absent. */
+const ktpStatusSchema = camelObject({
+  /** "terverifikasi", "menunggu_verifikasi", "ditolak", or anything else: no card sent yet. */
+  status: v.fallback(textOr(), ""),
+  reject_reason: v.fallback(optText, null),
+});
+export type KtpStatus = v.InferOutput<typeof ktpStatusSchema>;
 
-export function parseKtpStatus(reply: unknown): KtpStatus {
-  const body = asJsonMap(reply);
-  return {
-    status: typeof body.status === "string" ? body.status : "",
-    rejectReason: typeof body.reject_reason === "string" ? body.reject_reason : null,
-  };
-}
+export const parseKtpStatus = (reply: unknown): KtpStatus => v.parse(ktpStatusSchema, asJsonMap(reply));
 
 /** The customer's identity card and display name. */
 export class CustomerProfileRepository {

@@ -26,6 +26,22 @@ describe("parseAccount", () => {
     expect(parseAccount(json)).toMatchObject(expected);
   });
 
+  it("keeps only the account's own fields", () => {
+    expect(parseAccount({ ...base, verify_state: 1, vehicle_plate: "BG 1 A", extra: 1 })).toEqual({
+      role: "driver",
+      accountId: 7,
+      phone: "",
+      name: "",
+      balance: 0,
+      verified: true,
+      status: null,
+      rating: null,
+      ratingCount: 0,
+      layanan: "ojek",
+      bukaPenginapan: false,
+    });
+  });
+
   it.each([
     [{ role: "driver" }],
     [{ account_id: 7 }],

@@ -1,46 +1,46 @@
-import type { JsonMap } from "../api/json";
-import { flag, intOr, optInt, optReal, optText, requireInt, textOr } from "../models/json";
+import * as v from "valibot";
+import {
+  camelObject,
+  optReal,
+  optText,
+  optWhole,
+  parseOrThrow,
+  requiredText,
+  textOr,
+  trueOnly,
+  wholeNumber,
+  wholeOr,
+} from "../parse/schemas";
 
-/** The signed-in account as "/auth/me" returns it. */
-export interface Account {
-  role: string;
-  accountId: number;
-  phone: string;
-  name: string;
-  balance: number;
-  verified: boolean;
-  status: string | null;
-  rating: number | null;
-  ratingCount: number;
-  layanan: string;
-  bukaPenginapan: boolean;
-}
+const accountEntries = {
+  role: requiredText,
+  account_id: wholeNumber,
+  phone: textOr(),
+  name: textOr(),
+  balance: wholeOr(0),
+  verified: v.nullish(v.boolean(), false),
+  verify_state: optWhole,
+  status: optText,
+  rating: optReal,
+  rating_count: wholeOr(0),
+  layanan: textOr("ojek"),
+  buka_penginapan: trueOnly,
+  // Checked, not kept: the plate belongs to the partner's data form.
+  vehicle_plate: optText,
+};
+
+/** The signed-in account as "/auth/me" returns it; verified also when the admin approved the data. */
+export const accountSchema = v.pipe(
+  camelObject(accountEntries),
+  v.transform(({ verifyState, vehiclePlate: _plate, ...account }) => ({
+    ...account,
+    verified: account.verified || verifyState === 1,
+  })),
+);
+export type Account = v.InferOutput<typeof accountSchema>;
 
 /** Strict parse: a missing role or id, or a value of the wrong type, fails the whole account. */
-export function parseAccount(json: JsonMap): Account {
-  const role = optText(json, "role");
-  if (role === null) throw new TypeError('"role" harus ada');
-  const verified = json.verified;
-  if (verified !== undefined && verified !== null && typeof verified !== "boolean") {
-    throw new TypeError('"verified" harus boolean');
-  }
-  const verifyState = optInt(json, "verify_state");
-  // Checked, not kept: the plate belongs to the partner's data form.
-  optText(json, "vehicle_plate");
-  return {
-    role,
-    accountId: requireInt(json, "account_id"),
-    phone: textOr(json, "phone"),
-    name: textOr(json, "name"),
-    balance: intOr(json, "balance", 0),
-    verified: flag(json, "verified") || verifyState === 1,
-    status: optText(json, "status"),
-    rating: optReal(json, "rating"),
-    ratingCount: intOr(json, "rating_count", 0),
-    layanan: textOr(json, "layanan", "ojek"),
-    bukaPenginapan: flag(json, "buka_penginapan"),
-  };
-}
+export const parseAccount = (json: unknown): Account => parseOrThrow(accountSchema, json, "account");
 
 export const isDriverOnline = (account: Account) => account.status === "online" || account.status === "busy";
 

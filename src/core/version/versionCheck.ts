@@ -1,17 +1,27 @@
+import * as v from "valibot";
 import type { AppInfo } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
 import { ApiException } from "../api/ApiException";
+import { camelObject, jsonObject, textForm, trueOnly } from "../parse/schemas";
 
 export const StatusVersi = { ok: "ok", disaran: "disaran", wajib: "wajib" } as const;
 export type StatusVersi = (typeof StatusVersi)[keyof typeof StatusVersi];
 
-export interface VersionCheck {
-  status: StatusVersi;
-  pesan: string;
-  url: string;
-  versiTerbaru: string;
-  kelonggaran: boolean;
-}
+const statusOf = (value: unknown): StatusVersi =>
+  value === "wajib" ? "wajib" : value === "disaran" ? "disaran" : "ok";
+
+/** The reply of "/app-version": any value of "pesan", "url" and "versi_terbaru" in its text form. */
+const versionCheckSchema = v.pipe(
+  jsonObject,
+  camelObject({
+    status: v.optional(v.pipe(v.unknown(), v.transform(statusOf)), "ok"),
+    pesan: textForm,
+    url: textForm,
+    versi_terbaru: textForm,
+    kelonggaran: trueOnly,
+  }),
+);
+export type VersionCheck = v.InferOutput<typeof versionCheckSchema>;
 
 export const NEUTRAL_CHECK: VersionCheck = {
   status: "ok",
@@ -24,18 +34,10 @@ export const NEUTRAL_CHECK: VersionCheck = {
 export const appVersionKey = ["appVersion"] as const;
 export const packageVersionKey = ["packageVersion"] as const;
 
-const textForm = (value: unknown) => (value === undefined || value === null ? "" : String(value));
-
+/** A reply that is no JSON object gives the neutral result. */
 export function parseVersionCheck(reply: unknown): VersionCheck {
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) return NEUTRAL_CHECK;
-  const body = reply as Record<string, unknown>;
-  return {
-    status: body.status === "wajib" ? "wajib" : body.status === "disaran" ? "disaran" : "ok",
-    pesan: textForm(body.pesan),
-    url: textForm(body.url),
-    versiTerbaru: textForm(body.versi_terbaru),
-    kelonggaran: body.kelonggaran === true,
-  };
+  const result = v.safeParse(versionCheckSchema, reply);
+  return result.success ? result.output : NEUTRAL_CHECK;
 }
 
 export async function installedVersion(appInfo: AppInfo): Promise<string> {

@@ -1,8 +1,19 @@
+import type * as v from "valibot";
 import type { ApiClient } from "../../core/api/ApiClient";
-import { asJsonMap, type JsonMap } from "../../core/api/json";
-import { intOr, optInt, optText, requireInt, textOr } from "../../core/models/json";
 import { PagedListNotifier, type PagedListState, pageQuery } from "../../core/paging/PagedListNotifier";
 import { usePagedList } from "../../core/paging/usePagedList";
+import {
+  camelObject,
+  frozen,
+  optText,
+  optWhole,
+  parseOrFail,
+  parseOrThrow,
+  strictList,
+  textOr,
+  wholeNumber,
+  wholeOr,
+} from "../../core/parse/schemas";
 import type { AppQueryClient } from "../../core/query/AppQueryClient";
 import { currentAccountId } from "../../core/query/keys";
 import { useContainer } from "../../core/services/ContainerContext";
@@ -12,38 +23,31 @@ import type { LiveServices } from "../../live/services";
 import { walletKeys } from "./keys";
 
 /** One digital-product purchase. */
-export interface PpobOrder {
-  readonly id: number;
-  /** "Beli lagi" is offered only when the product is known. */
-  readonly productId: number | null;
-  readonly productNama: string;
-  readonly target: string;
-  readonly harga: number;
-  /** "pending", "sukses", "gagal", or any other text as it came. */
-  readonly status: string;
-  /** "SN:" and the serial number or token once delivered. */
-  readonly keterangan: string | null;
-  readonly createdAt: string | null;
-}
+export const ppobOrderSchema = frozen(
+  camelObject({
+    id: wholeNumber,
+    /** "Beli lagi" is offered only when the product is known. */
+    product_id: optWhole,
+    product_nama: textOr(),
+    target: textOr(),
+    harga: wholeOr(0),
+    /** "pending", "sukses", "gagal", or any other text as it came. */
+    status: textOr(),
+    /** "SN:" and the serial number or token once delivered. */
+    keterangan: optText,
+    created_at: optText,
+  }),
+);
+export type PpobOrder = v.InferOutput<typeof ppobOrderSchema>;
 
-export function parsePpobOrder(json: JsonMap): PpobOrder {
-  return Object.freeze({
-    id: requireInt(json, "id"),
-    productId: optInt(json, "product_id"),
-    productNama: textOr(json, "product_nama"),
-    target: textOr(json, "target"),
-    harga: intOr(json, "harga", 0),
-    status: textOr(json, "status"),
-    keterangan: optText(json, "keterangan"),
-    createdAt: optText(json, "created_at"),
-  });
-}
+export const parsePpobOrder = (json: unknown): PpobOrder => parseOrThrow(ppobOrderSchema, json, "purchase");
+
+const ppobPageSchema = strictList(ppobOrderSchema);
 
 /** One page of the signed-in account's purchases, newest first; a malformed item fails the page. */
 export async function fetchPpobOrders(api: ApiClient, beforeId: number | null): Promise<PpobOrder[]> {
   const reply = await api.apiGet("/ppob/my-orders", pageQuery(beforeId));
-  if (!Array.isArray(reply)) throw new TypeError("Riwayat pembelian dari server tidak valid");
-  return reply.map((item) => parsePpobOrder(asJsonMap(item)));
+  return parseOrFail(ppobPageSchema, reply, "Riwayat pembelian dari server tidak valid");
 }
 
 /** The purchases loaded so far; dropped when no screen watches them. */

@@ -41,6 +41,7 @@ describe("promosProvider", () => {
     ["a number as the code", () => [{ judul: "A" }, { judul: "B", kode: 12 }]],
     ["a reply that is no list", () => ({ judul: "A" })],
     ["an element that is no object", () => ["A"]],
+    ["an element that is a list", () => [{ judul: "A" }, ["B"]]],
     [
       "a failed request",
       () => {
@@ -55,6 +56,9 @@ describe("promosProvider", () => {
     expect(promo({ ikon: "🍜" }).bannerEmoji).toBe("🍜");
     expect(promo({ banner_emoji: "🛵", ikon: "🍜" }).bannerEmoji).toBe("🛵");
     expect(promo({}).bannerEmoji).toBeNull();
+    // "ikon" is not read at all beside an emoji, so a bad one there fails nothing.
+    expect(promo({ banner_emoji: "🛵", ikon: 5 }).bannerEmoji).toBe("🛵");
+    expect(() => promo({ ikon: 5 })).toThrow(TypeError);
   });
 });
 

@@ -1,9 +1,20 @@
 import { queryOptions } from "@tanstack/react-query";
+import * as v from "valibot";
 import type { ApiClient } from "../../core/api/ApiClient";
-import { asJsonMap, type JsonMap } from "../../core/api/json";
 import { formatDateTime } from "../../core/format/dateTime";
 import { formatRupiah } from "../../core/format/money";
-import { flag, optText, optWhole, textOr, wholeOr } from "../../core/models/json";
+import {
+  frozen,
+  jsonObject,
+  optText,
+  optTruncated,
+  parseOrThrow,
+  strictList,
+  textForm,
+  textOr,
+  trueOnly,
+  truncatedOr,
+} from "../../core/parse/schemas";
 import type { Navigator } from "../../core/router/Navigator";
 import type { Messenger } from "../../core/ui/messenger";
 import { openExternalUrl } from "../../core/ui/snack";
@@ -12,49 +23,56 @@ import type { Launcher } from "../../platform/types";
 import { walletKeys } from "./keys";
 import type { PendingPromoCode } from "./pendingPromoCode";
 
-/** One promotion of "/promo". */
-export interface Promo {
-  readonly title: string;
-  readonly description: string | null;
-  readonly code: string | null;
-  readonly bannerEmoji: string | null;
-  readonly bannerBg: string | null;
-  readonly linkUrl: string | null;
-  readonly buttonLabel: string | null;
-  /** "ride", "food", "send" or "semua". */
-  readonly appliesTo: string;
-  /** "persen", or anything else for an amount in rupiah. */
-  readonly discountType: string;
-  readonly discountValue: number;
-  readonly maxDiscount: number | null;
-  readonly minOrder: number;
-  readonly onePerUser: boolean;
-  readonly quotaLeft: number | null;
-  readonly endDate: string | null;
-}
+const promoEntries = {
+  judul: textForm,
+  deskripsi: optText,
+  kode: optText,
+  banner_emoji: optText,
+  banner_bg: optText,
+  link_url: optText,
+  tombol_label: optText,
+  berlaku_untuk: textOr("semua"),
+  tipe_diskon: textOr("nominal"),
+  nilai_diskon: truncatedOr(0),
+  maks_diskon: optTruncated,
+  min_order: truncatedOr(0),
+  satu_per_user: trueOnly,
+  sisa_kuota: optTruncated,
+  tgl_selesai: optText,
+};
 
-/** A value of the wrong JSON type fails the parse; the title alone takes any value as its text. */
-export function parsePromo(json: JsonMap): Promo {
-  const title = json.judul;
-  const emoji = json.banner_emoji === undefined || json.banner_emoji === null ? "ikon" : "banner_emoji";
-  return Object.freeze({
-    title: title === undefined || title === null ? "" : String(title),
-    description: optText(json, "deskripsi"),
-    code: optText(json, "kode"),
-    bannerEmoji: optText(json, emoji),
-    bannerBg: optText(json, "banner_bg"),
-    linkUrl: optText(json, "link_url"),
-    buttonLabel: optText(json, "tombol_label"),
-    appliesTo: textOr(json, "berlaku_untuk", "semua"),
-    discountType: textOr(json, "tipe_diskon", "nominal"),
-    discountValue: wholeOr(json, "nilai_diskon", 0),
-    maxDiscount: optWhole(json, "maks_diskon"),
-    minOrder: wholeOr(json, "min_order", 0),
-    onePerUser: flag(json, "satu_per_user"),
-    quotaLeft: optWhole(json, "sisa_kuota"),
-    endDate: optText(json, "tgl_selesai"),
-  });
-}
+/** One promotion of "/promo"; a value of the wrong JSON type fails, the title takes any value as its text. */
+export const promoSchema = frozen(
+  v.pipe(
+    jsonObject,
+    // "ikon" is read only when "banner_emoji" is missing or null.
+    v.transform((json) => (json.banner_emoji == null ? { ...json, banner_emoji: json.ikon } : json)),
+    v.object(promoEntries),
+    v.transform((json) => ({
+      title: json.judul,
+      description: json.deskripsi,
+      code: json.kode,
+      bannerEmoji: json.banner_emoji,
+      /** A hexadecimal colour. */
+      bannerBg: json.banner_bg,
+      linkUrl: json.link_url,
+      buttonLabel: json.tombol_label,
+      /** "ride", "food", "send" or "semua". */
+      appliesTo: json.berlaku_untuk,
+      /** "persen", or anything else for an amount in rupiah. */
+      discountType: json.tipe_diskon,
+      discountValue: json.nilai_diskon,
+      maxDiscount: json.maks_diskon,
+      minOrder: json.min_order,
+      onePerUser: json.satu_per_user,
+      quotaLeft: json.sisa_kuota,
+      endDate: json.tgl_selesai,
+    })),
+  ),
+);
+export type Promo = v.InferOutput<typeof promoSchema>;
+
+export const parsePromo = (json: unknown): Promo => parseOrThrow(promoSchema, json, "promotion");
 
 export const MAX_PROMOS = 6;
 
@@ -77,15 +95,13 @@ export const promoPalette = ["#F04438", "#2E7BEF", "#7C5CF5", "#00A07A"] as cons
 const lookup = (table: Readonly<Record<string, string>>, key: string): string | null =>
   Object.hasOwn(table, key) ? table[key] : null;
 
+const promoListSchema = strictList(promoSchema);
+
 /** The titled promotions of the server, at most six; any failure is an empty list. */
 export async function fetchPromos(api: ApiClient): Promise<Promo[]> {
   try {
-    const reply = await api.apiGet("/promo");
-    if (!Array.isArray(reply)) return [];
-    return reply
-      .map((item) => parsePromo(asJsonMap(item)))
-      .filter((promo) => promo.title !== "")
-      .slice(0, MAX_PROMOS);
+    const promos = parseOrThrow(promoListSchema, await api.apiGet("/promo"), "promotion list");
+    return promos.filter((promo) => promo.title !== "").slice(0, MAX_PROMOS);
   } catch {
     // Promotions are optional: a broken reply hides the carousel and says nothing.
     return [];
