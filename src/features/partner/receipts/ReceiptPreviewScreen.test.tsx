@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { FAILURE_FALLBACK } from "../../../core/api/userErrorText";
 import { parseOrder } from "../../../core/models/order";
 import { makeTestContainer, pageStack, renderInContainer } from "../../../test/container.testkit";
 import { printOrderReceipt } from "./printOrderReceipt";
@@ -91,7 +92,7 @@ describe("ReceiptPreviewScreen", () => {
     open(navigator, [["Uji", buildTestReceipt()]], "Uji cetak");
     platform.fileShare.failNext("shareFile", new Error("Berbagi ditolak"));
     await user.click(await screen.findByTestId("bagikan_pdf"));
-    await waitFor(() => expect(snack()).toBe("PDF gagal dibuat: Berbagi ditolak"));
+    await waitFor(() => expect(snack()).toBe(`PDF gagal dibuat: ${FAILURE_FALLBACK}`));
     expect(screen.getByTestId("bagikan_pdf")).toBeEnabled();
     await user.click(screen.getByTestId("bagikan_pdf"));
     await waitFor(() =>
@@ -144,7 +145,8 @@ describe("printOrderReceipt", () => {
     const { context, platform, snack } = setup();
     platform.secureStore.failNext("read", new Error("Penyimpanan rusak"));
     await act(() => printOrderReceipt(context, order, "label"));
-    expect(snack()).toBe("Label #12 tidak tercetak: Penyimpanan rusak");
+    // A platform failure is no server answer: the user reads the Indonesian fallback, not its raw text.
+    expect(snack()).toBe(`Label #12 tidak tercetak: ${FAILURE_FALLBACK}`);
     act(() => context.messenger.hideCurrent());
     await act(() => printOrderReceipt({ ...context, mounted: () => false }, order, "label"));
     expect(snack()).toBeNull();
