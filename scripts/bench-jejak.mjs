@@ -211,7 +211,7 @@ async function windowsOnline() {
       await window.tracker.start();
       window.tracker.activeOrderId = ORDER;
     }
-    const step = async (i, lat) => {
+    const step = async (lat) => {
       for (const [index, window] of windows.entries()) {
         if (!window.open) continue;
         // Each window's points told apart by their latitude.
@@ -229,10 +229,10 @@ async function windowsOnline() {
         third.tracker.activeOrderId = ORDER;
         windows.push(third);
       }
-      await step(i, -2.9 - i / 1e5);
+      await step(-2.9 - i / 1e5);
     }
     heal();
-    await step(360, -2.8);
+    await step(-2.8);
   } finally {
     heal();
     for (const window of windows) window.tracker.stop();
