@@ -132,6 +132,20 @@ test.describe("browser platform", () => {
     expect(result).toEqual({ exists: false, held: [true, false] });
   });
 
+  test("the files of one prefix are listed, no others", async ({ page, standIn }) => {
+    await withProbe(page, standIn.origin);
+    const names = await page.evaluate(async () => {
+      const { files } = (
+        globalThis as never as { probe: { files: import("../src/platform/types").AppFiles } }
+      ).probe;
+      for (const name of ["antre_jejak.jendela.b", "antre_jejak.jendela.a", "antre_jejak.json"]) {
+        await files.write(name, "[]");
+      }
+      return files.list("antre_jejak.jendela.");
+    });
+    expect(names).toEqual(["antre_jejak.jendela.a", "antre_jejak.jendela.b"]);
+  });
+
   test("geolocation reads the browser's position and keeps reporting a phone standing still", async ({
     page,
     context,

@@ -1,6 +1,8 @@
 // node scripts/bench-jejak.mjs: the track-point queue against the stand-in server.
 // 1. How long a flush of a full queue (2000 points) takes, and how many requests it needs.
 // 2. An hour online with an active order while half the requests fail: points queued, sent, lost, doubled.
+// 3. The same in two windows of one browser, the window holding the queue file closing mid-flush and a
+//    third window opening later: every point queued in any window reaches the stand-in exactly once.
 import { fileURLToPath } from "node:url";
 import { register } from "tsx/esm/api";
 
@@ -128,6 +130,135 @@ async function hourOnline() {
   };
 }
 
+/** Half the driver's requests fail (no response, or 500/503) until `heal` is called. */
+function failHalf() {
+  let seed = 20261222;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2 ** 31;
+    return seed / 2 ** 31;
+  };
+  const take = ctx.overrides.take.bind(ctx.overrides);
+  ctx.overrides.take = (method, path) => {
+    if (!path.startsWith(`/api/v1/drivers/${DRIVER}/`) || random() >= 0.5) return take(method, path);
+    if (path.endsWith("/location")) return { method, path, drop: true };
+    const pick = random();
+    return pick < 0.4 ? { method, path, drop: true } : { method, path, status: pick < 0.7 ? 500 : 503 };
+  };
+  return () => {
+    ctx.overrides.take = take;
+  };
+}
+
+async function windowsOnline() {
+  ctx.reset();
+  const api = await driverClient();
+  // Positions that got no response: each must come back once as a track point.
+  const dropped = [];
+  const post = api.apiPost.bind(api);
+  api.apiPost = (path, data, options) => {
+    const sent = post(path, data, options);
+    if (path.endsWith("/location")) {
+      sent.catch((error) => {
+        if (error?.statusCode === null) dropped.push(data.lat);
+      });
+    }
+    return sent;
+  };
+  let now = performance.now();
+  const sharedFiles = new FakeAppFiles();
+  /** One window: its own files handle on the shared store, position stream, queue and tracker. */
+  const openWindow = (name, files, windowApi) => {
+    const geolocation = new FakeGeolocation();
+    const queue = new JejakQueue(files, undefined, { windowId: name });
+    const tracker = new DriverLocationTracker({
+      driverRepository: { api: windowApi },
+      driverId: DRIVER,
+      onMessage: () => undefined,
+      geolocation,
+      appTitle: () => "Sanvoro Mitra",
+      queue,
+      clock: () => now,
+    });
+    let closed = () => undefined;
+    const whenClosed = new Promise((done) => {
+      closed = done;
+    });
+    return { name, files, geolocation, queue, tracker, open: true, whenClosed, closed };
+  };
+  // The first window closes while one of its track-point requests waits for its reply.
+  let closeFirstMidFlush = false;
+  let closedMidFlush = 0;
+  const firstApi = Object.create(api);
+  firstApi.apiPost = (path, data, options) => {
+    if (closeFirstMidFlush && path.endsWith("/jejak") && data.titik.length >= 5) {
+      closeFirstMidFlush = false;
+      closedMidFlush = data.titik.length;
+      first.open = false;
+      first.tracker.stop();
+      first.files.close();
+      first.closed();
+      return new Promise(() => undefined);
+    }
+    return api.apiPost(path, data, options);
+  };
+  const first = openWindow("satu", sharedFiles, firstApi);
+  const second = openWindow("dua", sharedFiles.anotherTab(), api);
+  const windows = [first, second];
+  const heal = failHalf();
+  const started = performance.now();
+  try {
+    for (const window of windows) {
+      await window.tracker.start();
+      window.tracker.activeOrderId = ORDER;
+    }
+    const step = async (lat) => {
+      for (const [index, window] of windows.entries()) {
+        if (!window.open) continue;
+        // Each window's points told apart by their latitude.
+        window.geolocation.emit(lat - index, 104.7);
+        // A window closed during its cycle never ends it.
+        await Promise.race([window.tracker.whenIdle(), window.whenClosed]);
+      }
+      now += 10_000;
+    };
+    for (let i = 0; i < 360; i += 1) {
+      if (i === 120) closeFirstMidFlush = true;
+      if (i === 240) {
+        const third = openWindow("tiga", sharedFiles.anotherTab(), api);
+        await third.tracker.start();
+        third.tracker.activeOrderId = ORDER;
+        windows.push(third);
+      }
+      await step(-2.9 - i / 1e5);
+    }
+    heal();
+    await step(-2.8);
+  } finally {
+    heal();
+    for (const window of windows) window.tracker.stop();
+  }
+  const ms = performance.now() - started;
+  const delivered = requestsTo("/jejak")
+    .filter((entry) => entry.status === 200)
+    .flatMap((entry) => entry.body.titik.map((point) => point.lat));
+  const stored = jejakOf(ctx, ORDER).map((point) => point.lat);
+  const deliveredSet = new Set(delivered);
+  return {
+    windows: windows.length,
+    closedMidFlush,
+    queued: dropped.length,
+    delivered: delivered.length,
+    stored: stored.length,
+    twice: delivered.length - deliveredSet.size + (stored.length - new Set(stored).size),
+    lost: dropped.filter((lat) => !deliveredSet.has(lat)).length,
+    left: windows
+      .filter((window) => window.open)
+      .reduce((sum, window) => sum + window.queue.pending.length, 0),
+    files: [...sharedFiles.files.keys()].filter((name) => name !== "antre_jejak.json").length,
+    ms,
+  };
+}
+
 try {
   const flush = await fullFlush();
   console.log(
@@ -141,7 +272,20 @@ try {
       `${hour.pointsSent} points sent with retries, ` +
       `${hour.stored} points stored, ${hour.twice} twice, ${hour.lost} lost, ${hour.left} left, ${hour.ms.toFixed(0)} ms`,
   );
+  const windows = await windowsOnline();
+  console.log(
+    `${windows.windows} windows, half the requests failing, the file holder closing mid-flush ` +
+      `(${windows.closedMidFlush} points in the unanswered batch): ${windows.queued} points queued, ` +
+      `${windows.delivered} in accepted track-point requests, ${windows.stored} stored, ${windows.twice} twice, ` +
+      `${windows.lost} lost, ${windows.left} left, ${windows.files} window files left, ${windows.ms.toFixed(0)} ms`,
+  );
   if (
+    windows.closedMidFlush === 0 ||
+    windows.queued === 0 ||
+    windows.twice !== 0 ||
+    windows.lost !== 0 ||
+    windows.left !== 0 ||
+    windows.files !== 0 ||
     flush.stored !== MAX_QUEUED_POINTS ||
     flush.left !== 0 ||
     hour.twice !== 0 ||

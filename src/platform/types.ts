@@ -8,6 +8,11 @@ export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Another window of the same storage changed or deleted a key (the key, or null when the whole
+   * store was cleared); a platform with one window never calls it.
+   */
+  onExternalChange?(listener: (key: string | null) => void): () => void;
 }
 
 export interface AppInfo {
@@ -287,6 +292,8 @@ export interface AppFiles {
   write(name: string, content: string): Promise<void>;
   /** Removing a missing file is no failure. */
   remove(name: string): Promise<void>;
+  /** The names of the files that start with the prefix. */
+  list(prefix: string): Promise<string[]>;
   claim(name: string): FileClaim;
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { AppContainer } from "../../app/container";
+import { createFakePlatform } from "../../platform/fake";
 import { signInAs, testContainer } from "../../test/standIn.testkit";
 import { standInForFile } from "../../test/standInSuite.testkit";
 import { parseAccount } from "./account";
@@ -149,5 +151,71 @@ describe("SessionNotifier", () => {
     expect(container.session.state).toEqual({ status: "data", account: null });
     expect(platform.secureStore.values.size).toBe(0);
     expect(platform.push.deletedTokens).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe("SessionNotifier across windows", () => {
+  /** Two windows of one browser: the same stored session, each its own app. */
+  async function twoWindows(accountId: number) {
+    const first = testContainer(standIn.origin);
+    const secondPlatform = createFakePlatform();
+    secondPlatform.secureStore = first.platform.secureStore.anotherWindow();
+    const second = testContainer(standIn.origin, { platform: secondPlatform });
+    await signInAs(standIn, first.platform, accountId);
+    await Promise.all([first.container.session.buildSession(), second.container.session.buildSession()]);
+    // The first window's own sign-in write reached the second one as a change: let it settle.
+    await settled(second.container);
+    return { first, second };
+  }
+
+  const settled = async (container: AppContainer) => {
+    await new Promise((done) => setTimeout(done, 0));
+    await container.session.followStoredSession();
+  };
+
+  it("a sign-out in one window signs the other out, leaving the server and push to the first", async () => {
+    const { first, second } = await twoWindows(101);
+    expect(second.container.session.account()?.accountId).toBe(101);
+    await first.container.session.signOut();
+    await settled(second.container);
+    expect(second.container.session.state).toEqual({ status: "data", account: null });
+    expect(requests("/auth/logout")).toHaveLength(1);
+    expect(second.platform.push.deletedTokens).toBe(0);
+  });
+
+  it("a sign-in as another account in one window reloads the other, whose requests then run as it", async () => {
+    const { first, second } = await twoWindows(101);
+    await first.container.session.signOut();
+    await first.container.session.signInWithResponse({
+      token: standIn.ctx.sessions.issue(201),
+      role: "merchant",
+    });
+    await settled(second.container);
+    expect(second.container.session.account()).toMatchObject({ accountId: 201, role: "merchant" });
+    const me = (await second.container.api.apiGet("/auth/me")) as { account_id: number };
+    expect(me.account_id).toBe(201);
+  });
+
+  it("a 401 for the token another window replaced follows that window instead of deleting its session", async () => {
+    const { first, second } = await twoWindows(101);
+    const merchantToken = standIn.ctx.sessions.issue(201);
+    await first.platform.secureStore.write("session_token", merchantToken);
+    // Before the change reaches the second window, a reply to its old token says 401.
+    await second.container.session.signOutLocal();
+    expect(first.platform.secureStore.values.get("session_token")).toBe(merchantToken);
+    expect(second.container.session.account()?.accountId).toBe(201);
+    expect(second.platform.push.deletedTokens).toBe(0);
+  });
+
+  it("the window that changed the session does not reload itself", async () => {
+    const { first } = await twoWindows(101);
+    const states: string[] = [];
+    first.container.session.store.subscribe((state) => states.push(state.status));
+    await first.container.session.signInWithResponse({
+      token: standIn.ctx.sessions.issue(201),
+      role: "merchant",
+    });
+    await settled(first.container);
+    expect(states).toEqual(["loading", "data"]);
   });
 });

@@ -21,12 +21,18 @@ export const ACCOUNT_DELETED = "Akun dihapus.";
 export class SessionNotifier {
   readonly store: StoreApi<SessionState> = createStore<SessionState>(() => ({ status: "loading" }));
   private generation = 0;
+  /** The token this window's session was loaded with (none when signed out). */
+  private heldToken: string | null = null;
+  private following: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly api: ApiClient,
     private readonly tokens: TokenStore,
     private readonly push: DeviceUnregistration,
-  ) {}
+  ) {
+    // Windows share the stored token: a window that kept its old account would send the other's token.
+    tokens.onExternalChange(() => void this.followStoredSession());
+  }
 
   get state(): SessionState {
     return this.store.getState();
@@ -55,17 +61,56 @@ export class SessionNotifier {
   }
 
   private async loadFromStore(): Promise<SessionState> {
+    let token: string | null = null;
     try {
-      const token = await this.tokens.readSessionToken();
+      token = await this.tokens.readSessionToken();
+      this.heldToken = token;
       if (token === null) return { status: "data", account: null };
       return { status: "data", account: await this.fetchAccount() };
     } catch (error) {
       if (error instanceof ApiException && error.statusCode === 401) {
-        await this.tokens.clearStoredSession().catch(() => undefined);
+        await this.clearStoredSessionOf(token);
         return { status: "data", account: null };
       }
       return { status: "error", error };
     }
+  }
+
+  /** Clears the keys only while they still hold this token: a newer sign-in elsewhere stays. */
+  private async clearStoredSessionOf(token: string | null): Promise<void> {
+    try {
+      if ((await this.tokens.readSessionToken()) === token) await this.tokens.clearStoredSession();
+    } catch {
+      // Nothing more to do: the session ends here either way.
+    }
+    this.heldToken = null;
+  }
+
+  /**
+   * Another window signed out or in: a removed token ends this window's session (that window told
+   * the server and the push service), a new one loads its account. One change at a time.
+   */
+  followStoredSession(): Promise<void> {
+    const follow = async () => {
+      let token: string | null;
+      try {
+        token = await this.tokens.readSessionToken();
+      } catch {
+        return;
+      }
+      if (token === this.heldToken) return;
+      if (token === null) {
+        this.heldToken = null;
+        this.endSession();
+        return;
+      }
+      const generation = ++this.generation;
+      this.set({ status: "loading" });
+      const next = await this.loadFromStore();
+      if (generation === this.generation) this.set(next);
+    };
+    this.following = this.following.then(follow, follow);
+    return this.following;
   }
 
   /** The state becomes the account fetched now, or the failure; a newer change wins over it. */
@@ -102,6 +147,7 @@ export class SessionNotifier {
       throw new TypeError(SIGN_IN_REPLY_INVALID);
     }
     await this.tokens.writeSession(body.token, body.role);
+    this.heldToken = body.token;
     const generation = ++this.generation;
     this.set({ status: "loading" });
     await this.loadAccount(generation);
@@ -110,8 +156,14 @@ export class SessionNotifier {
   /** After any 401: forget the session on this device without telling the server. */
   async signOutLocal(): Promise<void> {
     if (!this.account()) return;
+    const stored = await this.tokens.readSessionToken().catch(() => this.heldToken);
+    if (stored !== this.heldToken) {
+      // The 401 answered the token another window has replaced: follow that window instead.
+      await this.followStoredSession();
+      return;
+    }
     await this.push.unregisterDevice(null).catch(() => undefined);
-    await this.tokens.clearStoredSession().catch(() => undefined);
+    await this.clearStoredSessionOf(stored);
     this.endSession();
   }
 
@@ -140,6 +192,7 @@ export class SessionNotifier {
   }
 
   private endSession(): void {
+    this.heldToken = null;
     this.generation += 1;
     this.set({ status: "data", account: null });
   }

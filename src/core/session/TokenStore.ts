@@ -20,4 +20,12 @@ export class TokenStore {
     await this.store.delete(SESSION_TOKEN_KEY);
     await this.store.delete(SESSION_ROLE_KEY);
   }
+
+  /** Another window wrote or deleted a session key; never called on a platform with one window. */
+  onExternalChange(listener: () => void): () => void {
+    const unsubscribe = this.store.onExternalChange?.((key) => {
+      if (key === null || key === SESSION_TOKEN_KEY || key === SESSION_ROLE_KEY) listener();
+    });
+    return unsubscribe ?? (() => undefined);
+  }
 }

@@ -342,3 +342,26 @@ describe("DriverLocationTracker", () => {
     expect(platform.appFiles.json(JEJAK_FILE)).toEqual([]);
   }, 60_000);
 });
+
+describe("DriverLocationTracker of a window that loses its account", () => {
+  it.each<[string, number | null]>([
+    ["signed out in another window", null],
+    ["signed in as a merchant in another window", 201],
+  ])("stops when %s, and starts no more", async (_name, nextAccount) => {
+    const { container, platform, tracker, uploads } = await online();
+    await container.session.buildSession();
+    await positionAt(platform, tracker, 0);
+    const otherWindow = platform.secureStore.anotherWindow();
+    await otherWindow.delete("session_token");
+    if (nextAccount !== null)
+      await otherWindow.write("session_token", standIn.ctx.sessions.issue(nextAccount));
+    await new Promise((done) => setTimeout(done, 0));
+    await container.session.followStoredSession();
+    expect(tracker.running).toBe(false);
+    expect(platform.geolocation.activeStreams).toHaveLength(0);
+    await tracker.start();
+    await positionAt(platform, tracker, 60);
+    expect(tracker.running).toBe(false);
+    expect(locationUploads(uploads)).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
 import { partnerAppTitle } from "../../core/config/appSettings";
+import type { SessionState } from "../../core/session/SessionNotifier";
 import type { GeolocationService, PositionSubscription } from "../../platform/types";
 import type { LiveServices } from "../services";
 import { type JejakQueue, jejakQueueProvider } from "./jejakQueue";
@@ -31,6 +32,13 @@ export interface DriverLocationTrackerOptions {
    * by the user or the network would hold uploads back. `performance.now()` unless given.
    */
   clock?: () => number;
+  /** The window's session: the tracker stops once it no longer is this driver's (signed out or replaced elsewhere). */
+  session?: { getState(): SessionState; subscribe(listener: (state: SessionState) => void): () => void };
+}
+
+/** The session holds another account or none; one still loading may yet be the driver's. */
+function accountLost(state: SessionState, driverId: number): boolean {
+  return state.status === "data" && state.account?.accountId !== driverId;
 }
 
 /**
@@ -52,6 +60,7 @@ export class DriverLocationTracker {
   /** Bumped by every stop: a start or a stream of an earlier run does nothing any more. */
   private run = 0;
   private cycle: Promise<void> = Promise.resolve();
+  private unwatchSession: (() => void) | null = null;
   private readonly options: DriverLocationTrackerOptions;
   private readonly clock: () => number;
 
@@ -70,7 +79,7 @@ export class DriverLocationTracker {
   /** Starts the position stream unless it runs; nothing starts without the location permission. */
   start(): Promise<void> {
     this.activeOrderId = null;
-    if (this.positionSubscription) return Promise.resolve();
+    if (this.positionSubscription || this.accountLost()) return Promise.resolve();
     if (!this.starting) {
       const attempt = this.subscribe().finally(() => {
         if (this.starting === attempt) this.starting = null;
@@ -86,7 +95,7 @@ export class DriverLocationTracker {
     try {
       const permission = await geolocation.checkPermission();
       if (permission === "denied" || permission === "deniedForever") return;
-      if (run !== this.run || this.positionSubscription) return;
+      if (run !== this.run || this.positionSubscription || this.accountLost()) return;
       this.positionSubscription = geolocation.watchPosition(
         {
           highAccuracy: true,
@@ -101,13 +110,25 @@ export class DriverLocationTracker {
           // A stream error is not the end of the stream.
         },
       );
+      const session = this.options.session;
+      this.unwatchSession =
+        session?.subscribe((state) => {
+          if (accountLost(state, this.driverId)) this.stop();
+        }) ?? null;
     } catch {
       // Nothing started; the home keeps its own state.
     }
   }
 
+  private accountLost(): boolean {
+    const session = this.options.session;
+    return session !== undefined && accountLost(session.getState(), this.driverId);
+  }
+
   stop(): void {
     this.run += 1;
+    this.unwatchSession?.();
+    this.unwatchSession = null;
     // A start still checking the permission belongs to the stopped run: the next start begins anew.
     this.starting = null;
     this.positionSubscription?.cancel();
@@ -182,5 +203,6 @@ export function createDriverLocationTracker(
     geolocation: container.platform.geolocation,
     appTitle: () => partnerAppTitle(container.settings.getState()),
     queue: container.repo(jejakQueueProvider),
+    session: container.session.store,
   });
 }

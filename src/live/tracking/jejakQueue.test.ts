@@ -316,7 +316,7 @@ describe("JejakQueue", () => {
   });
 
   describe("two tabs", () => {
-    it("the first tab owns the file; the second keeps its points in memory and sends only its own", async () => {
+    it("the first tab owns the file; the second keeps its points in its own file and sends only its own", async () => {
       const files = new FakeAppFiles();
       files.files.set(JEJAK_FILE, JSON.stringify([point(7, 0)]));
       const first = queueOn(files).queue;
@@ -325,7 +325,9 @@ describe("JejakQueue", () => {
       const second = queueOn(otherTab).queue;
       await second.add(9, -3, 105);
       await first.add(7, -3.5, 105.5);
-      expect(otherTab.writes).toEqual([]);
+      expect(otherTab.writes.map((write) => write.name)).toEqual([
+        expect.stringMatching(/^antre_jejak\.jendela\./),
+      ]);
       expect(stored(files).map((p) => p.order_id)).toEqual([7, 7]);
       const { send, sent } = sender(files);
       await second.flush(send);
@@ -344,10 +346,73 @@ describe("JejakQueue", () => {
       expect(await second.isEmpty()).toBe(false);
       await second.add(9, -3.1, 105.1);
       expect(stored(files).map((p) => p.lat)).toEqual([-3.5, -3, -3.1]);
+      expect([...files.files.keys()]).toEqual([JEJAK_FILE]);
       const { send, sent } = sender(files);
       await second.flush(send);
       expect(sent.flatMap((batch) => batch.points.map((p) => p.lat))).toEqual([-3.5, -3, -3.1]);
       expect(stored(files)).toEqual([]);
+    });
+  });
+
+  describe("two windows, points in both, the holder closing mid-flush", () => {
+    /** One window's queue over the shared files, with a send that stops at a given batch. */
+    function windowOn(files: FakeAppFiles, name: string) {
+      const queue = new JejakQueue(files, () => new Date(at.getTime() + clock++), { windowId: name });
+      return { queue, files };
+    }
+    let clock = 0;
+
+    it("every point queued in either window reaches the server exactly once", async () => {
+      clock = 0;
+      const server: number[] = [];
+      const first = windowOn(new FakeAppFiles(), "satu");
+      const second = windowOn(first.files.anotherTab(), "dua");
+      const queued: number[] = [];
+      const add = async (window: typeof first, orderId: number) => {
+        const lat = -3 - queued.length / 1e4;
+        queued.push(lat);
+        await window.queue.add(orderId, lat, 105);
+      };
+      for (let i = 0; i < 700; i += 1) await add(first, 7);
+      for (let i = 0; i < 30; i += 1) await add(second, 9);
+      // The first window sends one batch of 500 and closes while the next one waits for its reply.
+      let batches = 0;
+      void first.queue.flush(async (_order, points) => {
+        batches += 1;
+        if (batches === 2) {
+          first.files.close();
+          await new Promise<never>(() => undefined);
+        }
+        server.push(...points.map((p) => p.lat));
+      });
+      await new Promise((done) => setTimeout(done, 0));
+      // The second window, still open, queues more; then its flush takes what the first left.
+      for (let i = 0; i < 5; i += 1) await add(second, 9);
+      const send = async (_order: number, points: JejakPoint[]) => {
+        server.push(...points.map((p) => p.lat));
+      };
+      await second.queue.flush(send);
+      // A third window opened later finds nothing left over.
+      const third = windowOn(first.files.anotherTab(), "tiga");
+      expect(await third.queue.isEmpty()).toBe(true);
+      expect([...server].sort()).toEqual([...queued].sort());
+      expect(new Set(server).size).toBe(server.length);
+      expect([...first.files.files.keys()].filter((n) => n !== JEJAK_FILE)).toEqual([]);
+    });
+
+    it("the file of a closed window is taken by a window still open, which sends it", async () => {
+      clock = 0;
+      const holder = windowOn(new FakeAppFiles(), "satu");
+      const guest = windowOn(holder.files.anotherTab(), "dua");
+      const other = windowOn(holder.files.anotherTab(), "tiga");
+      expect(await holder.queue.isEmpty()).toBe(true);
+      await guest.queue.add(9, -3, 105);
+      guest.files.close();
+      const { send, sent } = sender(holder.files);
+      await other.queue.flush(send);
+      expect(sent.map((batch) => batch.points.map((p) => p.lat))).toEqual([[-3]]);
+      expect(await holder.queue.isEmpty()).toBe(true);
+      expect([...holder.files.files.keys()].filter((n) => n.startsWith("antre_jejak.jendela."))).toEqual([]);
     });
   });
 

@@ -5,6 +5,8 @@ import type { LiveServices } from "../services";
 export const JEJAK_FILE = "antre_jejak.json";
 /** Points queued while the first file could not be read. */
 export const JEJAK_NEW_FILE = "antre_jejak.json.baru";
+/** A window that does not hold the queue file keeps its points in a file of its own under this prefix. */
+export const JEJAK_WINDOW_PREFIX = "antre_jejak.jendela.";
 export const FILE_TIMEOUT_MS = 5_000;
 export const MAX_QUEUED_POINTS = 2000;
 export const JEJAK_BATCH_SIZE = 500;
@@ -63,6 +65,15 @@ function merged(older: TrackPoint[], newer: TrackPoint[]): TrackPoint[] {
   return newest([...older, ...newer.filter((point) => !known.has(identity(point)))]);
 }
 
+/** Points of two windows in the order they were queued ("t" texts of one format sort as times). */
+function interleaved(own: TrackPoint[], other: TrackPoint[]): TrackPoint[] {
+  const all = merged([], [...own, ...other]);
+  return newest([...all].sort((a, b) => (a.t < b.t ? -1 : a.t > b.t ? 1 : 0)));
+}
+
+const randomWindowId = () =>
+  globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+
 /** A refusal that sending again cannot change; a lapsed session or a busy server can. */
 function refusedForGood(error: unknown): boolean {
   if (!(error instanceof ApiException) || error.statusCode === null) return false;
@@ -92,6 +103,8 @@ function within<T>(promise: Promise<T>, ms: number, onTimeout: () => void = () =
 export interface JejakQueueOptions {
   /** How long one file call may take before it counts as an I/O failure. */
   fileTimeoutMs?: number;
+  /** Names this window's own file; random unless given. */
+  windowId?: string;
 }
 
 /**
@@ -102,9 +115,14 @@ export interface JejakQueueOptions {
  * good save can go out again.
  *
  * While the file cannot be read, the points of this run go to "antre_jejak.json.baru" instead,
- * and are merged after the stored ones once the file reads again. Browser tabs share one store: the
- * first tab claims the files for its life and the others keep their points in memory until it
- * closes (a lock around each operation would not stop two tabs from holding different copies).
+ * and are merged after the stored ones once the file reads again.
+ *
+ * Browser windows share one store. The first window claims the queue file for its life; every
+ * other window keeps its points in a file of its own ("antre_jejak.jendela.<id>", claimed by it
+ * for its life) and sends them itself. A window whose claim passes to it takes the queue file
+ * with the points the last holder left and moves its own file's points into it. The file of a
+ * closed window is taken by the next window that claims it: its points are written into that
+ * window's file before the closed window's file is removed, so each point stays in one place.
  */
 export class JejakQueue {
   private points: TrackPoint[] = [];
@@ -117,6 +135,15 @@ export class JejakQueue {
   private claimAnswered = false;
   /** A file call that outlived its time limit and has not settled: the store is not asked again until then. */
   private stuck: Promise<unknown> | null = null;
+  /** This window's own file, used while another window holds the queue file. */
+  private readonly guestName: string;
+  private guestClaim: FileClaim | null = null;
+  /** The own file may hold points; removed once they are in the queue file. */
+  private guestStored = false;
+  /** Claims on other windows' files: held once their window has closed. */
+  private readonly orphanClaims = new Map<string, FileClaim>();
+  /** Files of closed windows whose points are in ours but whose removal failed. */
+  private readonly adopted = new Set<string>();
   private tail: Promise<unknown> = Promise.resolve();
   private readonly fileTimeoutMs: number;
 
@@ -126,6 +153,7 @@ export class JejakQueue {
     options: JejakQueueOptions = {},
   ) {
     this.fileTimeoutMs = options.fileTimeoutMs ?? FILE_TIMEOUT_MS;
+    this.guestName = `${JEJAK_WINDOW_PREFIX}${options.windowId ?? randomWindowId()}`;
   }
 
   /** What is queued now, for tests and the benchmark. */
@@ -184,7 +212,12 @@ export class JejakQueue {
   }
 
   private async load(): Promise<void> {
-    if (this.loaded || !(await this.owns())) return;
+    if (await this.owns()) await this.loadOwned();
+    await this.adoptOrphans();
+  }
+
+  private async loadOwned(): Promise<void> {
+    if (this.loaded) return;
     try {
       if (!this.newerLoaded) {
         const newer = await this.readPoints(JEJAK_NEW_FILE);
@@ -204,14 +237,56 @@ export class JejakQueue {
       }
       return;
     }
-    // Stored as one file before any of its points is sent, so they cannot come back from the second.
-    if (this.newerStored) await this.save();
+    // Stored as one file before any of its points is sent, so they cannot come back from another.
+    if (this.newerStored || this.guestStored) await this.save();
   }
 
-  private async save(): Promise<void> {
-    if (!(await this.owns())) return;
+  /** Takes the points of every closed window's file into this window's queue, each file once. */
+  private async adoptOrphans(): Promise<void> {
+    let names: string[];
+    try {
+      names = await this.file(() => this.files.list(JEJAK_WINDOW_PREFIX));
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (name === this.guestName) continue;
+      let claim = this.orphanClaims.get(name);
+      if (!claim) {
+        claim = this.files.claim(name);
+        this.orphanClaims.set(name, claim);
+        await within(claim.ready, this.fileTimeoutMs).catch(() => undefined);
+      }
+      // Still held: its window is open and sends its points itself.
+      if (!claim.held()) continue;
+      if (!this.adopted.has(name)) {
+        const before = this.points;
+        try {
+          this.points = interleaved(this.points, (await this.readPoints(name)).points);
+        } catch {
+          continue;
+        }
+        // Removed only once its points are stored here; unstored, they stay there alone.
+        if (!(await this.save())) {
+          this.points = before;
+          continue;
+        }
+        this.adopted.add(name);
+      }
+      try {
+        await this.file(() => this.files.remove(name));
+        this.adopted.delete(name);
+      } catch {
+        // Removed at a later operation; its points are not read again.
+      }
+    }
+  }
+
+  /** Whether the points were stored. */
+  private async save(): Promise<boolean> {
     const content = JSON.stringify(this.points);
     try {
+      if (!(await this.owns())) return await this.saveAsGuest(content);
       if (this.loaded) {
         await this.file(() => this.files.write(JEJAK_FILE, content));
         if (this.newerStored) {
@@ -221,10 +296,36 @@ export class JejakQueue {
       } else if (this.newerLoaded) {
         await this.file(() => this.files.write(JEJAK_NEW_FILE, content));
         this.newerStored = true;
+      } else {
+        return false;
       }
+      if (this.guestStored) {
+        await this.file(() => this.files.remove(this.guestName));
+        this.guestStored = false;
+      }
+      return true;
     } catch {
       // The points stay in memory for the next save.
+      return false;
     }
+  }
+
+  /** The own file, claimed first so that no other window takes it while this one lives. */
+  private async saveAsGuest(content: string): Promise<boolean> {
+    if (!this.guestClaim) {
+      this.guestClaim = this.files.claim(this.guestName);
+      await within(this.guestClaim.ready, this.fileTimeoutMs).catch(() => undefined);
+    }
+    if (!this.guestClaim.held()) return false;
+    if (this.points.length === 0) {
+      // Nothing left to keep: no empty file stays behind for other windows to take.
+      await this.file(() => this.files.remove(this.guestName));
+      this.guestStored = false;
+      return true;
+    }
+    await this.file(() => this.files.write(this.guestName, content));
+    this.guestStored = true;
+    return true;
   }
 
   add(orderId: number, lat: number, lng: number): Promise<void> {

@@ -126,6 +126,11 @@ export function browserAppFiles(databaseName = "sanvoro-berkas"): AppFiles {
       const db = await open();
       await request((store) => store.delete(name), db, "readwrite");
     },
+    async list(prefix) {
+      const db = await open();
+      const keys = await request((store) => store.getAllKeys(), db, "readonly");
+      return keys.filter((key): key is string => typeof key === "string" && key.startsWith(prefix));
+    },
     claim(name) {
       return claimByWebLock(`${databaseName}/${name}`);
     },
