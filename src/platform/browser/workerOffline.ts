@@ -1,21 +1,11 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { NOT_SHELL } from "./shellAddresses";
 
 /** One file of the build as the plugin lists it into the worker. */
 export interface ShellFile {
   url: string;
   revision: string | null;
-}
-
-/**
- * Addresses a navigation never gets the app shell for: the server's own answers (API, the
- * configuration, the stand-in's test control) and map tiles.
- */
-const NOT_SHELL = [/^\/api(\/|$)/, /^\/config(\/|$)/, /^\/__test(\/|$)/, /^\/peta(\/|$)/];
-
-/** Whether a navigation to this path is answered with index.html from the precache. */
-export function navigationGetsShell(pathname: string): boolean {
-  return !NOT_SHELL.some((pattern) => pattern.test(pathname));
 }
 
 /**
@@ -29,7 +19,7 @@ export function installOfflineShell(files: readonly ShellFile[]): void {
   precacheAndRoute([...files]);
   registerRoute(
     new NavigationRoute(createHandlerBoundToURL("index.html"), {
-      denylist: NOT_SHELL,
+      denylist: [...NOT_SHELL],
     }),
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { navigationGetsShell } from "./workerOffline";
+import { navigationGetsShell } from "./shellAddresses";
 
 describe("navigationGetsShell", () => {
   it.each([
