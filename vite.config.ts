@@ -11,14 +11,39 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The service worker is our own (src/sw.ts, importing app modules), built on its own into /sw.js;
-    // the app registers it itself and nothing is precached.
+    // the app registers it itself. It precaches every built file (the lazily loaded chunks too) for
+    // an offline start.
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",
       filename: "sw.ts",
       injectRegister: false,
-      manifest: false,
-      injectManifest: { injectionPoint: undefined, rollupFormat: "iife" },
+      // The icons are in the glob below; listing them twice would precache them twice.
+      includeManifestIcons: false,
+      manifest: {
+        id: "/",
+        name: "Sanvoro Mitra",
+        short_name: "Mitra",
+        description: "Aplikasi mitra Sanvoro: order, toko, saldo dan lainnya.",
+        lang: "id",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#F57C1F",
+        background_color: "#F6F7F9",
+        icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      injectManifest: {
+        rollupFormat: "iife",
+        globPatterns: ["**/*.{js,mjs,css,html,png,svg,woff2}"],
+        // The map chunk is over a megabyte; every chunk must be in the list or a lazy screen fails offline.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
     }),
   ],
   define: {

@@ -15,6 +15,8 @@ async function openAsDriver(page: Page, context: BrowserContext, standIn: StandI
   await signInWithToken(page, standIn, 101);
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+  // The worker takes pushes once active, which waits for the whole app to be cached for offline use.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   return context.serviceWorkers()[0] ?? (await workerStarted);
 }
 

@@ -1,9 +1,25 @@
 // npm start: install what is missing, build the app, serve it with the stand-in server and its demo data.
 import { spawn } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
 import { ensureDependencies, run } from "./deps.mjs";
 
+const outDir = "dist";
+
+/** One line about the app build; Vite itself prints only the worker's sub-build at this log level. */
+function appBuildSummary() {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const entry = /<script[^>]+src="\/([^"]+\.js)"/.exec(html)?.[1] ?? "?";
+  const files = readdirSync(join(outDir, "assets"));
+  const kib = files.reduce((sum, file) => sum + statSync(join(outDir, "assets", file)).size, 0) / 1024;
+  return `Aplikasi dibangun di ${outDir}/: ${outDir}/${entry} dan ${files.length} berkas di ${outDir}/assets (${kib.toFixed(0)} KiB); service worker ${outDir}/sw.js menyimpannya untuk mulai tanpa internet.`;
+}
+
 ensureDependencies();
-if (run("npx", ["vite", "build", "--mode", "standin", "--logLevel", "warn"]) !== 0) process.exit(1);
+console.log(`Membangun aplikasi (vite build --mode standin) ke ${outDir}/…`);
+if (run("npx", ["vite", "build", "--mode", "standin", "--outDir", outDir, "--logLevel", "warn"]) !== 0)
+  process.exit(1);
+console.log(appBuildSummary());
 
 const port = process.env.PORT ?? "8080";
 const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {

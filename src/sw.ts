@@ -1,5 +1,6 @@
 import { backgroundRingSilent, notifiedByPesanLatar, pesanLatar } from "./core/notifikasi_order";
 import { setBackgroundPlatform } from "./live/push/backgroundContext";
+import { installOfflineShell, type ShellFile } from "./platform/browser/workerOffline";
 import { createServiceWorkerPlatform } from "./platform/browser/workerPlatform";
 import {
   keepLaunch,
@@ -17,7 +18,8 @@ import type { PushMessage } from "./platform/types";
  * The app's service worker: the background execution context. Every push arrives here, whatever
  * carried it (Firebase's web push, the development relay, a test). With a window of the app in
  * front the message goes to that window; otherwise the background handler `pesanLatar` rings and
- * notifies from here, and a tap on a notification brings the app forward with its payload.
+ * notifies from here, and a tap on a notification brings the app forward with its payload. It also
+ * keeps the built app for an offline start.
  */
 
 interface ExtendableEvent extends Event {
@@ -52,6 +54,8 @@ type Scope = WorkerScope & {
 
 const worker = self as unknown as Scope;
 setBackgroundPlatform(() => createServiceWorkerPlatform(worker));
+// The build writes its file list in place of this exact expression.
+installOfflineShell((self as unknown as { __WB_MANIFEST: ShellFile[] }).__WB_MANIFEST);
 
 /** How long a push keeps the worker alive while its ring goes (the longest ring is 120 s). */
 const RING_HOLD_MS = 130_000;
@@ -155,10 +159,8 @@ async function openFromNotification(notification: Notification): Promise<string>
   return "told a window";
 }
 
-worker.addEventListener("install", () => {
-  void worker.skipWaiting();
-});
-
+// No skipWaiting: a new version waits until no window of the old one is left and takes over at the
+// next start, so a running page never loses the chunks it still loads lazily.
 worker.addEventListener("activate", (event: ExtendableEvent) => {
   event.waitUntil(worker.clients.claim());
 });
