@@ -4,6 +4,10 @@ import { expect, signInWithPin, signInWithToken, test } from "./fixtures";
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function backToHome(page: Page) {
+  // The page over the home has its own history entry once the navigator has settled its start.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { sanvoroIndex?: number } | null)?.sanvoroIndex))
+    .toBe(2);
   await page.goBack();
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   expect(pathOf(page)).toBe("/");
