@@ -4,6 +4,7 @@ import { vi } from "vitest";
 import { AppRoot } from "../app/AppRoot";
 import type { AppContainer } from "../app/container";
 import { ApiException } from "../core/api/ApiException";
+import type { FeatureModule } from "../core/modules/featureModule";
 import type { FakePlatform } from "../platform/fake";
 import { makeTestContainer } from "./container.testkit";
 
@@ -42,10 +43,12 @@ export class AppHarness {
   private readonly handlers = new Map<string, Handler[]>();
   private readonly token: string;
 
-  constructor(options: { account?: Record<string, unknown>; token?: string } = {}) {
+  constructor(
+    options: { account?: Record<string, unknown>; token?: string; modules?: readonly FeatureModule[] } = {},
+  ) {
     this.account = options.account ?? { ...driver101 };
     this.token = options.token ?? "token-uji";
-    ({ container: this.container, platform: this.platform } = makeTestContainer());
+    ({ container: this.container, platform: this.platform } = makeTestContainer(undefined, options.modules));
     const api = this.container.api;
     vi.spyOn(api, "apiGet").mockImplementation((path, query) => this.answer("GET", path, undefined, query));
     vi.spyOn(api, "apiPost").mockImplementation((path, data, options) =>

@@ -11,14 +11,17 @@ import { ContainerProvider } from "../core/services/ContainerContext";
 import { SnackHost } from "../core/ui/SnackHost";
 import { createAppTheme } from "../core/ui/theme";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { NO_SERVER, testContainer } from "./testContainer.testkit";
+import { NO_SERVER, type TestContainerOptions, testContainer } from "./testContainer.testkit";
 
 /** A container on the fake platform whose REST client points nowhere until a test answers it. */
-export function makeTestContainer(platform: FakePlatform = createFakePlatform()): {
+export function makeTestContainer(
+  platform: FakePlatform = createFakePlatform(),
+  modules?: TestContainerOptions["modules"],
+): {
   container: AppContainer;
   platform: FakePlatform;
 } {
-  return testContainer(NO_SERVER, { platform });
+  return testContainer(NO_SERVER, { platform, modules });
 }
 
 /** A page stack of its own whose every page shows `root`. */

@@ -20,6 +20,8 @@ export interface TestContainerOptions {
   requestTimeoutMs?: number;
   history?: ContainerHistory | null;
   httpAdapter?: ContainerOptions["httpAdapter"];
+  /** Throw-away feature modules added after the app's own. */
+  modules?: ContainerOptions["modules"];
 }
 
 /** A whole app container on the fake platform (a fresh one unless given), talking to `origin`. */
@@ -34,6 +36,7 @@ export function testContainer(
     requestTimeoutMs: options.requestTimeoutMs,
     httpAdapter: options.httpAdapter,
     history: options.history ?? null,
+    modules: options.modules,
   });
   return { container, platform };
 }

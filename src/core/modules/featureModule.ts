@@ -1,13 +1,15 @@
-import type { AccountMenuHandler, FeatureHub, FeatureModule } from "../services/services";
+import type { AccountMenuHandler, FeatureHub, FeatureModule, PageContributions } from "../services/services";
 
 export type {
   AccountMenuHandler,
+  ContributedPages,
   FeatureHub,
   FeatureModule,
   HistoryKindContribution,
   HomeSectionContribution,
   HomeTileContribution,
   NotificationTapRule,
+  PageContributions,
   PartnerEventContribution,
 } from "../services/services";
 
@@ -53,5 +55,17 @@ export function assembleHub(
     homeSections: modules.flatMap((m) => m.homeSections ?? []).sort(byOrder),
     historyKinds: modules.flatMap((m) => m.historyKinds ?? []).sort(byOrder),
     partnerEvents: modules.flatMap((m) => (m.partnerEvents ? [m.partnerEvents] : [])),
+    pages: assemblePages(modules),
   };
+}
+
+function assemblePages(modules: readonly FeatureModule[]): PageContributions {
+  const pages: Record<string, unknown> = {};
+  for (const module of modules) {
+    for (const [name, page] of Object.entries(module.pages ?? {})) {
+      if (name in pages) throw new Error(`Page ${name} is added twice`);
+      pages[name] = page;
+    }
+  }
+  return pages as PageContributions;
 }

@@ -82,6 +82,24 @@ export interface HistoryKindContribution {
   readonly order: number;
 }
 
+/**
+ * Pages one feature shows inside another (the problem report of an order page, the rental
+ * screen embedded in the partner home), by name and with the arguments each name takes. A feature
+ * opens them through the hub without importing the feature that draws them.
+ */
+export interface ContributedPages {
+  /** "Laporkan masalah" of an order (support). */
+  orderReport: { orderId: number };
+  /** The rental partner's cars and rental orders. */
+  sewaMitra: { initialTab: number; embedded: boolean };
+  /** The lodging host's guests and houses. */
+  penginapanMitra: { initialTab: number; embedded: boolean };
+}
+
+export type PageContributions = {
+  readonly [N in keyof ContributedPages]?: (args: ContributedPages[N]) => ReactNode;
+};
+
 /** What a feature does when a partner event tells the partner home that its data changed. */
 export interface PartnerEventContribution {
   /** A lodging event arrived: the host's screens must read their data again. */
@@ -101,6 +119,7 @@ export interface FeatureModule {
   readonly homeSections?: readonly HomeSectionContribution[];
   readonly historyKinds?: readonly HistoryKindContribution[];
   readonly partnerEvents?: PartnerEventContribution;
+  readonly pages?: PageContributions;
 }
 
 /** The hubs as the app assembled them from its modules. */
@@ -113,4 +132,5 @@ export interface FeatureHub {
   readonly homeSections: readonly HomeSectionContribution[];
   readonly historyKinds: readonly HistoryKindContribution[];
   readonly partnerEvents: readonly PartnerEventContribution[];
+  readonly pages: PageContributions;
 }

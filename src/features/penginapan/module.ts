@@ -16,6 +16,7 @@ export const penginapanModule: FeatureModule = {
     penginapan_saya: ({ navigator }) =>
       pushPage(navigator, PenginapanMitraScreen, { initialTab: 0, embedded: false }),
   },
+  pages: { penginapanMitra: (props) => createElement(PenginapanMitraScreen, props) },
   notificationTapRules: [
     {
       order: 40,

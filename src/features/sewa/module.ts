@@ -13,6 +13,7 @@ export const sewaModule: FeatureModule = {
   accountMenuActions: {
     mobil_saya: ({ navigator }) => pushPage(navigator, SewaMitraScreen, { initialTab: 0, embedded: false }),
   },
+  pages: { sewaMitra: (props) => createElement(SewaMitraScreen, props) },
   notificationTapRules: [
     {
       order: 50,
