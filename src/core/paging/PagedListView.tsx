@@ -1,8 +1,8 @@
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import { type Key, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
 import { useContainer } from "../app/ContainerContext";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
@@ -155,6 +155,41 @@ const RowContent = memo(function RowContent<T>({
   return <>{render(item, index)}</>;
 }) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
 
+interface RowsProps<T> {
+  rows: readonly VirtualItem[];
+  items: readonly T[];
+  render: (item: T, index: number) => ReactNode;
+  spacing: number;
+  measure: (node: Element | null) => void;
+}
+
+/** The rows in view, each placed at its offset; drawn again only when one of its inputs changes. */
+const VirtualRows = memo(function VirtualRows<T>({ rows, items, render, spacing, measure }: RowsProps<T>) {
+  return (
+    <>
+      {rows.map((row) =>
+        row.index < items.length ? (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={measure}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start}px)`,
+              paddingBottom: row.index < items.length - 1 ? spacing : 0,
+            }}
+          >
+            <RowContent item={items[row.index]} index={row.index} render={render} />
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+}) as <T>(props: RowsProps<T>) => ReactNode;
+
 /** How close to the end (in items) the next page is asked for. */
 const LOAD_AHEAD = 8;
 
@@ -182,6 +217,9 @@ function ScrollingList<T>({
   });
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
+  // A screen drawn again (a page arrived) passes a new renderItem: the rows in view take it in a
+  // background render React splits into short slices, instead of all being redrawn in one task.
+  const shownRender = useDeferredValue(renderItem);
 
   const count = items.length;
   const loadOlder = useCallback(() => void run(count), [run, count]);
@@ -199,23 +237,13 @@ function ScrollingList<T>({
     >
       {/* Plain styles for what changes while scrolling: a styled prop would add a class per offset. */}
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-        {virtualItems.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-              paddingBottom: row.index < items.length - 1 ? spacing : 0,
-            }}
-          >
-            <RowContent item={items[row.index]} index={row.index} render={renderItem} />
-          </div>
-        ))}
+        <VirtualRows
+          rows={virtualItems}
+          items={items}
+          render={shownRender}
+          spacing={spacing}
+          measure={virtualizer.measureElement}
+        />
       </div>
       {serverHasMore && (
         <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
