@@ -2,7 +2,16 @@ import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useContainer } from "../app/ContainerContext";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
@@ -147,13 +156,65 @@ const RowContent = memo(function RowContent<T>({
   item,
   index,
   render,
+  height,
 }: {
   item: T;
   index: number;
   render: (item: T, index: number) => ReactNode;
+  height: number;
 }) {
-  return <>{render(item, index)}</>;
-}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+  const [drawn, setDrawn] = useState(claimRowDraw);
+  useEffect(() => (drawn ? undefined : awaitRowDraw(() => setDrawn(true))), [drawn]);
+  return drawn ? <>{render(item, index)}</> : <div style={{ height }} />;
+}) as <T>(props: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  height: number;
+}) => ReactNode;
+
+/**
+ * Rows that scroll into view are drawn a few per task; the others keep their space and are
+ * drawn in the next tasks, so a long fling never blocks the main thread for long.
+ */
+const ROWS_PER_TASK = 5;
+let drawnThisTask = 0;
+const waiting = new Set<() => void>();
+let pumpQueued = false;
+const pump = typeof MessageChannel === "undefined" ? null : new MessageChannel();
+
+function nextTask(): void {
+  if (pumpQueued) return;
+  pumpQueued = true;
+  if (pump) pump.port2.postMessage(null);
+  else setTimeout(runTask, 0);
+}
+
+function runTask(): void {
+  pumpQueued = false;
+  drawnThisTask = 0;
+  for (const draw of waiting) {
+    if (drawnThisTask >= ROWS_PER_TASK) break;
+    waiting.delete(draw);
+    drawnThisTask += 1;
+    draw();
+  }
+  if (waiting.size > 0 || drawnThisTask > 0) nextTask();
+}
+if (pump) pump.port1.onmessage = runTask;
+
+function claimRowDraw(): boolean {
+  if (drawnThisTask >= ROWS_PER_TASK) return false;
+  drawnThisTask += 1;
+  nextTask();
+  return true;
+}
+
+function awaitRowDraw(draw: () => void): () => void {
+  waiting.add(draw);
+  nextTask();
+  return () => waiting.delete(draw);
+}
 
 interface RowsProps<T> {
   rows: readonly VirtualItem[];
@@ -182,7 +243,12 @@ const VirtualRows = memo(function VirtualRows<T>({ rows, items, render, spacing,
               paddingBottom: row.index < items.length - 1 ? spacing : 0,
             }}
           >
-            <RowContent item={items[row.index]} index={row.index} render={render} />
+            <RowContent
+              item={items[row.index]}
+              index={row.index}
+              render={render}
+              height={Math.max(0, row.size - (row.index < items.length - 1 ? spacing : 0))}
+            />
           </div>
         ) : null,
       )}
