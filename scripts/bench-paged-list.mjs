@@ -10,7 +10,7 @@ import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
 import { buildHarness, harnessFile } from "./paged-harness/build.mjs";
 
-const LIMIT_MS = 200;
+const LIMIT_MS = 50;
 const root = fileURLToPath(new URL("..", import.meta.url));
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? "4");
 

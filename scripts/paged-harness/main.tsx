@@ -1,10 +1,10 @@
 // A page with nothing but a paged history over the stand-in, for the browser test and the
 // scroll benchmark. Opened as /__harness/index.html#token=<session token>&mode=scroll|pages.
 import { Box, CssBaseline, Typography } from "@mui/material";
-import { ThemeProvider } from "@mui/material/styles";
+import { styled, ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { createRoot } from "react-dom/client";
-import { AppContainer } from "../../src/app/container";
+import { LiveServices } from "../../src/app/container";
 import { formatDateTime } from "../../src/core/format/dateTime";
 import { formatRupiah } from "../../src/core/format/money";
 import { PagedListView } from "../../src/core/paging/PagedListView";
@@ -24,7 +24,7 @@ declare global {
 const params = new URLSearchParams(location.hash.slice(1));
 const mode = params.get("mode") === "pages" ? "pages" : "scroll";
 const platform = createFakePlatform();
-const container = new AppContainer({
+const container = new LiveServices({
   platform,
   build: {
     release: false,
@@ -46,20 +46,30 @@ history.store.subscribe((state) => {
   };
 });
 
+// Styled once here, not per row: an `sx` or Typography per row costs a theme lookup and a style
+// serialisation for every row that scrolls into view.
+const RowBox = styled("div")(({ theme }) => ({
+  margin: "0 16px",
+  padding: 12,
+  borderRadius: 12,
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  fontFamily: theme.typography.fontFamily,
+  lineHeight: 1.5,
+}));
+const RowTop = styled("div")({ display: "flex", justifyContent: "space-between", gap: 8, fontWeight: 700 });
+const RowTitle = styled("span")({ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" });
+const RowDetail = styled("div")(({ theme }) => ({ fontSize: 12, color: theme.palette.text.secondary }));
+
 function Row({ order }: { order: PpobOrder }) {
   return (
-    <Box
-      data-testid="riwayat_ppob"
-      sx={{ mx: "16px", p: "12px", borderRadius: "12px", bgcolor: "background.paper" }}
-    >
-      <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>{`#${order.id} ${order.productNama}`}</Typography>
-        <Typography sx={{ fontWeight: 700 }}>{formatRupiah(order.harga)}</Typography>
-      </Box>
-      <Typography sx={{ fontSize: 12, color: "text.secondary" }}>
-        {`${order.target} · ${formatDateTime(order.createdAt)} · ${order.status}`}
-      </Typography>
-    </Box>
+    <RowBox data-testid="riwayat_ppob">
+      <RowTop>
+        <RowTitle>{`#${order.id} ${order.productNama}`}</RowTitle>
+        <span>{formatRupiah(order.harga)}</span>
+      </RowTop>
+      <RowDetail>{`${order.target} · ${formatDateTime(order.createdAt)} · ${order.status}`}</RowDetail>
+    </RowBox>
   );
 }
 

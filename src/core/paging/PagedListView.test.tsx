@@ -272,3 +272,23 @@ describe("PagedListView scrolling", () => {
     expect(fetchPage).toHaveBeenCalledTimes(3);
   });
 });
+
+describe("PagedListView scrolling far", () => {
+  it("rows that come into view are drawn a few at a time, each in its space, until all are drawn", async () => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === "daftar_gulir" ? 800 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(80);
+    const { list } = source([run(100, 30), []]);
+    show(list, "scroll");
+    await waitFor(() => expect(rows()).toContain("#91"));
+    const box = screen.getByTestId("daftar_gulir");
+    // A jump of a screen and more: every row in view is new.
+    box.scrollTop = 15 * 88;
+    fireEvent.scroll(box);
+    const slots = box.querySelectorAll("[data-index]").length;
+    expect(rows().filter((row) => Number(row?.slice(1)) < 85).length).toBeLessThanOrEqual(5);
+    await waitFor(() => expect(rows().length).toBe(slots));
+    expect(rows()).toContain("#80");
+  });
+});

@@ -1,8 +1,17 @@
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { useVirtualizer, type VirtualItem } from "@tanstack/react-virtual";
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useContainer } from "../services/ContainerContext";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
@@ -147,13 +156,105 @@ const RowContent = memo(function RowContent<T>({
   item,
   index,
   render,
+  height,
 }: {
   item: T;
   index: number;
   render: (item: T, index: number) => ReactNode;
+  height: number;
 }) {
-  return <>{render(item, index)}</>;
-}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
+  const [drawn, setDrawn] = useState(claimRowDraw);
+  useEffect(() => (drawn ? undefined : awaitRowDraw(() => setDrawn(true))), [drawn]);
+  return drawn ? <>{render(item, index)}</> : <div style={{ height }} />;
+}) as <T>(props: {
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactNode;
+  height: number;
+}) => ReactNode;
+
+/**
+ * Rows that scroll into view are drawn a few per task; the others keep their space and are
+ * drawn in the next tasks, so a long fling never blocks the main thread for long.
+ */
+const ROWS_PER_TASK = 5;
+let drawnThisTask = 0;
+const waiting = new Set<() => void>();
+let pumpQueued = false;
+const pump = typeof MessageChannel === "undefined" ? null : new MessageChannel();
+
+function nextTask(): void {
+  if (pumpQueued) return;
+  pumpQueued = true;
+  if (pump) pump.port2.postMessage(null);
+  else setTimeout(runTask, 0);
+}
+
+function runTask(): void {
+  pumpQueued = false;
+  drawnThisTask = 0;
+  for (const draw of waiting) {
+    if (drawnThisTask >= ROWS_PER_TASK) break;
+    waiting.delete(draw);
+    drawnThisTask += 1;
+    draw();
+  }
+  if (waiting.size > 0 || drawnThisTask > 0) nextTask();
+}
+if (pump) pump.port1.onmessage = runTask;
+
+function claimRowDraw(): boolean {
+  if (drawnThisTask >= ROWS_PER_TASK) return false;
+  drawnThisTask += 1;
+  nextTask();
+  return true;
+}
+
+function awaitRowDraw(draw: () => void): () => void {
+  waiting.add(draw);
+  nextTask();
+  return () => waiting.delete(draw);
+}
+
+interface RowsProps<T> {
+  rows: readonly VirtualItem[];
+  items: readonly T[];
+  render: (item: T, index: number) => ReactNode;
+  spacing: number;
+  measure: (node: Element | null) => void;
+}
+
+/** The rows in view, each placed at its offset; drawn again only when one of its inputs changes. */
+const VirtualRows = memo(function VirtualRows<T>({ rows, items, render, spacing, measure }: RowsProps<T>) {
+  return (
+    <>
+      {rows.map((row) =>
+        row.index < items.length ? (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={measure}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start}px)`,
+              paddingBottom: row.index < items.length - 1 ? spacing : 0,
+            }}
+          >
+            <RowContent
+              item={items[row.index]}
+              index={row.index}
+              render={render}
+              height={Math.max(0, row.size - (row.index < items.length - 1 ? spacing : 0))}
+            />
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+}) as <T>(props: RowsProps<T>) => ReactNode;
 
 /** How close to the end (in items) the next page is asked for. */
 const LOAD_AHEAD = 8;
@@ -182,6 +283,9 @@ function ScrollingList<T>({
   });
   const virtualItems = virtualizer.getVirtualItems();
   const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
+  // A screen drawn again (a page arrived) passes a new renderItem: the rows in view take it in a
+  // background render React splits into short slices, instead of all being redrawn in one task.
+  const shownRender = useDeferredValue(renderItem);
 
   const count = items.length;
   const loadOlder = useCallback(() => void run(count), [run, count]);
@@ -199,23 +303,13 @@ function ScrollingList<T>({
     >
       {/* Plain styles for what changes while scrolling: a styled prop would add a class per offset. */}
       <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-        {virtualItems.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-              paddingBottom: row.index < items.length - 1 ? spacing : 0,
-            }}
-          >
-            <RowContent item={items[row.index]} index={row.index} render={renderItem} />
-          </div>
-        ))}
+        <VirtualRows
+          rows={virtualItems}
+          items={items}
+          render={shownRender}
+          spacing={spacing}
+          measure={virtualizer.measureElement}
+        />
       </div>
       {serverHasMore && (
         <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
