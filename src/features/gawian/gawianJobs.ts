@@ -1,11 +1,7 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
 import * as v from "valibot";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { parseOrThrow, strictList } from "../../core/parse/schemas";
-import { currentAccountId } from "../../core/query/keys";
-import { useContainer } from "../../core/services/ContainerContext";
-import { useAccount } from "../../core/session/useSession";
-import type { LiveServices } from "../../live/services";
+import { accountDataSource } from "../../core/query/accountDataSource";
 import { type ListedGawianJob, listedGawianJobSchema } from "./gawianJob";
 import { gawianKeys } from "./keys";
 
@@ -25,23 +21,16 @@ export async function fetchGawianMine(api: ApiClient): Promise<GawianMine> {
   return { taken: reply.diambil, posted: reply.dipasang };
 }
 
-/** Dropped when no screen watches it. */
-export function gawianMineQuery(container: LiveServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: gawianKeys.mine(accountId),
-    queryFn: () => fetchGawianMine(container.api),
-    enabled: accountId !== null,
-    gcTime: 0,
-  });
-}
+const myGawian = accountDataSource(gawianKeys.mine, fetchGawianMine);
+
+/** Dropped when no screen watches it, so a screen opened again fetches again. */
+export const gawianMineQuery = myGawian.query;
 
 /** The signed-in account's jobs; none while loading or failed. */
 export function useGawianMine(): { mine: GawianMine | null; status: "pending" | "error" | "success" } {
-  const account = useAccount();
-  const query = useQuery(gawianMineQuery(useContainer<LiveServices>(), account?.accountId ?? null));
+  const query = myGawian.use();
   return { mine: query.data ?? null, status: query.status };
 }
 
-export function invalidateGawianMine(container: LiveServices): Promise<void> {
-  return container.queryClient.invalidateQueries({ queryKey: gawianKeys.mine(currentAccountId(container)) });
-}
+/** Reads it again (pull to refresh, a change, a page closing). */
+export const invalidateGawianMine = myGawian.invalidate;

@@ -1,10 +1,6 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { listDroppingBroken, parseOrThrow } from "../../core/parse/schemas";
-import { currentAccountId } from "../../core/query/keys";
-import { useContainer } from "../../core/services/ContainerContext";
-import { useAccount } from "../../core/session/useSession";
-import type { LiveServices } from "../../live/services";
+import { accountDataSource } from "../../core/query/accountDataSource";
 import { penginapanKeys } from "./keys";
 import { type ListedPenginapanBooking, listedPenginapanBookingSchema } from "./penginapanBooking";
 
@@ -21,28 +17,19 @@ export async function listMyPenginapanBookings(
   return parseOrThrow(listDroppingBroken(listedPenginapanBookingSchema, "booking"), reply, "booking list");
 }
 
+const myBookings = accountDataSource(penginapanKeys.myBookings, (api) => listMyPenginapanBookings(api));
+
 /** The first 50 bookings; dropped when no screen watches them. */
-export function myPenginapanBookingsQuery(container: LiveServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: penginapanKeys.myBookings(accountId),
-    queryFn: () => listMyPenginapanBookings(container.api),
-    enabled: accountId !== null,
-    gcTime: 0,
-  });
-}
+export const myPenginapanBookingsQuery = myBookings.query;
 
 /** The signed-in customer's bookings; empty while loading or failed. */
 export function useMyPenginapanBookings(): {
   bookings: readonly ListedPenginapanBooking[];
   status: "pending" | "error" | "success";
 } {
-  const account = useAccount();
-  const query = useQuery(myPenginapanBookingsQuery(useContainer<LiveServices>(), account?.accountId ?? null));
+  const query = myBookings.use();
   return { bookings: query.data ?? [], status: query.status };
 }
 
-export function invalidateMyPenginapanBookings(container: LiveServices): Promise<void> {
-  return container.queryClient.invalidateQueries({
-    queryKey: penginapanKeys.myBookings(currentAccountId(container)),
-  });
-}
+/** Reads them again (pull to refresh, a booking, a booking page closing). */
+export const invalidateMyPenginapanBookings = myBookings.invalidate;

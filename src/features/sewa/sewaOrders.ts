@@ -1,10 +1,6 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { listDroppingBroken, parseOrThrow } from "../../core/parse/schemas";
-import { currentAccountId } from "../../core/query/keys";
-import { useContainer } from "../../core/services/ContainerContext";
-import { useAccount } from "../../core/session/useSession";
-import type { LiveServices } from "../../live/services";
+import { accountDataSource } from "../../core/query/accountDataSource";
 import { sewaKeys } from "./keys";
 import { type ListedSewaOrder, listedSewaOrderSchema } from "./sewaOrder";
 
@@ -14,29 +10,19 @@ export async function listMySewaOrders(api: ApiClient): Promise<ListedSewaOrder[
   return parseOrThrow(listDroppingBroken(listedSewaOrderSchema, "rental"), reply, "rental list");
 }
 
+const mySewaOrders = accountDataSource(sewaKeys.myOrders, listMySewaOrders);
+
 /** Dropped when no screen watches it, so a screen opened again fetches again. */
-export function sewaMyOrdersQuery(container: LiveServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: sewaKeys.myOrders(accountId),
-    queryFn: () => listMySewaOrders(container.api),
-    enabled: accountId !== null,
-    gcTime: 0,
-  });
-}
+export const sewaMyOrdersQuery = mySewaOrders.query;
 
 /** The rental orders of the signed-in customer; empty while loading or failed. */
 export function useSewaMyOrders(): {
   orders: readonly ListedSewaOrder[];
   status: "pending" | "error" | "success";
 } {
-  const account = useAccount();
-  const query = useQuery(sewaMyOrdersQuery(useContainer<LiveServices>(), account?.accountId ?? null));
+  const query = mySewaOrders.use();
   return { orders: query.data ?? [], status: query.status };
 }
 
-/** Refresh after pull to refresh, a booking, or a rental page closing. */
-export function invalidateSewaMyOrders(container: LiveServices): Promise<void> {
-  return container.queryClient.invalidateQueries({
-    queryKey: sewaKeys.myOrders(currentAccountId(container)),
-  });
-}
+/** Reads it again (pull to refresh, a change, a page closing). */
+export const invalidateSewaMyOrders = mySewaOrders.invalidate;

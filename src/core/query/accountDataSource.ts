@@ -1,0 +1,43 @@
+import { type QueryKey, type UseQueryOptions, type UseQueryResult, useQuery } from "@tanstack/react-query";
+import type { ApiClient } from "../api/ApiClient";
+import { useContainer } from "../services/ContainerContext";
+import type { CoreServices } from "../services/services";
+import { useAccount } from "../session/useSession";
+import { currentAccountId } from "./keys";
+
+/** A cached read of the signed-in account's data: its query, its hook and its invalidation. */
+export interface AccountDataSource<T> {
+  /** The query of `accountId`; nothing is asked while signed out. Dropped when no screen watches it. */
+  query(
+    services: Pick<CoreServices, "api">,
+    accountId: number | null,
+  ): UseQueryOptions<T, Error, T, QueryKey>;
+  /** Watches the signed-in account's data. */
+  use(): UseQueryResult<T>;
+  /** Reads it again (pull to refresh, after a change). */
+  invalidate(services: Pick<CoreServices, "queryClient" | "session">): Promise<void>;
+}
+
+export function accountDataSource<T>(
+  keyOf: (accountId: number | null) => QueryKey,
+  fetch: (api: ApiClient) => Promise<T>,
+): AccountDataSource<T> {
+  const query = (
+    services: Pick<CoreServices, "api">,
+    accountId: number | null,
+  ): UseQueryOptions<T, Error, T, QueryKey> => ({
+    queryKey: keyOf(accountId),
+    queryFn: () => fetch(services.api),
+    enabled: accountId !== null,
+    gcTime: 0,
+  });
+  return {
+    query,
+    use() {
+      const account = useAccount();
+      return useQuery(query(useContainer(), account?.accountId ?? null));
+    },
+    invalidate: (services) =>
+      services.queryClient.invalidateQueries({ queryKey: keyOf(currentAccountId(services)) }),
+  };
+}
