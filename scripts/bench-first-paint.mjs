@@ -1,16 +1,16 @@
 #!/usr/bin/env node
-// First-paint benchmark: the median first contentful paint of seven cold loads of the login page
-// against an empty React + MUI page with the login page's three components, both built by the same
-// Vite and served by the stand-in, under a CPU slowdown in Chromium; then their ratio.
-// Usage: node scripts/bench-first-paint.mjs   Env: BENCH_CPU_SLOWDOWN (default 4), BENCH_LOADS
-// (default 7), CHROMIUM_PATH.
-import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
 import { run } from "./deps.mjs";
 import { buildYardstick } from "./first-paint-harness/build.mjs";
+// First-paint benchmark: the median first contentful paint of seven cold loads of the login page
+// against an empty React + MUI page with the login page's three components, both built by the same
+// Vite and served by the stand-in, under a CPU slowdown in Chromium; then their ratio.
+// Usage: node scripts/bench-first-paint.mjs   Env: BENCH_CPU_SLOWDOWN (default 4), BENCH_LOADS
+// (default 7), CHROMIUM_PATH.
+import { startStandIn } from "./standIn.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? "4");
@@ -18,26 +18,7 @@ const loads = Number(process.env.BENCH_LOADS ?? "7");
 const appDir = join(root, ".e2e-dist", "bench-app");
 const yardstickDir = join(root, ".e2e-dist", "bench-yardstick");
 
-function startStandIn(staticDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-      cwd: root,
-      env: { ...process.env, PORT: "0", STANDIN_STATIC: staticDir },
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    let output = "";
-    child.stdout.on("data", (chunk) => {
-      output += chunk.toString();
-      const found = /listening on (http:\/\/\S+)/.exec(output);
-      if (found) {
-        child.stdout.removeAllListeners("data");
-        child.stdout.resume();
-        resolve({ child, origin: found[1] });
-      }
-    });
-    child.on("exit", (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
-  });
-}
+const startStandInAt = (staticDir) => startStandIn(root, { STANDIN_STATIC: staticDir });
 
 /** One cold load in a fresh context (no cache, no service worker); resolves with its FCP in ms. */
 async function firstContentfulPaint(browser, url) {
@@ -86,8 +67,8 @@ if (
   process.exit(1);
 await buildYardstick(yardstickDir);
 
-const app = await startStandIn(appDir);
-const yardstick = await startStandIn(yardstickDir);
+const app = await startStandInAt(appDir);
+const yardstick = await startStandInAt(yardstickDir);
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--no-first-run", "--disable-gpu", "--disable-background-networking"],

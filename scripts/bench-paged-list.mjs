@@ -1,47 +1,24 @@
 #!/usr/bin/env node
-// Scroll benchmark of the virtualised paged history: opens 500+ digital-product purchases of the
-// stand-in's pengguna account in Chromium, scrolls to the very end (loading every older page on
-// the way) and prints the long tasks the page had. Usage: node scripts/bench-paged-list.mjs
-// Env: BENCH_CPU_SLOWDOWN (default 4: a mid-range phone), CHROMIUM_PATH.
-import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
 import { buildHarness, harnessFile } from "./paged-harness/build.mjs";
+// Scroll benchmark of the virtualised paged history: opens 500+ digital-product purchases of the
+// stand-in's pengguna account in Chromium, scrolls to the very end (loading every older page on
+// the way) and prints the long tasks the page had. Usage: node scripts/bench-paged-list.mjs
+// Env: BENCH_CPU_SLOWDOWN (default 4: a mid-range phone), CHROMIUM_PATH.
+import { startStandIn } from "./standIn.mjs";
 
 const LIMIT_MS = 50;
 const root = fileURLToPath(new URL("..", import.meta.url));
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? "4");
 
-function startStandIn() {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: "0",
-        STANDIN_TEST_API: "1",
-        STANDIN_STATIC: join(root, ".e2e-dist", "none"),
-      },
-      stdio: ["ignore", "pipe", "inherit"],
-    });
-    let output = "";
-    child.stdout.on("data", (chunk) => {
-      output += chunk.toString();
-      const found = /listening on (http:\/\/\S+)/.exec(output);
-      if (found) {
-        child.stdout.removeAllListeners("data");
-        child.stdout.resume();
-        resolve({ child, origin: found[1] });
-      }
-    });
-    child.on("exit", (code) => reject(new Error(`stand-in exited (${code}): ${output}`)));
-  });
-}
+const startStandInAt = () =>
+  startStandIn(root, { STANDIN_TEST_API: "1", STANDIN_STATIC: join(root, ".e2e-dist", "none") });
 
 const outDir = await buildHarness(join(root, ".e2e-dist", "paged-bench"));
-const { child, origin } = await startStandIn();
+const { child, origin } = await startStandInAt();
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ["--no-first-run", "--disable-gpu", "--enable-unsafe-swiftshader"],

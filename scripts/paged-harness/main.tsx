@@ -4,7 +4,7 @@ import { Box, CssBaseline, Typography } from "@mui/material";
 import { styled, ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { createRoot } from "react-dom/client";
-import { LiveServices } from "../../src/app/container";
+import { AppContainer } from "../../src/app/container";
 import { formatDateTime } from "../../src/core/format/dateTime";
 import { formatRupiah } from "../../src/core/format/money";
 import { PagedListView } from "../../src/core/paging/PagedListView";
@@ -24,7 +24,7 @@ declare global {
 const params = new URLSearchParams(location.hash.slice(1));
 const mode = params.get("mode") === "pages" ? "pages" : "scroll";
 const platform = createFakePlatform();
-const container = new LiveServices({
+const container = new AppContainer({
   platform,
   build: {
     release: false,

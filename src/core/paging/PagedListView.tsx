@@ -165,7 +165,7 @@ const RowContent = memo(function RowContent<T>({
 }) {
   const [drawn, setDrawn] = useState(claimRowDraw);
   useEffect(() => (drawn ? undefined : awaitRowDraw(() => setDrawn(true))), [drawn]);
-  return drawn ? <>{render(item, index)}</> : <div style={{ height }} />;
+  return drawn ? render(item, index) : <div style={{ height }} />;
 }) as <T>(props: {
   item: T;
   index: number;

@@ -12,8 +12,6 @@ export interface AccountDataSource<T> {
     services: Pick<CoreServices, "api">,
     accountId: number | null,
   ): UseQueryOptions<T, Error, T, QueryKey>;
-  /** Watches the signed-in account's data. */
-  use(): UseQueryResult<T>;
   /** Reads it again (pull to refresh, after a change). */
   invalidate(services: Pick<CoreServices, "queryClient" | "session">): Promise<void>;
 }
@@ -33,11 +31,13 @@ export function accountDataSource<T>(
   });
   return {
     query,
-    use() {
-      const account = useAccount();
-      return useQuery(query(useContainer(), account?.accountId ?? null));
-    },
     invalidate: (services) =>
       services.queryClient.invalidateQueries({ queryKey: keyOf(currentAccountId(services)) }),
   };
+}
+
+/** Watches the signed-in account's data of `source`. */
+export function useAccountData<T>(source: AccountDataSource<T>): UseQueryResult<T> {
+  const account = useAccount();
+  return useQuery(source.query(useContainer(), account?.accountId ?? null));
 }

@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { parseOrThrow, strictList } from "../../core/parse/schemas";
-import { accountDataSource } from "../../core/query/accountDataSource";
+import { accountDataSource, useAccountData } from "../../core/query/accountDataSource";
 import { type ListedGawianJob, listedGawianJobSchema } from "./gawianJob";
 import { gawianKeys } from "./keys";
 
@@ -28,7 +28,7 @@ export const gawianMineQuery = myGawian.query;
 
 /** The signed-in account's jobs; none while loading or failed. */
 export function useGawianMine(): { mine: GawianMine | null; status: "pending" | "error" | "success" } {
-  const query = myGawian.use();
+  const query = useAccountData(myGawian);
   return { mine: query.data ?? null, status: query.status };
 }
 

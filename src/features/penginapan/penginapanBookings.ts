@@ -1,6 +1,6 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import { listDroppingBroken, parseOrThrow } from "../../core/parse/schemas";
-import { accountDataSource } from "../../core/query/accountDataSource";
+import { accountDataSource, useAccountData } from "../../core/query/accountDataSource";
 import { penginapanKeys } from "./keys";
 import { type ListedPenginapanBooking, listedPenginapanBookingSchema } from "./penginapanBooking";
 
@@ -27,7 +27,7 @@ export function useMyPenginapanBookings(): {
   bookings: readonly ListedPenginapanBooking[];
   status: "pending" | "error" | "success";
 } {
-  const query = myBookings.use();
+  const query = useAccountData(myBookings);
   return { bookings: query.data ?? [], status: query.status };
 }
 

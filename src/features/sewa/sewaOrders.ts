@@ -1,6 +1,6 @@
 import type { ApiClient } from "../../core/api/ApiClient";
 import { listDroppingBroken, parseOrThrow } from "../../core/parse/schemas";
-import { accountDataSource } from "../../core/query/accountDataSource";
+import { accountDataSource, useAccountData } from "../../core/query/accountDataSource";
 import { sewaKeys } from "./keys";
 import { type ListedSewaOrder, listedSewaOrderSchema } from "./sewaOrder";
 
@@ -20,7 +20,7 @@ export function useSewaMyOrders(): {
   orders: readonly ListedSewaOrder[];
   status: "pending" | "error" | "success";
 } {
-  const query = mySewaOrders.use();
+  const query = useAccountData(mySewaOrders);
   return { orders: query.data ?? [], status: query.status };
 }
 
