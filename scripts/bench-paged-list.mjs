@@ -52,17 +52,30 @@ try {
 
   const started = Date.now();
   let steps = 0;
+  const coverage = [];
   for (;;) {
     await page.mouse.wheel(0, 900);
     steps += 1;
     await page.waitForTimeout(16);
     const state = await page.evaluate(() => {
       const box = document.querySelector('[data-testid="daftar_gulir"]');
+      // How much of the visible box drawn rows cover: a list that keeps up shows no blank stretch.
+      let covered = 0;
+      if (box) {
+        const view = box.getBoundingClientRect();
+        for (const row of document.querySelectorAll('[data-testid="riwayat_ppob"]')) {
+          const r = row.getBoundingClientRect();
+          covered += Math.max(0, Math.min(r.bottom, view.bottom) - Math.max(r.top, view.top));
+        }
+        covered = Math.min(1, covered / Math.max(1, view.height));
+      }
       return {
         ...window.pagedHarness,
+        covered,
         atBottom: box ? box.scrollTop + box.clientHeight >= box.scrollHeight - 2 : false,
       };
     });
+    coverage.push(state.covered);
     if (state.reachedEnd && state.atBottom) break;
     if (Date.now() - started > 120_000) throw new Error("did not reach the end in 2 minutes");
   }
@@ -85,6 +98,10 @@ try {
   console.log(`long tasks (scrolling)  ${durations.length}`);
   console.log(`longest task            ${worst.toFixed(1)} ms`);
   console.log(`tasks over ${LIMIT_MS} ms       ${over.length}`);
+  const meanCover = coverage.reduce((a, b) => a + b, 0) / Math.max(1, coverage.length);
+  console.log(
+    `view drawn (mean/worst) ${(meanCover * 100).toFixed(0)} % / ${(Math.min(...coverage) * 100).toFixed(0)} %`,
+  );
   if (process.env.BENCH_VERBOSE) console.log(durations.map((d) => d.toFixed(0)).join(" "));
   failed = over.length > 0;
   console.log(

@@ -277,6 +277,8 @@ function ScrollingList<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateItemHeight + spacing,
     overscan: 6,
+    // Scroll updates render with the next frame instead of one synchronous render per scroll event.
+    useFlushSync: false,
     // Until the box is measured (and where nothing is measured, as in tests), assume a screenful.
     initialRect: { width: 0, height: estimateItemHeight * 10 },
     getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
