@@ -14,7 +14,6 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { alpha } from "@mui/material/styles";
 import { type ReactElement, useCallback, useEffect, useRef, useState } from "react";
 import { useScreenAction } from "../actions/useScreenAction";
 import type { JsonMap } from "../api/json";
@@ -23,7 +22,7 @@ import { pickPhotoSource } from "../photos/PhotoSourceSheet";
 import { PHOTO_PICK_FAILED, pickCheckedPhoto } from "../photos/photos";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
-import { ChoiceChipGroup, InfoBanner, SectionTitle } from "../ui/pieces";
+import { ChoiceChipGroup, choiceChipSx, InfoBanner, SectionTitle } from "../ui/pieces";
 import { showSnackIfMounted } from "../ui/snack";
 import { tones } from "../ui/theme";
 import { DocumentUploadTile } from "./DocumentUploadTile";
@@ -210,15 +209,7 @@ export function MitraProfileScreen() {
                 label={option.label}
                 variant="outlined"
                 onClick={() => setLayanan(option.value)}
-                sx={(theme) => ({
-                  fontWeight: 700,
-                  border: selected
-                    ? `1.6px solid ${theme.palette.primary.main}`
-                    : `1px solid ${theme.palette.divider}`,
-                  color: selected ? theme.palette.primary.main : theme.palette.text.primary,
-                  bgcolor: selected ? alpha(theme.palette.primary.main, 0.09) : "transparent",
-                  "& .MuiChip-icon": { color: "inherit", fontSize: 18 },
-                })}
+                sx={choiceChipSx(selected, { iconSize: 18 })}
               />
             );
           })}

@@ -10,6 +10,21 @@ export interface ChoiceOption<T> {
   testId?: string;
 }
 
+/** The look of a choice chip, chosen or not; shared by every group of single-choice chips. */
+export function choiceChipSx(
+  selected: boolean,
+  { fontSize, iconSize }: { fontSize?: number; iconSize: number },
+): SxProps<Theme> {
+  return (theme: Theme) => ({
+    ...(fontSize === undefined ? {} : { fontSize }),
+    fontWeight: 700,
+    border: selected ? `1.6px solid ${theme.palette.primary.main}` : `1px solid ${theme.palette.divider}`,
+    color: selected ? theme.palette.primary.main : theme.palette.text.primary,
+    bgcolor: selected ? alpha(theme.palette.primary.main, 0.09) : "transparent",
+    "& .MuiChip-icon": { fontSize: iconSize, color: "inherit" },
+  });
+}
+
 export interface ChoiceChipGroupProps<T> {
   options: readonly ChoiceOption<T>[];
   selected: T;
@@ -43,16 +58,7 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, sx }: Choice
             icon={isSelected ? <CheckIcon /> : undefined}
             variant="outlined"
             onClick={() => onSelected(option.value)}
-            sx={(theme) => ({
-              fontSize: 13.5,
-              fontWeight: 700,
-              border: isSelected
-                ? `1.6px solid ${theme.palette.primary.main}`
-                : `1px solid ${theme.palette.divider}`,
-              color: isSelected ? theme.palette.primary.main : theme.palette.text.primary,
-              bgcolor: isSelected ? alpha(theme.palette.primary.main, 0.09) : "transparent",
-              "& .MuiChip-icon": { fontSize: 15, color: "inherit" },
-            })}
+            sx={choiceChipSx(isSelected, { fontSize: 13.5, iconSize: 15 })}
           />
         );
       })}

@@ -1,5 +1,10 @@
 export { brandGradient } from "./brand";
-export { ChoiceChipGroup, type ChoiceChipGroupProps, type ChoiceOption } from "./ChoiceChipGroup";
+export {
+  ChoiceChipGroup,
+  type ChoiceChipGroupProps,
+  type ChoiceOption,
+  choiceChipSx,
+} from "./ChoiceChipGroup";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { InfoBanner, type InfoBannerProps } from "./InfoBanner";
 export { MaxWidthBox, SheetHandle, StatusBarBrandStrip } from "./layout";
