@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ComponentType, createElement, lazy, type ReactNode, Suspense } from "react";
 
 export interface HomeServiceTile {
   icon: ReactNode;
@@ -17,3 +17,12 @@ export const homeTile = (icon: ReactNode, label: string, color: string, route: s
   route,
   testId: `layanan_${label}`,
 });
+
+/**
+ * A tile icon loaded with the home that shows it, so the tiles every feature adds at start-up
+ * carry no icon code into the first screen.
+ */
+export function lazyTileIcon(load: () => Promise<{ default: ComponentType }>): ReactNode {
+  const Icon = lazy(load);
+  return createElement(Suspense, { fallback: null }, createElement(Icon));
+}

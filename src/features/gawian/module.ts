@@ -1,6 +1,4 @@
-import HandymanIcon from "@mui/icons-material/Handyman";
-import { createElement } from "react";
-import { homeTile } from "../../core/home/homeServiceTiles";
+import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { tapInt, tapQuery, tapText } from "../../core/router/notificationTap";
 import { gawianRoutes } from "./routes";
@@ -8,7 +6,17 @@ import { gawianRoutes } from "./routes";
 export const gawianModule: FeatureModule = {
   name: "gawian",
   routes: gawianRoutes,
-  homeTiles: [{ order: 8, ...homeTile(createElement(HandymanIcon), "Gawian", "#8D6E3F", "/gawian") }],
+  homeTiles: [
+    {
+      order: 8,
+      ...homeTile(
+        lazyTileIcon(() => import("@mui/icons-material/Handyman")),
+        "Gawian",
+        "#8D6E3F",
+        "/gawian",
+      ),
+    },
+  ],
   notificationTapRules: [
     {
       order: 10,

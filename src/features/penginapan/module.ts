@@ -1,6 +1,5 @@
-import CottageIcon from "@mui/icons-material/Cottage";
 import { createElement } from "react";
-import { homeTile } from "../../core/home/homeServiceTiles";
+import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { currentAccountId } from "../../core/query/keys";
 import { tapInt } from "../../core/router/notificationTap";
@@ -11,7 +10,17 @@ import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
 export const penginapanModule: FeatureModule = {
   name: "penginapan",
   routes: penginapanRoutes,
-  homeTiles: [{ order: 6, ...homeTile(createElement(CottageIcon), "Inap", "#DB6E1E", "/penginapan") }],
+  homeTiles: [
+    {
+      order: 6,
+      ...homeTile(
+        lazyTileIcon(() => import("@mui/icons-material/Cottage")),
+        "Inap",
+        "#DB6E1E",
+        "/penginapan",
+      ),
+    },
+  ],
   accountMenuActions: {
     penginapan_saya: ({ navigator }) =>
       pushPage(navigator, PenginapanMitraScreen, { initialTab: 0, embedded: false }),

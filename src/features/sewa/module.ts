@@ -1,6 +1,5 @@
-import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { createElement } from "react";
-import { homeTile } from "../../core/home/homeServiceTiles";
+import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
@@ -9,7 +8,17 @@ import { SewaMitraScreen, sewaRoutes } from "./routes";
 export const sewaModule: FeatureModule = {
   name: "sewa",
   routes: sewaRoutes,
-  homeTiles: [{ order: 5, ...homeTile(createElement(DirectionsCarIcon), "Rental", "#0E9384", "/rental") }],
+  homeTiles: [
+    {
+      order: 5,
+      ...homeTile(
+        lazyTileIcon(() => import("@mui/icons-material/DirectionsCar")),
+        "Rental",
+        "#0E9384",
+        "/rental",
+      ),
+    },
+  ],
   accountMenuActions: {
     mobil_saya: ({ navigator }) => pushPage(navigator, SewaMitraScreen, { initialTab: 0, embedded: false }),
   },
