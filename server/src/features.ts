@@ -5,6 +5,7 @@ import { mapFeature } from "./features/map/index";
 import { ordersFeature } from "./features/orders/index";
 import { penginapanFeature } from "./features/penginapan/index";
 import { sewaFeature } from "./features/sewa/index";
+import { supportFeature } from "./features/support/index";
 import { walletFeature } from "./features/wallet/index";
 
 /** Every feature of the stand-in, in the order their stores are made and their routes mounted. */
@@ -17,4 +18,5 @@ export const FEATURES = [
   sewaFeature,
   penginapanFeature,
   gawianFeature,
+  supportFeature,
 ] as const;

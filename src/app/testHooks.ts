@@ -28,6 +28,11 @@ const hooks: Record<string, TestHook> = {
   /** A page with a map drawing the route between two points. */
   openRouteMap: async (container, from: { lat: number; lng: number }, to: { lat: number; lng: number }) =>
     (await import("../live/map/routeMapTestPage")).openRouteMap(container.navigator, from, to),
+  /** Opens a page one feature shows inside another ("orderReport", …), as its host page would. */
+  openContributedPage: async (container, name: "orderReport", args: { orderId: number }) => {
+    const { pushContributedPage } = await import("../core/router/contributedPage");
+    void pushContributedPage(container, name, args);
+  },
   /** Opens a route on top of the current page, as a notification tap would. */
   pushNamed: async (container, path: string) => {
     void container.navigator.pushNamed(path);

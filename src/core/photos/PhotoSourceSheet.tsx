@@ -4,7 +4,20 @@ import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/m
 import type { ImageSource } from "../../platform/types";
 import type { Navigator } from "../router/Navigator";
 
-function PhotoSourceSheet({ onClose }: { onClose: (source?: ImageSource) => void }) {
+export interface PhotoSourceLabels {
+  camera: string;
+  gallery: string;
+}
+
+const DEFAULT_LABELS: PhotoSourceLabels = { camera: "Ambil foto", gallery: "Pilih dari galeri" };
+
+function PhotoSourceSheet({
+  labels,
+  onClose,
+}: {
+  labels: PhotoSourceLabels;
+  onClose: (source?: ImageSource) => void;
+}) {
   return (
     <Drawer anchor="bottom" open onClose={() => onClose()} data-testid="sumber_foto">
       <List sx={{ pb: "calc(8px + env(safe-area-inset-bottom))" }}>
@@ -12,13 +25,13 @@ function PhotoSourceSheet({ onClose }: { onClose: (source?: ImageSource) => void
           <ListItemIcon>
             <PhotoCameraIcon />
           </ListItemIcon>
-          <ListItemText primary="Ambil foto" />
+          <ListItemText primary={labels.camera} />
         </ListItemButton>
         <ListItemButton data-testid="sumber_galeri" onClick={() => onClose("gallery")}>
           <ListItemIcon>
             <PhotoLibraryIcon />
           </ListItemIcon>
-          <ListItemText primary="Pilih dari galeri" />
+          <ListItemText primary={labels.gallery} />
         </ListItemButton>
       </List>
     </Drawer>
@@ -26,9 +39,12 @@ function PhotoSourceSheet({ onClose }: { onClose: (source?: ImageSource) => void
 }
 
 /** Asks camera or gallery in a bottom sheet; undefined when the sheet is dismissed. */
-export function pickPhotoSource(navigator: Navigator): Promise<ImageSource | undefined> {
+export function pickPhotoSource(
+  navigator: Navigator,
+  labels: PhotoSourceLabels = DEFAULT_LABELS,
+): Promise<ImageSource | undefined> {
   return navigator.push<ImageSource>({
     overlay: true,
-    render: ({ pop }) => <PhotoSourceSheet onClose={(source) => pop(source)} />,
+    render: ({ pop }) => <PhotoSourceSheet labels={labels} onClose={(source) => pop(source)} />,
   });
 }

@@ -1,5 +1,174 @@
-import { FeaturePlaceholder } from "../../core/ui/FeaturePlaceholder";
+import PlaceIcon from "@mui/icons-material/Place";
+import { Box, Button, Chip, ListItem, ListItemText, TextField, Typography } from "@mui/material";
+import { useQuery } from "@tanstack/react-query";
+import { useState } from "react";
+import { useScreenAction } from "../../core/actions/useScreenAction";
+import { useContainer } from "../../core/services/ContainerContext";
+import { useAccount } from "../../core/session/useSession";
+import { PageScaffold } from "../../core/ui/PageScaffold";
+import { PullToRefresh } from "../../core/ui/PullToRefresh";
+import { choiceChipSx } from "../../core/ui/pieces";
+import { getCurrentPlace } from "../../live/location/currentLocation";
+import { defaultMapCentre, type Place } from "../../live/location/place";
+import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
+import type { LiveServices } from "../../live/services";
+import { supportKeys } from "./support/keys";
+import {
+  composePoiNote,
+  myPoiSuggestionsQuery,
+  POI_NAME_MAX,
+  POI_NOTE_MAX,
+  poiCoordinatesLine,
+  poiStateLabel,
+  roadNoteChips,
+  submitPoiSuggestion,
+  toggleRoadChip,
+} from "./support/poiSuggestions";
+import { SupportListSection } from "./support/SupportListSection";
+import { textOf } from "./support/serverObjects";
 
+const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
+const capitaliseWords = (text: string) =>
+  text.replace(/(^|\s)(\p{Ll})/gu, (_, space, letter) => space + letter.toUpperCase());
+
+/** "Ajukan Titik Baru": a named point with the road to it, for the admin to add to place search. */
 export function PoiSuggestionScreen() {
-  return <FeaturePlaceholder title="Ajukan titik baru" />;
+  const { api, platform, navigator, messenger, queryClient } = useContainer<LiveServices>();
+  const account = useAccount();
+  const accountId = account?.accountId ?? null;
+  const list = useQuery(myPoiSuggestionsQuery(api, accountId, account?.role));
+  const [name, setName] = useState("");
+  const [freeNote, setFreeNote] = useState("");
+  const [chips, setChips] = useState<readonly string[]>([]);
+  const [point, setPoint] = useState<Place | null>(null);
+  const action = useScreenAction({ prefix: "Gagal kirim usulan: " });
+  const picking = useScreenAction();
+
+  const pickPoiPoint = () =>
+    picking.run(async () => {
+      blurActive();
+      const start = point ?? (await getCurrentPlace(platform.geolocation));
+      if (!picking.mounted.current) return;
+      const chosen = await openLocationPicker(navigator, {
+        title: "Pilih titik",
+        initial: start ?? defaultMapCentre,
+        focusSearch: false,
+      });
+      if (!picking.mounted.current) return;
+      blurActive();
+      if (chosen) setPoint(chosen);
+    });
+
+  const send = () => {
+    if (name.trim() === "") {
+      messenger.show("Isi nama titik dulu", { durationMs: 4000 });
+      return;
+    }
+    if (!point) {
+      messenger.show("Pilih lokasi di peta dulu", { durationMs: 4000 });
+      return;
+    }
+    blurActive();
+    const suggestion = { name, lat: point.lat, lng: point.lng, note: composePoiNote(chips, freeNote) };
+    void action.run(async () => {
+      await submitPoiSuggestion(api, suggestion);
+      if (!action.mounted.current) return;
+      setName("");
+      setFreeNote("");
+      setChips([]);
+      setPoint(null);
+      void queryClient.invalidateQueries({ queryKey: supportKeys.myPoiSuggestions(accountId) });
+      messenger.show("✅ Usulan terkirim — menunggu persetujuan admin", { durationMs: 4000 });
+    });
+  };
+
+  return (
+    <PageScaffold title="Ajukan Titik Baru">
+      <PullToRefresh onRefresh={() => list.refetch()}>
+        <Box sx={{ p: "16px", pb: "32px", maxWidth: 760, mx: "auto" }}>
+          <Typography sx={{ fontSize: 14, color: "text.secondary" }}>
+            Usulkan tempat yang belum ada di pencarian (masjid, gang, warung, dsb). Setelah disetujui admin,
+            titik ini bisa dicari pelanggan saat memesan.
+          </Typography>
+          <TextField
+            label="Nama titik"
+            placeholder="cth: Masjid Al-Ikhlas Gang Baru"
+            fullWidth
+            value={name}
+            onChange={(event) => setName(capitaliseWords(event.target.value).slice(0, POI_NAME_MAX))}
+            slotProps={{ htmlInput: { maxLength: POI_NAME_MAX, "data-testid": "nama_titik" } }}
+            helperText={`${name.length}/${POI_NAME_MAX}`}
+            sx={{ mt: "16px" }}
+          />
+          <Typography sx={{ fontSize: 13, color: "text.secondary", mt: "8px", mb: "8px" }}>
+            Keterangan jalan (boleh lebih dari satu)
+          </Typography>
+          <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px" }}>
+            {roadNoteChips.map((chip) => {
+              const selected = chips.includes(chip);
+              return (
+                <Chip
+                  key={chip}
+                  label={chip}
+                  variant="outlined"
+                  aria-pressed={selected}
+                  data-testid={`jalan_${chip}`}
+                  onClick={() => setChips((current) => toggleRoadChip(current, chip))}
+                  sx={choiceChipSx(selected, { fontSize: 13.5, iconSize: 15 })}
+                />
+              );
+            })}
+          </Box>
+          <TextField
+            label="Keterangan lain (opsional)"
+            placeholder="cth: lewat jembatan kayu, motor saja"
+            fullWidth
+            value={freeNote}
+            onChange={(event) => setFreeNote(event.target.value.slice(0, POI_NOTE_MAX))}
+            slotProps={{
+              htmlInput: {
+                maxLength: POI_NOTE_MAX,
+                autoCapitalize: "none",
+                "data-testid": "keterangan_lain",
+              },
+            }}
+            helperText={`${freeNote.length}/${POI_NOTE_MAX}`}
+            sx={{ mt: "16px" }}
+          />
+          <Button
+            variant="outlined"
+            startIcon={<PlaceIcon />}
+            fullWidth
+            disabled={action.busy || picking.busy}
+            onClick={() => void pickPoiPoint()}
+            data-testid="pilih_titik_poi"
+            sx={{ mt: "12px", py: "10px" }}
+          >
+            {point ? `Koordinat: ${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}` : "Pilih lokasi di peta"}
+          </Button>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={action.busy}
+            onClick={send}
+            data-testid="kirim_usulan"
+            sx={{ mt: "12px", py: "12px" }}
+          >
+            {action.busy ? "Mengirim…" : "Kirim Usulan"}
+          </Button>
+          <SupportListSection
+            title="Usulan Saya"
+            query={list}
+            emptyText="Belum ada usulan POI."
+            renderItem={(entry) => (
+              <ListItem disableGutters data-testid={`usulan_${textOf(entry.id)}`}>
+                <ListItemText primary={textOf(entry.name)} secondary={poiCoordinatesLine(entry)} />
+                <Typography sx={{ fontSize: 13, whiteSpace: "nowrap" }}>{poiStateLabel(entry)}</Typography>
+              </ListItem>
+            )}
+          />
+        </Box>
+      </PullToRefresh>
+    </PageScaffold>
+  );
 }

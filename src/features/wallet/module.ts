@@ -1,7 +1,15 @@
+import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { pushPage } from "../../core/router/pushPage";
-import { FeedbackScreen, MitraSaldoScreen, PanduanScreen, PoiSuggestionScreen, walletRoutes } from "./routes";
+import {
+  FeedbackScreen,
+  MitraSaldoScreen,
+  OrderReportScreen,
+  PanduanScreen,
+  PoiSuggestionScreen,
+  walletRoutes,
+} from "./routes";
 
 export const walletModule: FeatureModule = {
   name: "wallet",
@@ -17,6 +25,7 @@ export const walletModule: FeatureModule = {
       ),
     },
   ],
+  pages: { orderReport: ({ orderId }) => createElement(OrderReportScreen, { orderId }) },
   accountMenuActions: {
     mutasi_mitra: ({ navigator }) => pushPage(navigator, MitraSaldoScreen),
     usul_titik: ({ navigator }) => pushPage(navigator, PoiSuggestionScreen),

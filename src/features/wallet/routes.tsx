@@ -10,6 +10,9 @@ export const PoiSuggestionScreen = lazyScreen(() =>
   import("./PoiSuggestionScreen").then((m) => m.PoiSuggestionScreen),
 );
 export const FeedbackScreen = lazyScreen(() => import("./FeedbackScreen").then((m) => m.FeedbackScreen));
+export const OrderReportScreen = lazyScreen(() =>
+  import("./support/OrderReportScreen").then((m) => m.OrderReportScreen),
+);
 export const PanduanScreen = lazyScreen(() => import("./PanduanScreen").then((m) => m.PanduanScreen));
 
 export const walletRoutes: RouteDefinition[] = [

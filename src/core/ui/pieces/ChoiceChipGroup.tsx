@@ -30,13 +30,15 @@ export interface ChoiceChipGroupProps<T> {
   selected: T;
   onSelected: (value: T) => void;
   sx?: SxProps<Theme>;
+  /** No chip takes a tap (while the page sends). */
+  disabled?: boolean;
 }
 
 /**
  * Single-choice chips. The group keeps no selection of its own: the screen passes the
  * chosen value back in, and a tap on the chosen chip reports it again.
  */
-export function ChoiceChipGroup<T>({ options, selected, onSelected, sx }: ChoiceChipGroupProps<T>) {
+export function ChoiceChipGroup<T>({ options, selected, onSelected, sx, disabled }: ChoiceChipGroupProps<T>) {
   // Values may be of any type and labels may repeat: a repeated label gets its occurrence number.
   const seen = new Map<string, number>();
   const keyOf = (option: { label: string; testId?: string }) => {
@@ -57,6 +59,7 @@ export function ChoiceChipGroup<T>({ options, selected, onSelected, sx }: Choice
             label={option.label}
             icon={isSelected ? <CheckIcon /> : undefined}
             variant="outlined"
+            disabled={disabled}
             onClick={() => onSelected(option.value)}
             sx={choiceChipSx(isSelected, { fontSize: 13.5, iconSize: 15 })}
           />

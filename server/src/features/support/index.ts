@@ -1,0 +1,59 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../../context";
+import { defineFeature } from "../../feature";
+import { HttpError } from "../../shared/httpError";
+import { feedbackRoutes, feedbackTestRoutes } from "./feedback";
+import { poiSuggestionRoutes, poiSuggestionTestRoutes } from "./poiSuggestions";
+import { REPORT_PHOTO_FAIL_RULE, reportRoutes, reportTestRoutes } from "./reports";
+import { createSupportStore } from "./store";
+
+declare module "../../rules" {
+  interface RuleValues {
+    [REPORT_PHOTO_FAIL_RULE]: number[];
+  }
+}
+
+const uploadNumbers = (value: unknown): number[] => {
+  if (!Array.isArray(value) || !value.every((n) => Number.isInteger(n) && n > 0)) {
+    throw new HttpError(422, [
+      { loc: ["body", "value"], msg: "harus daftar bilangan bulat", type: "value_error" },
+    ]);
+  }
+  return value as number[];
+};
+
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;max-width:720px;margin:24px auto;padding:0 16px;line-height:1.5"><h1>${title}</h1>${body}</body></html>`;
+
+/** Order problem reports, app feedback, place suggestions, tutorials and the partner download page. */
+export const supportFeature = defineFeature({
+  name: "support",
+  createStore: createSupportStore,
+  routes(app: FastifyInstance, ctx: ServerContext) {
+    reportRoutes(app, ctx);
+    feedbackRoutes(app, ctx);
+    poiSuggestionRoutes(app, ctx);
+    app.get("/tutorials", async (request) => {
+      ctx.account(request);
+      return ctx.stores.support.tutorials;
+    });
+  },
+  originRoutes(app: FastifyInstance) {
+    app.get("/mitra", async (_request, reply) =>
+      reply
+        .type("text/html; charset=utf-8")
+        .send(
+          page(
+            "Unduh Sanvoro Mitra",
+            "<p>Aplikasi untuk driver, toko, rental, dan penginapan mitra Sanvoro.</p>",
+          ),
+        ),
+    );
+  },
+  testRoutes(app: FastifyInstance, ctx: ServerContext) {
+    reportTestRoutes(app, ctx);
+    feedbackTestRoutes(app, ctx);
+    poiSuggestionTestRoutes(app, ctx);
+  },
+  rules: { [REPORT_PHOTO_FAIL_RULE]: uploadNumbers },
+});

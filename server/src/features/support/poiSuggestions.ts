@@ -1,0 +1,53 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServerContext } from "../../context";
+import { httpError } from "../../shared/httpError";
+import { bodyOf, invalid, optionalText } from "../../shared/input";
+
+function coordinate(body: Record<string, unknown>, field: string, limit: number): number {
+  const value = body[field];
+  if (typeof value !== "number" || !Number.isFinite(value) || Math.abs(value) > limit) {
+    throw invalid(field, "Koordinat tidak valid");
+  }
+  return value;
+}
+
+/** "/poi" proposals and each role's own list ("/driver/poi/my", "/merchant/poi/my"). */
+export function poiSuggestionRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.post("/poi", async (request) => {
+    const account = ctx.account(request);
+    const body = bodyOf(request);
+    const name = typeof body.name === "string" ? body.name.trim() : "";
+    if (name === "" || name.length > 120) throw invalid("name", "Nama titik 1–120 karakter");
+    const lat = coordinate(body, "lat", 90);
+    const lng = coordinate(body, "lng", 180);
+    const note = optionalText(body, "note", "Keterangan harus teks")?.trim() || null;
+    const store = ctx.stores.support;
+    const id = store.nextId++;
+    store.poi.unshift({ id, account_id: account.id, role: account.role, name, lat, lng, note, approved: 0 });
+    return { id, approved: 0 };
+  });
+
+  const mine = (role: "driver" | "merchant") => async (request: FastifyRequest) => {
+    const account = ctx.account(request);
+    if (account.role !== role) throw httpError(403, "Akses ditolak");
+    return ctx.stores.support.poi
+      .filter((entry) => entry.account_id === account.id)
+      .map(({ id, name, lat, lng, note, approved }) => ({ id, name, lat, lng, note, approved }));
+  };
+  app.get("/driver/poi/my", mine("driver"));
+  app.get("/merchant/poi/my", mine("merchant"));
+}
+
+export function poiSuggestionTestRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.post<{ Params: { id: string } }>("/__test/poi/:id/decision", async (request) => {
+    const entry = ctx.stores.support.poi.find((item) => item.id === Number(request.params.id));
+    if (!entry) throw httpError(404, "Usulan tidak ditemukan");
+    const approved = bodyOf(request).approved;
+    if (approved !== 1 && approved !== -1) throw invalid("approved", "1 atau -1");
+    entry.approved = approved;
+    // An approved point is found by place search from then on.
+    if (approved === 1) ctx.stores.map.places.push({ name: entry.name, lat: entry.lat, lng: entry.lng });
+    return { ok: true };
+  });
+  app.get("/__test/poi", async () => ctx.stores.support.poi);
+}
