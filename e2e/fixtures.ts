@@ -144,3 +144,19 @@ export async function signInWithToken(
   await page.goto(standIn.origin);
   return token;
 }
+
+/** A real small JPEG, drawn by the browser itself. */
+export async function smallJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 24;
+    canvas.height = 16;
+    const context = canvas.getContext("2d");
+    if (context) {
+      context.fillStyle = "#F57C1F";
+      context.fillRect(0, 0, 24, 16);
+    }
+    return canvas.toDataURL("image/jpeg", 0.8);
+  });
+  return Buffer.from(dataUrl.split(",")[1], "base64");
+}

@@ -1,21 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, signInWithToken, test } from "./fixtures";
-
-/** A real small JPEG, drawn by the browser itself. */
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 24;
-    canvas.height = 16;
-    const context = canvas.getContext("2d");
-    if (context) {
-      context.fillStyle = "#F57C1F";
-      context.fillRect(0, 0, 24, 16);
-    }
-    return canvas.toDataURL("image/jpeg", 0.8);
-  });
-  return Buffer.from(dataUrl.split(",")[1], "base64");
-}
+import { expect, signInWithToken, smallJpeg, test } from "./fixtures";
 
 async function openDataMitra(page: Page) {
   await page.getByTestId("menu_akun").click();

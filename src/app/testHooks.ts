@@ -33,6 +33,11 @@ const hooks: Record<string, TestHook> = {
     const { pushContributedPage } = await import("../core/router/contributedPage");
     void pushContributedPage(container, name, args);
   },
+  /** Runs an account-menu item as its menu entry would (items another role's menu offers included). */
+  accountMenuAction: async (container, key: string) => {
+    const { runAccountMenuAction } = await import("../core/account/accountMenuAction");
+    await runAccountMenuAction(key, container, () => true);
+  },
   /** Opens a route on top of the current page, as a notification tap would. */
   pushNamed: async (container, path: string) => {
     void container.navigator.pushNamed(path);
