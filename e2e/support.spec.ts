@@ -110,3 +110,62 @@ test.describe("support", () => {
     await expect(page.getByTestId("judul_masukan")).toHaveText("🐛 Ada bug");
   });
 });
+
+test.describe("guide and place suggestions", () => {
+  test("a driver's guide: seven sections, videos for drivers and everyone, the download page outside", async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await signInWithToken(page, standIn, 101);
+    await expect(page.getByTestId("beranda_driver")).toBeVisible();
+    await page.getByTestId("menu_akun").click();
+    await page.getByTestId("panduan").click();
+    await expect(page.getByTestId("bagian")).toHaveCount(7);
+    await expect(page.getByTestId("versi_aplikasi").last()).toHaveText(/^Versi /);
+    const videos = page.getByTestId("video_panduan");
+    await expect(videos.getByRole("button")).toHaveCount(3);
+    await expect(videos).toContainText("Cara online dan menerima order");
+    await expect(videos).not.toContainText("Memesan ojek pertama");
+    // A link the launcher refuses ("javascript:") only says so.
+    await videos.getByText("12345").click();
+    await expect(page.getByTestId("snack")).toHaveText("Tautan tidak bisa dibuka");
+    const popup = context.waitForEvent("page");
+    await page.getByTestId("periksa_pembaruan").click();
+    await expect.poll(async () => (await popup).url()).toBe(`${standIn.origin}/mitra`);
+  });
+
+  test("a merchant proposes a point with road notes; the list shows it waiting", async ({
+    page,
+    standIn,
+  }) => {
+    await signInWithToken(page, standIn, 201);
+    await page.getByTestId("menu_akun").click();
+    await page.getByTestId("usul_titik").click();
+    await expect(page.getByText("Belum ada usulan POI.")).toBeVisible();
+    await page.getByTestId("kirim_usulan").click();
+    await expect(page.getByTestId("snack")).toHaveText("Isi nama titik dulu");
+    await page.getByTestId("nama_titik").fill("warung bu sri");
+    await page.getByTestId("kirim_usulan").click();
+    await expect(page.getByTestId("snack")).toHaveText("Pilih lokasi di peta dulu");
+    await page.getByTestId("jalan_Tanjakan curam").click();
+    await page.getByTestId("jalan_Jalan tanah").click();
+    await page.getByTestId("keterangan_lain").fill("  lewat jembatan  ");
+    await page.getByTestId("pilih_titik_poi").click();
+    await page.getByTestId("pakai_titik").click();
+    await expect(page.getByTestId("pilih_titik_poi")).toHaveText(/^Koordinat: -?\d+\.\d{5}, \d+\.\d{5}$/);
+    await page.getByTestId("kirim_usulan").click();
+    await expect(page.getByTestId("snack")).toHaveText("✅ Usulan terkirim — menunggu persetujuan admin");
+    const post = (await standIn.log()).find(
+      (entry) => entry.method === "POST" && entry.path === "/api/v1/poi",
+    );
+    expect(post?.body).toMatchObject({
+      name: "Warung Bu Sri",
+      note: "Tanjakan curam, Jalan tanah, lewat jembatan",
+    });
+    expect((await standIn.log()).some((entry) => entry.path === "/api/v1/merchant/poi/my")).toBe(true);
+    const row = page.locator('[data-testid^="usulan_"]');
+    await expect(row).toContainText("Warung Bu Sri");
+    await expect(row).toContainText("⏳ Menunggu");
+  });
+});

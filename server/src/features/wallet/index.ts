@@ -1,11 +1,12 @@
 import { defineFeature } from "../../feature";
 import { booleanRule } from "../../rules";
 import { createPpobOrders, type PpobOrderStore } from "./ppob";
-import { ONLINE_PAYMENT_RULE, walletRoutes } from "./routes";
+import { ONLINE_PAYMENT_RULE, PROMO_NUMERIC_CODE_RULE, walletRoutes } from "./routes";
 
 declare module "../../rules" {
   interface RuleValues {
     [ONLINE_PAYMENT_RULE]: boolean;
+    [PROMO_NUMERIC_CODE_RULE]: boolean;
   }
 }
 
@@ -22,5 +23,8 @@ export const walletFeature = defineFeature({
     ppob: createPpobOrders(seed),
   }),
   routes: walletRoutes,
-  rules: { [ONLINE_PAYMENT_RULE]: booleanRule(ONLINE_PAYMENT_RULE) },
+  rules: {
+    [ONLINE_PAYMENT_RULE]: booleanRule(ONLINE_PAYMENT_RULE),
+    [PROMO_NUMERIC_CODE_RULE]: booleanRule(PROMO_NUMERIC_CODE_RULE),
+  },
 });

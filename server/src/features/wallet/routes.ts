@@ -5,6 +5,9 @@ import { pageOrAll } from "../../shared/paging";
 /** Rule key: set it to false to switch online payment off (a canned reply works as well). */
 export const ONLINE_PAYMENT_RULE = "payment_online";
 
+/** Rule key: set it to true and "/promo" adds one promotion whose "kode" is a number (a broken reply). */
+export const PROMO_NUMERIC_CODE_RULE = "promo_kode_angka";
+
 /** Payment switches, the published promotions and the digital-product purchases. */
 export function walletRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get("/payment/methods", async () => {
@@ -14,7 +17,10 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.get("/promo", async (request) => {
     ctx.account(request);
-    return ctx.stores.wallet.promos;
+    const promos = ctx.stores.wallet.promos;
+    return ctx.rules.get(PROMO_NUMERIC_CODE_RULE)
+      ? [...promos, { id: 99, judul: "Kode angka", kode: 12345 }]
+      : promos;
   });
 
   app.get("/ppob/my-orders", async (request) => {
