@@ -74,7 +74,7 @@ describe("AccountMenu", () => {
     ["mutasi_mitra", "Mutasi saldo"],
     ["mobil_saya", "Mobil Saya"],
     ["penginapan_saya", "Penginapan Saya"],
-    ["usul_titik", "Ajukan titik baru"],
+    ["usul_titik", "Ajukan Titik Baru"],
     ["ubah_pin", "Ubah PIN"],
   ])("%s opens the page %s on top of the home", async (key, title) => {
     await home();

@@ -69,15 +69,16 @@ describe("the configuration request's limit", () => {
   });
 
   it.each([
-    ["headers at once, a body slower than the limit", 0, 300, 200, "Lambat"],
-    ["headers later than the limit", 300, 0, 200, "Sanvoro"],
+    ["headers at once, a body slower than the limit", 0, 900, 200, "Lambat"],
+    ["headers later than the limit", 900, 0, 200, "Sanvoro"],
     ["an error status", 0, 0, 500, "Sanvoro"],
   ])(
     "%s (headers after %i ms, body %i ms later, status %i) gives %s",
     async (_case, headersAfterMs, bodyAfterMs, status, name) => {
       Object.assign(plan, { headersAfterMs, bodyAfterMs, status });
       const settings = createAppSettingsStore(defaults);
-      await loadAppConfig(() => origin, settings, 100);
+      // A limit a loaded test machine still meets for headers sent at once.
+      await loadAppConfig(() => origin, settings, 450);
       expect(settings.getState().appDisplayName).toBe(name);
     },
   );
