@@ -3,6 +3,7 @@ import { textRule } from "../../rules";
 import { chatRoutes, orderStatusTestRoutes } from "./chat";
 import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
 import { historyRoutes } from "./history";
+import { merchantPhotoRoutes, merchantRoutes } from "./merchantsAndSend";
 import { orderPhotoRoutes } from "./orderPhotos";
 import { createOrdersStore } from "./store";
 
@@ -21,7 +22,9 @@ export const ordersFeature = defineFeature({
     orderPhotoRoutes(api, ctx);
     historyRoutes(api, ctx);
     driverLocationRoutes(api, ctx);
+    merchantRoutes(api, ctx);
   },
+  originRoutes: merchantPhotoRoutes,
   testRoutes(app, ctx) {
     orderStatusTestRoutes(app, ctx);
     driverLocationTestRoutes(app, ctx);
