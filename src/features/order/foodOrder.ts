@@ -2,11 +2,7 @@ import type { JsonMap } from "../../core/api/json";
 import type { Place } from "../../live/location";
 import type { MerchantSummary } from "./merchant";
 import type { CartLine } from "./merchantMenu";
-
-/** What the bodies read of the last estimate: whether the server refused the promo code. */
-export interface PromoVerdict {
-  readonly promoError: string | null;
-}
+import { type PromoVerdict, promoCodeEntry } from "./orderRepository";
 
 export interface FoodOrderInput {
   readonly merchant: MerchantSummary;
@@ -17,22 +13,11 @@ export interface FoodOrderInput {
   readonly estimate: PromoVerdict | null;
 }
 
-/** The "promo_code" entry, left out on creation after an estimate that refused the code. */
-export function promoEntry(
-  promoCode: string | null,
-  estimate: PromoVerdict | null,
-  dropRejected: boolean,
-): JsonMap {
-  if (promoCode === null) return {};
-  if (dropRejected && estimate?.promoError != null) return {};
-  return { promo_code: promoCode };
-}
-
 /** The food body of the estimate (dropRejected off) and of the creation (on), pickup at the merchant. */
 export function buildFoodOrderBody(input: FoodOrderInput, dropRejected = false): JsonMap {
   const { merchant, destination } = input;
   return {
-    ...promoEntry(input.promoCode, input.estimate, dropRejected),
+    ...promoCodeEntry(input.promoCode, input.estimate, dropRejected),
     service_type: "food",
     payment_method: input.paymentMethod,
     merchant_id: merchant.id,

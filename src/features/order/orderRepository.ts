@@ -13,7 +13,9 @@ import {
   wholeOr,
 } from "../../core/parse/schemas";
 import type { CoreServices } from "../../core/services/services";
-import type { Place } from "../../live/location";
+import { getCurrentPlace, type Place } from "../../live/location";
+import { type MerchantSummary, parseMerchantList } from "./merchant";
+import { type MerchantMenu, parseMerchantMenu } from "./merchantMenu";
 
 /** The reply of POST "/orders/estimate". */
 export const fareEstimateSchema = frozen(
@@ -130,6 +132,8 @@ export class OrderRepository {
   constructor(
     private readonly api: ApiClient,
     private readonly origin: () => string,
+    /** The current place for the merchant list; none when unknown. */
+    private readonly locate: () => Promise<Place | null> = async () => null,
   ) {}
 
   async estimateFare(body: JsonMap): Promise<FareEstimate> {
@@ -192,7 +196,22 @@ export class OrderRepository {
     });
     return asJsonMap(reply).ada === true;
   }
+
+  /** Merchants of a kind near the current place; without a known place the query has no "lat"/"lng". */
+  async fetchNearbyMerchants(kind: string): Promise<MerchantSummary[]> {
+    const place = await this.locate().catch(() => null);
+    const query = place ? { type: kind, lat: String(place.lat), lng: String(place.lng) } : { type: kind };
+    return parseMerchantList(await this.api.apiGet("/merchants", query));
+  }
+
+  async fetchMerchantMenu(id: number): Promise<MerchantMenu> {
+    return parseMerchantMenu(asJsonMap(await this.api.apiGet(`/merchants/${id}/menu`)));
+  }
 }
 
 export const orderRepositoryProvider = (services: CoreServices) =>
-  new OrderRepository(services.api, () => services.serverOrigin());
+  new OrderRepository(
+    services.api,
+    () => services.serverOrigin(),
+    () => getCurrentPlace(services.platform.geolocation),
+  );

@@ -1,7 +1,7 @@
 import type { JsonMap } from "../../core/api/json";
 import type { Place } from "../../live/location";
-import { type PromoVerdict, promoEntry } from "./foodOrder";
 import type { MerchantSummary } from "./merchant";
+import { type PromoVerdict, promoCodeEntry } from "./orderRepository";
 
 export const REQUIRED = "Wajib diisi";
 
@@ -80,7 +80,7 @@ export interface SendOrderInput {
 export function buildSendOrderBody(input: SendOrderInput, forCreation: boolean): JsonMap {
   const { fields, account, errandMode, schedule } = input;
   const body: JsonMap = {
-    ...promoEntry(input.promoCode, input.estimate, forCreation),
+    ...promoCodeEntry(input.promoCode, input.estimate, forCreation),
     service_type: "send",
     payment_method: input.paymentMethod,
     send_service: schedule ? "terjadwal" : "biasa",
