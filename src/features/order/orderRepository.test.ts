@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
 import {
+  asRideRouteArgs,
   buildRideOrderBody,
   ONLINE_PAYMENT_FAILED,
   OrderRepository,
@@ -168,5 +169,26 @@ describe("OrderRepository", () => {
     expect(calls.map((call) => call.options)).toEqual([{ pin: "123456" }, {}]);
     await expect(repo.hasFemaleDriverNearby({ lat: -2.5, lng: 104 })).resolves.toBe(true);
     expect(calls[2].options).toEqual({ lat: "-2.5", lng: "104" });
+  });
+});
+
+describe("asRideRouteArgs", () => {
+  const a = { name: "A", lat: -2.9, lng: 104.7 };
+  const b = { name: "", lat: -2.95, lng: 104.75 };
+  it.each([
+    [
+      { pickup: a, destination: b },
+      { pickup: a, destination: b },
+    ],
+    [
+      { pickup: { lat: 1, lng: 2 }, destination: b },
+      { pickup: { name: "", lat: 1, lng: 2 }, destination: b },
+    ],
+    [{ pickup: a }, null],
+    [{ pickup: a, destination: { name: "B", lat: "x", lng: 1 } }, null],
+    ["items text", null],
+    [null, null],
+  ])("%o gives %o", (extra, args) => {
+    expect(asRideRouteArgs(extra)).toEqual(args);
   });
 });

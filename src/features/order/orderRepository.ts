@@ -14,6 +14,7 @@ import {
 } from "../../core/parse/schemas";
 import type { CoreServices } from "../../core/services/services";
 import { getCurrentPlace, type Place } from "../../live/location";
+import { placeSchema } from "../../live/location/place";
 import { type MerchantSummary, parseMerchantList } from "./merchant";
 import { type MerchantMenu, parseMerchantMenu } from "./merchantMenu";
 
@@ -39,19 +40,21 @@ export const parseFareEstimate = (json: unknown): FareEstimate =>
 
 /** The pickup and destination handed to the ride and send forms as the router's extra. */
 export interface RideRouteArgs {
-  readonly kind: "rideRouteArgs";
   readonly pickup: Place;
   readonly destination: Place;
 }
 
 export function rideRouteArgs(pickup: Place, destination: Place): RideRouteArgs {
-  return Object.freeze({ kind: "rideRouteArgs", pickup, destination });
+  return Object.freeze({ pickup, destination });
 }
 
-export function isRideRouteArgs(value: unknown): value is RideRouteArgs {
-  return (
-    typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === "rideRouteArgs"
-  );
+/** Read by shape, so a page of another feature can hand the two points without importing this one. */
+export function asRideRouteArgs(value: unknown): RideRouteArgs | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { pickup, destination } = value as Record<string, unknown>;
+  const from = v.safeParse(placeSchema, pickup);
+  const to = v.safeParse(placeSchema, destination);
+  return from.success && to.success ? rideRouteArgs(from.output, to.output) : null;
 }
 
 export type PaymentMethod = "balance" | "online" | "cod";
