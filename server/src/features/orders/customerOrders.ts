@@ -80,6 +80,11 @@ export type ServiceCharges = (
 
 export const SERVICE_CHARGES: Record<string, ServiceCharges> = {};
 
+/** Keys of one service the stored order takes on creation (send and errand keys, the food cart). */
+export type ServiceOrderFields = (body: Body, ctx: ServerContext) => Record<string, unknown>;
+
+export const SERVICE_ORDER_FIELDS: Record<string, ServiceOrderFields> = {};
+
 export interface Priced {
   service: (typeof SERVICES)[number];
   paymentMethod: (typeof PAYMENTS)[number];
@@ -233,6 +238,7 @@ export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
       food_cost: estimate.food_cost,
       prefer_female_driver: body.prefer_female_driver === true,
       promo_code: promoCode,
+      ...SERVICE_ORDER_FIELDS[priced.service]?.(body, ctx),
     };
     if (priced.paymentMethod === "balance") account.balance -= estimate.total;
     const stored = ctx.stores.orders.table.add(order);

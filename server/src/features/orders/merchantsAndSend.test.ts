@@ -100,8 +100,10 @@ describe("send and food rules", () => {
     expect(() => sendRules(body, now)).toThrow(detail);
   });
 
+  const at201 = { pickup_lat: -2.9761, pickup_lng: 104.7954 };
   it("prices food from the server's menu and refuses foreign, unavailable or out-of-range lines", () => {
     const ok = foodRules({
+      ...at201,
       merchant_id: 201,
       food_cart: [
         { item_id: 2011, qty: 2 },
@@ -116,11 +118,87 @@ describe("send and food rules", () => {
     const refusals: [Record<string, unknown>, string][] = [
       [{ merchant_id: 203, food_cart: [{ item_id: 2031, qty: 1 }] }, "Toko sedang tutup"],
       [{ merchant_id: 204, food_cart: [{ item_id: 2041, qty: 1 }] }, "Lokasi toko belum diatur"],
-      [{ merchant_id: 201, food_cart: [{ item_id: 2021, qty: 1 }] }, "Menu bukan milik toko ini"],
-      [{ merchant_id: 201, food_cart: [{ item_id: 2014, qty: 1 }] }, "Teh sedang habis"],
-      [{ merchant_id: 201, food_cart: [{ item_id: 2011, qty: 51 }] }, "Jumlah tiap menu 1 sampai 50"],
-      [{ merchant_id: 201, food_cart: [] }, "Keranjang kosong"],
+      [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 2021, qty: 1 }] }, "Menu bukan milik toko ini"],
+      [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 2014, qty: 1 }] }, "Teh sedang habis"],
+      [
+        { ...at201, merchant_id: 201, food_cart: [{ item_id: 2011, qty: 51 }] },
+        "Jumlah tiap menu 1 sampai 50",
+      ],
+      [{ ...at201, merchant_id: 201, food_cart: [] }, "Keranjang kosong"],
     ];
     for (const [body, detail] of refusals) expect(() => foodRules(body)).toThrow(detail);
+  });
+});
+
+describe("POST /orders for send and food", () => {
+  const points = {
+    pickup_lat: -2.9761,
+    pickup_lng: 104.7954,
+    pickup_address: "Warung Bu Sri",
+    dropoff_lat: -2.99,
+    dropoff_lng: 104.76,
+    dropoff_address: "Rumah",
+  };
+
+  it("creates a food order waiting for the merchant with the server's prices", async () => {
+    const body = {
+      service_type: "food",
+      payment_method: "cod",
+      merchant_id: 201,
+      food_cart: [{ item_id: 2011, qty: 2 }],
+      ...points,
+    };
+    const estimate = (await s.call("POST", "/orders/estimate", { token: token(), body })).body as Row;
+    expect(estimate.food_cost).toBe(30000);
+    const reply = await s.call("POST", "/orders", { token: token(), body: { ...body, food_cost: 1 } });
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({
+      status: "waiting_merchant",
+      food_cost: 30000,
+      merchant_id: 201,
+      total: estimate.total,
+    });
+  });
+
+  it("adds the surcharge inside delivery_fee, stores the errand keys and refuses a stale schedule with its detail", async () => {
+    const send = {
+      service_type: "send",
+      payment_method: "cod",
+      send_service: "biasa",
+      ...points,
+      parcel_weight: "1-5",
+      parcel_size: "kecil",
+      parcel_desc: "Titip beli: nasi",
+      sender_name: "Andi",
+      recipient_name: "Andi",
+      recipient_phone: "0812",
+      is_errand: 1,
+      errand_items: "nasi",
+      errand_store: "Warung",
+      errand_budget: 20000,
+    };
+    const light = (
+      await s.call("POST", "/orders/estimate", { token: token(), body: { ...send, parcel_weight: "0-1" } })
+    ).body as Row;
+    const heavy = (await s.call("POST", "/orders/estimate", { token: token(), body: send })).body as Row;
+    expect([heavy.parcel_surcharge, (heavy.delivery_fee as number) - (light.delivery_fee as number)]).toEqual(
+      [3000, 3000],
+    );
+    const created = await s.call("POST", "/orders", { token: token(), body: send });
+    expect(created.body).toMatchObject({
+      service: "send",
+      is_errand: true,
+      errand_budget: 20000,
+      parcel_desc: "Titip beli: nasi",
+    });
+    const stale = await s.call("POST", "/orders", {
+      token: token(),
+      body: {
+        ...send,
+        send_service: "terjadwal",
+        schedule_time: new Date(Date.now() + 10 * 60_000).toISOString(),
+      },
+    });
+    expect([stale.status, s.detail(stale)]).toEqual([400, "Jam jemput minimal 30 menit dari sekarang"]);
   });
 });

@@ -4,6 +4,7 @@ import { httpError } from "../../shared/httpError";
 import { invalid } from "../../shared/input";
 import { solidPng } from "../../shared/png";
 import { invalidQuery, query, readQuery } from "../../shared/query";
+import { SERVICE_CHARGES, SERVICE_ORDER_FIELDS } from "./customerOrders";
 import { MENUS, MERCHANT_RADIUS_KM, MERCHANTS, type StandInMerchant } from "./merchantSeed";
 
 type Body = Record<string, unknown>;
@@ -41,8 +42,15 @@ function merchantJson(merchant: StandInMerchant, from: { lat: number; lng: numbe
 
 const merchantById = (id: number) => MERCHANTS.find((merchant) => merchant.id === id);
 
-/** GET "/merchants" and "/merchants/<id>/menu" for any signed-in account. */
+/** GET "/merchants" and "/merchants/<id>/menu" for any signed-in account; the send and food order rules. */
 export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
+  SERVICE_CHARGES.send = (body) => ({ foodCost: 0, parcelSurcharge: sendRules(body).parcelSurcharge });
+  SERVICE_CHARGES.food = (body) => ({ foodCost: foodRules(body).foodCost, parcelSurcharge: 0 });
+  SERVICE_ORDER_FIELDS.send = (body) => sendRules(body).orderFields;
+  SERVICE_ORDER_FIELDS.food = (body) => {
+    const food = foodRules(body);
+    return { ...food.orderFields, status: food.status, mencari_driver: false, pickup: food.pickup.address };
+  };
   app.get("/merchants", async (request) => {
     ctx.account(request);
     const q = readQuery(request.query, {
@@ -173,6 +181,11 @@ export function foodRules(body: Body): FoodRules {
   if (!merchant) throw httpError(400, "Toko tidak ditemukan");
   if (!merchant.is_open) throw httpError(400, "Toko sedang tutup");
   if (merchant.lat === null || merchant.lng === null) throw httpError(400, "Lokasi toko belum diatur");
+  const samePoint = (key: string, value: number) =>
+    typeof body[key] === "number" && Math.abs((body[key] as number) - value) < 1e-6;
+  if (!samePoint("pickup_lat", merchant.lat) || !samePoint("pickup_lng", merchant.lng)) {
+    throw httpError(400, "Titik jemput harus lokasi toko");
+  }
   const cart = body.food_cart;
   if (!Array.isArray(cart) || cart.length === 0) throw httpError(400, "Keranjang kosong");
   const items = MENUS[merchant.id]?.items ?? [];
