@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import * as v from "valibot";
 import { vi } from "vitest";
 import { type Account, accountSchema } from "../../core/session/account";
-import { makeTestContainer, pageStack, renderInContainer } from "../../test/container.testkit";
+import { makeTestContainer, renderInContainer } from "../../test/container.testkit";
 
 export const customer = (balance = 75000): Account =>
   v.parse(accountSchema, { role: "pengguna", account_id: 401, name: "Andi", phone: "081200000005", balance });
@@ -18,8 +18,9 @@ export function renderScreen(screen: ReactNode, answer: Answer) {
   const post = vi
     .spyOn(container.api, "apiPost")
     .mockImplementation(async (path, data) => answer(path, data, undefined));
-  const navigator = pageStack(screen);
-  navigator.go("/");
+  // The app's own page stack, so sheets and pickers the screen opens show above it.
+  const navigator = container.navigator;
   renderInContainer(container, null, { navigator });
+  void navigator.push({ render: () => screen });
   return { container, platform, get, post, navigator };
 }
