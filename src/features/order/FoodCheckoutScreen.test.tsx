@@ -128,7 +128,11 @@ describe("FoodCheckoutScreen", () => {
     const closed = new Promise((done) => {
       const top = container.navigator.entries.at(-1);
       const original = top?.resolve;
-      if (top && original) top.resolve = (value) => (original(value), done(value));
+      if (top && original)
+        top.resolve = (value) => {
+          original(value);
+          done(value);
+        };
     });
     await waitFor(() => expect(screen.getByTestId("pesan")).toBeEnabled());
     await user.click(screen.getByTestId("pesan"));
