@@ -113,7 +113,7 @@ export const MERCHANTS: readonly StandInMerchant[] = [
     open_hours: "05.00–11.00",
     is_open: true,
     merchant_type: "both",
-    photo: null,
+    photo: "/media/merchant/206.png",
     kata_cari: [],
   },
 ];
@@ -160,5 +160,11 @@ export const MENUS: Readonly<Record<number, StandInMenu>> = {
   203: { categories: [], items: [item(2031, 203, "Kopi Susu", 12000, null, { photo: null })] },
   204: { categories: [], items: [item(2041, 204, "Sate Ayam", 20000, null, { photo: null })] },
   205: { categories: [], items: [item(2051, 205, "Roti Tawar", 15000, null, { photo: null })] },
-  206: { categories: [], items: [item(2061, 206, "Nasi Uduk", 10000, null, { photo: null })] },
+  206: {
+    categories: ["Nasi"],
+    items: [
+      item(2061, 206, "Nasi Uduk", 10000, "Nasi", { photo: null }),
+      item(2062, 206, "Teh Manis", 4000, null, { photo: null }),
+    ],
+  },
 };
