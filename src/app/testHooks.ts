@@ -28,9 +28,9 @@ const hooks: Record<string, TestHook> = {
   /** A page with a map drawing the route between two points. */
   openRouteMap: async (container, from: { lat: number; lng: number }, to: { lat: number; lng: number }) =>
     (await import("../live/map/routeMapTestPage")).openRouteMap(container.navigator, from, to),
-  /** Opens a route on top of the current page, as a notification tap would. */
-  pushNamed: async (container, path: string) => {
-    void container.navigator.pushNamed(path);
+  /** Opens a route on top of the current page, as a notification tap would; `extra` as the route's argument. */
+  pushNamed: async (container, path: string, extra?: unknown) => {
+    void container.navigator.pushNamed(path, extra === undefined ? {} : { extra });
   },
   /** The unread count an order screen's chat badge shows. */
   chatUnread: async (container, orderId: number, ownRole: string) => {
