@@ -82,6 +82,12 @@ describe("send and food rules", () => {
     expect(() => sendRules({ ...parcel, send_service: "terjadwal", schedule_time: at }, now)).toThrow(detail);
   });
 
+  it("prices a stale schedule in an estimate, whose creation refuses it", () => {
+    const body = { ...parcel, send_service: "terjadwal", schedule_time: "2025-03-01T03:10:00.000Z" };
+    expect(sendRules(body, now, false).parcelSurcharge).toBe(13000);
+    expect(() => sendRules(body, now)).toThrow("Jam jemput minimal 30 menit dari sekarang");
+  });
+
   it("takes 31 minutes ahead and any time of the seventh day", () => {
     for (const at of ["2025-03-01T03:31:00.000Z", "2025-03-08T16:59:00.000Z"]) {
       expect(

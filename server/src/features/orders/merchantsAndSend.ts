@@ -44,7 +44,10 @@ const merchantById = (id: number) => MERCHANTS.find((merchant) => merchant.id ==
 
 /** GET "/merchants" and "/merchants/<id>/menu" for any signed-in account; the send and food order rules. */
 export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
-  SERVICE_CHARGES.send = (body) => ({ foodCost: 0, parcelSurcharge: sendRules(body).parcelSurcharge });
+  SERVICE_CHARGES.send = (body) => ({
+    foodCost: 0,
+    parcelSurcharge: sendRules(body, Date.now(), false).parcelSurcharge,
+  });
   SERVICE_CHARGES.food = (body) => ({ foodCost: foodRules(body).foodCost, parcelSurcharge: 0 });
   SERVICE_ORDER_FIELDS.send = (body) => sendRules(body).orderFields;
   SERVICE_ORDER_FIELDS.food = (body) => {
@@ -111,8 +114,11 @@ export interface SendRules {
   orderFields: Record<string, unknown>;
 }
 
-/** Checks the send and errand keys of a body; refusals are 422 (bad type) or 400 with a "detail". */
-export function sendRules(body: Body, now = Date.now()): SendRules {
+/**
+ * Checks the send and errand keys of a body; refusals are 422 (bad type) or 400 with a "detail".
+ * The schedule window is the creation's check: an estimate prices a schedule gone stale meanwhile.
+ */
+export function sendRules(body: Body, now = Date.now(), checkWindow = true): SendRules {
   const weight = body.parcel_weight ?? "0-1";
   const size = body.parcel_size ?? "kecil";
   if (!isText(weight) || !(weight in WEIGHT_SURCHARGE))
@@ -127,8 +133,9 @@ export function sendRules(body: Body, now = Date.now()): SendRules {
     const at =
       isText(text) && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(text) ? Date.parse(text) : Number.NaN;
     if (!Number.isFinite(at)) throw invalid("schedule_time", "schedule_time wajib waktu ISO-8601 UTC");
-    if (at < now + 30 * 60_000) throw httpError(400, "Jam jemput minimal 30 menit dari sekarang");
-    if (at > lastScheduleMoment(now))
+    if (checkWindow && at < now + 30 * 60_000)
+      throw httpError(400, "Jam jemput minimal 30 menit dari sekarang");
+    if (checkWindow && at > lastScheduleMoment(now))
       throw httpError(400, "Jadwal jemput paling lambat 7 hari dari sekarang");
     scheduledAt = new Date(at).toISOString();
   }
