@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
+import { expect, type StandInServer, signInWithPin, signInWithToken, test } from "./fixtures";
 
 const HERE = { latitude: -2.9886, longitude: 104.7621 };
 const ORDERING_ACCOUNT = 401;
@@ -122,4 +122,13 @@ test.describe("ride order, location refused", () => {
     await expect(page.getByTestId("snack")).toHaveCount(0);
     await expect(page.getByTestId("pesan")).toHaveText("Lengkapi titik dulu");
   });
+});
+
+test("the ordering account signs in from the login screen and lands on the customer home", async ({
+  page,
+  standIn,
+}) => {
+  await page.goto(standIn.origin);
+  await signInWithPin(page, "081200000005");
+  await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
 });
