@@ -107,9 +107,9 @@ describe("FoodCheckoutScreen", () => {
 
   it.each([
     [20000, true],
-    [19999, false],
-  ])("a balance of %i against a total of 20,000 → PIN sheet: %s", async (balance, sheet) => {
-    const { user, post } = setup("food", balance);
+    [20001, false],
+  ])("a balance of 20,000 against a total of %i → PIN sheet: %s", async (total, sheet) => {
+    const { user, post } = setup("food", 20000, estimateOf({ total }));
     await waitFor(() => expect(screen.getByTestId("pesan")).toBeEnabled());
     await user.click(screen.getByTestId("pesan"));
     if (sheet) {
@@ -117,7 +117,7 @@ describe("FoodCheckoutScreen", () => {
       return;
     }
     expect(
-      await screen.findByText("Saldo tidak cukup (Rp19.999). Pilih Online atau Tunai, atau isi saldo dulu."),
+      await screen.findByText("Saldo tidak cukup (Rp20.000). Pilih Online atau Tunai, atau isi saldo dulu."),
     ).toBeInTheDocument();
     expect(screen.getByTestId("pesan")).toBeEnabled();
     expect(post.mock.calls.filter(([path]) => path === "/orders")).toHaveLength(0);

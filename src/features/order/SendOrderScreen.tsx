@@ -7,6 +7,7 @@ import Inventory2Icon from "@mui/icons-material/Inventory2";
 import ScheduleIcon from "@mui/icons-material/Schedule";
 import ShoppingBagIcon from "@mui/icons-material/ShoppingBag";
 import StorefrontIcon from "@mui/icons-material/Storefront";
+import TripOriginIcon from "@mui/icons-material/TripOrigin";
 
 import {
   alpha,
@@ -43,7 +44,6 @@ import {
 import { tones } from "../../core/ui/theme";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import { defaultMapCentre, getCurrentPlace, type Place } from "../../live/location";
-import { LocationField } from "../../live/picker/LocationField";
 import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../live/services";
 import { useEstimateRefresh } from "./estimateRefresh";
@@ -52,6 +52,7 @@ import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./merchantQueries";
 import { orderRepositoryProvider, type RideRouteArgs } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
+import { RoutePointsPicker } from "./ride/RoutePointsPicker";
 import { askSchedule } from "./ScheduleSheet";
 import { scrollToEnd } from "./scrollToEnd";
 import {
@@ -382,22 +383,15 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
           </Box>
         )}
         <SectionTitle text="Rute" />
-        <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-          <LocationField
-            testId="pilih_jemput"
-            color={errandMode ? tones.waiting : tones.done}
-            caption={errandMode ? "Beli di (lokasi toko)" : "Ambil barang di"}
-            value={pickup?.name ?? null}
-            onTap={() => void pickPoint("pickup")}
-          />
-          <LocationField
-            testId="pilih_tujuan"
-            color={tones.failed}
-            caption="Antar ke"
-            value={destination?.name ?? null}
-            onTap={() => void pickPoint("destination")}
-          />
-        </Box>
+        <RoutePointsPicker
+          pickupName={pickup?.name ?? null}
+          destinationName={destination?.name ?? null}
+          onPickupTap={() => void pickPoint("pickup")}
+          onDestinationTap={() => void pickPoint("destination")}
+          pickupLabel={errandMode ? "Beli di (lokasi toko)" : "Ambil barang di"}
+          destinationLabel="Antar ke"
+          pickupIcon={errandMode ? <StorefrontIcon /> : <TripOriginIcon />}
+        />
         <SectionTitle text="Waktu jemput" />
         <ScheduleCard schedule={schedule} onTap={() => void pickSchedule()} onClear={clearSchedule} />
         <SectionTitle text={errandMode ? "Barang yang dititipkan" : "Isi paket"} />
