@@ -52,6 +52,7 @@ import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./merchantQueries";
 import { orderRepositoryProvider, type RideRouteArgs } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
+import { distanceText } from "./ride/RidePriceCard";
 import { RoutePointsPicker } from "./ride/RoutePointsPicker";
 import { askSchedule } from "./ScheduleSheet";
 import { scrollToEnd } from "./scrollToEnd";
@@ -512,7 +513,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
             </Typography>
           ) : (
             <>
-              <AmountRow label="Jarak" value={`${estimate.distanceKm.toFixed(1)} km`} />
+              <AmountRow label="Jarak" value={distanceText(estimate.distanceKm)} />
               <AmountRow
                 label="Ongkos kirim"
                 value={formatRupiah(estimate.deliveryFee - estimate.parcelSurcharge)}
