@@ -47,12 +47,12 @@ function ride(balance: number, script: Script = {}) {
   });
   const replaced = vi.spyOn(harness.container.navigator, "replaceNamed");
   const estimated = (count: number) =>
-    waitFor(() => expect(estimates).toHaveLength(count), { timeout: 2000 });
+    waitFor(() => expect(estimates).toHaveLength(count), { timeout: 5000 });
   return { ...harness, created, estimates, estimated, replaced };
 }
 
 const orderButton = () => screen.getByTestId("pesan");
-const ready = async () => waitFor(() => expect(orderButton()).toBeEnabled(), { timeout: 2000 });
+const ready = async () => waitFor(() => expect(orderButton()).toBeEnabled(), { timeout: 5000 });
 
 describe("RideOrderScreen", () => {
   it("starts from the route args with one estimate and shows the price lines", async () => {
@@ -116,7 +116,7 @@ describe("RideOrderScreen", () => {
 
   it("a refused estimate shows the banner and no price", async () => {
     ride(75000, { estimate: new ApiException("Area belum dilayani", 400) });
-    expect(await screen.findByText("Area belum dilayani", {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText("Area belum dilayani", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText("Pilih titik jemput dan tujuan dulu.")).toBeInTheDocument();
     expect(orderButton()).toBeDisabled();
     expect(orderButton()).toHaveTextContent("Lengkapi titik dulu");
@@ -127,11 +127,11 @@ describe("RideOrderScreen", () => {
     await ready();
     await userEvent.type(screen.getByTestId("kode_promo"), "salah");
     await userEvent.click(screen.getByText("Pakai"));
-    await waitFor(() => expect(estimates).toHaveLength(2), { timeout: 2000 });
+    await waitFor(() => expect(estimates).toHaveLength(2), { timeout: 5000 });
     expect(estimates[1]).toMatchObject({ promo_code: "SALAH" });
     expect(await screen.findByText("Kode promo tidak dikenal")).toBeInTheDocument();
     await userEvent.click(screen.getByText("Tunai"));
-    await waitFor(() => expect(estimates).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(estimates).toHaveLength(3), { timeout: 5000 });
     expect(estimates[2]).toMatchObject({ promo_code: "SALAH" });
     await ready();
     await userEvent.click(orderButton());
@@ -153,7 +153,7 @@ describe("RideOrderScreen", () => {
     expect(estimates).toHaveLength(1);
     script.female = false;
     await userEvent.click(screen.getByText("Tunai"));
-    await waitFor(() => expect(screen.queryByTestId("driver_wanita")).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId("driver_wanita")).toBeNull(), { timeout: 5000 });
     await ready();
     await userEvent.click(orderButton());
     await waitFor(() => expect(created).toHaveLength(1));

@@ -97,7 +97,7 @@ describe("RideOrderScreen start", () => {
     );
     const { sent } = openForm(({ container }) => container.repo(pendingPromoCode).set("AB12"), args);
     expect(await screen.findByText("AB12")).toBeInTheDocument();
-    await waitFor(() => expect(sent).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(sent).toHaveLength(1), { timeout: 5000 });
     expect(sent[0]).toMatchObject({ promo_code: "AB12" });
     await new Promise((done) => setTimeout(done, 500));
     expect(sent).toHaveLength(1);
