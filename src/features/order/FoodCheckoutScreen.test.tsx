@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { ApiException } from "../../core/api/ApiException";
 import { parseMenuItem } from "../../core/models/menuItem";
 import { FoodCheckoutScreen } from "./FoodCheckoutScreen";
 import { parseMerchantSummary } from "./merchant";
@@ -43,6 +44,7 @@ function setup(
       if (path === "/orders") return { id: 77, service: "food", status: "waiting_merchant" };
       if (path === "/orders/estimate") {
         bodies.push(data as Record<string, unknown>);
+        if (estimate.refusal) throw new ApiException(String(estimate.refusal), 400);
         return estimate;
       }
       throw new Error(`unexpected ${path}`);
@@ -95,6 +97,16 @@ describe("FoodCheckoutScreen", () => {
     expect(screen.getByTestId("pesan")).toBeDisabled();
     expect(within(card()).getByText("—")).toBeInTheDocument();
     expect(bodies).toHaveLength(0);
+  });
+
+  it("shows a refused estimate in the banner and keeps the button disabled", async () => {
+    setup("food", 75000, { refusal: "Jarak terlalu jauh (maksimal 50 km)" });
+    expect(await screen.findByTestId("belum_bisa_memesan")).toHaveTextContent(
+      "Jarak terlalu jauh (maksimal 50 km)",
+    );
+    expect(screen.getByTestId("pesan")).toHaveTextContent("Belum bisa memesan");
+    expect(screen.getByTestId("pesan")).toBeDisabled();
+    expect(within(card()).getByText("—")).toBeInTheDocument();
   });
 
   it("re-estimates with cod after the payment change", async () => {
