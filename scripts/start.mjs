@@ -40,6 +40,7 @@ server.stdout.on("data", (chunk) => {
     Driver belum verifikasi 081200000002
     Merchant               081200000003
     Customer (ditolak)     081200000004
+    Pengguna (pesan ride)  081200000005
   Nomor baru mendaftar lewat kode SMS; kodenya tercetak di konsol ini ("[SMS] …").
   Hentikan dengan Ctrl+C.
 `);

@@ -38,9 +38,9 @@ const hooks: Record<string, TestHook> = {
     const { runAccountMenuAction } = await import("../core/account/accountMenuAction");
     await runAccountMenuAction(key, container, () => true);
   },
-  /** Opens a route on top of the current page, as a notification tap would. */
-  pushNamed: async (container, path: string) => {
-    void container.navigator.pushNamed(path);
+  /** Opens a route on top of the current page, as a notification tap would; `extra` as the route's argument. */
+  pushNamed: async (container, path: string, extra?: unknown) => {
+    void container.navigator.pushNamed(path, extra === undefined ? {} : { extra });
   },
   /** The unread count an order screen's chat badge shows. */
   chatUnread: async (container, orderId: number, ownRole: string) => {

@@ -88,6 +88,20 @@ describe("Navigator", () => {
     expect(navigator.currentLocation()).toBe("/login");
   });
 
+  it("replaces the top page by a route: the old page resolves with nothing and back skips it", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    const form = navigator.pushNamed("/ride");
+    await flushMicrotasks();
+    navigator.replaceNamed("/order/7");
+    await expect(form).resolves.toBeUndefined();
+    expect(navigator.entries.map((entry) => entry.location?.path)).toEqual(["/", "/order/7"]);
+    await flushMicrotasks();
+    expect([history.position, history.url]).toEqual([2, "/order/7"]);
+    navigator.back();
+    expect(navigator.currentLocation()).toBe("/");
+  });
+
   it("keeps the route below as the location of a pushed page", () => {
     const { navigator } = makeNavigator();
     navigator.go("/");

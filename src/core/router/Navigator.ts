@@ -171,6 +171,21 @@ export class Navigator {
     return this.push(this.routeSpec(location, options.extra));
   }
 
+  /** Opens a route in place of the top page, which resolves with nothing (back skips the old page). */
+  replaceNamed(location: string, options: { extra?: unknown } = {}): void {
+    const redirected = this.redirect(location);
+    if (redirected !== null || this.entries.length === 0) {
+      this.go(redirected ?? location, redirected === null ? options.extra : undefined);
+      return;
+    }
+    const { entry } = this.makeEntry(this.routeSpec(location, options.extra));
+    const entries = this.entries;
+    const top = entries[entries.length - 1];
+    this.setEntries([...entries.slice(0, -1), entry]);
+    top.resolve(undefined);
+    this.reconcileHistory();
+  }
+
   /** Puts a page on top; resolves with the value it pops with (undefined when dismissed). */
   push<T = unknown>(spec: PageSpec): Promise<T | undefined> {
     if (this.entries.length === 0) {

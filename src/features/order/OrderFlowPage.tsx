@@ -1,5 +1,14 @@
+import { Typography } from "@mui/material";
+import { useAccount } from "../../core/session/useSession";
+import { CenteredPanel } from "../../core/ui/CenteredPanel";
 import { FeaturePlaceholder } from "../../core/ui/FeaturePlaceholder";
+import { SplashScreen } from "../../core/ui/SplashScreen";
+import { MerchantMenuScreen } from "./MerchantMenuScreen";
+import { asRideRouteArgs } from "./orderRepository";
+import { RideOrderScreen } from "./ride/RideOrderScreen";
+import { SendOrderScreen } from "./SendOrderScreen";
 
+/** Which screen the page shows; the text form is "_Layar." and the member. */
 export type OrderFlowMode = "ride" | "kirim" | "menu" | "lacak";
 
 export interface OrderFlowPageProps {
@@ -10,13 +19,34 @@ export interface OrderFlowPageProps {
   extra?: unknown;
 }
 
-const titles: Record<OrderFlowMode, string> = {
-  ride: "Ride",
-  kirim: "Kirim",
-  menu: "Menu",
-  lacak: "Pesanan",
-};
+function NotFound({ text }: { text: string }) {
+  return (
+    <CenteredPanel testId="tidak_ditemukan">
+      <Typography sx={{ textAlign: "center" }}>{text}</Typography>
+    </CenteredPanel>
+  );
+}
 
-export function OrderFlowPage({ mode }: OrderFlowPageProps) {
-  return <FeaturePlaceholder title={titles[mode]} />;
+/** The page behind "/ride", "/kirim", "/food/:id" and "/order/:id": each build passes the latest account. */
+export function OrderFlowPage({ mode, id = null, extra = null }: OrderFlowPageProps) {
+  const account = useAccount();
+  if (account === null) return <SplashScreen />;
+  switch (mode) {
+    case "ride":
+      return <RideOrderScreen account={account} routeArgs={asRideRouteArgs(extra)} />;
+    case "kirim":
+      return <SendOrderScreen account={account} routeArgs={asRideRouteArgs(extra)} />;
+    case "menu":
+      if (id === null) return <NotFound text="Toko tidak ditemukan" />;
+      return (
+        <MerchantMenuScreen
+          merchantId={id}
+          account={account}
+          reorderItemsText={typeof extra === "string" ? extra : null}
+        />
+      );
+    case "lacak":
+      if (id === null) return <NotFound text="Order tidak ditemukan" />;
+      return <FeaturePlaceholder title="Pesanan" />;
+  }
 }

@@ -3,6 +3,11 @@ import type { LatLng } from "./types";
 /** The part of a MapLibre map the controller drives. */
 export interface CameraTarget {
   jumpTo(options: { center: [number, number]; zoom?: number }): unknown;
+  fitBounds?(
+    bounds: [[number, number], [number, number]],
+    options: { padding: number; maxZoom: number },
+  ): unknown;
+  getCenter?(): { lat: number; lng: number };
 }
 
 /**
@@ -20,6 +25,26 @@ export class MapController {
       return;
     }
     this.map.jumpTo({ center: [point.lng, point.lat], ...(zoom === undefined ? {} : { zoom }) });
+  }
+
+  /** Fits the camera to the points; throws when no map is shown yet. */
+  fit(points: readonly LatLng[], padding: number, maxZoom: number): void {
+    if (!this.map?.fitBounds) throw new Error("No map to fit");
+    const lats = points.map((point) => point.lat);
+    const lngs = points.map((point) => point.lng);
+    this.map.fitBounds(
+      [
+        [Math.min(...lngs), Math.min(...lats)],
+        [Math.max(...lngs), Math.max(...lats)],
+      ],
+      { padding, maxZoom },
+    );
+  }
+
+  /** The camera's centre, or none before the map is shown. */
+  centre(): LatLng | null {
+    const centre = this.map?.getCenter?.();
+    return centre ? { lat: centre.lat, lng: centre.lng } : null;
   }
 
   attach(map: CameraTarget): void {

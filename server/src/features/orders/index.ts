@@ -1,8 +1,10 @@
 import { defineFeature } from "../../feature";
 import { textRule } from "../../rules";
 import { chatRoutes, orderStatusTestRoutes } from "./chat";
+import { customerOrderRoutes, customerOrderRules, customerOrderTestRoutes } from "./customerOrders";
 import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
 import { historyRoutes } from "./history";
+import { merchantPhotoRoutes, merchantRoutes } from "./merchantsAndSend";
 import { orderPhotoRoutes } from "./orderPhotos";
 import { createOrdersStore } from "./store";
 
@@ -21,10 +23,14 @@ export const ordersFeature = defineFeature({
     orderPhotoRoutes(api, ctx);
     historyRoutes(api, ctx);
     driverLocationRoutes(api, ctx);
+    merchantRoutes(api, ctx);
+    customerOrderRoutes(api, ctx);
   },
+  originRoutes: merchantPhotoRoutes,
   testRoutes(app, ctx) {
     orderStatusTestRoutes(app, ctx);
     driverLocationTestRoutes(app, ctx);
+    customerOrderTestRoutes(app, ctx);
   },
-  rules: { [LOCATION_REFUSAL_RULE]: textRule(LOCATION_REFUSAL_RULE) },
+  rules: { [LOCATION_REFUSAL_RULE]: textRule(LOCATION_REFUSAL_RULE), ...customerOrderRules },
 });

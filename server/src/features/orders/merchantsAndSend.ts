@@ -1,0 +1,224 @@
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../../context";
+import { httpError } from "../../shared/httpError";
+import { invalid } from "../../shared/input";
+import { solidPng } from "../../shared/png";
+import { invalidQuery, query, readQuery } from "../../shared/query";
+import { SERVICE_CHARGES, SERVICE_ORDER_FIELDS } from "./customerOrders";
+import { MENUS, MERCHANT_RADIUS_KM, MERCHANTS, type StandInMerchant } from "./merchantSeed";
+
+type Body = Record<string, unknown>;
+
+const isInteger = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value);
+const isText = (value: unknown): value is string => typeof value === "string";
+
+function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
+function optionalCoordinate(text: string | undefined, key: string, limit: number): number | undefined {
+  if (text === undefined || text === "") return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > limit) throw invalidQuery(key, "Harus angka");
+  return value;
+}
+
+/** A merchant as the list sends it, with its distance from the customer when both are placed. */
+function merchantJson(merchant: StandInMerchant, from: { lat: number; lng: number } | null) {
+  const { whole_km, ...json } = merchant;
+  const out: Record<string, unknown> = { ...json, menu_count: MENUS[merchant.id]?.items.length ?? 0 };
+  if (from && merchant.lat !== null && merchant.lng !== null) {
+    const km = distanceKm(from, { lat: merchant.lat, lng: merchant.lng });
+    out.distance_km = whole_km ? Math.max(1, Math.round(km)) : Math.round(km * 100) / 100;
+    out.terlalu_jauh = km > MERCHANT_RADIUS_KM;
+  }
+  return out;
+}
+
+const merchantById = (id: number) => MERCHANTS.find((merchant) => merchant.id === id);
+
+/** GET "/merchants" and "/merchants/<id>/menu" for any signed-in account; the send and food order rules. */
+export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
+  SERVICE_CHARGES.send = (body) => ({
+    foodCost: 0,
+    parcelSurcharge: sendRules(body, Date.now(), false).parcelSurcharge,
+  });
+  SERVICE_CHARGES.food = (body) => ({ foodCost: foodRules(body).foodCost, parcelSurcharge: 0 });
+  SERVICE_ORDER_FIELDS.send = (body) => sendRules(body).orderFields;
+  SERVICE_ORDER_FIELDS.food = (body) => {
+    const food = foodRules(body);
+    return { ...food.orderFields, status: food.status, mencari_driver: false, pickup: food.pickup.address };
+  };
+  app.get("/merchants", async (request) => {
+    ctx.account(request);
+    const q = readQuery(request.query, {
+      type: query.oneOf(["food", "shop", "semua"] as const),
+      lat: query.text(),
+      lng: query.text(),
+    });
+    const lat = optionalCoordinate(q.lat, "lat", 90);
+    const lng = optionalCoordinate(q.lng, "lng", 180);
+    const from = lat !== undefined && lng !== undefined ? { lat, lng } : null;
+    return MERCHANTS.filter(
+      (merchant) =>
+        q.type === "semua" || merchant.merchant_type === q.type || merchant.merchant_type === "both",
+    ).map((merchant) => merchantJson(merchant, from));
+  });
+
+  app.get<{ Params: { id: string } }>("/merchants/:id/menu", async (request) => {
+    ctx.account(request);
+    const merchant = /^\d+$/.test(request.params.id) ? merchantById(Number(request.params.id)) : undefined;
+    if (!merchant) throw httpError(404, "Toko tidak ditemukan");
+    const menu = MENUS[merchant.id] ?? { categories: [], items: [] };
+    return {
+      merchant: merchantJson(merchant, null),
+      categories: menu.categories.map((name, index) => ({ name, urutan: index + 1 })),
+      items: menu.items.map(({ merchant_id, ...item }) => item),
+    };
+  });
+}
+
+/** Public pictures of merchants and menu items under the origin, read without a session. */
+export function merchantPhotoRoutes(app: FastifyInstance) {
+  app.get<{ Params: { kind: string; name: string } }>("/media/:kind/:name", async (request, reply) => {
+    const { kind, name } = request.params;
+    if ((kind !== "merchant" && kind !== "menu") || !/^\d+\.png$/.test(name))
+      throw httpError(404, "Tidak ada");
+    return reply.type("image/png").send(solidPng(kind === "merchant" ? "#F04438" : "#F79009", 64));
+  });
+}
+
+// --- Order creation and estimate rules of the "send" and "food" services -------------------------
+
+const WEIGHT_SURCHARGE: Record<string, number> = { "0-1": 0, "1-5": 3000, "5-10": 8000, "10-20": 15000 };
+const SIZE_SURCHARGE: Record<string, number> = { kecil: 0, sedang: 2000, besar: 5000 };
+const HOUR_MS = 3_600_000;
+/** The stand-in's clock zone for "the last allowed date": western Indonesia. */
+const ZONE_OFFSET_MS = 7 * HOUR_MS;
+
+/** The end of the local (UTC+7) day seven days after now. */
+export function lastScheduleMoment(now: number): number {
+  const localDay = Math.floor((now + ZONE_OFFSET_MS) / (24 * HOUR_MS)) + 7;
+  return (localDay + 1) * 24 * HOUR_MS - ZONE_OFFSET_MS - 1;
+}
+
+export interface SendRules {
+  /** Added inside "delivery_fee" and reported as "parcel_surcharge". */
+  parcelSurcharge: number;
+  /** Keys the stored order takes over from the body. */
+  orderFields: Record<string, unknown>;
+}
+
+/**
+ * Checks the send and errand keys of a body; refusals are 422 (bad type) or 400 with a "detail".
+ * The schedule window is the creation's check: an estimate prices a schedule gone stale meanwhile.
+ */
+export function sendRules(body: Body, now = Date.now(), checkWindow = true): SendRules {
+  const weight = body.parcel_weight ?? "0-1";
+  const size = body.parcel_size ?? "kecil";
+  if (!isText(weight) || !(weight in WEIGHT_SURCHARGE))
+    throw invalid("parcel_weight", "Berat paket tidak dikenal");
+  if (!isText(size) || !(size in SIZE_SURCHARGE)) throw invalid("parcel_size", "Ukuran paket tidak dikenal");
+  const service = body.send_service ?? "biasa";
+  if (service !== "biasa" && service !== "terjadwal")
+    throw invalid("send_service", "Layanan kirim tidak dikenal");
+  let scheduledAt: string | null = null;
+  if (service === "terjadwal") {
+    const text = body.schedule_time;
+    const at =
+      isText(text) && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(text) ? Date.parse(text) : Number.NaN;
+    if (!Number.isFinite(at)) throw invalid("schedule_time", "schedule_time wajib waktu ISO-8601 UTC");
+    if (checkWindow && at < now + 30 * 60_000)
+      throw httpError(400, "Jam jemput minimal 30 menit dari sekarang");
+    if (checkWindow && at > lastScheduleMoment(now))
+      throw httpError(400, "Jadwal jemput paling lambat 7 hari dari sekarang");
+    scheduledAt = new Date(at).toISOString();
+  }
+  const orderFields: Record<string, unknown> = {
+    parcel_desc: isText(body.parcel_desc) ? body.parcel_desc : null,
+    recipient_name: isText(body.recipient_name) ? body.recipient_name : null,
+    recipient_phone: isText(body.recipient_phone) ? body.recipient_phone : null,
+    courier_note: isText(body.courier_note) ? body.courier_note : null,
+    scheduled_at: scheduledAt,
+    is_errand: false,
+  };
+  if (body.is_errand !== undefined && body.is_errand !== null && body.is_errand !== 0) {
+    if (body.is_errand !== 1) throw invalid("is_errand", "is_errand wajib 1");
+    if (!isText(body.errand_items) || body.errand_items.trim() === "")
+      throw httpError(400, "Barang titipan wajib diisi");
+    if (!isText(body.errand_store) || body.errand_store.trim() === "")
+      throw httpError(400, "Nama toko wajib diisi");
+    if (!isInteger(body.errand_budget)) throw invalid("errand_budget", "errand_budget wajib bilangan bulat");
+    if (body.errand_budget < 1000 || body.errand_budget > 5_000_000) {
+      throw httpError(400, "Perkiraan harga barang harus Rp1.000 sampai Rp5.000.000");
+    }
+    if (body.payment_method === "online") throw httpError(400, "Titip beli tidak bisa dibayar online");
+    Object.assign(orderFields, {
+      is_errand: true,
+      errand_items: body.errand_items,
+      errand_store: body.errand_store,
+      errand_budget: body.errand_budget,
+    });
+  } else if (!isText(body.recipient_name) || !isText(body.recipient_phone)) {
+    throw httpError(400, "Nama dan nomor HP penerima wajib diisi");
+  }
+  return { parcelSurcharge: WEIGHT_SURCHARGE[weight] + SIZE_SURCHARGE[size], orderFields };
+}
+
+export interface FoodRules {
+  /** From the server's own prices. */
+  foodCost: number;
+  merchant: StandInMerchant;
+  /** The pickup is the merchant's own position, whatever the body said. */
+  pickup: { lat: number; lng: number; address: string };
+  orderFields: Record<string, unknown>;
+  /** Food orders wait for the merchant first. */
+  status: "waiting_merchant";
+}
+
+/** Checks a food body: an open, placed merchant, its own available items, quantities 1…50. */
+export function foodRules(body: Body): FoodRules {
+  if (!isInteger(body.merchant_id)) throw invalid("merchant_id", "merchant_id wajib bilangan bulat");
+  const merchant = merchantById(body.merchant_id);
+  if (!merchant) throw httpError(400, "Toko tidak ditemukan");
+  if (!merchant.is_open) throw httpError(400, "Toko sedang tutup");
+  if (merchant.lat === null || merchant.lng === null) throw httpError(400, "Lokasi toko belum diatur");
+  const samePoint = (key: string, value: number) =>
+    typeof body[key] === "number" && Math.abs((body[key] as number) - value) < 1e-6;
+  if (!samePoint("pickup_lat", merchant.lat) || !samePoint("pickup_lng", merchant.lng)) {
+    throw httpError(400, "Titik jemput harus lokasi toko");
+  }
+  const cart = body.food_cart;
+  if (!Array.isArray(cart) || cart.length === 0) throw httpError(400, "Keranjang kosong");
+  const items = MENUS[merchant.id]?.items ?? [];
+  let foodCost = 0;
+  const names: string[] = [];
+  for (const entry of cart) {
+    const line = (typeof entry === "object" && entry !== null ? entry : {}) as Body;
+    if (!isInteger(line.item_id) || !isInteger(line.qty))
+      throw invalid("food_cart", "item_id dan qty wajib bilangan bulat");
+    if (line.qty < 1 || line.qty > 50) throw httpError(400, "Jumlah tiap menu 1 sampai 50");
+    const item = items.find((candidate) => candidate.id === line.item_id);
+    if (!item) throw httpError(400, "Menu bukan milik toko ini");
+    if (!item.available) throw httpError(400, `${item.name} sedang habis`);
+    foodCost += item.price * line.qty;
+    names.push(`${line.qty} x ${item.name}`);
+  }
+  return {
+    foodCost,
+    merchant,
+    pickup: { lat: merchant.lat, lng: merchant.lng, address: merchant.address ?? merchant.name },
+    orderFields: {
+      merchant_id: merchant.id,
+      resto: merchant.name,
+      food_items: names.join(", "),
+      belanja: merchant.merchant_type === "shop",
+    },
+    status: "waiting_merchant",
+  };
+}
