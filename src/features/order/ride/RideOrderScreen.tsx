@@ -20,6 +20,7 @@ import { MapController } from "../../../live/map/MapController";
 import { openLocationPicker } from "../../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../../live/services";
 import { useEstimateRefresh } from "../estimateRefresh";
+import { insufficientBalanceText } from "../foodOrder";
 import { orderRepositoryProvider, type RideRouteArgs } from "../orderRepository";
 import { PromoCodeField } from "../PromoCodeField";
 import { scrollToEnd } from "../scrollToEnd";
@@ -30,8 +31,8 @@ import { readMyLocation } from "./readMyLocation";
 
 export const RIDE_ESTIMATE_DELAY_MS = 400;
 
-export const notEnoughBalance = (balance: number) =>
-  `Saldo tidak cukup (${formatRupiah(balance)}). Pilih Online atau Tunai, atau isi saldo dulu.`;
+/** The balance check's text, shared with the other order forms. */
+export const notEnoughBalance = (balance: number) => insufficientBalanceText(formatRupiah(balance));
 
 interface RideForm {
   pickup: Place | null;
