@@ -5,8 +5,13 @@ import { PagedListNotifier, pageQuery } from "../../../core/paging/PagedListNoti
 import { parseOrThrow, strictList } from "../../../core/parse/schemas";
 import type { AppQueryClient } from "../../../core/query/AppQueryClient";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
+import type { PickedImage } from "../../../platform/types";
 import { merchantKeys } from "./keys";
+import type { MenuCategory } from "./menuCategory";
+import * as categories from "./menuCategory";
 import { type MerchantFinance, parseMerchantFinance } from "./merchantFinance";
+import type { MenuItemSave, MerchantStore, ProfileUpdate } from "./merchantStore";
+import * as store from "./storeRequests";
 
 // One malformed order fails the list: a half-read list could hide a waiting order.
 const orderListSchema = strictList(orderSchema);
@@ -50,6 +55,23 @@ export class MerchantRepository {
   async rejectMerchantOrder(orderId: number): Promise<void> {
     await this.api.apiPost(orderPath(orderId, "reject"));
   }
+
+  // Categories, then the store and its menu (requests in menuCategory.ts and storeRequests.ts).
+  fetchMenuCategories = (): Promise<MenuCategory[]> => categories.fetchMenuCategories(this.api);
+  addMenuCategory = (name: string) => categories.addMenuCategory(this.api, name);
+  renameMenuCategory = (id: number, name: string) => categories.renameMenuCategory(this.api, id, name);
+  deleteMenuCategory = (id: number) => categories.deleteMenuCategory(this.api, id);
+  reorderMenuCategories = (ids: readonly number[]) => categories.reorderMenuCategories(this.api, ids);
+  fetchMerchantStore = (): Promise<MerchantStore> => store.fetchMerchantStore(this.api);
+  saveMenuItem = (item: MenuItemSave): Promise<number> => store.saveMenuItem(this.api, item);
+  uploadMenuItemPhoto = (id: number, image: PickedImage) => store.uploadMenuItemPhoto(this.api, id, image);
+  setMenuItemAvailable = (id: number, available: boolean) =>
+    store.setMenuItemAvailable(this.api, id, available);
+  deleteMenuItem = (id: number) => store.deleteMenuItem(this.api, id);
+  updateMerchantProfile = (update: ProfileUpdate) => store.updateMerchantProfile(this.api, update);
+  setStoreOpen = (open: boolean) => store.setStoreOpen(this.api, open);
+  uploadMerchantPhoto = (image: PickedImage): Promise<string | null> =>
+    store.uploadMerchantPhoto(this.api, image);
 }
 
 export const merchantRepositoryProvider = (services: CoreServices) => new MerchantRepository(services.api);
