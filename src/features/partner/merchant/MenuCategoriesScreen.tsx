@@ -127,7 +127,7 @@ export function MenuCategoriesScreen() {
 
   const list = query.data;
   return (
-    <Box sx={{ p: "20px", display: "flex", flexDirection: "column" }} data-testid="kategori_menu">
+    <Box sx={{ p: "20px", display: "flex", flexDirection: "column" }} data-testid="panel_kategori">
       <Typography variant="h6" component="h2">
         Kategori menu
       </Typography>
