@@ -287,18 +287,16 @@ export function MerchantMenuTab() {
   }
 
   return (
-    <Box sx={{ position: "relative", minHeight: "100%" }} data-testid="tab_menu">
+    <Box data-testid="tab_menu">
       <PullToRefresh onRefresh={refresh}>{body}</PullToRefresh>
-      {/* Sticky so the button stays over this tab alone, whichever box scrolls. */}
+      {/* Fixed over the page, hidden while the home's pager hides this tab. */}
       <Box
         sx={{
-          position: "sticky",
-          bottom: "16px",
-          height: 0,
-          display: "flex",
-          justifyContent: "flex-end",
-          alignItems: "flex-end",
-          px: "16px",
+          position: "fixed",
+          right: "16px",
+          bottom: "calc(16px + env(safe-area-inset-bottom))",
+          zIndex: 2,
+          '[aria-hidden="true"] &': { display: "none" },
         }}
       >
         <Fab
