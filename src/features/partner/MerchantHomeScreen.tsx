@@ -13,13 +13,14 @@ import { MaxWidthBox } from "../../core/ui/pieces";
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
 import type { LiveServices } from "../../live/services";
 import { waitingCount } from "./merchant/activeOrders";
+import { MerchantMenuTab } from "./merchant/MerchantMenuTab";
 import { MerchantOrdersTab } from "./merchant/MerchantOrdersTab";
+import { MerchantStoreTab } from "./merchant/MerchantStoreTab";
 import { merchantActiveOrdersProvider } from "./merchant/merchantRepository";
 import { NewOrderRibbon } from "./merchant/NewOrderRibbon";
 import { SwipePages } from "./merchant/SwipePages";
 import { merchantStoreProvider } from "./merchant/storeQueries";
 import { useMerchantHomeLife } from "./merchant/useMerchantHomeLife";
-import { PrinterSettingsCard } from "./receipts/PrinterSettingsCard";
 
 /** "Saldo toko (menunggu transfer)" over a balance of 0 or more; a debt is shown as its amount. */
 export function merchantBalanceLabel(balance: number): string {
@@ -80,12 +81,10 @@ export function MerchantHomeScreen({ account }: { account: Account }) {
             <MerchantOrdersTab accountId={accountId} />
           </MaxWidthBox>,
           <MaxWidthBox key="menu">
-            <Box sx={{ p: 3 }} data-testid="tab_menu_placeholder" />
+            <MerchantMenuTab />
           </MaxWidthBox>,
           <MaxWidthBox key="toko">
-            <Box sx={{ p: 2 }}>
-              <PrinterSettingsCard />
-            </Box>
+            <MerchantStoreTab />
           </MaxWidthBox>,
         ]}
       />
