@@ -82,6 +82,8 @@ test.describe("merchant orders", () => {
     await expect.poll(async () => (await ringCalls(page)).at(-1)).toBe("berhentiDering");
     await expect(page.getByTestId("pita_pesanan_baru")).toBeHidden();
     await expect(card.getByTestId(`siap_${order.id}`)).toHaveText("Makanan siap diambil");
+    // The events refreshed the session (a new account each time): still the one socket.
+    expect((await standIn.api<{ open: number }>("GET", "/__test/ws/merchant/201")).open).toBe(1);
   });
 
   test("'Jangan dulu' leaves the order waiting; a dismissed sheet sends nothing and keeps the ring", async ({

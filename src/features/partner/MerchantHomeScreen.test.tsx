@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { buildServer, type StandIn } from "../../../server/src/app";
 import { parseAccount } from "../../core/session/account";
 import { SESSION_TOKEN_KEY } from "../../core/session/TokenStore";
+import { bump } from "../../live/signals";
 import {
   bridgeToStandIn,
   makeTestContainer,
@@ -90,6 +91,14 @@ describe("MerchantHomeScreen", () => {
     expect(screen.getByTestId("kartu_kepala")).toHaveTextContent("1 pesanan menunggu");
     expect(screen.getByTestId("lencana_pesanan")).toHaveTextContent("1");
     expect(platform.notifications.tray.shown()).toEqual([]);
+  });
+
+  it("opening a new-order notification switches to Pesanan", async () => {
+    const { container, user } = await setup();
+    await user.click(screen.getByRole("tab", { name: /Toko/ }));
+    expect(selectedTab()).toBe(2);
+    act(() => bump(container.newOrderTapSignal));
+    expect(selectedTab()).toBe(0);
   });
 
   it("in the background it rings and notifies with the food items; no id: neither", async () => {
