@@ -72,7 +72,7 @@ test.describe("store and menu", () => {
     await panel.getByTestId("hapus_kategori_1").click();
     await page.getByTestId("konfirmasi_ya").click();
     await expect(panel.getByTestId("kategori_1")).toHaveCount(0);
-    await page.keyboard.press("Escape");
+    await page.goBack();
     await expect(panel).toHaveCount(0);
     await expect.poll(() => groupTitles(page)).toEqual(["Tanpa kategori", "Minuman dingin"]);
     await expect(page.getByTestId("grup_menu").first()).toContainText("Nasi goreng");
