@@ -93,6 +93,40 @@ describe("MerchantHomeScreen", () => {
     expect(platform.notifications.tray.shown()).toEqual([]);
   });
 
+  it("the second tab reads Produk for a shop, Menu for food or while the store fails", async () => {
+    const storeOf = async () => {
+      const reply = await s.app.inject({
+        method: "GET",
+        url: "/api/v1/merchant/me/menu",
+        headers: { "x-token": s.ctx.sessions.issue(STORE) },
+      });
+      return JSON.parse(reply.body) as Record<string, unknown>;
+    };
+    const food = await storeOf();
+    const view = await setup();
+    expect(await screen.findByRole("tab", { name: /Menu/ })).toBeInTheDocument();
+    view.view.unmount();
+    s.ctx.overrides.add({
+      method: "GET",
+      path: "/api/v1/merchant/me/menu",
+      status: 500,
+      body: { detail: "x" },
+    });
+    const failed = await setup();
+    await waitFor(() =>
+      expect(s.ctx.log.list().some((e) => e.path === "/api/v1/merchant/me/menu" && e.status === 500)).toBe(
+        true,
+      ),
+    );
+    expect(screen.getByRole("tab", { name: /Menu/ })).toBeInTheDocument();
+    failed.view.unmount();
+    const merchant = (food.merchant ?? food) as Record<string, unknown>;
+    merchant.merchant_type = "shop";
+    s.ctx.overrides.add({ method: "GET", path: "/api/v1/merchant/me/menu", status: 200, body: food });
+    await setup();
+    expect(await screen.findByRole("tab", { name: /Produk/ })).toBeInTheDocument();
+  });
+
   it("opening a new-order notification switches to Pesanan", async () => {
     const { container, user } = await setup();
     await user.click(screen.getByRole("tab", { name: /Toko/ }));
