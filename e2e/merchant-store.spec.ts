@@ -155,6 +155,17 @@ test.describe("store and menu", () => {
     await expect(page.getByTestId(`menu_saya_${id}`)).toContainText("Es jeruk");
   });
 
+  test("a shop without products: the tab reads Produk and the menu says so", async ({ page, standIn }) => {
+    await standIn.api("POST", `/__test/merchant/store/${MERCHANT}`, {
+      profile: { merchant_type: "shop" },
+      items: [],
+    });
+    await openTab(page, standIn, 1);
+    await expect(page.getByTestId("tab_1")).toContainText("Produk");
+    await expect(page.getByTestId("tab_menu")).toContainText("Belum ada produk");
+    await expect(page.getByTestId("kelola_kategori")).toBeVisible();
+  });
+
   test("the availability switch sends the opposite of the stored value", async ({ page, standIn }) => {
     await openTab(page, standIn, 1);
     const tile = page.getByTestId("menu_saya_12");

@@ -86,6 +86,20 @@ describe("MerchantMenuTab", () => {
     expect(await screen.findByText("Server sibuk")).toBeInTheDocument();
   });
 
+  it('an item whose category is no longer listed starts at Tanpa kategori and saves ""', async () => {
+    const { app, user } = await openTab(storeReply({}, [menuItem(7, "Minuman")]), [
+      { id: 1, name: "Makanan" },
+    ]);
+    await user.click(within(await screen.findByTestId("menu_saya_7")).getByRole("button", { name: "Ubah" }));
+    expect(await screen.findByText("Ubah menu")).toBeInTheDocument();
+    expect(screen.getByTestId("pilih_kategori_menu")).toHaveTextContent("Tanpa kategori");
+    app.on("POST", "/merchant/me/menu/7", () => ({ id: 7 }));
+    await user.click(screen.getByTestId("simpan_menu"));
+    await waitFor(() => expect(app.requests("POST", "/merchant/me/menu/7")).toHaveLength(1));
+    expect(app.requests("POST", "/merchant/me/menu/7")[0].body).toMatchObject({ category: "" });
+    await waitFor(() => expect(screen.queryByText("Ubah menu")).toBeNull());
+  });
+
   it("the editor offers the categories in order; a list that fails keeps the item's own category", async () => {
     const { app, user } = await openTab(storeReply({}, [menuItem(7, "Minuman")]), [
       { id: 1, name: "Makanan" },
