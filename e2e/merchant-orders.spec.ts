@@ -144,6 +144,15 @@ test.describe("merchant orders", () => {
     expect(pages.at(-2)).toEqual({ limit: "30" });
     expect(pages.at(-1)).toEqual({ limit: "30", before_id: "3016" });
 
+    // A swipe to the left brings the next tab.
+    await page.getByTestId("halaman_tab_0").evaluate((pageBox) => {
+      const pages = pageBox.parentElement as HTMLElement;
+      pages.scrollTo({ left: pages.clientWidth });
+    });
+    await expect(page.getByTestId("tab_1")).toHaveAttribute("aria-selected", "true");
+    await page.getByTestId("tab_0").click();
+    await expect(page.getByTestId("halaman_tab_0")).toBeInViewport();
+
     await page.getByTestId("riwayat_3001").click();
     await expect(page.getByTestId("dialog_riwayat").getByTestId("pesanan_3001")).toBeVisible();
   });

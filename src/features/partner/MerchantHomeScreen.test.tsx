@@ -127,6 +127,21 @@ describe("MerchantHomeScreen", () => {
     expect(await screen.findByRole("tab", { name: /Produk/ })).toBeInTheDocument();
   });
 
+  it("every 20 seconds the active orders and the finance are reloaded", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const { container } = await setup();
+      const invalidate = vi.spyOn(container.queryClient, "invalidateQueries");
+      act(() => vi.advanceTimersByTime(20_000));
+      expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+        merchantKeys.activeOrders(STORE),
+        merchantKeys.finance(STORE),
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("opening a new-order notification switches to Pesanan", async () => {
     const { container, user } = await setup();
     await user.click(screen.getByRole("tab", { name: /Toko/ }));
