@@ -92,4 +92,35 @@ describe("store and menu on the stand-in", () => {
   ])("hours %s at %s: outside %s", (hours, clock, outside) => {
     expect(outsideHours(hours, clock)).toBe(outside);
   });
+
+  it.each([
+    ["image/png", 200],
+    ["text/html", 422],
+  ])(
+    "an upload of %s answers %i; a stored picture is public under the origin with its type",
+    async (type, status) => {
+      const boundary = "batas";
+      const payload = Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="logo.png"\r\nContent-Type: ${type}\r\n\r\n`,
+        ),
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      const reply = await s.app.inject({
+        method: "POST",
+        url: "/api/v1/merchant/me/photo",
+        headers: { "x-token": token(201), "content-type": `multipart/form-data; boundary=${boundary}` },
+        payload,
+      });
+      expect(reply.statusCode).toBe(status);
+      if (status !== 200) return;
+      const photo = (reply.json() as { photo: string }).photo;
+      expect(photo).toMatch(/^\/media\/toko\/[0-9a-f]+\.png$/);
+      expect((await menu()).merchant.photo).toBe(photo);
+      const picture = await s.app.inject({ method: "GET", url: photo });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers["content-type"]).toBe("image/png");
+    },
+  );
 });
