@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildServer, type StandIn } from "../../../server/src/app";
 import { parseAccount } from "../../core/session/account";
@@ -140,6 +141,25 @@ describe("MerchantHomeScreen", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("under StrictMode's extra mount one socket stays open and its events still reach the home", async () => {
+    const { container, platform } = makeTestContainer();
+    const token = s.ctx.sessions.issue(STORE);
+    platform.secureStore.values.set(SESSION_TOKEN_KEY, token);
+    bridgeToStandIn(container, s, token);
+    const account = parseAccount({ role: "merchant", account_id: STORE, name: "Warung Bu Sri" });
+    const navigator = pageStack(
+      <StrictMode>
+        <MerchantHomeScreen account={account} />
+      </StrictMode>,
+    );
+    navigator.go("/");
+    renderInContainer(container, null, { navigator });
+    const open = () => platform.webSocket.sockets.filter((socket) => !socket.closedByClient);
+    await waitFor(() => expect(open()).toHaveLength(1));
+    act(() => open()[0].receiveJson({ event: "order_update", id: 5002, status: "cooking" }));
+    expect(container.messenger.store.getState().current?.text).toBe("Ada pembaruan pesanan #5002");
   });
 
   it("opening a new-order notification switches to Pesanan", async () => {
