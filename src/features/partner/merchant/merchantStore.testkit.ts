@@ -1,4 +1,6 @@
+import { render } from "@testing-library/react";
 import { AppHarness } from "../../../test/appHarness.testkit";
+import { inContainer } from "../../../test/container.testkit";
 
 export const merchant201 = {
   role: "merchant",
@@ -25,13 +27,15 @@ export const storeReply = (merchant: Record<string, unknown> = {}, items: unknow
   items,
 });
 
-/** The app signed in as store 201 with the store record and categories answered. */
+/** Store 201 signed in, its store record and categories answered, and an empty page stack shown. */
 export async function merchantApp(store: unknown = storeReply(), categories: unknown = []) {
   const app = await new AppHarness().signedIn(merchant201);
   app.on("GET", "/merchant/me/menu", () => store);
   app.on("GET", "/merchant/me/categories", () => categories);
   app.on("GET", "/merchant/me/finance", () => ({}));
   app.on("GET", "/merchant/me/active_orders", () => []);
-  await app.render();
+  // The page stack alone, without the home below: the tests push the screen under test on it.
+  await app.container.session.buildSession();
+  render(inContainer(app.container, null, { navigator: app.container.navigator }));
   return app;
 }
