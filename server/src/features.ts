@@ -2,6 +2,7 @@ import { accountFeature } from "./features/account/index";
 import { coreFeature } from "./features/core/index";
 import { gawianFeature } from "./features/gawian/index";
 import { mapFeature } from "./features/map/index";
+import { merchantFeature } from "./features/merchant/index";
 import { ordersFeature } from "./features/orders/index";
 import { penginapanFeature } from "./features/penginapan/index";
 import { sewaFeature } from "./features/sewa/index";
@@ -19,4 +20,5 @@ export const FEATURES = [
   penginapanFeature,
   gawianFeature,
   supportFeature,
+  merchantFeature,
 ] as const;

@@ -1,6 +1,7 @@
 import type { SeedReader } from "../../feature";
 import { solidPng } from "../../shared/png";
 import type { FileStore } from "../core/files";
+import { shopFinishedOrders } from "../merchant/shopOrders";
 import { archivedOrders } from "./archive";
 import { OrderTable, type Party, type StoredOrder } from "./orderTable";
 
@@ -80,7 +81,7 @@ export interface OrdersStore {
 export function createOrdersStore(seed: SeedReader, files: FileStore): OrdersStore {
   const table = new OrderTable();
   // The archive sits below the live seed orders' ids, its ids growing with the creation time.
-  table.load([...archivedOrders(), ...seed<StoredOrder[]>("orders", [])]);
+  table.load([...archivedOrders(), ...shopFinishedOrders(), ...seed<StoredOrder[]>("orders", [])]);
   const photos = seed<SeedPhoto[]>("order_photos", []).map((photo) => ({
     order_id: photo.order_id,
     photo_type: photo.photo_type,

@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServerContext } from "../../context";
+import { httpError } from "../../shared/httpError";
+import { bodyOf } from "../../shared/input";
+import type { StoredOrder } from "../orders/orderTable";
+import { RUNNING_FOR_MERCHANT, refund, refusalOf, type Step } from "./orderSteps";
+
+/** With this rule on, a confirm without "paksa" is refused: no driver near the store. */
+export const NO_DRIVER_RULE = "merchant_no_driver";
+export const NO_DRIVER_DETAIL = "TIDAK_ADA_DRIVER: Tidak ada driver online di dekat toko";
+
+const DONE = new Set(["completed", "delivered"]);
+
+const newestFirst = (orders: StoredOrder[]) => [...orders].sort((a, b) => b.id - a.id);
+
+/** The store's own order, or 404 / 403. */
+function ownOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id: string } }>) {
+  const account = ctx.withRole(request, "merchant");
+  const order = ctx.stores.orders.table.get(Number(request.params.id));
+  if (!order) throw httpError(404, "Pesanan tidak ditemukan");
+  if (order.merchant_id !== account.id) throw httpError(403, "Akses ditolak");
+  return order;
+}
+
+/** Tells the store (and the customer) about the order's new status. */
+export function announce(ctx: ServerContext, order: StoredOrder, message?: string): void {
+  const event = {
+    event: "order_update",
+    id: order.id,
+    status: order.status,
+    ...(message ? { message } : {}),
+  };
+  if (order.merchant_id !== null) ctx.hub.sendEvent("merchant", order.merchant_id, event);
+  ctx.hub.sendEvent("customer", order.customer_id, event);
+}
+
+function readyMinutes(body: Record<string, unknown>): number {
+  const minutes = body.siap_menit;
+  if (typeof minutes !== "number" || !Number.isInteger(minutes) || minutes < 1 || minutes > 180) {
+    throw httpError(400, "Waktu siap harus 1 sampai 180 menit");
+  }
+  return minutes;
+}
+
+function monthsOf(done: StoredOrder[]) {
+  const months = new Map<
+    string,
+    { month: string; orders: number; sales: number; received: number; pending: number }
+  >();
+  for (const order of done) {
+    const month = String(order.created_at ?? "").slice(0, 7) || "-";
+    const entry = months.get(month) ?? { month, orders: 0, sales: 0, received: 0, pending: 0 };
+    entry.orders += 1;
+    entry.sales += Number(order.food_cost ?? 0);
+    entry.received += Number(order.merchant_payout ?? 0);
+    months.set(month, entry);
+  }
+  return [...months.values()].sort((a, b) => b.month.localeCompare(a.month));
+}
+
+export function merchantOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const mine = (accountId: number) =>
+    ctx.stores.orders.table.all().filter((order) => order.merchant_id === accountId);
+
+  app.get("/merchant/me/active_orders", async (request) => {
+    const account = ctx.withRole(request, "merchant");
+    return newestFirst(mine(account.id).filter((order) => RUNNING_FOR_MERCHANT.has(order.status))).map(
+      (order) => ctx.stores.orders.table.reply(order),
+    );
+  });
+
+  app.get("/merchant/me/finance", async (request) => {
+    const account = ctx.withRole(request, "merchant");
+    const done = mine(account.id).filter((order) => DONE.has(order.status));
+    const sum = (key: string) => done.reduce((total, order) => total + Number(order[key] ?? 0), 0);
+    return {
+      summary: {
+        total_sales: sum("food_cost"),
+        total_received: sum("merchant_payout"),
+        orders_done: done.length,
+        payout_pending: Math.max(account.balance, 0),
+        cash_fee_pending: Math.max(-account.balance, 0),
+      },
+      months: monthsOf(done),
+    };
+  });
+
+  const step = (
+    name: Step,
+    apply: (order: StoredOrder, body: Record<string, unknown>) => string | undefined,
+  ) =>
+    app.post<{ Params: { id: string } }>(`/orders/:id/merchant/${name}`, async (request) => {
+      const order = ownOrder(ctx, request);
+      const refusal = refusalOf(name, order);
+      if (refusal) throw httpError(400, refusal);
+      const message = apply(order, bodyOf(request));
+      announce(ctx, order, message);
+      return { ok: true, status: order.status };
+    });
+
+  step("confirm", (order, body) => {
+    const minutes = readyMinutes(body);
+    const paksa = body.paksa === true;
+    if (ctx.rules.get(NO_DRIVER_RULE) === true && !paksa) throw httpError(400, NO_DRIVER_DETAIL);
+    order.status = "cooking";
+    order.siap_menit = minutes;
+    if (order.ambil_sendiri !== true && order.driver_id === null) order.mencari_driver = true;
+    return undefined;
+  });
+  step("ready", (order) => {
+    order.status = "ready_for_pickup";
+    return undefined;
+  });
+  step("picked_up", (order) => {
+    order.status = order.ambil_sendiri === true ? "completed" : "on_the_way";
+    return undefined;
+  });
+  step("reject", (order) => {
+    order.status = "cancelled";
+    order.cancel_reason = "Ditolak toko";
+    order.mencari_driver = false;
+    refund(order, ctx.accounts.get(order.customer_id));
+    return undefined;
+  });
+}
