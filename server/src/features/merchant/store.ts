@@ -57,18 +57,22 @@ export class StoreMenus {
   of(account: StoredAccount): StoreMenu {
     let menu = this.byMerchant.get(account.id);
     if (!menu) {
-      menu = account.id === 201 ? demoMenu(account.name) : emptyMenu(account.name);
+      // The seeded shop (202) sells goods: its tab reads "Produk".
+      menu =
+        account.id === 201
+          ? demoMenu(account.name)
+          : emptyMenu(account.name, account.id === 202 ? "shop" : "food");
       this.byMerchant.set(account.id, menu);
     }
     return menu;
   }
 }
 
-function emptyMenu(name: string): StoreMenu {
+function emptyMenu(name: string, merchantType: string): StoreMenu {
   return {
     profile: {
       name,
-      merchant_type: "food",
+      merchant_type: merchantType,
       lat: null,
       lng: null,
       is_open: false,
