@@ -5,4 +5,7 @@ export const walletKeys = {
   all: ["wallet"] as const,
   promos: ["wallet", "promo"] as const,
   ppobOrders: (accountId: number | null) => accountKey("wallet", accountId, "ppob", "pesanan"),
+  balanceLog: (accountId: number | null) => accountKey("wallet", accountId, "saldo", "mutasi"),
+  topupRequests: (accountId: number | null) => accountKey("wallet", accountId, "saldo", "topup"),
+  paymentSettings: ["wallet", "settings", "payment"] as const,
 };
