@@ -1,6 +1,8 @@
 import { defineFeature } from "../../feature";
 import { booleanRule } from "../../rules";
 import { createPpobOrders, type PpobOrderStore } from "./ppob";
+import { PPOB_SETTLE_RULE, PPOB_SLOW_RULE, ppobTestRoutes, settleRule } from "./ppobOrder";
+import { PpobShopStore } from "./ppobShop";
 import { ONLINE_PAYMENT_RULE, walletRoutes } from "./routes";
 
 declare module "../../rules" {
@@ -12,6 +14,7 @@ declare module "../../rules" {
 export interface WalletStore {
   promos: unknown[];
   ppob: PpobOrderStore;
+  ppobShop: PpobShopStore;
 }
 
 /** Balance-side pieces: payment switches, promotions, digital-product purchases. */
@@ -20,7 +23,13 @@ export const walletFeature = defineFeature({
   createStore: (seed): WalletStore => ({
     promos: seed<unknown[]>("promos", []),
     ppob: createPpobOrders(seed),
+    ppobShop: new PpobShopStore(),
   }),
   routes: walletRoutes,
-  rules: { [ONLINE_PAYMENT_RULE]: booleanRule(ONLINE_PAYMENT_RULE) },
+  testRoutes: ppobTestRoutes,
+  rules: {
+    [ONLINE_PAYMENT_RULE]: booleanRule(ONLINE_PAYMENT_RULE),
+    [PPOB_SETTLE_RULE]: settleRule,
+    [PPOB_SLOW_RULE]: booleanRule(PPOB_SLOW_RULE),
+  },
 });

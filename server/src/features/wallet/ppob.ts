@@ -30,6 +30,10 @@ export class PpobOrderStore {
     return stored;
   }
 
+  byId(id: number): StoredPpobOrder | undefined {
+    return this.orders.find((order) => order.id === id);
+  }
+
   of(accountId: number): StoredPpobOrder[] {
     return this.orders.filter((order) => order.account_id === accountId);
   }
