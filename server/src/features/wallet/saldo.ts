@@ -44,6 +44,8 @@ export class SaldoStore {
   readonly topups: StoredTopup[] = [];
   /** Per partner: the net amount of each source, over all time. */
   readonly perSumber = new Map<number, Record<string, number>>();
+  /** Tokens of the online payment page, each naming one request. */
+  readonly payTokens = new Map<string, number>();
   /** What "/settings/payment" answers; the test API replaces it. */
   paymentSettings: Record<string, unknown> = {
     bank_name: "BCA",

@@ -48,14 +48,6 @@ async function proofBytes(request: FastifyRequest): Promise<{ bytes: Buffer; mim
   return { bytes, mime: type.mime };
 }
 
-/** Tokens of the online payment page, each naming one request. */
-const payTokens = new WeakMap<ServerContext, Map<string, number>>();
-const tokensOf = (ctx: ServerContext) => {
-  let tokens = payTokens.get(ctx);
-  if (!tokens) payTokens.set(ctx, (tokens = new Map()));
-  return tokens;
-};
-
 function complete(ctx: ServerContext, topup: StoredTopup, note: string | null): void {
   const account = ctx.accounts.get(topup.account_id);
   if (!account) return;
@@ -103,7 +95,7 @@ export function topupRoutes(app: FastifyInstance, ctx: ServerContext) {
     const { topup } = ownTopup(ctx, request);
     if (ctx.rules.get(ONLINE_PAYMENT_RULE) === false) return { ok: false };
     const token = newToken();
-    tokensOf(ctx).set(token, topup.id);
+    ctx.stores.wallet.saldo.payTokens.set(token, topup.id);
     return { ok: true, redirect_url: `/bayar/${token}` };
   });
 }
@@ -116,7 +108,7 @@ export function topupOriginRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get("/static/qris.png", async (_request, res) => res.type("image/png").send(solidPng("#111111", 220)));
 
   const requestOf = (token: string) => {
-    const id = tokensOf(ctx).get(token);
+    const id = ctx.stores.wallet.saldo.payTokens.get(token);
     return ctx.stores.wallet.saldo.topups.find((item) => item.id === id);
   };
 
