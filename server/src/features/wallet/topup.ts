@@ -120,8 +120,8 @@ export function topupOriginRoutes(app: FastifyInstance, ctx: ServerContext) {
     return res.send(
       page(
         `<h1>Isi saldo #${topup.id}</h1><p>Rp${topup.amount.toLocaleString("id-ID")}</p>` +
-          `<form method="post" action="${action}/bayar"><button type="submit">Bayar</button></form>` +
-          `<form method="post" action="${action}/gagal"><button type="submit">Gagal</button></form>`,
+          `<form method="post" enctype="text/plain" action="${action}/bayar"><button type="submit">Bayar</button></form>` +
+          `<form method="post" enctype="text/plain" action="${action}/gagal"><button type="submit">Gagal</button></form>`,
       ),
     );
   });
