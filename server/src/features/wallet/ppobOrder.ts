@@ -25,6 +25,12 @@ export const BALANCE_TOO_LOW = "Saldo tidak cukup";
 export const PENDING_TEXT = "Pembelian sedang diproses. Cek tab Riwayat untuk SN / token.";
 const FAILED_NOTE = "Nomor tujuan tidak aktif";
 
+function replyText(status: string, keterangan: string | null | undefined): string {
+  if (status === "sukses") return `Pembelian berhasil. ${keterangan ?? ""}`.trim();
+  if (status === "gagal") return `Pembelian gagal: ${keterangan ?? FAILED_NOTE}.`;
+  return PENDING_TEXT;
+}
+
 const nowText = () => new Date().toISOString().slice(0, 19);
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -100,10 +106,17 @@ export function settlePpobOrder(
   return true;
 }
 
-/** Targets ending in 9 fail, in 8 stay pending; the rest are delivered. */
+/**
+ * Targets ending in 9 fail, in 8 stay pending; the rest are delivered. A delay of 0 settles before
+ * the reply, which then carries the final status.
+ */
 function scheduleSettlement(ctx: ServerContext, shop: PpobShopStore, orderId: number, target: string): void {
   if (target.endsWith("8")) return;
   const delay = ctx.rules.get(PPOB_SETTLE_RULE) ?? DEFAULT_SETTLE_MS;
+  if (delay === 0) {
+    settlePpobOrder(ctx, orderId, target.endsWith("9") ? "gagal" : "sukses");
+    return;
+  }
   const timer = setTimeout(() => {
     // A reset made new stores meanwhile: this purchase is gone.
     if (ctx.stores.wallet.ppobShop !== shop) return;
@@ -145,9 +158,9 @@ export function ppobOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
       saldo_sesudah: account.balance,
       keterangan: `Beli ${product.nama} ${target}`,
     });
-    const reply = { status: "pending", pesan: PENDING_TEXT };
-    if (replyKey) shop.replies.set(replyKey, { orderId: order.id, body: reply });
     scheduleSettlement(ctx, shop, order.id, target);
+    const reply = { status: order.status, pesan: replyText(order.status, order.keterangan) };
+    if (replyKey) shop.replies.set(replyKey, { orderId: order.id, body: reply });
     // Booked, but the answer comes after the app's time-out.
     if (ctx.rules.get(PPOB_SLOW_RULE) === true) await sleep(SLOW_REPLY_MS);
     return reply;
