@@ -224,6 +224,21 @@ describe("PaymentMethodPicker and the online switch", () => {
     renderInContainer(harness.container, picker);
     expect(await screen.findByText("Online")).toBeInTheDocument();
   });
+
+  it("after a failed check a return to the foreground asks again", async () => {
+    const harness = walletHarness({});
+    harness.get.mockRejectedValueOnce(new ApiException("Gagal", 500)).mockResolvedValue({ online: true });
+    renderInContainer(
+      harness.container,
+      <PaymentMethodPicker method="balance" onChanged={() => undefined} onlineAllowed />,
+    );
+    await waitFor(() => expect(harness.get).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByText("Online")).toBeNull());
+    act(() => harness.platform.lifecycle.resume());
+    expect(await screen.findByText("Online")).toBeInTheDocument();
+    act(() => harness.platform.lifecycle.resume());
+    expect(harness.get).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe("MitraSaldoScreen", () => {
