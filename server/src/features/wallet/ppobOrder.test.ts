@@ -52,19 +52,32 @@ describe("digital-product purchase", () => {
     expect(fifth.status).toBe(423);
   });
 
-  it("a failed purchase refunds, and the ledger adds up to the balance", async () => {
+  it("a failed purchase refunds, and the balance log adds up to the balance", async () => {
+    const before = s.ctx.stores.wallet.saldo.logs.length;
     const placed = await order(301, { product_id: 11, target: "081234567899" }, { "x-pin": "135790" });
     expect(placed.status).toBe(200);
     const id = ordersOf(301).find((o) => o.target === "081234567899")?.id;
     const settle = await s.call("POST", "/__test/ppob/settle", { body: { order_id: id, status: "gagal" } });
     expect(settle.body).toEqual({ settled: true });
     expect(balance(301)).toBe(50_000);
-    const ledger = (await s.call("GET", "/__test/ppob/ledger/301")).body as {
-      is_kredit: boolean;
-      jumlah: number;
-    }[];
-    const sum = ledger.reduce((total, e) => total + (e.is_kredit ? e.jumlah : -e.jumlah), 0);
-    expect([ledger.length, 50_000 + sum]).toEqual([2, balance(301)]);
+    const added = s.ctx.stores.wallet.saldo.logs.slice(before);
+    expect(added.map((e) => [e.account_id, e.is_kredit, e.jumlah, e.saldo_sesudah])).toEqual([
+      [301, false, 11_500, 38_500],
+      [301, true, 11_500, 50_000],
+    ]);
+  });
+
+  it("a zero settle delay answers the final status", async () => {
+    await s.call("POST", "/__test/rule", { body: { key: "ppob_settle_ms", value: 0 } });
+    const failed = await order(301, { product_id: 11, target: "081234567899" }, { "x-pin": "135790" });
+    const pending = await order(301, { product_id: 11, target: "081234567898" }, { "x-pin": "135790" });
+    const done = await order(301, { product_id: 11, target: "081234567890" }, { "x-pin": "135790" });
+    expect([failed.body.status, pending.body.status, done.body.status]).toEqual([
+      "gagal",
+      "pending",
+      "sukses",
+    ]);
+    expect(balance(301)).toBe(50_000 - 2 * 11_500);
   });
 
   it("a delivered purchase carries SN and its token", async () => {

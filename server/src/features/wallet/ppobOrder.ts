@@ -94,13 +94,13 @@ export function settlePpobOrder(
   const account = ctx.accounts.get(order.account_id);
   if (account) {
     account.balance += order.harga;
-    wallet.ppobShop.ledger.push({
+    wallet.saldo.addLog({
       account_id: account.id,
-      order_id: order.id,
       is_kredit: true,
       jumlah: order.harga,
       saldo_sesudah: account.balance,
-      keterangan: `Pengembalian ${order.product_nama}`,
+      keterangan: `Pengembalian ${order.product_nama} ${order.target}`,
+      created_at: nowText(),
     });
   }
   return true;
@@ -150,13 +150,13 @@ export function ppobOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
       keterangan: null,
       created_at: nowText(),
     });
-    shop.ledger.push({
+    ctx.stores.wallet.saldo.addLog({
       account_id: account.id,
-      order_id: order.id,
       is_kredit: false,
       jumlah: product.harga_jual,
       saldo_sesudah: account.balance,
       keterangan: `Beli ${product.nama} ${target}`,
+      created_at: order.created_at,
     });
     scheduleSettlement(ctx, shop, order.id, target);
     const reply = { status: order.status, pesan: replyText(order.status, order.keterangan) };
@@ -175,10 +175,6 @@ export function ppobTestRoutes(app: FastifyInstance, ctx: ServerContext) {
     const keterangan = typeof body.keterangan === "string" ? body.keterangan : undefined;
     return { settled: settlePpobOrder(ctx, Number(body.order_id), outcome, keterangan) };
   });
-
-  app.get<{ Params: { id: string } }>("/__test/ppob/ledger/:id", async (request) =>
-    ctx.stores.wallet.ppobShop.ledger.filter((entry) => entry.account_id === Number(request.params.id)),
-  );
 
   app.delete<{ Params: { id: string } }>("/__test/ppob/products/:id", async (request) => {
     const shop = ctx.stores.wallet.ppobShop;

@@ -20,16 +20,6 @@ export interface StoredSavedNumber {
   kategori: string;
 }
 
-/** One balance movement of a purchase or its refund. */
-export interface PpobLedgerEntry {
-  account_id: number;
-  order_id: number;
-  is_kredit: boolean;
-  jumlah: number;
-  saldo_sesudah: number;
-  keterangan: string;
-}
-
 /** The first reply to an order, answered again to a repeated "Idempotency-Key" of the account. */
 export interface StoredOrderReply {
   orderId: number;
@@ -87,13 +77,12 @@ export const PPOB_PRODUCTS: readonly StoredPpobProduct[] = [
   { id: 41, nama: "Voucher Game 10.000", harga_jual: 10500, manual: true },
 ];
 
-/** The catalogue, saved numbers, purchase replies by key and the purchase ledger. */
+/** The catalogue, saved numbers and purchase replies by key; money moves in the balance log. */
 export class PpobShopStore {
   products: StoredPpobProduct[] = PPOB_PRODUCTS.map((product) => ({ ...product }));
   private numbers: StoredSavedNumber[] = [];
   private nextNumberId = 1;
   readonly replies = new Map<string, StoredOrderReply>();
-  readonly ledger: PpobLedgerEntry[] = [];
 
   product(id: number): StoredPpobProduct | undefined {
     return this.products.find((product) => product.id === id);
