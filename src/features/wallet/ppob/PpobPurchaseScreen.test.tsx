@@ -156,6 +156,45 @@ describe("PpobPurchaseScreen", () => {
     expect(screen.queryByText("Sedang diproses")).toBeNull();
   });
 
+  it("the confirmation shows the inquiry's rows and Batal leaves the page as it was", async () => {
+    const { app, user } = await openPurchase((app) =>
+      app.on("POST", "/ppob/inquiry", () => ({
+        need_inquiry: true,
+        ok: true,
+        nama: "BUDI",
+        periode: null,
+        info: 7,
+      })),
+    );
+    await user.type(screen.getByTestId("nomor_tujuan"), "5300-1234-5678");
+    await user.click(screen.getByTestId("lanjut_beli"));
+    const dialog = await screen.findByTestId("dialog_konfirmasi_beli");
+    expect(dialog).toHaveTextContent("Konfirmasi pembelian");
+    expect(dialog).toHaveTextContent("530012345678");
+    expect(dialog).toHaveTextContent("Atas namaBUDI");
+    expect(dialog).toHaveTextContent("Keterangan7");
+    expect(dialog).not.toHaveTextContent("Periode");
+    await user.click(screen.getByTestId("batal_beli"));
+    await waitFor(() => expect(screen.getByTestId("lanjut_beli")).toBeEnabled());
+    expect(screen.queryByTestId("ppob_galat")).toBeNull();
+    expect(orderCalls(app)).toHaveLength(0);
+  });
+
+  it.each([
+    [19_999, "amber", true],
+    [20_000, "purple", true],
+    [11_500, "amber", false],
+  ])("a balance of %i paints the card %s; Isi saldo %s", async (balance, tone, offered) => {
+    const app = await new AppHarness().signedIn({ ...pengguna, balance });
+    app.on("GET", "/ppob/my-numbers", () => []);
+    await app.render();
+    const [dear] = parsePpobProducts([{ id: 14, kategori: "Pulsa", nama: "Pulsa by.U", harga_jual: 20_001 }]);
+    const product = offered ? dear : pulsa;
+    await app.open(() => <PpobPurchaseScreen product={product} />, "nomor_tujuan");
+    expect(screen.getByTestId("ppob_saldo")).toHaveAttribute("data-tone", tone);
+    expect(screen.queryByTestId("ppob_isi_saldo") !== null).toBe(offered);
+  });
+
   it("a number already given is not focused", async () => {
     await openPurchase(undefined, "081234567890");
     expect(screen.getByTestId("nomor_tujuan")).not.toHaveFocus();
