@@ -13,9 +13,9 @@ describe("onlinePaymentEnabledProvider", () => {
       .mockResolvedValueOnce({ online: true })
       .mockResolvedValue({ online: false });
     const query = onlinePaymentEnabledQuery(container);
-    expect((await container.queryClient.ensureQueryData(query)).online).toBe(false);
+    expect(await container.queryClient.ensureQueryData(query)).toBe(false);
     await container.queryClient.fetchQuery(query);
-    expect((await container.queryClient.fetchQuery(query)).online).toBe(true);
+    expect(await container.queryClient.fetchQuery(query)).toBe(true);
     expect(get).toHaveBeenCalledTimes(2);
   });
 
@@ -23,7 +23,7 @@ describe("onlinePaymentEnabledProvider", () => {
     const { container } = makeTestContainer();
     const get = vi.spyOn(container.api, "apiGet").mockResolvedValue(reply);
     const query = onlinePaymentEnabledQuery(container);
-    expect(await container.queryClient.fetchQuery(query)).toEqual({ online: false, failed: false });
+    expect(await container.queryClient.fetchQuery(query)).toBe(false);
     await container.queryClient.fetchQuery(query);
     expect(get).toHaveBeenCalledTimes(1);
   });

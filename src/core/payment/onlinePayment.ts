@@ -30,6 +30,9 @@ export async function fetchOnlinePaymentEnabled(api: ApiClient): Promise<boolean
   return (await askOnlinePayment(api)).online;
 }
 
+/** Per app: whether the kept "no" only stands for a failure to ask. */
+const failedAsk = new WeakMap<CoreServices, boolean>();
+
 /**
  * The server's answer is kept for the life of the app; a "no" caused by a failure is stale at once,
  * so the next watcher (or the next return to the foreground) asks again.
@@ -37,9 +40,13 @@ export async function fetchOnlinePaymentEnabled(api: ApiClient): Promise<boolean
 export function onlinePaymentEnabledQuery(container: CoreServices) {
   return queryOptions({
     queryKey: onlinePaymentEnabledKey,
-    queryFn: () => askOnlinePayment(container.api),
+    queryFn: async () => {
+      const answer = await askOnlinePayment(container.api);
+      failedAsk.set(container, answer.failed);
+      return answer.online;
+    },
     gcTime: Number.POSITIVE_INFINITY,
-    staleTime: (query) => (query.state.data?.failed ? 0 : Number.POSITIVE_INFINITY),
+    staleTime: () => (failedAsk.get(container) ? 0 : Number.POSITIVE_INFINITY),
   });
 }
 
@@ -47,12 +54,12 @@ export function onlinePaymentEnabledQuery(container: CoreServices) {
 export function useOnlinePaymentEnabled(): boolean | undefined {
   const container = useContainer();
   const query = useQuery(onlinePaymentEnabledQuery(container));
-  const failed = query.data?.failed === true;
+  const failed = query.isFetched && failedAsk.get(container) === true;
   useEffect(() => {
     if (!failed) return;
     return container.platform.lifecycle.onResume(() => {
       void container.queryClient.refetchQueries({ queryKey: onlinePaymentEnabledKey });
     });
   }, [container, failed]);
-  return query.data?.online;
+  return query.data;
 }
