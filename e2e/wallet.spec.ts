@@ -94,8 +94,9 @@ test.describe("wallet", () => {
     await page.getByTestId("bayar_online_topup").click();
     const paymentPage = await payment;
     await expect(paymentPage).toHaveURL(/\/bayar\/[^/]+$/);
-    await paymentPage.getByRole("button", { name: "Bayar" }).click();
-    await expect(paymentPage.getByText("Pembayaran berhasil")).toBeVisible();
+    // A popup window behind the app may have no layout yet: its content is read without visibility.
+    await paymentPage.locator("button", { hasText: "Bayar" }).dispatchEvent("click");
+    await expect(paymentPage.locator("h1")).toHaveText("Pembayaran berhasil");
     await paymentPage.close();
     await resume(page);
     await expect(page.getByText("Pembayaran online Anda sudah diterima.")).toBeVisible({ timeout: 3_000 });
