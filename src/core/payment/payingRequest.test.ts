@@ -24,7 +24,7 @@ describe("paying request", () => {
   it.each([
     ["an answer", undefined, ["key-1", "key-2"]],
     ["a refusal with a status", refused, ["key-1", "key-2"]],
-    ["a failure of another kind", new TypeError("bad reply"), ["key-1", "key-2"]],
+    ["an unreadable reply", new TypeError("bad reply"), ["key-1", "key-1"]],
     ["a failure without a status", lost, ["key-1", "key-1"]],
   ])("after %s the next send carries %j", async (_name, failure, keys) => {
     const { sent, send } = paying();
@@ -49,7 +49,7 @@ describe("paying request", () => {
   it.each([
     [lost, true],
     [refused, false],
-    [new Error("x"), false],
+    [new TypeError("bad reply"), true],
   ])("isOutcomeUnknown(%s) is %s", (error, unknown) => {
     expect(isOutcomeUnknown(error)).toBe(unknown);
   });

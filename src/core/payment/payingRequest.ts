@@ -3,11 +3,11 @@ import { ApiException } from "../api/ApiException";
 import type { AccountScoped, CoreServices } from "../services/services";
 
 /**
- * A failure without a status code (time-out, lost connection): the server may have booked the
- * payment, so it is no refusal and must not invite a plain retry.
+ * Anything but a refusal with a status code (a time-out, a lost connection, a reply that cannot be
+ * read): the server may have booked the payment, so it must not invite a plain retry.
  */
 export function isOutcomeUnknown(error: unknown): boolean {
-  return error instanceof ApiException && error.statusCode === null;
+  return !(error instanceof ApiException && error.statusCode !== null);
 }
 
 function randomKey(): string {
@@ -18,7 +18,7 @@ function randomKey(): string {
 
 /**
  * The one rule for a request that takes money: it carries an "Idempotency-Key" made when it is
- * first sent; after a failure without a status code the same request (same identity, e.g. feature,
+ * first sent; after a failure that is no refusal with a status code the same request (same identity, e.g. feature,
  * product and number) is sent again with the same key, so the server charges it once. An answer or a
  * refusal with a status ends the key. Made once per app (`payingRequestProvider`); the key of one
  * account never reaches the next.

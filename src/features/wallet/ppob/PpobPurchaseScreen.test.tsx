@@ -202,12 +202,15 @@ describe("PpobPurchaseScreen", () => {
   });
 });
 
-// A programming error must never show its English text.
 describe("PpobPurchaseScreen failures", () => {
-  it("a reply that is no object shows the Indonesian fallback", async () => {
-    const { user } = await openPurchase((app) => app.on("POST", "/ppob/order", () => []));
+  it("an unreadable order reply counts as an unknown outcome and keeps its key", async () => {
+    const { app, user } = await openPurchase((app) => app.on("POST", "/ppob/order", () => []));
     await user.type(screen.getByTestId("nomor_tujuan"), "081234567890");
     await purchase(user);
-    expect(await screen.findByText("Terjadi kesalahan. Coba lagi.")).toBeInTheDocument();
+    expect(await screen.findByText(UNKNOWN_OUTCOME)).toBeInTheDocument();
+    await purchase(user);
+    await waitFor(() => expect(orderCalls(app)).toHaveLength(2));
+    const keys = orderCalls(app).map(([, , options]) => options?.idempotencyKey);
+    expect(keys[1]).toBe(keys[0]);
   });
 });

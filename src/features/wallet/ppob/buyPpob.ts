@@ -50,7 +50,7 @@ export async function runPpobPurchase(services: LiveServices, request: PurchaseR
       .send(`ppob:${product.id}:${digits}`, (key) => repo.placeOrder(product.id, digits, pin, key));
   } catch (error) {
     if (!isOutcomeUnknown(error)) throw error;
-    // It may have been booked: the history and the balance tell, a plain retry could buy twice.
+    // No refusal: it may have been booked. The history and the balance tell; a plain retry could buy twice.
     await refreshAfterUnknownOutcome(services, [ordersKey]);
     throw new ApiException(UNKNOWN_OUTCOME, null);
   }
