@@ -21,6 +21,8 @@ export interface PostOptions {
   query?: Query;
   /** The payer's PIN: sent as "X-PIN" on this one request. */
   pin?: string;
+  /** "Idempotency-Key": the server charges a repeated key only once. */
+  idempotencyKey?: string;
 }
 
 export const INVALID_PATH = "Alamat permintaan tidak valid";
@@ -125,7 +127,9 @@ export class ApiClient {
   }
 
   apiPost<T = unknown>(path: string, data?: unknown, options: PostOptions = {}): Promise<T> {
-    const headers = options.pin !== undefined ? { "X-PIN": options.pin } : undefined;
+    const headers: Record<string, string> = {};
+    if (options.pin !== undefined) headers["X-PIN"] = options.pin;
+    if (options.idempotencyKey !== undefined) headers["Idempotency-Key"] = options.idempotencyKey;
     return this.run<T>({ method: "POST", url: path, data, params: options.query, headers });
   }
 

@@ -64,6 +64,9 @@ export abstract class PagedListNotifier<T> {
     return keepAllItems();
   }
 
+  /** A fetched page is taken into the list (a page of an overtaken load never is). */
+  protected pageApplied(_page: readonly T[]): void {}
+
   get state(): PagedListState<T> {
     return this.store.getState();
   }
@@ -149,6 +152,7 @@ export abstract class PagedListNotifier<T> {
         const page = await this.fetchPage(null);
         if (generation !== this.generation) return;
         const { kept, reachedEnd, cursor } = this.readPage(page, null);
+        this.pageApplied(page);
         this.store.setState({ value: { status: "list", items: kept }, reachedEnd, cursor });
       } catch (error) {
         if (generation !== this.generation) return;
@@ -197,6 +201,7 @@ export abstract class PagedListNotifier<T> {
       const read = this.readPage(page, cursor);
       const current = this.state.value;
       const items = current.status === "list" ? current.items : [];
+      this.pageApplied(page);
       this.store.setState({
         value: { status: "list", items: [...items, ...read.kept] },
         reachedEnd: read.reachedEnd,

@@ -1,5 +1,1 @@
-import { FeaturePlaceholder } from "../../core/ui/FeaturePlaceholder";
-
-export function MitraSaldoScreen() {
-  return <FeaturePlaceholder title="Mutasi saldo" />;
-}
+export { MitraSaldoScreen } from "./saldo/MitraSaldoScreen";

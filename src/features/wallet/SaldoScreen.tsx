@@ -1,5 +1,1 @@
-import { FeaturePlaceholder } from "../../core/ui/FeaturePlaceholder";
-
-export function SaldoScreen() {
-  return <FeaturePlaceholder title="Saldo" />;
-}
+export { SaldoScreen } from "./saldo/SaldoScreen";

@@ -108,6 +108,26 @@ export function browserLauncher(): Launcher {
       window.open(url, "_blank", "noopener,noreferrer");
       return true;
     },
+    openPending() {
+      // Without "noopener" so the handle comes back; the opener link is cut before any address loads.
+      const opened = window.open("about:blank", "_blank");
+      if (opened) opened.opener = null;
+      return {
+        async go(url) {
+          if (!isOpenableWebUrl(url)) return false;
+          if (opened && !opened.closed) {
+            opened.location.href = url;
+            return true;
+          }
+          // The blank window was blocked or closed: a direct open is the last try.
+          window.open(url, "_blank", "noopener,noreferrer");
+          return true;
+        },
+        close() {
+          if (opened && !opened.closed) opened.close();
+        },
+      };
+    },
     async callPhone(number) {
       if (!isDialableNumber(number)) return false;
       try {

@@ -152,6 +152,17 @@ export class FakeLauncher extends FailureScript implements Launcher {
     this.opened.push(url);
     return true;
   }
+  /** Pending pages record their address in `opened` like a direct open; `pendingClosed` counts closes. */
+  pendingClosed = 0;
+  openPending() {
+    this.check("openPending");
+    return {
+      go: (url: string) => this.openExternal(url),
+      close: () => {
+        this.pendingClosed += 1;
+      },
+    };
+  }
   async callPhone(number: string) {
     this.check("callPhone");
     if (!isDialableNumber(number)) return false;

@@ -29,7 +29,11 @@ const pinOf = (body: Record<string, unknown>, field: string) =>
  * One PIN attempt. Failures count across login and PIN change alike, so guessing through either
  * path locks the PIN; the fifth wrong try answers with the lock itself.
  */
-function attemptPin(account: StoredAccount, pin: string, wrongText: (triesLeft: number) => string): void {
+export function attemptPin(
+  account: StoredAccount,
+  pin: string,
+  wrongText: (triesLeft: number) => string,
+): void {
   if (account.pinLocked) throw httpError(423, PIN_LOCKED);
   if (account.pin && pinMatches(pin, account.pin)) {
     account.pinFailures = 0;

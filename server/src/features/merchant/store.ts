@@ -389,7 +389,7 @@ export function storeMediaRoutes(app: FastifyInstance, ctx: ServerContext) {
 export function storeMenuTestRoutes(app: FastifyInstance, ctx: ServerContext) {
   const menuOf = (id: number) => {
     const account = ctx.accounts.get(id);
-    if (!account || account.role !== "merchant") throw httpError(404, "Toko tidak ditemukan");
+    if (account?.role !== "merchant") throw httpError(404, "Toko tidak ditemukan");
     return { account, menu: ctx.stores.merchant.menus.of(account) };
   };
   app.get<{ Params: { id: string } }>("/__test/merchant/store/:id", async (request) => {

@@ -1,7 +1,11 @@
 import { defineFeature } from "../../feature";
 import { booleanRule } from "../../rules";
 import { createPpobOrders, type PpobOrderStore } from "./ppob";
+import { PPOB_SETTLE_RULE, PPOB_SLOW_RULE, ppobTestRoutes, settleRule } from "./ppobOrder";
+import { PpobShopStore } from "./ppobShop";
 import { ONLINE_PAYMENT_RULE, PROMO_NUMERIC_CODE_RULE, walletRoutes } from "./routes";
+import { createSaldoStore, type SaldoStore, saldoRoutes, saldoTestRoutes } from "./saldo";
+import { topupOriginRoutes, topupRoutes, topupTestRoutes } from "./topup";
 
 declare module "../../rules" {
   interface RuleValues {
@@ -13,18 +17,34 @@ declare module "../../rules" {
 export interface WalletStore {
   promos: unknown[];
   ppob: PpobOrderStore;
+  ppobShop: PpobShopStore;
+  saldo: SaldoStore;
 }
 
 /** Balance-side pieces: payment switches, promotions, digital-product purchases. */
 export const walletFeature = defineFeature({
   name: "wallet",
-  createStore: (seed): WalletStore => ({
+  createStore: (seed, ctx): WalletStore => ({
     promos: seed<unknown[]>("promos", []),
     ppob: createPpobOrders(seed),
+    ppobShop: new PpobShopStore(),
+    saldo: createSaldoStore(new Map(ctx.accounts.all().map((account) => [account.id, account.balance]))),
   }),
-  routes: walletRoutes,
+  routes: (app, ctx) => {
+    walletRoutes(app, ctx);
+    saldoRoutes(app, ctx);
+    topupRoutes(app, ctx);
+  },
+  originRoutes: topupOriginRoutes,
+  testRoutes: (app, ctx) => {
+    ppobTestRoutes(app, ctx);
+    saldoTestRoutes(app, ctx);
+    topupTestRoutes(app, ctx);
+  },
   rules: {
     [ONLINE_PAYMENT_RULE]: booleanRule(ONLINE_PAYMENT_RULE),
     [PROMO_NUMERIC_CODE_RULE]: booleanRule(PROMO_NUMERIC_CODE_RULE),
+    [PPOB_SETTLE_RULE]: settleRule,
+    [PPOB_SLOW_RULE]: booleanRule(PPOB_SLOW_RULE),
   },
 });

@@ -30,6 +30,10 @@ export class PpobOrderStore {
     return stored;
   }
 
+  byId(id: number): StoredPpobOrder | undefined {
+    return this.orders.find((order) => order.id === id);
+  }
+
   of(accountId: number): StoredPpobOrder[] {
     return this.orders.filter((order) => order.account_id === accountId);
   }
@@ -50,7 +54,8 @@ function generatedPpobOrders(accountId: number, count: number): Omit<StoredPpobO
     const status = n % 13 === 4 ? "gagal" : n === 0 ? "pending" : "sukses";
     orders.push({
       account_id: accountId,
-      product_id: product.id,
+      // Some purchases name no product, as older records of the real server do.
+      product_id: n % 23 === 9 ? null : product.id,
       product_nama: product.nama,
       target: product.id === 21 ? `5300${String(100000 + n).slice(1)}` : `0812${String(3000000 + n)}`,
       harga: product.harga,

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { pageOrAll } from "../../shared/paging";
+import { ppobCatalogueRoutes } from "./ppobCatalogue";
+import { ppobOrderRoutes } from "./ppobOrder";
 
 /** Rule key: set it to false to switch online payment off (a canned reply works as well). */
 export const ONLINE_PAYMENT_RULE = "payment_online";
@@ -28,4 +30,7 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext) {
     const page = pageOrAll(ctx.stores.wallet.ppob.of(account.id), request.query);
     return page.map(({ account_id: _owner, ...order }) => order);
   });
+
+  ppobCatalogueRoutes(app, ctx);
+  ppobOrderRoutes(app, ctx);
 }

@@ -1,0 +1,55 @@
+import CloudOffIcon from "@mui/icons-material/CloudOff";
+import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { userErrorText } from "../../../core/api/userErrorText";
+import type { PagedListState } from "../../../core/paging/PagedListNotifier";
+import { PagedListView } from "../../../core/paging/PagedListView";
+import { EmptyState } from "../../../core/ui/pieces";
+
+export interface SaldoTabListProps<T> {
+  state: PagedListState<T>;
+  hasMore: boolean;
+  onLoadMore: () => Promise<void>;
+  emptyText: string;
+  emptyIcon: ReactNode;
+  onRetry: () => void;
+  renderRow: (item: T) => ReactNode;
+  itemKey: (item: T) => number;
+}
+
+/** One tab's list: spinner, failure with "Coba lagi", empty text, or the pager. */
+export function SaldoTabList<T>(props: SaldoTabListProps<T>) {
+  const value = props.state.value;
+  if (value.status === "loading") {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (value.status === "error") {
+    return (
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", p: "32px" }}>
+        <CloudOffIcon sx={{ fontSize: 48, color: "text.disabled" }} />
+        <Typography sx={{ textAlign: "center" }}>{userErrorText(value.error)}</Typography>
+        <Button variant="outlined" onClick={props.onRetry}>
+          Coba lagi
+        </Button>
+      </Box>
+    );
+  }
+  if (value.items.length === 0) return <EmptyState icon={props.emptyIcon} title={props.emptyText} />;
+  return (
+    <Box sx={{ p: "12px" }}>
+      <PagedListView
+        items={value.items}
+        renderItem={(item) => props.renderRow(item)}
+        itemKey={(item) => props.itemKey(item)}
+        pageSize={10}
+        spacing={10}
+        hasMore={props.hasMore}
+        onLoadMore={props.onLoadMore}
+      />
+    </Box>
+  );
+}
