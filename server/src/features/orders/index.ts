@@ -2,6 +2,12 @@ import { defineFeature } from "../../feature";
 import { textRule } from "../../rules";
 import { chatRoutes, orderStatusTestRoutes } from "./chat";
 import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
+import {
+  COMPLETION_POLICY_RULE,
+  completionPolicyRule,
+  driverProgressRoutes,
+  driverProgressTestRoutes,
+} from "./driverProgress";
 import { historyRoutes } from "./history";
 import { orderPhotoRoutes } from "./orderPhotos";
 import { createOrdersStore } from "./store";
@@ -9,6 +15,7 @@ import { createOrdersStore } from "./store";
 declare module "../../rules" {
   interface RuleValues {
     [LOCATION_REFUSAL_RULE]: string;
+    [COMPLETION_POLICY_RULE]: string;
   }
 }
 
@@ -21,10 +28,15 @@ export const ordersFeature = defineFeature({
     orderPhotoRoutes(api, ctx);
     historyRoutes(api, ctx);
     driverLocationRoutes(api, ctx);
+    driverProgressRoutes(api, ctx);
   },
   testRoutes(app, ctx) {
     orderStatusTestRoutes(app, ctx);
     driverLocationTestRoutes(app, ctx);
+    driverProgressTestRoutes(app, ctx);
   },
-  rules: { [LOCATION_REFUSAL_RULE]: textRule(LOCATION_REFUSAL_RULE) },
+  rules: {
+    [LOCATION_REFUSAL_RULE]: textRule(LOCATION_REFUSAL_RULE),
+    [COMPLETION_POLICY_RULE]: completionPolicyRule,
+  },
 });
