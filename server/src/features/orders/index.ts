@@ -2,6 +2,7 @@ import { defineFeature } from "../../feature";
 import { textRule } from "../../rules";
 import { chatRoutes, orderStatusTestRoutes } from "./chat";
 import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
+import { driverOfferRoutes, driverOfferTestRoutes } from "./driverOffers";
 import {
   COMPLETION_POLICY_RULE,
   completionPolicyRule,
@@ -28,11 +29,13 @@ export const ordersFeature = defineFeature({
     orderPhotoRoutes(api, ctx);
     historyRoutes(api, ctx);
     driverLocationRoutes(api, ctx);
+    driverOfferRoutes(api, ctx);
     driverProgressRoutes(api, ctx);
   },
   testRoutes(app, ctx) {
     orderStatusTestRoutes(app, ctx);
     driverLocationTestRoutes(app, ctx);
+    driverOfferTestRoutes(app, ctx);
     driverProgressTestRoutes(app, ctx);
   },
   rules: {
