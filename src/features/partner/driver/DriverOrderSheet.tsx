@@ -82,29 +82,31 @@ function ErrandBanner({ order, busy, context }: Omit<DriverOrderSheetProps, "unr
         ]
       : []),
   ];
+  const tone = !sent && active ? tones.waiting : tones.info;
   return (
-    <InfoBanner
-      testId="banner_titip"
-      icon={<ShoppingBagIcon />}
-      title={order.errandStore ? `Beli di ${order.errandStore}` : "Titip beli"}
-      text={lines.join("\n")}
-      color={!sent && active ? tones.waiting : tones.info}
-      action={
-        active && !order.errandConfirmed ? (
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<ReceiptIcon />}
-            data-testid="kirim_harga_titip"
-            disabled={busy}
-            onClick={() => void askErrandActualPrice(context, order)}
-            sx={{ mt: "10px" }}
-          >
-            {sent ? "Ubah harga belanja" : "Kirim harga belanja"}
-          </Button>
-        ) : null
-      }
-    />
+    <Box data-testid="banner_titip" data-tone={tone}>
+      <InfoBanner
+        icon={<ShoppingBagIcon />}
+        title={order.errandStore ? `Beli di ${order.errandStore}` : "Titip beli"}
+        text={lines.join("\n")}
+        color={tone}
+        action={
+          active && !order.errandConfirmed ? (
+            <Button
+              fullWidth
+              variant="contained"
+              startIcon={<ReceiptIcon />}
+              data-testid="kirim_harga_titip"
+              disabled={busy}
+              onClick={() => void askErrandActualPrice(context, order)}
+              sx={{ mt: "10px" }}
+            >
+              {sent ? "Ubah harga belanja" : "Kirim harga belanja"}
+            </Button>
+          ) : null
+        }
+      />
+    </Box>
   );
 }
 
