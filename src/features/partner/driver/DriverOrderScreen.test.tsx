@@ -141,6 +141,16 @@ describe("loading and polling", () => {
     expect(screen.getByTestId("chat_belum_dibaca")).toHaveTextContent("3");
   });
 
+  it("laporkan opens the report page (a placeholder for now); Kembali closes a finished order", async () => {
+    await open(order({ status: "completed", service: "food" }));
+    expect(screen.getByRole("heading", { name: "Food #512" })).toBeInTheDocument();
+    await click("laporkan");
+    expect(screen.getAllByText("Segera hadir").length).toBeGreaterThan(0);
+    await act(async () => container.navigator.pop());
+    await click("kembali");
+    expect(screen.queryByTestId("status_driver")).toBeNull();
+  });
+
   it.each(["pending", "waiting_merchant", "delivered"])("shows no bottom bar in %s", async (status) => {
     await open(order({ status }));
     expect(screen.getByTestId("isi_lembar_order")).toBeInTheDocument();
