@@ -27,6 +27,7 @@ interface Setup {
   verified?: boolean;
   permission?: boolean | (() => Promise<boolean>);
   guidance?: () => Promise<unknown>;
+  orderPage?: () => Promise<unknown>;
 }
 
 let homes: PartnerHomeController[] = [];
@@ -48,6 +49,7 @@ function setUp(options: Setup = {}) {
     ensureLocationPermission: typeof permission === "function" ? permission : async () => permission,
     openDriverOrderPage: async (orderId) => {
       pages.push(orderId);
+      await options.orderPage?.();
     },
     openBatteryGuidance: options.guidance ?? (async () => undefined),
     connect: () =>
@@ -273,6 +275,23 @@ describe("start-up and shut-down", () => {
     vi.advanceTimersByTime(40_000);
     await settle();
     expect(reads()).toBe(before + 1);
+  });
+
+  it("after the order page closes, the history starts again and the lists reload", async () => {
+    const closed = deferred<void>();
+    const { harness, home, ringing } = setUp({ orderPage: () => closed.promise });
+    home.start();
+    await settle();
+    const reads = () => harness.requests("GET", "/orders/driver/101/history").length;
+    const before = reads();
+    ringing.startRinging(4);
+    const opened = home.openDriverOrder(4);
+    await settle();
+    expect([ringing.ringingIds.size, home.state.historyViewKey, reads()]).toEqual([0, 0, before]);
+    closed.resolve();
+    await opened;
+    await settle();
+    expect([home.state.historyViewKey, reads()]).toEqual([1, before + 1]);
   });
 
   it("a new-order notification opened switches to the first tab", () => {
