@@ -74,7 +74,7 @@ export function DraggableSheet({ initial, min, max, snaps, children }: Draggable
         left: 0,
         right: 0,
         bottom: 0,
-        height: `${fraction * 100}%`,
+        height: `${Math.round(fraction * 1000) / 10}%`,
         display: "flex",
         flexDirection: "column",
         bgcolor: "background.paper",
