@@ -121,7 +121,6 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
       }
     }
     order.status = "completed";
-    order.completed_mocked = body.mocked === true;
     announce(ctx, order);
     return { ok: true };
   });
