@@ -305,6 +305,24 @@ describe("completion", () => {
     expect(screen.getByTestId("kembali")).toBeInTheDocument();
   });
 
+  it("Batal on the code sends nothing more; an empty code goes up as it is; a second ask ends quietly", async () => {
+    await open(finishing({ service: "send" }));
+    photos.push({ photoType: "pintu", path: "/p", uploader: "driver" });
+    const complete = vi
+      .spyOn(repo, "completeOrder")
+      .mockResolvedValue({ ok: false, needsOtp: true, distM: null });
+    await startFinish();
+    expect(screen.getByRole("heading", { name: "Kode serah terima" })).toBeInTheDocument();
+    await clickText("Batal");
+    expect(complete).toHaveBeenCalledTimes(1);
+    await startFinish();
+    await clickText("Selesaikan");
+    expect(complete.mock.calls.at(-1)?.[1]).toMatchObject({ otp: "" });
+    expect(complete).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(screen.getByTestId("aksi_utama")).toBeEnabled();
+  });
+
   it("offers the food hand-over photo without one; Lewati completes without it", async () => {
     await open(finishing({ service: "food" }));
     vi.spyOn(repo, "completeOrder").mockResolvedValue({ ok: true, needsOtp: false, distM: null });
