@@ -6,7 +6,7 @@ import { currentAccountId } from "../../core/query/keys";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { penginapanKeys } from "./keys";
-import { penginapanPartnerHome } from "./penginapanHost";
+import { penginapanPartnerHome } from "./penginapanPartnerHome";
 import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
 
 export const penginapanModule: FeatureModule = {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ApiClient } from "../../core/api/ApiClient";
 import type { CoreServices } from "../../core/services/services";
-import { hostRatingOf, penginapanPartnerHome } from "./penginapanHost";
+import { hostRatingOf, penginapanPartnerHome } from "./penginapanPartnerHome";
 
 const booking = (id: number, status: string, checkin: string | null) => ({
   id,

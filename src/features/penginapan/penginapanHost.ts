@@ -1,7 +1,7 @@
-import { type QueryKey, queryOptions } from "@tanstack/react-query";
+import { queryOptions } from "@tanstack/react-query";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { jsonObject, listDroppingBroken, parseOrThrow } from "../../core/parse/schemas";
-import type { CoreServices, HostRating, PartnerHomeContribution } from "../../core/services/services";
+import type { CoreServices } from "../../core/services/services";
 import { penginapanKeys } from "./keys";
 import {
   isGuestToday,
@@ -30,27 +30,8 @@ export function mitraPenginapanSummaryProvider(services: CoreServices, accountId
   });
 }
 
-/** "rating" as a real and "rating_count" as an integer (0 when missing) of the summary. */
-export function hostRatingOf(summary: Record<string, unknown>): HostRating {
-  const rating = summary.rating;
-  const count = summary.rating_count;
-  return {
-    rating: typeof rating === "number" && Number.isFinite(rating) ? rating : null,
-    count: typeof count === "number" && Number.isFinite(count) ? Math.trunc(count) : 0,
-  };
+/** The host's bookings with a guest today (the partner home's lodging badge). */
+export async function countGuestsToday(api: ApiClient): Promise<number> {
+  const bookings = await listMitraActiveBookings(api);
+  return bookings.filter((booking) => isGuestToday(booking)).length;
 }
-
-/** What the partner home shows of the host: today's guests and the host rating. */
-export const penginapanPartnerHome: PartnerHomeContribution = {
-  async lodgingGuestsToday(services) {
-    const bookings = await listMitraActiveBookings(services.api);
-    return bookings.filter((booking) => isGuestToday(booking)).length;
-  },
-  // The same cache entry as the host screen's summary, read down to the rating.
-  hostRatingQuery: (services, accountId) => ({
-    queryKey: penginapanKeys.hostSummary(accountId) as QueryKey,
-    queryFn: () => fetchMitraPenginapanSummary(services.api),
-    gcTime: 0,
-    select: hostRatingOf,
-  }),
-};
