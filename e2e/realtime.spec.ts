@@ -20,8 +20,10 @@ test.describe("realtime in the browser", () => {
     standIn,
   }) => {
     await openAsDriver(page, standIn);
-    await page.evaluate(() => window.__sanvoroTest?.realtimeOpen?.("/ws/driver/101"));
+    // The partner home keeps a socket of its own beside the test's.
     await expect.poll(() => openSockets(standIn)).toBe(1);
+    await page.evaluate(() => window.__sanvoroTest?.realtimeOpen?.("/ws/driver/101"));
+    await expect.poll(() => openSockets(standIn)).toBe(2);
 
     await send(standIn, { raw: "bukan json" });
     await send(standIn, { binary: Buffer.from('{"event":"biner"}').toString("base64") });
@@ -35,7 +37,7 @@ test.describe("realtime in the browser", () => {
     await standIn.api("POST", "/__test/ws/drop", { role: "driver", account_id: 101 });
     const dropped = Date.now();
     await expect.poll(() => openSockets(standIn), { intervals: [100] }).toBe(0);
-    await expect.poll(() => openSockets(standIn), { intervals: [100] }).toBe(1);
+    await expect.poll(() => openSockets(standIn), { intervals: [100] }).toBe(2);
     const waited = Date.now() - dropped;
     expect(waited).toBeGreaterThanOrEqual(2900);
     expect(waited).toBeLessThan(5000);
@@ -43,6 +45,6 @@ test.describe("realtime in the browser", () => {
     await expect.poll(async () => (await events(page))?.length).toBe(2);
 
     await page.evaluate(() => window.__sanvoroTest?.realtimeClose?.());
-    await expect.poll(() => openSockets(standIn)).toBe(0);
+    await expect.poll(() => openSockets(standIn)).toBe(1);
   });
 });

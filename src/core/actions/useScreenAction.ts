@@ -19,6 +19,8 @@ export interface ScreenActionOptions {
   reloadSession?: boolean;
   /** Actions of different keys run side by side; one key runs once at a time. */
   key?: string;
+  /** The failure's snack bar floats above the page's bottom bar. */
+  floatingSnack?: boolean;
 }
 
 export interface ScreenAction {
@@ -90,7 +92,9 @@ export function useScreenAction(defaults: ScreenActionOptions = {}): ScreenActio
       } catch (failure) {
         const text = (options.prefix ?? "") + userErrorText(failure, options.fallback);
         if (inline) setError(text);
-        else if (mounted.current || options.snackWhenGone) messenger.show(text);
+        else if (mounted.current || options.snackWhenGone) {
+          messenger.show(text, { floating: options.floatingSnack === true });
+        }
         return false;
       } finally {
         runningKeys.current.delete(key);

@@ -11,6 +11,7 @@ export type {
   NotificationTapRule,
   PageContributions,
   PartnerEventContribution,
+  PartnerHomeContribution,
 } from "../services/services";
 
 const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order;
@@ -55,6 +56,7 @@ export function assembleHub(
     homeSections: modules.flatMap((m) => m.homeSections ?? []).sort(byOrder),
     historyKinds: modules.flatMap((m) => m.historyKinds ?? []).sort(byOrder),
     partnerEvents: modules.flatMap((m) => (m.partnerEvents ? [m.partnerEvents] : [])),
+    partnerHome: modules.flatMap((m) => (m.partnerHome ? [m.partnerHome] : [])),
     pages: assemblePages(modules),
   };
 }

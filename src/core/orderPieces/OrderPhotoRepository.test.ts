@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { signedInContainer, standInForFile } from "../../test/standInSuite.testkit";
-import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from "../photos/photos";
+import { MAX_PHOTO_BYTES } from "../photos/photos";
 import { orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
 
 const standIn = standInForFile();
@@ -32,11 +32,14 @@ describe("OrderPhotoRepository upload", () => {
     expect((await repository.loadProofPhotoBytes(sent?.path ?? "")).byteLength).toBe(MAX_PHOTO_BYTES);
   });
 
-  it("refuses one byte more before any request", async () => {
+  it("sends a proof photo above 5 MiB too, as multipart under the picked name", async () => {
     const repository = await driverRepository();
-    await expect(repository.uploadPhoto(5001, "pintu", jpeg(MAX_PHOTO_BYTES + 1))).rejects.toThrow(
-      PHOTO_TOO_LARGE,
+    await repository.uploadPhoto(5001, "kondisi", jpeg(MAX_PHOTO_BYTES + 1));
+    expect(posts().map((entry) => entry.status)).toEqual([200]);
+    const photos = await repository.listPhotos(5001);
+    expect(photos.at(-1)?.photoType).toBe("kondisi");
+    expect((await repository.loadProofPhotoBytes(photos.at(-1)?.path ?? "")).byteLength).toBe(
+      MAX_PHOTO_BYTES + 1,
     );
-    expect(posts()).toEqual([]);
   });
 });

@@ -21,9 +21,15 @@ export class OrderPhotoRepository {
     return this.api.apiGetBytes(path);
   }
 
-  /** Sends one picked photo; above 5 MiB it is refused before any request. */
+  /**
+   * Sends one proof photo as multipart "photo_type" and "file" (under the picked file's name). The
+   * driver's proof photos have no size limit of their own: the server judges them.
+   */
   async uploadPhoto(orderId: number, photoType: string, image: PickedImage): Promise<void> {
-    await uploadPhoto(this.api, `/orders/${orderId}/photos`, image, { fields: { photo_type: photoType } });
+    await uploadPhoto(this.api, `/orders/${orderId}/photos`, image, {
+      fields: { photo_type: photoType },
+      anySize: true,
+    });
   }
 }
 

@@ -1,3 +1,4 @@
+import type { QueryKey, UseQueryOptions } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import type { Platform } from "../../platform/types";
 import type { ApiClient } from "../api/ApiClient";
@@ -106,6 +107,23 @@ export interface PartnerEventContribution {
   onPenginapanEvent?(services: CoreServices): void;
 }
 
+/** The lodging host's rating from the host summary, for the partner home's header. */
+export interface HostRating {
+  readonly rating: number | null;
+  readonly count: number;
+}
+
+/** Data the partner home shows of another feature (the lodging host's), read by that feature. */
+export interface PartnerHomeContribution {
+  /** The host's active bookings with a guest today; rejects when they cannot be read. */
+  lodgingGuestsToday?(services: CoreServices): Promise<number>;
+  /** The host summary's rating, as a query the home watches. */
+  hostRatingQuery?(
+    services: CoreServices,
+    accountId: number,
+  ): UseQueryOptions<Record<string, unknown>, Error, HostRating, QueryKey>;
+}
+
 /**
  * What one feature adds to the shared hubs. Each feature folder has one `module.ts` exporting one
  * of these; `src/app` collects them, so adding a feature edits no file of the core or live layers.
@@ -119,6 +137,7 @@ export interface FeatureModule {
   readonly homeSections?: readonly HomeSectionContribution[];
   readonly historyKinds?: readonly HistoryKindContribution[];
   readonly partnerEvents?: PartnerEventContribution;
+  readonly partnerHome?: PartnerHomeContribution;
   readonly pages?: PageContributions;
 }
 
@@ -132,5 +151,6 @@ export interface FeatureHub {
   readonly homeSections: readonly HomeSectionContribution[];
   readonly historyKinds: readonly HistoryKindContribution[];
   readonly partnerEvents: readonly PartnerEventContribution[];
+  readonly partnerHome: readonly PartnerHomeContribution[];
   readonly pages: PageContributions;
 }

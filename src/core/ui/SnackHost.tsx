@@ -44,7 +44,15 @@ export function SnackHost({ messenger }: { messenger: Messenger }) {
           )}
         </>
       }
-      sx={{ bottom: { xs: "calc(16px + env(safe-area-inset-bottom))" } }}
+      sx={
+        current.floating
+          ? {
+              left: { xs: 16 },
+              right: { xs: 16 },
+              bottom: { xs: "calc(96px + env(safe-area-inset-bottom))" },
+            }
+          : { bottom: { xs: "calc(16px + env(safe-area-inset-bottom))" } }
+      }
     />
   );
 }

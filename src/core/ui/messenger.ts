@@ -11,6 +11,8 @@ export interface SnackMessage {
   /** Null keeps the snack bar until it is dismissed or its action is pressed. */
   durationMs: number | null;
   action?: SnackAction;
+  /** Raised 96 px off the bottom (16 from the sides), clear of a page's bottom bar. */
+  floating?: boolean;
 }
 
 export interface MessengerState {
@@ -28,10 +30,14 @@ export class Messenger {
   private nextId = 1;
 
   /** Shows a snack bar; answers its id, for `dismiss`. */
-  show(text: string, options: { durationMs?: number | null; action?: SnackAction } = {}): number {
+  show(
+    text: string,
+    options: { durationMs?: number | null; action?: SnackAction; floating?: boolean } = {},
+  ): number {
     const durationMs = options.durationMs === undefined ? DEFAULT_SNACK_MS : options.durationMs;
     const id = this.nextId++;
-    this.store.setState({ current: { id, text, durationMs, action: options.action } });
+    const floating = options.floating === true;
+    this.store.setState({ current: { id, text, durationMs, action: options.action, floating } });
     return id;
   }
 

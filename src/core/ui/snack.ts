@@ -26,6 +26,7 @@ export async function callPhone(
   messenger: Messenger,
   number: string | null | undefined,
   mounted: MountedCheck = () => true,
+  options: { floating?: boolean } = {},
 ): Promise<void> {
   if (!number) return;
   let opened = false;
@@ -34,7 +35,10 @@ export async function callPhone(
   } catch {
     opened = false;
   }
-  if (!opened) showSnackIfMounted(mounted, messenger, PHONE_APP_FAILED);
+  if (opened || !isMounted(mounted)) return;
+  // A page with a bottom bar raises the snack bar above it.
+  if (options.floating) messenger.show(PHONE_APP_FAILED, { floating: true });
+  else messenger.show(PHONE_APP_FAILED);
 }
 
 /** Opens a link outside the app; empty or unparsable text does nothing, the answer is ignored. */

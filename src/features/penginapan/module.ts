@@ -5,6 +5,7 @@ import { currentAccountId } from "../../core/query/keys";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { penginapanKeys } from "./keys";
+import { penginapanPartnerHome } from "./penginapanPartnerHome";
 import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
 
 export const penginapanModule: FeatureModule = {
@@ -26,6 +27,7 @@ export const penginapanModule: FeatureModule = {
       pushPage(navigator, PenginapanMitraScreen, { initialTab: 0, embedded: false }),
   },
   pages: { penginapanMitra: (props) => createElement(PenginapanMitraScreen, props) },
+  partnerHome: penginapanPartnerHome,
   notificationTapRules: [
     {
       order: 40,

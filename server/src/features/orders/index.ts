@@ -3,6 +3,13 @@ import { textRule } from "../../rules";
 import { chatRoutes, orderStatusTestRoutes } from "./chat";
 import { customerOrderRoutes, customerOrderRules, customerOrderTestRoutes } from "./customerOrders";
 import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
+import { driverOfferRoutes, driverOfferTestRoutes } from "./driverOffers";
+import {
+  COMPLETION_POLICY_RULE,
+  completionPolicyRule,
+  driverProgressRoutes,
+  driverProgressTestRoutes,
+} from "./driverProgress";
 import { historyRoutes } from "./history";
 import { merchantPhotoRoutes, merchantRoutes } from "./merchantsAndSend";
 import { orderPhotoRoutes } from "./orderPhotos";
@@ -11,6 +18,7 @@ import { createOrdersStore } from "./store";
 declare module "../../rules" {
   interface RuleValues {
     [LOCATION_REFUSAL_RULE]: string;
+    [COMPLETION_POLICY_RULE]: string;
   }
 }
 
@@ -25,12 +33,20 @@ export const ordersFeature = defineFeature({
     driverLocationRoutes(api, ctx);
     merchantRoutes(api, ctx);
     customerOrderRoutes(api, ctx);
+    driverOfferRoutes(api, ctx);
+    driverProgressRoutes(api, ctx);
   },
   originRoutes: merchantPhotoRoutes,
   testRoutes(app, ctx) {
     orderStatusTestRoutes(app, ctx);
     driverLocationTestRoutes(app, ctx);
     customerOrderTestRoutes(app, ctx);
+    driverOfferTestRoutes(app, ctx);
+    driverProgressTestRoutes(app, ctx);
   },
-  rules: { [LOCATION_REFUSAL_RULE]: textRule(LOCATION_REFUSAL_RULE), ...customerOrderRules },
+  rules: {
+    [LOCATION_REFUSAL_RULE]: textRule(LOCATION_REFUSAL_RULE),
+    [COMPLETION_POLICY_RULE]: completionPolicyRule,
+    ...customerOrderRules,
+  },
 });

@@ -1,0 +1,223 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { ServerContext } from "../../context";
+import { httpError } from "../../shared/httpError";
+import { bodyOf, invalid } from "../../shared/input";
+import type { StoredOrder } from "./orderTable";
+import type { OrdersStore } from "./store";
+
+/** "never", "always" or "distance" (the default: a code beyond 300 m of the drop-off). */
+export const COMPLETION_POLICY_RULE = "otp_policy";
+export type CompletionPolicy = "never" | "always" | "distance";
+export const OTP_DISTANCE_M = 300;
+export const MAX_WRONG_CODES = 5;
+export const CANCEL_REASON = "Dibatalkan driver";
+
+export const completionPolicyRule = (value: unknown): string => {
+  if (value !== "never" && value !== "always" && value !== "distance") {
+    throw invalid("value", `${COMPLETION_POLICY_RULE}: never, always atau distance`);
+  }
+  return value;
+};
+
+/** Wrong hand-over codes per order; a new store (reset) starts again. */
+const wrongCodes = new WeakMap<OrdersStore, Map<number, number>>();
+
+function wrongCodesOf(store: OrdersStore): Map<number, number> {
+  let counts = wrongCodes.get(store);
+  if (!counts) {
+    counts = new Map();
+    wrongCodes.set(store, counts);
+  }
+  return counts;
+}
+
+const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+/** Metres between two points on the earth (haversine). */
+export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
+}
+
+/** The order of the path's id when the token's account is its driver. */
+function driversOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id: string } }>) {
+  const account = ctx.account(request);
+  const order = /^\d+$/.test(request.params.id)
+    ? ctx.stores.orders.table.get(Number(request.params.id))
+    : undefined;
+  if (!order) throw httpError(404, "Order tidak ditemukan");
+  if (order.driver_id !== account.id) throw httpError(403, "Bukan order Anda");
+  return { account, order };
+}
+
+/** Tells the driver (and the customer) that the order changed. */
+function announce(ctx: ServerContext, order: StoredOrder, event: Record<string, unknown> = {}) {
+  const message = { event: "order_update", id: order.id, status: order.status, ...event };
+  if (order.driver_id !== null) ctx.hub.sendEvent("driver", order.driver_id, message);
+  ctx.hub.sendEvent("customer", order.customer_id, message);
+}
+
+/** The customer's hand-over code, made once and sent to the customer only. */
+function handoverCode(ctx: ServerContext, order: StoredOrder): string {
+  if (typeof order.otp_code === "string" && /^\d{4}$/.test(order.otp_code)) return order.otp_code;
+  const code = String(1000 + Math.floor(Math.random() * 9000));
+  order.otp_code = code;
+  ctx.hub.sendEvent("customer", order.customer_id, { event: "order_otp", id: order.id, otp_code: code });
+  return code;
+}
+
+/** Whether the completion needs the code, with the distance it reports. */
+function codeNeed(ctx: ServerContext, order: StoredOrder, lat: number, lng: number) {
+  const policy = (ctx.rules.get(COMPLETION_POLICY_RULE) ?? "distance") as CompletionPolicy;
+  const hasDropoff = isReal(order.dropoff_lat) && isReal(order.dropoff_lng);
+  const distM = hasDropoff
+    ? metresBetween(lat, lng, order.dropoff_lat as number, order.dropoff_lng as number)
+    : null;
+  if (policy === "never") return { needed: false, distM };
+  if (policy === "always" || order.service === "send") return { needed: true, distM };
+  return { needed: distM === null || distM > OTP_DISTANCE_M, distM };
+}
+
+/** The driver's steps on an order: status, completion, cancel, rating and the errand's price. */
+export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.post<{ Params: { id: string } }>("/orders/:id/status", async (request) => {
+    const { order } = driversOrder(ctx, request);
+    const wanted = bodyOf(request).status;
+    const from = order.status;
+    const allowed =
+      (wanted === "picking_up" && ["assigned", "cooking", "ready_for_pickup"].includes(from)) ||
+      (wanted === "on_the_way" && from === "picking_up");
+    if (!allowed) throw httpError(400, `Status tidak bisa diubah dari ${from || "-"}`);
+    order.status = wanted;
+    announce(ctx, order);
+    return { ok: true, status: order.status };
+  });
+
+  app.post<{ Params: { id: string } }>("/orders/:id/complete", async (request) => {
+    const { order } = driversOrder(ctx, request);
+    const body = bodyOf(request);
+    if (!isReal(body.driver_lat)) throw invalid("driver_lat", "Lintang wajib angka");
+    if (!isReal(body.driver_lng)) throw invalid("driver_lng", "Bujur wajib angka");
+    if (order.status !== "on_the_way") throw httpError(400, "Order belum dalam perjalanan");
+    const counts = wrongCodesOf(ctx.stores.orders);
+    if ((counts.get(order.id) ?? 0) >= MAX_WRONG_CODES) {
+      throw httpError(403, "Terlalu banyak kode salah. Hubungi admin.");
+    }
+    const need = codeNeed(ctx, order, body.driver_lat, body.driver_lng);
+    if (need.needed) {
+      const code = handoverCode(ctx, order);
+      const otp = body.otp;
+      if (otp === undefined || otp === null) {
+        return need.distM === null ? { needs_otp: true } : { needs_otp: true, dist_m: need.distM };
+      }
+      if (otp !== code) {
+        const wrong = (counts.get(order.id) ?? 0) + 1;
+        counts.set(order.id, wrong);
+        if (wrong >= MAX_WRONG_CODES) throw httpError(403, "Terlalu banyak kode salah. Hubungi admin.");
+        throw httpError(400, "Kode serah terima salah");
+      }
+    }
+    order.status = "completed";
+    announce(ctx, order);
+    return { ok: true };
+  });
+
+  app.post<{ Params: { id: string } }>("/orders/:id/cancel", async (request) => {
+    const { order } = driversOrder(ctx, request);
+    if (order.status !== "assigned") throw httpError(400, "Order hanya bisa dibatalkan sebelum dijemput");
+    const reason = bodyOf(request).reason;
+    order.status = "cancelled";
+    order.cancel_reason = typeof reason === "string" && reason.trim() !== "" ? reason : CANCEL_REASON;
+    const message = { event: "order_cancelled", id: order.id, reason: order.cancel_reason };
+    if (order.driver_id !== null) ctx.hub.sendEvent("driver", order.driver_id, message);
+    ctx.hub.sendEvent("customer", order.customer_id, message);
+    return { ok: true };
+  });
+
+  app.post<{ Params: { id: string } }>("/orders/:id/rating", async (request) => {
+    const { order } = driversOrder(ctx, request);
+    const { stars, target } = bodyOf(request);
+    if (target !== "customer") throw invalid("target", "Target penilaian tidak valid");
+    if (typeof stars !== "number" || !Number.isInteger(stars) || stars < 1 || stars > 5) {
+      throw invalid("stars", "Bintang harus 1 sampai 5");
+    }
+    if (order.status !== "completed") throw httpError(400, "Order belum selesai");
+    order.rating_for_customer = stars;
+    announce(ctx, order);
+    return { ok: true };
+  });
+
+  app.post<{ Params: { id: string } }>("/orders/:id/errand-actual", async (request) => {
+    const { order, account } = driversOrder(ctx, request);
+    const body = bodyOf(request);
+    if (body.driver_id !== account.id) throw httpError(403, "Bukan order Anda");
+    if (order.is_errand !== true) throw httpError(400, "Bukan order titip beli");
+    const price = body.actual_price;
+    if (typeof price !== "number" || !Number.isSafeInteger(price) || price <= 0) {
+      throw invalid("actual_price", "Harga harus bilangan bulat di atas 0");
+    }
+    if (order.status === "completed" || order.status === "cancelled")
+      throw httpError(400, "Order sudah selesai");
+    if (order.errand_confirmed === true) throw httpError(400, "Harga sudah disetujui pelanggan");
+    order.errand_actual = price;
+    announce(ctx, order);
+    return { ok: true };
+  });
+}
+
+const TEST_ORDER_DEFAULTS = {
+  customer_id: 301,
+  merchant_id: null,
+  service: "ride",
+  status: "assigned",
+  total: 25000,
+  pickup: "Jl. Merdeka 1",
+  dropoff: "Jl. Sudirman 9",
+  pickup_lat: -2.9761,
+  pickup_lng: 104.7754,
+  dropoff_lat: -2.99,
+  dropoff_lng: 104.76,
+  payment_method: "cod",
+  customer_name: "Dewi Lestari",
+  customer_phone: "081200000004",
+};
+
+/** Test control: orders in the driver's hands, the customer's price confirmation, others' photos. */
+export function driverProgressTestRoutes(app: FastifyInstance, ctx: ServerContext) {
+  app.post("/__test/driver-order", async (request) => {
+    const body = bodyOf(request);
+    if (typeof body.driver_id !== "number") throw invalid("driver_id", "driver_id wajib angka");
+    const order = ctx.stores.orders.table.add({ ...TEST_ORDER_DEFAULTS, ...body } as Omit<StoredOrder, "id">);
+    return { id: order.id };
+  });
+
+  app.post("/__test/errand-confirm", async (request) => {
+    const body = bodyOf(request);
+    const order = typeof body.id === "number" ? ctx.stores.orders.table.get(body.id) : undefined;
+    if (!order) throw httpError(404, "Order tidak ditemukan");
+    if (typeof order.errand_actual !== "number") throw httpError(400, "Belum ada harga dari driver");
+    order.errand_confirmed = true;
+    announce(ctx, order);
+    return { ok: true };
+  });
+
+  app.post("/__test/order-photo", async (request) => {
+    const body = bodyOf(request);
+    const order = typeof body.id === "number" ? ctx.stores.orders.table.get(body.id) : undefined;
+    if (!order) throw httpError(404, "Order tidak ditemukan");
+    if (typeof body.photo_type !== "string" || typeof body.uploader !== "string") {
+      throw invalid("photo_type", "photo_type dan uploader wajib teks");
+    }
+    const path = ctx.files.put(Buffer.from([0xff, 0xd8, 0xff, 0xd9]), "image/jpeg", null);
+    ctx.stores.orders.photos.push({
+      order_id: order.id,
+      photo_type: body.photo_type,
+      uploader: body.uploader,
+      path,
+    });
+    return { ok: true };
+  });
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { AppHarness, driver101 } from "../../test/appHarness.testkit";
+
+const order = (id: number, status = "on_the_way") => ({ id, status, service: "ride", total: 10000 });
+const chat = (...senders: string[]) =>
+  senders.map((sender, index) => ({ id: index + 1, sender, text: "halo", created_at: null }));
+
+async function home(account: Record<string, unknown>, script: (app: AppHarness) => void = () => undefined) {
+  const app = await new AppHarness().signedIn({ ...driver101, status: "offline", ...account });
+  app.on("GET", "/orders/pending", () => []);
+  app.on("GET", "/orders/driver/101/history", () => []);
+  script(app);
+  await app.render();
+  await screen.findByTestId("beranda_driver");
+  return app;
+}
+
+describe("PartnerHomeScreen", () => {
+  it("unread counts 1 and 3 show 4 on the tab and 1 and 3 on the cards", async () => {
+    await home({ layanan: "ojek" }, (app) => {
+      app.on("GET", "/orders/driver/101/history", () => [
+        order(8),
+        order(7, "assigned"),
+        order(6, "completed"),
+      ]);
+      app.on("GET", "/orders/8/chat", () => chat("customer"));
+      app.on("GET", "/orders/7/chat", () => chat("customer", "customer", "merchant", "driver"));
+    });
+    expect(await screen.findByText("4", { selector: "[data-testid=badge_order_saya]" })).toBeVisible();
+    fireEvent.click(screen.getByTestId("tab_order_saya"));
+    const badgeOf = (id: number) =>
+      within(screen.getByTestId(`order_${id}`)).getByTestId("chat_belum_dibaca");
+    expect(badgeOf(8).textContent).toBe("1");
+    expect(badgeOf(7).textContent).toBe("3");
+    expect(screen.queryByTestId("order_6")).toBeNull();
+  });
+
+  it("counts 0 and 0 hide the tab's badge", async () => {
+    const app = await home({ layanan: "ojek" }, (app) => {
+      app.on("GET", "/orders/driver/101/history", () => [order(8), order(7)]);
+      app.on("GET", "/orders/8/chat", () => []);
+      app.on("GET", "/orders/7/chat", () => chat("driver"));
+    });
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(app.requests("GET", "/orders/7/chat").length).toBeGreaterThan(0);
+    expect(screen.getByTestId("badge_order_saya").className).toContain("MuiBadge-invisible");
+  });
+
+  it("StrictMode's double mount leaves one open socket", async () => {
+    const app = await home({ layanan: "ojek" });
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    const open = app.platform.webSocket.sockets.filter((socket) => !socket.closedByClient);
+    expect(open).toHaveLength(1);
+    expect(new URL(open[0].url).pathname).toMatch(/\/ws\/driver\/101$/);
+  });
+
+  it.each([
+    ["rental", "Mitra rental mobil", "Mobil Saya"],
+    ["penginapan", "Mitra penginapan", "Penginapan Saya"],
+  ])("%s embeds its partner screen under the header", async (layanan, topLine, embedded) => {
+    await home({ layanan, buka_penginapan: false });
+    const header = screen.getByTestId("kartu_kepala");
+    expect(header.textContent).toContain(topLine);
+    expect(header.textContent).toContain("Saldo mitra");
+    expect(screen.queryByTestId("online")).toBeNull();
+    expect(screen.queryByTestId("tab_order_masuk")).toBeNull();
+    expect((await screen.findAllByText(embedded)).length).toBeGreaterThan(0);
+  });
+
+  it("a lodging host's rating comes from the host summary with the words 'ulasan tamu'", async () => {
+    await home({ layanan: "penginapan" }, (app) => {
+      app.on("GET", "/penginapan/mitra/ringkasan", () => ({ rating: 4.5, rating_count: 12 }));
+    });
+    const card = screen.getByTestId("rating_driver");
+    await vi.waitFor(() => expect(card.textContent).toBe("4,512 ulasan tamu"));
+  });
+
+  it("the lodging tile counts today's guests", async () => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+    const booking = (id: number, status: string) => ({
+      id,
+      status,
+      created_at: `${day}T08:00:00`,
+      total: 100000,
+      malam: 1,
+      checkin: day,
+      checkout: day,
+    });
+    await home({ layanan: "keduanya", buka_penginapan: true }, (app) => {
+      app.on("GET", "/penginapan/mitra/booking", () => [
+        booking(1, "menginap"),
+        booking(2, "dikonfirmasi"),
+        booking(3, "menunggu"),
+      ]);
+    });
+    expect(screen.getByTestId("buka_mobil_saya")).toBeVisible();
+    expect((await screen.findByTestId("buka_penginapan_saya_badge")).textContent).toBe("2");
+  });
+});

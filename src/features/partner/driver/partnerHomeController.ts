@@ -1,0 +1,343 @@
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { userErrorText } from "../../../core/api/userErrorText";
+import type { Order } from "../../../core/models/order";
+import { pushContributedPage } from "../../../core/router/contributedPage";
+import type { Account } from "../../../core/session/account";
+import { batteryGuidePageBuilder } from "../../../live/battery/BatteryGuidanceScreen";
+import { isBatteryUnrestricted } from "../../../live/battery/batteryChecks";
+import {
+  type DeviceReadiness,
+  initialDeviceReadiness,
+  refreshDeviceReadiness,
+} from "../../../live/battery/deviceReadiness";
+import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { ensureDriverLocationPermission } from "../../../live/location/driverLocationPermission";
+import {
+  type PartnerEventServices,
+  type PartnerHome,
+  partnerEventServices,
+} from "../../../live/partnerEvents/host";
+import { connectDriverRealtime, type RealtimeConnection } from "../../../live/realtime/starters";
+import type { LiveServices } from "../../../live/services";
+import {
+  createDriverLocationTracker,
+  type DriverLocationTracker,
+} from "../../../live/tracking/DriverLocationTracker";
+import {
+  driverActiveOrdersProvider,
+  driverOrderRepositoryProvider,
+  invalidateDriverOrders,
+} from "./driverOrderRepository";
+
+export const REFRESH_MS = 20_000;
+export const LOCATION_MISSING_OFFLINE = "Status diubah ke Offline karena izin lokasi belum diberikan.";
+
+export interface PartnerHomeState {
+  busy: boolean;
+  readiness: DeviceReadiness;
+  /** Order id to unread chat count, for the driver's active orders. */
+  unreadChats: ReadonlyMap<number, number>;
+  activeSewaCount: number;
+  lodgingBadge: number;
+  /** The order tab shown (0 "Order masuk", 1 "Order saya", 2 "Riwayat"). */
+  tab: number;
+  /** A new one starts "Riwayat" at its first page (after the order page and on pull). */
+  historyViewKey: number;
+}
+
+/** What the home needs of the app that tests replace: dialogs, pages, the socket and the tracker. */
+export interface PartnerHomeDeps {
+  ensureLocationPermission(isMounted: () => boolean): Promise<boolean>;
+  openDriverOrderPage(orderId: number, account: Account): Promise<unknown>;
+  openBatteryGuidance(): Promise<unknown>;
+  connect(home: PartnerHome, accountId: number): RealtimeConnection;
+  createTracker(onMessage: (text: string) => void): DriverLocationTracker;
+  /** Runs once after the home's first frame; answers its cancellation. */
+  afterFirstFrame(run: () => void): () => void;
+}
+
+export function defaultPartnerHomeDeps(
+  services: LiveServices,
+  accountId: () => number,
+  openDriverOrderPage: PartnerHomeDeps["openDriverOrderPage"],
+): PartnerHomeDeps {
+  return {
+    ensureLocationPermission: (isMounted) => ensureDriverLocationPermission(services, isMounted),
+    openDriverOrderPage,
+    openBatteryGuidance: () => services.navigator.push(batteryGuidePageBuilder()),
+    connect: (home, id) => connectDriverRealtime(services, home, id),
+    createTracker: (onMessage) =>
+      createDriverLocationTracker(services, {
+        driverRepository: services.repo(driverOrderRepositoryProvider),
+        driverId: accountId(),
+        onMessage,
+      }),
+    afterFirstFrame: (run) => {
+      const timer = setTimeout(run, 0);
+      return () => clearTimeout(timer);
+    },
+  };
+}
+
+export const totalUnreadChats = (unread: ReadonlyMap<number, number>) =>
+  [...unread.values()].reduce((sum, count) => sum + count, 0);
+
+/**
+ * The partner home's work outside drawing: its start-up and shut-down, list refreshes, unread chat
+ * counts, badges, the online switch and the claim. It keeps running while pages lie over the home.
+ */
+export class PartnerHomeController implements PartnerHome {
+  readonly store: StoreApi<PartnerHomeState> = createStore<PartnerHomeState>(() => ({
+    busy: false,
+    readiness: initialDeviceReadiness,
+    unreadChats: new Map(),
+    activeSewaCount: 0,
+    lodgingBadge: 0,
+    tab: 0,
+    historyViewKey: 0,
+  }));
+  readonly services: PartnerEventServices;
+  private mounted = false;
+  private currentTracker: DriverLocationTracker | null = null;
+  private connection: RealtimeConnection | null = null;
+  private stops: (() => void)[] = [];
+  /** One of the two actions runs: a second tap does nothing (busy is set only after the permission). */
+  private acting = false;
+  private runs = 0;
+  private appliedRun = 0;
+
+  constructor(
+    private readonly app: LiveServices,
+    private readonly account: () => Account,
+    private readonly deps: PartnerHomeDeps,
+  ) {
+    this.services = partnerEventServices(app);
+  }
+
+  get messenger() {
+    return this.app.messenger;
+  }
+
+  get tracker(): DriverLocationTracker | null {
+    return this.currentTracker;
+  }
+
+  get state(): PartnerHomeState {
+    return this.store.getState();
+  }
+
+  private get driverId(): number {
+    return this.account().accountId;
+  }
+
+  private get repo() {
+    return this.app.repo(driverOrderRepositoryProvider);
+  }
+
+  isMounted(): boolean {
+    return this.mounted;
+  }
+
+  private set(patch: Partial<PartnerHomeState>): void {
+    if (this.mounted) this.store.setState(patch);
+  }
+
+  start(): void {
+    this.mounted = true;
+    const signal = this.app.newOrderTapSignal;
+    this.stops.push(signal.subscribe((next, before) => next.value !== before.value && this.onNewOrderTap()));
+    this.currentTracker = this.deps.createTracker((text) => this.showTrackerMessage(text));
+    const account = this.account();
+    if (account.status === "online" || account.status === "busy") {
+      this.stops.push(this.deps.afterFirstFrame(() => void this.ensureLocationOrGoOffline()));
+    }
+    this.connection = this.deps.connect(this, account.accountId);
+    void this.loadDriverActiveOrders();
+    void this.checkSewaMitraOrders();
+    void this.refreshPenginapanBadge();
+    void this.refreshDeviceReadiness();
+    this.stops.push(
+      this.app.platform.lifecycle.onResume(() => {
+        void this.refreshDeviceReadiness();
+        void this.checkSewaMitraOrders();
+      }),
+    );
+    const timer = setInterval(() => this.refreshDriverOrders(), REFRESH_MS);
+    this.stops.push(() => clearInterval(timer));
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    // Listener, first-frame step, lifecycle listener and timer, in the order they were made.
+    for (const stop of this.stops.splice(0)) stop();
+    void this.connection?.close();
+    this.connection = null;
+    this.currentTracker?.stop();
+    this.app.live.ringing.stopRinging({ markHandled: true });
+  }
+
+  refreshDriverOrders(): void {
+    if (!this.mounted) return;
+    void invalidateDriverOrders(this.app, this.driverId);
+    void this.loadDriverActiveOrders();
+  }
+
+  /** The tracker's active order and the unread counts; a run older than the last applied one changes nothing. */
+  async loadDriverActiveOrders(): Promise<void> {
+    const run = ++this.runs;
+    try {
+      const orders = await this.app.queryClient.fetchQuery(
+        driverActiveOrdersProvider(this.app, this.driverId),
+      );
+      if (!this.mounted || run < this.appliedRun) return;
+      this.appliedRun = run;
+      if (this.currentTracker) this.currentTracker.activeOrderId = orders[0]?.id ?? null;
+      const chat = this.app.repo(chatRepositoryProvider);
+      const unread = new Map<number, number>();
+      for (const order of orders) unread.set(order.id, await chat.unreadCount(order.id, "driver"));
+      if (!this.mounted || run < this.appliedRun) return;
+      this.store.setState({ unreadChats: unread });
+    } catch {
+      // The lists show their own errors; the counts keep their last values.
+    }
+  }
+
+  async refreshPenginapanBadge(): Promise<void> {
+    const source = this.app.hub.partnerHome.find((entry) => entry.lodgingGuestsToday);
+    try {
+      const count = (await source?.lodgingGuestsToday?.(this.app)) ?? null;
+      if (count !== null) this.set({ lodgingBadge: count });
+    } catch {
+      // The badge keeps its last value.
+    }
+  }
+
+  async openPenginapanMitra(tab = 0): Promise<void> {
+    await pushContributedPage(this.app, "penginapanMitra", { initialTab: tab, embedded: false });
+    await this.refreshPenginapanBadge();
+  }
+
+  /** Reads the partner's rental orders; a no-op (badge 0) until car rental offers its check. */
+  async checkSewaMitraOrders(): Promise<void> {}
+
+  /** Stores the number of ongoing rental orders for the rental tile. */
+  applyActiveSewaCount(count: number): void {
+    this.set({ activeSewaCount: count });
+  }
+
+  async openSewaMitraScreen(tab = 0): Promise<void> {
+    await pushContributedPage(this.app, "sewaMitra", { initialTab: tab, embedded: false });
+    await this.checkSewaMitraOrders();
+  }
+
+  async openDriverOrder(orderId: number): Promise<void> {
+    this.app.live.ringing.stopRinging({ markHandled: true });
+    void this.app.live.notifications.cancelAllLocalNotifications();
+    await this.deps.openDriverOrderPage(orderId, this.account());
+    this.set({ historyViewKey: this.state.historyViewKey + 1 });
+    this.refreshDriverOrders();
+  }
+
+  onNewOrderTap(): void {
+    this.set({ tab: 0 });
+  }
+
+  selectTab(tab: number): void {
+    this.set({ tab });
+  }
+
+  /** Pull on "Riwayat": the list and its pager start again. */
+  newHistoryView(): void {
+    this.set({ historyViewKey: this.state.historyViewKey + 1 });
+  }
+
+  showTrackerMessage(text: string): void {
+    if (this.mounted) this.app.messenger.show(text, { durationMs: 8000 });
+  }
+
+  refreshDeviceReadiness(): Promise<void> {
+    return refreshDeviceReadiness({
+      batteryChannel: this.app.platform.batteryChannel,
+      isMounted: () => this.mounted,
+      readiness: () => this.state.readiness,
+      setReadiness: (readiness) => this.set({ readiness }),
+    }).catch(() => undefined);
+  }
+
+  /** Also known as `showBatteryGuidanceIfRestricted`: the guidance page only for a restricted phone. */
+  async promptBatteryExemption(): Promise<void> {
+    const unrestricted = await isBatteryUnrestricted(this.app.platform.batteryChannel);
+    if (unrestricted !== true && this.mounted) await this.deps.openBatteryGuidance();
+  }
+
+  /** The battery notice's tap. */
+  async fixBattery(): Promise<void> {
+    await this.promptBatteryExemption();
+    void this.refreshDeviceReadiness();
+  }
+
+  async toggleDriverOnline(online: boolean): Promise<void> {
+    if (this.acting || this.state.busy) return;
+    this.acting = true;
+    try {
+      if (online && (await this.deps.ensureLocationPermission(() => this.mounted)) !== true) return;
+      if (!this.mounted) return;
+      this.set({ busy: true });
+      try {
+        await this.repo.setDriverOnline(this.driverId, online);
+        await this.app.session.reloadSession();
+        const tracker = this.currentTracker;
+        if (online) void tracker?.start().catch(() => undefined);
+        else tracker?.stop();
+        if (!online) this.app.live.ringing.stopRinging({ markHandled: true });
+        if (online && this.mounted) {
+          await this.promptBatteryExemption();
+          void this.refreshDeviceReadiness();
+        }
+        this.refreshDriverOrders();
+      } catch (error) {
+        if (this.mounted) this.app.messenger.show(userErrorText(error), { durationMs: 4000 });
+      } finally {
+        this.set({ busy: false });
+      }
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  async takeOrder(order: Order): Promise<void> {
+    if (this.acting || this.state.busy) return;
+    this.acting = true;
+    this.app.live.ringing.stopRinging({ markHandled: true });
+    void this.app.live.notifications.cancelAllLocalNotifications();
+    this.set({ busy: true });
+    try {
+      await this.repo.claimOrder(order.id);
+      if (this.currentTracker) this.currentTracker.activeOrderId = order.id;
+      this.refreshDriverOrders();
+      // The page stays open long after the claim: busy ends with the claim, not with the page.
+      if (this.mounted) void this.openDriverOrder(order.id).catch(() => undefined);
+    } catch (error) {
+      if (this.mounted) this.app.messenger.show(userErrorText(error), { durationMs: 4000 });
+    } finally {
+      this.set({ busy: false });
+      this.acting = false;
+    }
+  }
+
+  async ensureLocationOrGoOffline(): Promise<void> {
+    if (!this.mounted) return;
+    if (await this.deps.ensureLocationPermission(() => this.mounted)) {
+      await this.currentTracker?.start().catch(() => undefined);
+      return;
+    }
+    if (!this.mounted) return;
+    try {
+      await this.repo.setDriverOnline(this.driverId, false);
+    } catch {
+      // The message below says what was meant; the server may still list the driver online.
+    }
+    await this.app.session.reloadSession().catch(() => undefined);
+    if (this.mounted) this.app.messenger.show(LOCATION_MISSING_OFFLINE, { durationMs: 6000 });
+  }
+}

@@ -1,0 +1,28 @@
+import type { QueryKey } from "@tanstack/react-query";
+import type { HostRating, PartnerHomeContribution } from "../../core/services/services";
+import { penginapanKeys } from "./keys";
+
+// The booking model loads with the first read, not with the app's first screen.
+const host = () => import("./penginapanHost");
+
+/** "rating" as a real and "rating_count" as an integer (0 when missing) of the host summary. */
+export function hostRatingOf(summary: Record<string, unknown>): HostRating {
+  const rating = summary.rating;
+  const count = summary.rating_count;
+  return {
+    rating: typeof rating === "number" && Number.isFinite(rating) ? rating : null,
+    count: typeof count === "number" && Number.isFinite(count) ? Math.trunc(count) : 0,
+  };
+}
+
+/** What the partner home shows of the host: today's guests and the host rating. */
+export const penginapanPartnerHome: PartnerHomeContribution = {
+  lodgingGuestsToday: async (services) => (await host()).countGuestsToday(services.api),
+  // The same cache entry as the host screen's summary, read down to the rating.
+  hostRatingQuery: (services, accountId) => ({
+    queryKey: penginapanKeys.hostSummary(accountId) as QueryKey,
+    queryFn: async () => (await host()).fetchMitraPenginapanSummary(services.api),
+    gcTime: 0,
+    select: hostRatingOf,
+  }),
+};
