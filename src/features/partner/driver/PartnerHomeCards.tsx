@@ -13,19 +13,15 @@ import type { ReactNode } from "react";
 import { formatDateTime } from "../../../core/format/dateTime";
 import { formatRupiah } from "../../../core/format/money";
 import { isOrderActive, type Order, orderServiceLabel } from "../../../core/models/order";
+import { serviceColor } from "../../../core/orderPieces/orderStages";
 
 const BLUE = "#2E7BEF";
 const RED = "#F04438";
 const GREEN = "#12B76A";
 const AMBER = "#F79009";
 
-/** The colour of a service on the driver's cards. */
-export function serviceColour(service: string): string {
-  if (service === "ride") return "#00A07A";
-  if (service === "food") return RED;
-  if (service === "send" || service === "kirim") return BLUE;
-  return "#7C5CF5";
-}
+/** The colour of a service on the driver's cards: the one every order card uses. */
+export const serviceColour = serviceColor;
 
 /** One decimal with a decimal point, as the cards' distances read. */
 const km = (value: number) => `${value.toFixed(1)} km`;
