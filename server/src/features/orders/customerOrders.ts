@@ -245,9 +245,11 @@ export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
     return ctx.stores.orders.table.reply(stored);
   });
 
+  // One order for its parties only; the hand-over code is the customer's alone.
   app.get<{ Params: { id: string } }>("/orders/:id", async (request) => {
-    const { order } = partOrder(ctx, request, request.params.id);
-    return ctx.stores.orders.table.reply(order);
+    const { order, party } = partOrder(ctx, request, request.params.id);
+    const { otp_code: otp, ...rest } = ctx.stores.orders.table.reply(order);
+    return party === "customer" && otp !== undefined ? { ...rest, otp_code: otp } : rest;
   });
 
   app.get<{ Params: { id: string } }>("/orders/:id/driver-location", async (request) => {

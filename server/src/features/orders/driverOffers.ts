@@ -44,13 +44,6 @@ export function driverOfferRoutes(app: FastifyInstance, ctx: ServerContext) {
       .map((order) => offerReply(ctx, order));
   });
 
-  app.get<{ Params: { id: string } }>("/orders/:id", async (request) => {
-    const account = ctx.account(request);
-    const order = orderOfPath(ctx, request.params.id);
-    if (ctx.stores.orders.table.partyOf(order, account.id) === null) throw httpError(403, "Akses ditolak");
-    return ctx.stores.orders.table.reply(order);
-  });
-
   app.post<{ Params: { id: string } }>("/orders/:id/claim", async (request) => {
     const driver = ctx.withRole(request, "driver");
     if (driver.verifyState !== 1) throw httpError(403, NOT_VERIFIED);
