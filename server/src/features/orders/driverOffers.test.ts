@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { injectedStandInForFile } from "../../test/client";
 
 const s = injectedStandInForFile();
@@ -19,10 +19,32 @@ describe("driver offers", () => {
       expect(row).not.toHaveProperty(key);
   });
 
-  it("one claim wins; the loser gets 409 with a detail", async () => {
+  it("a new offer rings the verified online drivers only; a switch-off is told to the driver", async () => {
+    await goOnline(105);
+    const sent = vi.spyOn(s.ctx.hub, "sendEvent");
+    const offer = await newOffer();
+    expect(sent.mock.calls.filter(([role]) => role === "driver")).toEqual([
+      [
+        "driver",
+        105,
+        { event: "new_order", id: offer.id, service: "food", pickup: "Pasar 16 Ilir, Palembang" },
+      ],
+    ]);
+    await s.call("POST", "/__test/drivers/105/offline", { body: { message: "Saldo kurang" } });
+    expect(sent.mock.calls.at(-1)).toEqual([
+      "driver",
+      105,
+      { event: "driver_offline", message: "Saldo kurang" },
+    ]);
+    expect(s.ctx.accounts.get(105)?.status).toBe("offline");
+    sent.mockRestore();
+  });
+
+  it("one claim wins; the loser gets 409 with a detail; the others hear order_taken", async () => {
     await goOnline(101);
     await goOnline(105);
     const offer = await newOffer();
+    const sent = vi.spyOn(s.ctx.hub, "sendEvent");
     const [first, second] = await Promise.all([
       s.call("POST", `/orders/${offer.id}/claim`, { token: as(105) }),
       s.call("POST", `/orders/${offer.id}/claim`, { token: as(101) }),
@@ -32,6 +54,10 @@ describe("driver offers", () => {
     expect(first.body).toMatchObject({ id: offer.id, status: "assigned" });
     expect((await s.call("GET", `/orders/${offer.id}`, { token: as(105) })).status).toBe(200);
     expect((await s.call("GET", `/orders/${offer.id}`, { token: as(101) })).status).toBe(403);
+    expect(sent.mock.calls.filter(([role]) => role === "driver")).toEqual([
+      ["driver", 101, { event: "order_taken", id: offer.id }],
+    ]);
+    sent.mockRestore();
   });
 
   it.each([
