@@ -141,11 +141,14 @@ describe("loading and polling", () => {
     expect(screen.getByTestId("chat_belum_dibaca")).toHaveTextContent("3");
   });
 
-  it("laporkan opens the report page (a placeholder for now); Kembali closes a finished order", async () => {
+  it("laporkan opens the order's report page; Kembali closes a finished order", async () => {
     await open(order({ status: "completed", service: "food" }));
     expect(screen.getByRole("heading", { name: "Food #512" })).toBeInTheDocument();
+    // The report page loads with its first use; its module is fetched ahead so fake time can draw it.
+    await import("../../wallet/support/OrderReportScreen");
     await click("laporkan");
-    expect(screen.getAllByText("Segera hadir").length).toBeGreaterThan(0);
+    for (let turn = 0; turn < 50 && !screen.queryByText("Laporkan masalah · #512"); turn += 1) await tick(20);
+    expect(screen.getByText("Laporkan masalah · #512")).toBeInTheDocument();
     await act(async () => container.navigator.pop());
     await click("kembali");
     expect(screen.queryByTestId("status_driver")).toBeNull();
