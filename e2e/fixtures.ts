@@ -160,3 +160,21 @@ export async function smallJpeg(page: Page): Promise<Buffer> {
   });
   return Buffer.from(dataUrl.split(",")[1], "base64");
 }
+
+/**
+ * Records the text of every snack bar the page shows, so a test can see one that a later snack
+ * replaced at once (the app shows one at a time). Call before the page loads.
+ */
+export async function recordSnacks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snacks: string[] }).__snacks = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid="snack"]')) {
+        const text = node.textContent ?? "";
+        if (text !== "" && seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks ?? []);
+}

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
+import { expect, recordSnacks, type StandInServer, signInWithToken, test } from "./fixtures";
 
 interface Placed {
   id: number;
@@ -56,6 +56,7 @@ test.describe("merchant orders", () => {
     page,
     standIn,
   }) => {
+    const snacks = await recordSnacks(page);
     await openHome(page, standIn);
     await expect(page.getByTestId("kartu_kepala")).toContainText("Toko Anda");
     const order = await place(standIn, { food_items: "2x Nasi goreng, 1x Es teh" });
@@ -74,7 +75,8 @@ test.describe("merchant orders", () => {
     const dialog = page.getByTestId("dialog_pesanan");
     await expect(dialog).toContainText("Belum ada driver di sekitar");
     await dialog.getByRole("button", { name: "Tetap terima" }).click();
-    await expect(page.getByTestId("snack")).toHaveText("Pesanan diterima");
+    // The order's own update event may replace the snack at once on a busy machine.
+    await expect.poll(snacks).toContain("Pesanan diterima");
     expect(await confirmBodies(standIn, order.id)).toEqual([
       { siap_menit: 15, paksa: false },
       { siap_menit: 15, paksa: true },

@@ -18,10 +18,18 @@ async function addPhoto(page: Page, jpeg: Buffer, name: string) {
 }
 
 test.describe("support", () => {
-  test("a driver reports an order with three photos, two of which fail", async ({ page, standIn }) => {
+  test("a driver reports an order from laporkan with three photos, two of which fail", async ({
+    page,
+    standIn,
+  }) => {
     await signInWithToken(page, standIn, 101);
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
-    await openReport(page, 5001);
+    // From the driver order page's app bar, as a driver reaches it.
+    const tab = page.getByTestId("tab_order_saya");
+    if (await tab.isVisible()) await tab.click();
+    await page.getByTestId("order_5001").click();
+    await page.getByTestId("laporkan").click();
+    await expect(page.getByText("Laporkan masalah · #5001")).toBeVisible();
     await expect(page.locator('[data-testid^="alasan_"]')).toHaveCount(6);
     await expect(page.getByTestId("alasan_0")).toHaveText("Pelanggan tidak di titik jemput");
 

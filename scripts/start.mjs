@@ -41,6 +41,10 @@ server.stdout.on("data", (chunk) => {
     Merchant               081200000003
     Customer (ditolak)     081200000004
     Pengguna (pesan ride)  081200000005
+    Driver rental + inap   081200000006
+    Tuan rumah penginapan  081200000007
+    Driver ojek            081200000008
+    Toko belanja           081200000009
   Nomor baru mendaftar lewat kode SMS; kodenya tercetak di konsol ini ("[SMS] …").
   Hentikan dengan Ctrl+C.
 `);

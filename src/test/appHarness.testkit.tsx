@@ -110,7 +110,8 @@ export class AppHarness {
     act(() => {
       void this.container.navigator.push({ render: page });
     });
-    if (testId) await screen.findByTestId(testId);
+    // All copies: a page closing in the same moment may still show its own.
+    if (testId) await screen.findAllByTestId(testId);
   }
 
   snackText(): string | null {
