@@ -1,22 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, type LoggedRequest, type StandInServer, signInWithToken, test } from "./fixtures";
+import { expect, type LoggedRequest, type StandInServer, signInWithToken, smallJpeg, test } from "./fixtures";
 
 const MERCHANT = 201;
-
-async function smallJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement("canvas");
-    canvas.width = 24;
-    canvas.height = 16;
-    const context = canvas.getContext("2d");
-    if (context) {
-      context.fillStyle = "#12B76A";
-      context.fillRect(0, 0, 24, 16);
-    }
-    return canvas.toDataURL("image/jpeg", 0.8);
-  });
-  return Buffer.from(dataUrl.split(",")[1], "base64");
-}
 
 async function openTab(page: Page, standIn: StandInServer, tab: 1 | 2) {
   await signInWithToken(page, standIn, MERCHANT);

@@ -1,4 +1,3 @@
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
 import LocalMallIcon from "@mui/icons-material/LocalMall";
 import RestaurantIcon from "@mui/icons-material/Restaurant";
 import StorefrontIcon from "@mui/icons-material/Storefront";
@@ -12,7 +11,7 @@ import { usePage } from "../../core/router/NavigatorView";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
-import { AmountRow, InfoBanner, SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../core/ui/pieces";
+import { AmountRow, SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../core/ui/pieces";
 import { tones } from "../../core/ui/theme";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import { getCurrentPlace, type Place } from "../../live/location";
@@ -23,6 +22,7 @@ import { useEstimateRefresh } from "./estimateRefresh";
 import { buildFoodOrderBody, deliveryFeeLabel, goodsCostLabel, insufficientBalanceText } from "./foodOrder";
 import type { MerchantSummary } from "./merchant";
 import type { CartLine } from "./merchantMenu";
+import { OrderErrorBanner } from "./OrderErrorBanner";
 import { orderRepositoryProvider } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
 import { scrollToEnd } from "./scrollToEnd";
@@ -263,17 +263,7 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
             </>
           )}
         </Card>
-        {errorText && (
-          <Box sx={{ mt: 2 }}>
-            <InfoBanner
-              testId="belum_bisa_memesan"
-              icon={<ErrorOutlineIcon />}
-              color={tones.failed}
-              title="Belum bisa memesan"
-              text={errorText}
-            />
-          </Box>
-        )}
+        <OrderErrorBanner text={errorText} />
       </Box>
     </PageScaffold>
   );

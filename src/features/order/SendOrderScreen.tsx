@@ -1,14 +1,12 @@
 import BoltIcon from "@mui/icons-material/Bolt";
 import CloseIcon from "@mui/icons-material/Close";
 import EditCalendarIcon from "@mui/icons-material/EditCalendar";
-import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlined";
 import InfoIcon from "@mui/icons-material/Info";
 import Inventory2Icon from "@mui/icons-material/Inventory2";
 import ScheduleIcon from "@mui/icons-material/Schedule";
 import ShoppingBagIcon from "@mui/icons-material/ShoppingBag";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import TripOriginIcon from "@mui/icons-material/TripOrigin";
-
 import {
   alpha,
   Box,
@@ -50,6 +48,7 @@ import { useEstimateRefresh } from "./estimateRefresh";
 import { insufficientBalanceText } from "./foodOrder";
 import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./merchantQueries";
+import { OrderErrorBanner } from "./OrderErrorBanner";
 import { orderRepositoryProvider, type RideRouteArgs } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
 import { distanceText } from "./ride/RidePriceCard";
@@ -544,17 +543,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
             </>
           )}
         </Card>
-        {errorText && (
-          <Box sx={{ mt: 2 }}>
-            <InfoBanner
-              testId="belum_bisa_memesan"
-              icon={<ErrorOutlineIcon />}
-              color={tones.failed}
-              title="Belum bisa memesan"
-              text={errorText}
-            />
-          </Box>
-        )}
+        <OrderErrorBanner text={errorText} />
       </Box>
     </PageScaffold>
   );

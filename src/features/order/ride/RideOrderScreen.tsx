@@ -1,4 +1,3 @@
-import ErrorIcon from "@mui/icons-material/Error";
 import TripOriginIcon from "@mui/icons-material/TripOrigin";
 import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
 import WomanIcon from "@mui/icons-material/Woman";
@@ -12,7 +11,7 @@ import { type PaymentMethod, PaymentMethodPicker } from "../../../core/payment/P
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
-import { InfoBanner, SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../../core/ui/pieces";
+import { SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
 import { defaultMapCentre, type Place } from "../../../live/location";
@@ -21,6 +20,7 @@ import { openLocationPicker } from "../../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../../live/services";
 import { useEstimateRefresh } from "../estimateRefresh";
 import { insufficientBalanceText } from "../foodOrder";
+import { OrderErrorBanner } from "../OrderErrorBanner";
 import { orderRepositoryProvider, type RideRouteArgs } from "../orderRepository";
 import { PromoCodeField } from "../PromoCodeField";
 import { scrollToEnd } from "../scrollToEnd";
@@ -294,17 +294,7 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
           )}
           <SectionTitle text="Rincian harga" />
           <RidePriceCard estimate={estimate} estimating={estimating} />
-          {errorText !== null && (
-            <Box sx={{ mt: 2 }}>
-              <InfoBanner
-                testId="galat_pesan"
-                icon={<ErrorIcon />}
-                color={tones.failed}
-                title="Belum bisa memesan"
-                text={errorText}
-              />
-            </Box>
-          )}
+          <OrderErrorBanner text={errorText} testId="galat_pesan" />
         </Box>
       </Box>
     </PageScaffold>
