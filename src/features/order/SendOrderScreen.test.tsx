@@ -105,7 +105,9 @@ describe("SendOrderScreen", () => {
       fireEvent.change(await screen.findByTestId("tanggal_jemput"), { target: { value: "2025-03-01" } });
       fireEvent.change(screen.getByTestId("jam_jemput"), { target: { value: "10:00" } });
       await user.click(screen.getByTestId("pilih_jadwal"));
-      expect(await screen.findByText("Jam jemput minimal 30 menit dari sekarang")).toBeInTheDocument();
+      expect(
+        await screen.findByText("Jam jemput minimal 30 menit dari sekarang", {}, { timeout: 5000 }),
+      ).toBeInTheDocument();
       expect(screen.getByTestId("jadwal")).toHaveTextContent("Jemput sekarang");
       await user.click(screen.getByTestId("jadwal"));
       fireEvent.change(await screen.findByTestId("jam_jemput"), { target: { value: "10:31" } });

@@ -106,6 +106,8 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
 
   const [errandMode, setErrandMode] = useState(false);
   const [schedule, setSchedule] = useState<Date | null>(null);
+  // A refused schedule stays told until the next choice: an estimate landing later must not clear it.
+  const [scheduleRefusal, setScheduleRefusal] = useState<string | null>(null);
   const [pickup, setPickup] = useState<Place | null>(routeArgs?.pickup ?? null);
   const [destination, setDestination] = useState<Place | null>(routeArgs?.destination ?? null);
   const [parcelWeight, setParcelWeight] = useState("0-1");
@@ -214,13 +216,10 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
     const picked = await askSchedule(services.navigator, initial, now);
     if (!picked || !mounted.current) return;
     const refusal = checkSchedule(picked, new Date());
-    if (refusal) {
-      refresh.setErrorText(refusal);
-      return;
-    }
+    setScheduleRefusal(refusal);
+    if (refusal) return;
     update({ schedule: picked });
     setSchedule(picked);
-    refresh.setErrorText(null);
     scheduleEstimate();
   };
 
@@ -543,7 +542,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
             </>
           )}
         </Card>
-        <OrderErrorBanner text={errorText} />
+        <OrderErrorBanner text={scheduleRefusal ?? errorText} />
       </Box>
     </PageScaffold>
   );

@@ -10,8 +10,9 @@ async function openNewItemEditor() {
   const app = await merchantApp(storeReply({}, [menuItem(1, null)]), [{ id: 1, name: "Minuman" }]);
   await app.open(() => <MerchantMenuTab />, "tab_menu");
   const user = userEvent.setup();
-  await screen.findByTestId("menu_saya_1");
-  await user.click(screen.getByTestId("tambah_menu"));
+  await screen.findAllByTestId("menu_saya_1");
+  // The newest page's button: a page of the test before may still be leaving.
+  await user.click(screen.getAllByTestId("tambah_menu").at(-1) as HTMLElement);
   await screen.findByText("Tambah menu");
   return { app, user };
 }
