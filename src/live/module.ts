@@ -1,6 +1,5 @@
 import type { FeatureModule } from "../core/modules/featureModule";
 import { tapInt, tapQuery, tapText } from "../core/router/notificationTap";
-import { sendTestPush } from "./push/sendTestPush";
 import { liveRoutes } from "./routes";
 import type { LiveServices } from "./services";
 
@@ -9,7 +8,9 @@ export const liveModule: FeatureModule = {
   name: "live",
   routes: liveRoutes,
   accountMenuActions: {
-    tes_notif: (services, mounted) => sendTestPush(services as LiveServices, mounted),
+    // Loaded with its first use, not with the first screen.
+    tes_notif: async (services, mounted) =>
+      (await import("./push/sendTestPush")).sendTestPush(services as LiveServices, mounted),
   },
   notificationTapRules: [
     {
