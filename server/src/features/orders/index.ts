@@ -1,6 +1,7 @@
 import { defineFeature } from "../../feature";
 import { textRule } from "../../rules";
 import { chatRoutes, orderStatusTestRoutes } from "./chat";
+import { customerActionRoutes } from "./customerActions";
 import { customerOrderRoutes, customerOrderRules, customerOrderTestRoutes } from "./customerOrders";
 import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
 import { driverOfferRoutes, driverOfferTestRoutes } from "./driverOffers";
@@ -33,6 +34,7 @@ export const ordersFeature = defineFeature({
     driverLocationRoutes(api, ctx);
     merchantRoutes(api, ctx);
     customerOrderRoutes(api, ctx);
+    customerActionRoutes(api, ctx);
     driverOfferRoutes(api, ctx);
     driverProgressRoutes(api, ctx);
   },
