@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppContainer } from "../../../app/container";
+import { ApiException } from "../../../core/api/ApiException";
+import { type Order, parseOrder } from "../../../core/models/order";
+import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/OrderPhotoRepository";
+import { NavigatorView } from "../../../core/router/NavigatorView";
+import { type Account, parseAccount } from "../../../core/session/account";
+import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import type { MapViewProps } from "../../../live/map/MapView";
+import type { FakePlatform } from "../../../platform/fake";
+import { renderInContainer } from "../../../test/container.testkit";
+import { testContainer } from "../../../test/testContainer.testkit";
+import { type OrderRepository, orderRepositoryProvider } from "../orderRepository";
+import { OrderTrackingScreen } from "./OrderTrackingScreen";
+
+vi.mock("../../../live/map/MapView", () => ({
+  MapView: ({ markers, route }: MapViewProps) => (
+    <div
+      data-testid="peta_tiruan"
+      data-markers={markers.map((m) => m.color).join(",")}
+      data-route={route?.length ?? 0}
+    />
+  ),
+}));
+
+let container: AppContainer;
+let platform: FakePlatform;
+let repo: OrderRepository;
+let current: Order;
+const user = (balance: number): Account =>
+  parseAccount({ role: "pengguna", account_id: 401, name: "Andi", balance });
+
+const order = (fields: Record<string, unknown>) =>
+  parseOrder({
+    id: 77,
+    service: "ride",
+    status: "pending",
+    total: 25000,
+    pickup: "Jl. A",
+    dropoff: "Jl. B",
+    pickup_lat: -2.97,
+    pickup_lng: 104.77,
+    dropoff_lat: -2.99,
+    dropoff_lng: 104.76,
+    payment_method: "cod",
+    payment_status: "unpaid",
+    ...fields,
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ container, platform } = testContainer("http://127.0.0.1:9", { history: null }));
+  repo = container.repo(orderRepositoryProvider);
+  current = order({});
+  vi.spyOn(repo, "fetchOrder").mockImplementation(async () => current);
+  vi.spyOn(repo, "fetchDriverLocation").mockResolvedValue(null);
+  vi.spyOn(repo, "cancelOrder").mockImplementation(async () => {
+    current = order({ status: "cancelled", cancel_reason: "Dibatalkan pelanggan" });
+  });
+  vi.spyOn(repo, "tipDriver").mockResolvedValue();
+  vi.spyOn(repo, "rateDriver").mockResolvedValue();
+  vi.spyOn(container.repo(chatRepositoryProvider), "unreadCount").mockResolvedValue(0);
+  vi.spyOn(container.repo(orderPhotoRepositoryProvider), "listPhotos").mockResolvedValue([]);
+  vi.spyOn(container.session, "reloadSession").mockResolvedValue();
+  vi.spyOn(container.session, "refreshSessionSilently").mockResolvedValue();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function open(balance = 0) {
+  renderInContainer(container, <NavigatorView navigator={container.navigator} />);
+  await act(async () => {
+    void container.navigator.push({
+      render: () => <OrderTrackingScreen orderId={77} user={user(balance)} />,
+    });
+  });
+  await settle();
+}
+
+describe("OrderTrackingScreen", () => {
+  it("shows the error with Coba lagi after a failed first load, then the order", async () => {
+    vi.mocked(repo.fetchOrder).mockRejectedValueOnce(new ApiException("Order tidak ditemukan", 404));
+    await open();
+    expect(screen.getByTestId("galat_pesanan")).toHaveTextContent("Order tidak ditemukan");
+    fireEvent.click(screen.getByTestId("coba_lagi"));
+    await settle();
+    expect(screen.getByTestId("batal")).toBeEnabled();
+  });
+
+  it("'Tidak' sends nothing; 'Ya, batalkan' cancels and shows the cancelled order", async () => {
+    await open();
+    fireEvent.click(screen.getByTestId("batal"));
+    await settle();
+    expect(
+      screen.getByText("Pesanan ini dibayar tunai, jadi tidak ada uang yang terpotong."),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Tidak" }));
+    await settle();
+    expect(repo.cancelOrder).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("batal"));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Ya, batalkan" }));
+    await settle();
+    expect(repo.cancelOrder).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("batal")).not.toBeInTheDocument();
+    expect(screen.getByTestId("kembali_beranda")).toBeInTheDocument();
+    expect(screen.getByTestId("banner_alasan_batal")).toHaveTextContent("Dibatalkan pelanggan");
+    expect(screen.getByTestId("peta_tiruan").dataset.route).toBe("0");
+  });
+
+  it("drops a slow older load that ends after a newer one", async () => {
+    await open();
+    let release: (value: Order) => void = () => undefined;
+    vi.mocked(repo.fetchOrder).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    await tick(15_000);
+    current = order({ status: "cancelled" });
+    await act(async () => platform.lifecycle.resume());
+    await settle();
+    expect(screen.getByTestId("kembali_beranda")).toBeInTheDocument();
+    await act(async () => release(order({ status: "pending" })));
+    await settle();
+    expect(screen.queryByTestId("batal")).not.toBeInTheDocument();
+  });
+
+  it("stops polling a completed order", async () => {
+    current = order({ status: "completed", driver_name: "Budi" });
+    await open(10_000);
+    const calls = vi.mocked(repo.fetchOrder).mock.calls.length;
+    await tick(45_000);
+    expect(vi.mocked(repo.fetchOrder).mock.calls.length).toBe(calls);
+    expect(repo.fetchDriverLocation).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [1999, [false, false, false], "Saldo belum cukup untuk memberi tip."],
+    [2000, [true, false, false], "Tip yang lebih besar butuh saldo lebih."],
+    [10000, [true, true, true], null],
+  ])("with a balance of %d the tips are %o", async (balance, enabled, hint) => {
+    current = order({ status: "completed", driver_name: "Budi" });
+    await open(balance);
+    [2000, 5000, 10000].forEach((amount, index) => {
+      const button = screen.getByTestId(`tip_${amount}`);
+      if (enabled[index]) expect(button).toBeEnabled();
+      else expect(button).toBeDisabled();
+    });
+    if (hint === null) expect(screen.queryByTestId("isi_saldo_tip")).not.toBeInTheDocument();
+    else expect(screen.getByText(hint)).toBeInTheDocument();
+  });
+
+  it("opens the payment page once per page for an unpaid online order", async () => {
+    current = order({ payment_method: "online", payment_status: "unpaid" });
+    vi.spyOn(repo, "payOrderOnline").mockResolvedValue("http://127.0.0.1:9/bayar/midtrans/77");
+    await open();
+    await tick(15_000);
+    await tick(15_000);
+    expect(repo.payOrderOnline).toHaveBeenCalledTimes(1);
+    expect(platform.launcher.opened).toEqual(["http://127.0.0.1:9/bayar/midtrans/77"]);
+    expect(screen.getByTestId("bayar_online")).toHaveTextContent("Bayar Rp25.000");
+  });
+});
