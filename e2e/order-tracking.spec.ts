@@ -1,0 +1,57 @@
+import { expect, signInWithToken, test } from "./fixtures";
+
+const CUSTOMER = 401;
+
+test.describe("order tracking", () => {
+  test("cancel: 'Tidak' sends nothing, 'Ya, batalkan' cancels and the page shows it", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", { customer_id: CUSTOMER });
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.goto(`${standIn.origin}/order/${order.id}`);
+    await expect(page.getByTestId("batal")).toBeEnabled();
+    await page.getByTestId("batal").click();
+    await expect(
+      page.getByText("Pesanan ini dibayar tunai, jadi tidak ada uang yang terpotong."),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Tidak" }).click();
+    await page.getByTestId("batal").click();
+    await page.getByRole("button", { name: "Ya, batalkan" }).click();
+    await expect(page.getByTestId("kembali_beranda")).toBeVisible();
+    await expect(page.getByTestId("banner_alasan_batal")).toContainText("Dibatalkan pelanggan");
+    const cancels = (await standIn.log()).filter(
+      (entry) => entry.path === `/api/v1/orders/${order.id}/cancel`,
+    );
+    expect(cancels).toHaveLength(1);
+    expect(cancels[0]).toMatchObject({ status: 200, body: { reason: "Dibatalkan pelanggan" } });
+  });
+
+  test("a completed ride: a dismissed PIN sends no tip; a tip carries the PIN and customer_id 0", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
+      customer_id: CUSTOMER,
+      status: "completed",
+      driver_id: 101,
+      driver_name: "Budi",
+    });
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.goto(`${standIn.origin}/order/${order.id}`);
+    await page.getByTestId("bintang_4").click();
+    await expect(page.getByText("Terima kasih atas penilaian Anda")).toBeVisible();
+    await page.getByTestId("tip_5000").click();
+    await expect(page.getByTestId("pin_bayar")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("pin_bayar")).toBeHidden();
+    await page.getByTestId("tip_5000").click();
+    await page.getByTestId("pin_bayar").fill("135790");
+    await page.getByTestId("pin_bayar_ok").click();
+    await expect(page.getByText("Tip Rp5.000 sudah diberikan. Terima kasih!")).toBeVisible();
+    await expect(page.getByTestId("bintang_4")).toBeVisible();
+    const tips = (await standIn.log()).filter((entry) => entry.path === `/api/v1/orders/${order.id}/tip`);
+    expect(tips).toHaveLength(1);
+    expect(tips[0]).toMatchObject({ hasPin: true, status: 200, body: { jumlah: 5000, customer_id: 0 } });
+  });
+});
