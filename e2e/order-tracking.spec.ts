@@ -54,4 +54,45 @@ test.describe("order tracking", () => {
     expect(tips).toHaveLength(1);
     expect(tips[0]).toMatchObject({ hasPin: true, status: 200, body: { jumlah: 5000, customer_id: 0 } });
   });
+
+  test("live events: another order's is ignored, one without id applies; closing the page closes the socket", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
+      customer_id: CUSTOMER,
+      status: "assigned",
+      driver_id: 101,
+      driver_name: "Budi",
+    });
+    const sockets = async () =>
+      (await standIn.api<{ open: number }>("GET", `/__test/ws/customer/${CUSTOMER}`)).open;
+    const loads = async () =>
+      (await standIn.log()).filter(
+        (entry) => entry.method === "GET" && entry.path === `/api/v1/orders/${order.id}`,
+      ).length;
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
+    await expect(page.getByTestId("kartu_driver")).toBeVisible();
+    await expect.poll(sockets).toBe(1);
+
+    await standIn.api("POST", "/__test/order-status", { id: order.id, status: "completed" });
+    const before = await loads();
+    await standIn.api("POST", "/__test/ws", {
+      role: "customer",
+      account_id: CUSTOMER,
+      frame: { event: "order_update", id: order.id + 1000, status: "completed" },
+    });
+    await standIn.api("POST", "/__test/ws", {
+      role: "customer",
+      account_id: CUSTOMER,
+      frame: { event: "order_update", status: "completed" },
+    });
+    await expect(page.getByTestId("kembali_beranda")).toBeVisible();
+    // Frames arrive in order: only the second one reloaded the order.
+    expect(await loads()).toBe(before + 1);
+    await page.getByTestId("kembali_beranda").click();
+    await expect.poll(sockets).toBe(0);
+  });
 });
