@@ -162,4 +162,56 @@ describe("OrderTrackingScreen", () => {
     expect(platform.launcher.opened).toEqual(["http://127.0.0.1:9/bayar/midtrans/77"]);
     expect(screen.getByTestId("bayar_online")).toHaveTextContent("Bayar Rp25.000");
   });
+
+  it("reloads instead of opening a page when the server says the order is paid already", async () => {
+    current = order({ payment_method: "online", payment_status: "unpaid" });
+    vi.spyOn(repo, "payOrderOnline").mockImplementation(async () => {
+      current = order({ payment_method: "online", payment_status: "paid" });
+      return null;
+    });
+    await open();
+    expect(platform.launcher.opened).toEqual([]);
+    expect(repo.fetchOrder).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId("banner_bayar")).not.toBeInTheDocument();
+  });
+
+  it("says so when the payment page cannot be opened", async () => {
+    current = order({ payment_method: "online", payment_status: "unpaid" });
+    vi.spyOn(repo, "payOrderOnline").mockResolvedValue("javascript:alert(1)");
+    await open();
+    expect(container.messenger.store.getState().current?.text).toBe("Tidak bisa membuka halaman pembayaran");
+    expect(screen.getByTestId("bayar_online")).toBeEnabled();
+  });
+
+  it("a load ending after the page closed opens no payment page", async () => {
+    let release: (value: Order) => void = () => undefined;
+    vi.mocked(repo.fetchOrder).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    const pay = vi.spyOn(repo, "payOrderOnline").mockResolvedValue("http://127.0.0.1:9/bayar/midtrans/77");
+    await open();
+    await act(async () => container.navigator.pop());
+    await settle();
+    await act(async () => release(order({ payment_method: "online", payment_status: "unpaid" })));
+    await settle();
+    expect(pay).not.toHaveBeenCalled();
+    expect(platform.launcher.opened).toEqual([]);
+  });
+
+  it.each([
+    ["cod", "Ambil sendiri (bayar Rp18.000 di toko)"],
+    ["balance", "Ambil sendiri (ongkir dikembalikan)"],
+  ])("offers the no-driver choices of a %s food order", async (method, label) => {
+    current = order({
+      service: "food",
+      status: "ready",
+      tanpa_driver: true,
+      payment_method: method,
+      food_cost: 18000,
+    });
+    const choose = vi.spyOn(repo, "chooseNoDriverOption").mockResolvedValue();
+    await open();
+    expect(screen.getByTestId("ambil_sendiri")).toHaveTextContent(label);
+    fireEvent.click(screen.getByTestId("cari_lagi"));
+    await settle();
+    expect(choose).toHaveBeenCalledWith(77, "cari_lagi");
+  });
 });
