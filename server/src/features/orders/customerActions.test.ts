@@ -150,4 +150,24 @@ describe("customer order actions", () => {
     const unpriced = order({ service: "send", is_errand: true });
     expect((await post(`/orders/${unpriced.id}/errand-confirm`, CUSTOMER)).status).toBe(400);
   });
+
+  it("the payment page marks an unpaid online order paid and tells the customer", async () => {
+    const frames: unknown[] = [];
+    const socket = {
+      readyState: 1,
+      OPEN: 1,
+      send: (f: string) => frames.push(JSON.parse(f)),
+      on: () => undefined,
+      terminate: () => undefined,
+    };
+    s.ctx.hub.add("customer", CUSTOMER, socket as never);
+    const stored = order({ payment_method: "online", payment_status: "unpaid" });
+    const pay = await post(`/orders/${stored.id}/pay-midtrans`, CUSTOMER);
+    const shown = await s.app.inject({ method: "GET", url: pay.body.redirect_url });
+    expect(shown.statusCode).toBe(200);
+    expect(shown.body).toContain("Bayar");
+    await s.app.inject({ method: "POST", url: `${pay.body.redirect_url}/bayar` });
+    expect(stored.payment_status).toBe("paid");
+    expect(frames).toEqual([{ event: "order_update", id: stored.id, status: "pending" }]);
+  });
 });

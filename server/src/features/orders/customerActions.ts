@@ -156,3 +156,34 @@ export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 }
+
+const paymentPage = (body: string) =>
+  `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Pembayaran</title></head><body style="font-family:sans-serif;max-width:480px;margin:24px auto;padding:0 16px">${body}</body></html>`;
+
+/** The order's online payment page (the "redirect_url"): "Bayar" marks the order paid and tells the customer. */
+export function orderPaymentPageRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const orderOf = (id: string) => (/^\d+$/.test(id) ? ctx.stores.orders.table.get(Number(id)) : undefined);
+
+  app.get<{ Params: { id: string } }>("/bayar/midtrans/:id", async (request, res) => {
+    const order = orderOf(request.params.id);
+    res.type("text/html; charset=utf-8");
+    if (!order) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
+    return res.send(
+      paymentPage(
+        `<h1>Pesanan #${order.id}</h1><p>Rp${amount(order.total).toLocaleString("id-ID")}</p>` +
+          `<form method="post" enctype="text/plain" action="/bayar/midtrans/${order.id}/bayar"><button type="submit">Bayar</button></form>`,
+      ),
+    );
+  });
+
+  app.post<{ Params: { id: string } }>("/bayar/midtrans/:id/bayar", async (request, res) => {
+    const order = orderOf(request.params.id);
+    res.type("text/html; charset=utf-8");
+    if (!order) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
+    if (order.payment_status === "unpaid" && order.status === "pending") {
+      order.payment_status = "paid";
+      announce(ctx, order);
+    }
+    return res.send(paymentPage("<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>"));
+  });
+}
