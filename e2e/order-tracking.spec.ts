@@ -95,4 +95,29 @@ test.describe("order tracking", () => {
     await page.getByTestId("kembali_beranda").click();
     await expect.poll(sockets).toBe(0);
   });
+
+  test("an unpaid online order opens its payment page once; paying there updates the page", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
+      customer_id: CUSTOMER,
+      payment_method: "online",
+      payment_status: "unpaid",
+    });
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    const popup = page.context().waitForEvent("page");
+    await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
+    const payment = await popup;
+    await expect(payment.getByRole("button", { name: "Bayar" })).toBeVisible();
+    await expect(page.getByTestId("banner_bayar")).toBeVisible();
+    await payment.getByRole("button", { name: "Bayar" }).click();
+    await expect(payment.getByText("Pembayaran berhasil")).toBeVisible();
+    await expect(page.getByTestId("banner_bayar")).toBeHidden();
+    const pays = (await standIn.log()).filter(
+      (entry) => entry.path === `/api/v1/orders/${order.id}/pay-midtrans`,
+    );
+    expect(pays).toHaveLength(1);
+  });
 });
