@@ -214,4 +214,33 @@ describe("OrderTrackingScreen", () => {
     await settle();
     expect(choose).toHaveBeenCalledWith(77, "cari_lagi");
   });
+
+  it("polls the driver every 10 s and the order every 15 s while active with a driver", async () => {
+    current = order({ status: "assigned", driver_name: "Budi" });
+    vi.mocked(repo.fetchDriverLocation).mockResolvedValue({ lat: -2.98, lng: 104.765 });
+    await open();
+    const orders = vi.mocked(repo.fetchOrder).mock.calls.length;
+    const drivers = vi.mocked(repo.fetchDriverLocation).mock.calls.length;
+    await tick(30_000);
+    // Each reload also asks for the driver once.
+    expect(vi.mocked(repo.fetchOrder).mock.calls.length - orders).toBe(2);
+    expect(vi.mocked(repo.fetchDriverLocation).mock.calls.length - drivers).toBe(3 + 2);
+    expect(screen.getByTestId("peta_tiruan").dataset.markers).toBe("#4CAF50,#F44336,#2196F3");
+  });
+
+  it("a cancel racing a slow reload never shows the order pending again", async () => {
+    await open();
+    let release: (value: Order) => void = () => undefined;
+    vi.mocked(repo.fetchOrder).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    await tick(15_000);
+    fireEvent.click(screen.getByTestId("batal"));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Ya, batalkan" }));
+    await settle();
+    expect(screen.getByTestId("kembali_beranda")).toBeInTheDocument();
+    await act(async () => release(order({ status: "pending" })));
+    await settle();
+    expect(screen.queryByTestId("batal")).not.toBeInTheDocument();
+    expect(screen.getByTestId("kembali_beranda")).toBeInTheDocument();
+  });
 });
