@@ -243,4 +243,70 @@ describe("OrderTrackingScreen", () => {
     expect(screen.queryByTestId("batal")).not.toBeInTheDocument();
     expect(screen.getByTestId("kembali_beranda")).toBeInTheDocument();
   });
+
+  it.each([
+    [
+      "an errand awaiting approval",
+      { is_errand: true, status: "picked_up", errand_budget: 50000, errand_actual: 60000 },
+      ["setujui_harga"],
+      ["batal"],
+    ],
+    [
+      "an approved errand",
+      { is_errand: true, status: "picked_up", errand_actual: 60000, errand_confirmed: true },
+      ["kartu_titip_beli"],
+      ["setujui_harga"],
+    ],
+    [
+      "a hand-over code while active",
+      { service: "send", status: "assigned", otp_code: "4821" },
+      ["banner_kode"],
+      [],
+    ],
+    [
+      "a hand-over code once completed",
+      { service: "send", status: "completed", otp_code: "4821" },
+      ["kembali_beranda"],
+      ["banner_kode"],
+    ],
+    [
+      "a balance refund",
+      { status: "cancelled", payment_method: "balance", payment_status: "refunded" },
+      ["banner_refund"],
+      ["banner_refund_pending"],
+    ],
+    [
+      "a cash order marked refund_pending",
+      { status: "cancelled", payment_status: "refund_pending" },
+      [],
+      ["banner_refund_pending"],
+    ],
+    [
+      "an online refund pending",
+      { status: "cancelled", payment_method: "online", payment_status: "refund_pending" },
+      ["banner_refund_pending"],
+      [],
+    ],
+    ["a scheduled pending order", { scheduled_at: "2030-01-01T08:00:00" }, ["banner_jadwal"], []],
+    [
+      "a store pick-up",
+      { service: "food", status: "ready", ambil_sendiri: true },
+      ["banner_ambil_sendiri"],
+      [],
+    ],
+  ])("%s", async (_, fields, shown, hidden) => {
+    current = order(fields);
+    await open(10_000);
+    for (const id of shown) expect(screen.getByTestId(id)).toBeInTheDocument();
+    for (const id of hidden) expect(screen.queryByTestId(id)).not.toBeInTheDocument();
+  });
+
+  it("an order with half a pickup point draws no pickup marker, no route and no fit button", async () => {
+    current = order({ pickup_lng: null });
+    await open();
+    const map = screen.getByTestId("peta_tiruan");
+    expect(map.dataset.markers).toBe("#F44336");
+    expect(map.dataset.route).toBe("0");
+    expect(screen.queryByRole("button", { name: "Tampilkan seluruh rute" })).not.toBeInTheDocument();
+  });
 });
