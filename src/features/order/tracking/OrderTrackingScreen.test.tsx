@@ -309,4 +309,39 @@ describe("OrderTrackingScreen", () => {
     expect(map.dataset.route).toBe("0");
     expect(screen.queryByRole("button", { name: "Tampilkan seluruh rute" })).not.toBeInTheDocument();
   });
+
+  it("handles the socket's events of this order only, and closes the socket with the page", async () => {
+    current = order({ status: "assigned", driver_name: "Budi" });
+    await container.tokenStore.writeSession("token-401", "pengguna");
+    const chatAlert = vi.spyOn(container.live.sounds, "chatMessageAlert").mockResolvedValue();
+    const statusSound = vi.spyOn(container.live.sounds, "orderStatusSound").mockResolvedValue();
+    const unread = vi.mocked(container.repo(chatRepositoryProvider).unreadCount);
+    await open();
+    const socket = platform.webSocket.last;
+    expect(socket?.url).toContain("/ws/customer/401");
+    const map = () => screen.getByTestId("peta_tiruan").dataset.markers;
+    const unreadBefore = unread.mock.calls.length;
+    await act(async () => {
+      socket?.receiveJson({ event: "driver_location", id: 78, lat: -2.98, lng: 104.7 });
+      socket?.receiveJson({ event: "driver_location", lat: -2.98 });
+      socket?.receiveJson({ event: "chat", id: 77, sender: "customer" });
+    });
+    await settle();
+    expect(map()).toBe("#4CAF50,#F44336");
+    expect(unread.mock.calls.length).toBe(unreadBefore + 1);
+    expect(chatAlert).not.toHaveBeenCalled();
+    await act(async () => {
+      socket?.receiveJson({ event: "driver_location", lat: -2.98, lng: 104.7 });
+      socket?.receiveJson({ event: "chat", id: 77, sender: "driver" });
+      socket?.receiveJson({ event: "order_update", id: 77, status: "picked_up" });
+    });
+    await settle();
+    expect(map()).toBe("#4CAF50,#F44336,#2196F3");
+    expect(chatAlert).toHaveBeenCalledWith(77);
+    expect(statusSound).toHaveBeenCalledWith(77, "picked_up");
+    expect(container.session.refreshSessionSilently).toHaveBeenCalled();
+    await act(async () => container.navigator.pop());
+    await settle();
+    expect(socket?.closedByClient).toBe(true);
+  });
 });
