@@ -6,6 +6,8 @@ export interface ConfirmOptions {
   title: string;
   paragraphs: string[];
   confirmLabel: string;
+  /** The label of the "no" button; "Batal" unless given. */
+  cancelLabel?: string;
   /** Red with white text: for what cannot be undone. */
   danger?: boolean;
 }
@@ -14,6 +16,7 @@ function ConfirmDialog({
   title,
   paragraphs,
   confirmLabel,
+  cancelLabel = "Batal",
   danger,
   onClose,
 }: ConfirmOptions & { onClose: (yes: boolean) => void }) {
@@ -29,7 +32,7 @@ function ConfirmDialog({
       </DialogContent>
       <DialogActions>
         <Button data-testid="konfirmasi_batal" onClick={() => onClose(false)}>
-          Batal
+          {cancelLabel}
         </Button>
         <Button
           variant="contained"

@@ -1,12 +1,12 @@
 import { Typography } from "@mui/material";
 import { useAccount } from "../../core/session/useSession";
 import { CenteredPanel } from "../../core/ui/CenteredPanel";
-import { FeaturePlaceholder } from "../../core/ui/FeaturePlaceholder";
 import { SplashScreen } from "../../core/ui/SplashScreen";
 import { MerchantMenuScreen } from "./MerchantMenuScreen";
 import { asRideRouteArgs } from "./orderRepository";
 import { RideOrderScreen } from "./ride/RideOrderScreen";
 import { SendOrderScreen } from "./SendOrderScreen";
+import { OrderTrackingScreen } from "./tracking/OrderTrackingScreen";
 
 /** Which screen the page shows; the text form is "_Layar." and the member. */
 export type OrderFlowMode = "ride" | "kirim" | "menu" | "lacak";
@@ -47,6 +47,6 @@ export function OrderFlowPage({ mode, id = null, extra = null }: OrderFlowPagePr
       );
     case "lacak":
       if (id === null) return <NotFound text="Order tidak ditemukan" />;
-      return <FeaturePlaceholder title="Pesanan" />;
+      return <OrderTrackingScreen orderId={id} user={account} />;
   }
 }

@@ -192,3 +192,56 @@ describe("asRideRouteArgs", () => {
     expect(asRideRouteArgs(extra)).toEqual(args);
   });
 });
+
+describe("OrderRepository order actions", () => {
+  it.each([
+    [
+      "cancel",
+      (r: OrderRepository) => r.cancelOrder(7),
+      "/orders/7/cancel",
+      { reason: "Dibatalkan pelanggan" },
+      undefined,
+    ],
+    [
+      "errand",
+      (r: OrderRepository) => r.confirmErrandPrice(7),
+      "/orders/7/errand-confirm",
+      undefined,
+      undefined,
+    ],
+    [
+      "no driver",
+      (r: OrderRepository) => r.chooseNoDriverOption(7, "ambil_sendiri"),
+      "/orders/7/tanpa-driver",
+      { pilihan: "ambil_sendiri" },
+      undefined,
+    ],
+    [
+      "tip",
+      (r: OrderRepository) => r.tipDriver(7, 5000, "123456"),
+      "/orders/7/tip",
+      { jumlah: 5000, customer_id: 0 },
+      { pin: "123456" },
+    ],
+    [
+      "rating",
+      (r: OrderRepository) => r.rateDriver(7, 4),
+      "/orders/7/rating",
+      { stars: 4, target: "driver" },
+      undefined,
+    ],
+  ])("%s posts its path and body", async (_, act, path, data, options) => {
+    const { repo, calls } = repoAnswering(() => ({ ok: true }));
+    await act(repo);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.method).toBe("POST");
+    expect(calls[0]?.path).toBe(path);
+    expect(calls[0]?.data).toEqual(data);
+    if (options !== undefined) expect(calls[0]?.options).toEqual(options);
+  });
+
+  it("passes a refusal on", async () => {
+    const { repo } = repoAnswering(() => new ApiException("Order tidak bisa dibatalkan", 400));
+    await expect(repo.cancelOrder(7)).rejects.toThrow("Order tidak bisa dibatalkan");
+  });
+});

@@ -116,6 +116,9 @@ export function buildRideOrderBody(input: RideOrderInput): JsonMap {
   };
 }
 
+/** What happens to a ready food order that found no driver. */
+export type NoDriverChoice = "batal" | "cari_lagi" | "ambil_sendiri";
+
 export const ONLINE_PAYMENT_FAILED = "Pembayaran online gagal dibuat";
 
 const driverLocationSchema = v.object({
@@ -190,6 +193,27 @@ export class OrderRepository {
     const text =
       typeof reply.pesan === "string" && reply.pesan.trim() !== "" ? reply.pesan : ONLINE_PAYMENT_FAILED;
     throw new ApiException(text, null);
+  }
+
+  async cancelOrder(id: number): Promise<void> {
+    await this.api.apiPost(`/orders/${id}/cancel`, { reason: "Dibatalkan pelanggan" });
+  }
+
+  async confirmErrandPrice(id: number): Promise<void> {
+    await this.api.apiPost(`/orders/${id}/errand-confirm`);
+  }
+
+  async chooseNoDriverOption(id: number, choice: NoDriverChoice): Promise<void> {
+    await this.api.apiPost(`/orders/${id}/tanpa-driver`, { pilihan: choice });
+  }
+
+  /** The payer is the token's account: "customer_id" is always 0. */
+  async tipDriver(id: number, amount: number, pin: string): Promise<void> {
+    await this.api.apiPost(`/orders/${id}/tip`, { jumlah: amount, customer_id: 0 }, { pin });
+  }
+
+  async rateDriver(id: number, stars: number): Promise<void> {
+    await this.api.apiPost(`/orders/${id}/rating`, { stars, target: "driver" });
   }
 
   async hasFemaleDriverNearby(point: Pick<Place, "lat" | "lng">): Promise<boolean> {

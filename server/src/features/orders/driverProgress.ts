@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
+import { customerCancel, customerRate, isCustomersOrder } from "./customerActions";
 import type { StoredOrder } from "./orderTable";
 import type { OrdersStore } from "./store";
 
@@ -126,6 +127,7 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.post<{ Params: { id: string } }>("/orders/:id/cancel", async (request) => {
+    if (isCustomersOrder(ctx, request)) return customerCancel(ctx, request);
     const { order } = driversOrder(ctx, request);
     if (order.status !== "assigned") throw httpError(400, "Order hanya bisa dibatalkan sebelum dijemput");
     const reason = bodyOf(request).reason;
@@ -138,6 +140,7 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.post<{ Params: { id: string } }>("/orders/:id/rating", async (request) => {
+    if (isCustomersOrder(ctx, request)) return customerRate(ctx, request);
     const { order } = driversOrder(ctx, request);
     const { stars, target } = bodyOf(request);
     if (target !== "customer") throw invalid("target", "Target penilaian tidak valid");

@@ -1,6 +1,7 @@
 import { defineFeature } from "../../feature";
 import { textRule } from "../../rules";
 import { chatRoutes, orderStatusTestRoutes } from "./chat";
+import { customerActionRoutes, orderPaymentPageRoutes } from "./customerActions";
 import { customerOrderRoutes, customerOrderRules, customerOrderTestRoutes } from "./customerOrders";
 import { driverLocationRoutes, driverLocationTestRoutes, LOCATION_REFUSAL_RULE } from "./driverLocation";
 import { driverOfferRoutes, driverOfferTestRoutes } from "./driverOffers";
@@ -33,10 +34,14 @@ export const ordersFeature = defineFeature({
     driverLocationRoutes(api, ctx);
     merchantRoutes(api, ctx);
     customerOrderRoutes(api, ctx);
+    customerActionRoutes(api, ctx);
     driverOfferRoutes(api, ctx);
     driverProgressRoutes(api, ctx);
   },
-  originRoutes: merchantPhotoRoutes,
+  originRoutes(app, ctx) {
+    merchantPhotoRoutes(app);
+    orderPaymentPageRoutes(app, ctx);
+  },
   testRoutes(app, ctx) {
     orderStatusTestRoutes(app, ctx);
     driverLocationTestRoutes(app, ctx);

@@ -1,0 +1,123 @@
+import { expect, signInWithToken, test } from "./fixtures";
+
+const CUSTOMER = 401;
+
+test.describe("order tracking", () => {
+  test("cancel: 'Tidak' sends nothing, 'Ya, batalkan' cancels and the page shows it", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", { customer_id: CUSTOMER });
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.goto(`${standIn.origin}/order/${order.id}`);
+    await expect(page.getByTestId("batal")).toBeEnabled();
+    await page.getByTestId("batal").click();
+    await expect(
+      page.getByText("Pesanan ini dibayar tunai, jadi tidak ada uang yang terpotong."),
+    ).toBeVisible();
+    await page.getByRole("button", { name: "Tidak" }).click();
+    await page.getByTestId("batal").click();
+    await page.getByRole("button", { name: "Ya, batalkan" }).click();
+    await expect(page.getByTestId("kembali_beranda")).toBeVisible();
+    await expect(page.getByTestId("banner_alasan_batal")).toContainText("Dibatalkan pelanggan");
+    const cancels = (await standIn.log()).filter(
+      (entry) => entry.path === `/api/v1/orders/${order.id}/cancel`,
+    );
+    expect(cancels).toHaveLength(1);
+    expect(cancels[0]).toMatchObject({ status: 200, body: { reason: "Dibatalkan pelanggan" } });
+  });
+
+  test("a completed ride: a dismissed PIN sends no tip; a tip carries the PIN and customer_id 0", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
+      customer_id: CUSTOMER,
+      status: "completed",
+      driver_id: 101,
+      driver_name: "Budi",
+    });
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.goto(`${standIn.origin}/order/${order.id}`);
+    await page.getByTestId("bintang_4").click();
+    await expect(page.getByText("Terima kasih atas penilaian Anda")).toBeVisible();
+    await page.getByTestId("tip_5000").click();
+    await expect(page.getByTestId("pin_bayar")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("pin_bayar")).toBeHidden();
+    await page.getByTestId("tip_5000").click();
+    await page.getByTestId("pin_bayar").fill("135790");
+    await page.getByTestId("pin_bayar_ok").click();
+    await expect(page.getByText("Tip Rp5.000 sudah diberikan. Terima kasih!")).toBeVisible();
+    await expect(page.getByTestId("bintang_4")).toBeVisible();
+    const tips = (await standIn.log()).filter((entry) => entry.path === `/api/v1/orders/${order.id}/tip`);
+    expect(tips).toHaveLength(1);
+    expect(tips[0]).toMatchObject({ hasPin: true, status: 200, body: { jumlah: 5000, customer_id: 0 } });
+  });
+
+  test("live events: another order's is ignored, one without id applies; closing the page closes the socket", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
+      customer_id: CUSTOMER,
+      status: "assigned",
+      driver_id: 101,
+      driver_name: "Budi",
+    });
+    const sockets = async () =>
+      (await standIn.api<{ open: number }>("GET", `/__test/ws/customer/${CUSTOMER}`)).open;
+    const loads = async () =>
+      (await standIn.log()).filter(
+        (entry) => entry.method === "GET" && entry.path === `/api/v1/orders/${order.id}`,
+      ).length;
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
+    await expect(page.getByTestId("kartu_driver")).toBeVisible();
+    await expect.poll(sockets).toBe(1);
+
+    await standIn.api("POST", "/__test/order-status", { id: order.id, status: "completed" });
+    const before = await loads();
+    await standIn.api("POST", "/__test/ws", {
+      role: "customer",
+      account_id: CUSTOMER,
+      frame: { event: "order_update", id: order.id + 1000, status: "completed" },
+    });
+    await standIn.api("POST", "/__test/ws", {
+      role: "customer",
+      account_id: CUSTOMER,
+      frame: { event: "order_update", status: "completed" },
+    });
+    await expect(page.getByTestId("kembali_beranda")).toBeVisible();
+    // Frames arrive in order: only the second one reloaded the order.
+    expect(await loads()).toBe(before + 1);
+    await page.getByTestId("kembali_beranda").click();
+    await expect.poll(sockets).toBe(0);
+  });
+
+  test("an unpaid online order opens its payment page once; paying there updates the page", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
+      customer_id: CUSTOMER,
+      payment_method: "online",
+      payment_status: "unpaid",
+    });
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    const popup = page.context().waitForEvent("page");
+    await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
+    const payment = await popup;
+    await expect(payment.getByRole("button", { name: "Bayar" })).toBeVisible();
+    await expect(page.getByTestId("banner_bayar")).toBeVisible();
+    await payment.getByRole("button", { name: "Bayar" }).click();
+    await expect(payment.getByText("Pembayaran berhasil")).toBeVisible();
+    await expect(page.getByTestId("banner_bayar")).toBeHidden();
+    const pays = (await standIn.log()).filter(
+      (entry) => entry.path === `/api/v1/orders/${order.id}/pay-midtrans`,
+    );
+    expect(pays).toHaveLength(1);
+  });
+});

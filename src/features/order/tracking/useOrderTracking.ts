@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { type ScreenAction, useScreenAction } from "../../../core/actions/useScreenAction";
+import { userErrorText } from "../../../core/api/userErrorText";
+import { awaitsOnlinePayment, isOrderActive, type Order } from "../../../core/models/order";
+import { openPaymentPage } from "../../../core/payment/paymentPage";
+import { useContainer } from "../../../core/services/ContainerContext";
+import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import type { LatLng } from "../../../live/map/types";
+import type { RealtimeEvent } from "../../../live/realtime/RealtimeClient";
+import { connectCustomerRealtime } from "../../../live/realtime/starters";
+import type { LiveServices } from "../../../live/services";
+import { orderRepositoryProvider } from "../orderRepository";
+import { hasDriverName } from "./trackingRules";
+
+export const DRIVER_POLL_MS = 10_000;
+export const ORDER_POLL_MS = 15_000;
+
+/** Thrown inside the payment page's address when the server says the order is paid already. */
+class AlreadyPaid extends Error {}
+
+export interface OrderTracking {
+  order: Order | null;
+  loadError: string | null;
+  driverLocation: LatLng | null;
+  unreadChat: number;
+  action: ScreenAction;
+  loadOrder(): Promise<void>;
+  refreshUnreadChat(): Promise<void>;
+  openOnlinePayment(): Promise<void>;
+}
+
+const numberOr = (value: unknown): number | null =>
+  typeof value === "number" && Number.isFinite(value) ? value : null;
+
+/**
+ * The tracking page's state: loads are numbered so a late reply never replaces a newer one; the
+ * socket, the 10 s and 15 s timers and the resume reload live exactly as long as the page.
+ */
+export function useOrderTracking(orderId: number, accountId: number): OrderTracking {
+  const services = useContainer<LiveServices>();
+  const action = useScreenAction();
+  const { mounted } = action;
+  const [state, setState] = useState<{ order: Order | null; loadError: string | null }>({
+    order: null,
+    loadError: null,
+  });
+  const [driverLocation, setDriverLocation] = useState<LatLng | null>(null);
+  const [unreadChat, setUnread] = useState(0);
+  const orderRef = useRef<Order | null>(null);
+  const unreadRef = useRef(0);
+  const loads = useRef({ started: 0, applied: 0 });
+  const paymentPageOpened = useRef(false);
+
+  const refreshDriverLocation = useCallback(async () => {
+    const order = orderRef.current;
+    if (!order || !isOrderActive(order) || !hasDriverName(order)) return;
+    try {
+      const point = await services.repo(orderRepositoryProvider).fetchDriverLocation(orderId);
+      if (point && mounted.current) setDriverLocation(point);
+    } catch {
+      // The marker stays where it was.
+    }
+  }, [services, orderId, mounted]);
+
+  const refreshUnreadChat = useCallback(async () => {
+    const order = orderRef.current;
+    if (!order || !hasDriverName(order) || order.status === "cancelled") return;
+    try {
+      const count = await services.repo(chatRepositoryProvider).unreadCount(orderId, "customer");
+      if (mounted.current && count !== unreadRef.current) {
+        unreadRef.current = count;
+        setUnread(count);
+      }
+    } catch {
+      // The old count stays.
+    }
+  }, [services, orderId, mounted]);
+
+  const openOnlinePayment = useCallback(async () => {
+    const repo = services.repo(orderRepositoryProvider);
+    let paid = false;
+    await action.run(
+      async () => {
+        try {
+          await openPaymentPage(services.platform.launcher, async () => {
+            const address = await repo.payOrderOnline(orderId);
+            if (address === null) throw new AlreadyPaid();
+            return address;
+          });
+        } catch (failure) {
+          if (!(failure instanceof AlreadyPaid)) throw failure;
+          paid = true;
+        }
+      },
+      { key: "payment" },
+    );
+    if (paid) await loadRef.current();
+  }, [services, orderId, action]);
+
+  const loadRef = useRef<() => Promise<void>>(async () => undefined);
+  const loadOrder = useCallback(async () => {
+    loads.current.started += 1;
+    const number = loads.current.started;
+    const apply = () => {
+      if (!mounted.current || number < loads.current.applied) return false;
+      loads.current.applied = number;
+      return true;
+    };
+    try {
+      const order = await services.repo(orderRepositoryProvider).fetchOrder(orderId);
+      // A load ending after the page closed, or behind a newer one, starts nothing.
+      if (!apply()) return;
+      orderRef.current = order;
+      setState({ order, loadError: null });
+      void refreshDriverLocation();
+      void refreshUnreadChat();
+      if (awaitsOnlinePayment(order) && !paymentPageOpened.current) {
+        paymentPageOpened.current = true;
+        void openOnlinePayment();
+      }
+    } catch (failure) {
+      if (!apply()) return;
+      setState((current) => ({ order: current.order, loadError: userErrorText(failure) }));
+    }
+  }, [services, orderId, mounted, refreshDriverLocation, refreshUnreadChat, openOnlinePayment]);
+  loadRef.current = loadOrder;
+
+  const onLiveEvent = useCallback(
+    (event: RealtimeEvent) => {
+      const data = event.data;
+      const id = data.id;
+      if (id !== undefined && id !== null && id !== orderId) return;
+      const { sounds } = services.live;
+      switch (event.type) {
+        case "driver_location": {
+          const lat = numberOr(data.lat);
+          const lng = numberOr(data.lng);
+          if (lat !== null && lng !== null && mounted.current) setDriverLocation({ lat, lng });
+          return;
+        }
+        case "chat":
+          void refreshUnreadChat();
+          if (data.sender !== "customer") void sounds.chatMessageAlert(numberOr(id) ?? orderId);
+          return;
+        case "order_update":
+          void sounds.orderStatusSound(
+            numberOr(id) ?? orderId,
+            typeof data.status === "string" ? data.status : null,
+          );
+          void loadRef.current().then(() => services.session.refreshSessionSilently());
+          return;
+      }
+    },
+    [services, orderId, mounted, refreshUnreadChat],
+  );
+
+  const liveRef = useRef(onLiveEvent);
+  liveRef.current = onLiveEvent;
+
+  useEffect(() => {
+    const stopResume = services.platform.lifecycle.onResume(() => void loadRef.current());
+    void loadRef.current();
+    const connection = connectCustomerRealtime(
+      services,
+      accountId,
+      () => mounted.current,
+      (event) => liveRef.current(event),
+    );
+    const driverTimer = setInterval(() => void refreshDriverLocation(), DRIVER_POLL_MS);
+    const reloadTimer = setInterval(() => {
+      const order = orderRef.current;
+      if (!order || isOrderActive(order)) void loadRef.current();
+    }, ORDER_POLL_MS);
+    return () => {
+      stopResume();
+      clearInterval(driverTimer);
+      clearInterval(reloadTimer);
+      void connection.close();
+    };
+  }, [services, accountId, mounted, refreshDriverLocation]);
+
+  return { ...state, driverLocation, unreadChat, action, loadOrder, refreshUnreadChat, openOnlinePayment };
+}
