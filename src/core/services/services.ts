@@ -1,6 +1,7 @@
 import type { QueryKey, UseQueryOptions } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import type { Platform } from "../../platform/types";
+import type { ActivitySource } from "../activity/activityView";
 import type { ApiClient } from "../api/ApiClient";
 import type { AppSettingsStore } from "../config/appSettings";
 import type { BuildSettings } from "../config/buildSettings";
@@ -81,6 +82,8 @@ export interface HistoryKindContribution {
   readonly kind: string;
   readonly label: string;
   readonly order: number;
+  /** A hook (called at every render, in hub order) giving the kind's finished entries. */
+  readonly useEntries?: () => ActivitySource;
 }
 
 /**
