@@ -75,6 +75,8 @@ export interface HomeSectionContribution {
   readonly key: string;
   readonly order: number;
   render(account: Account): ReactNode;
+  /** What the home's pull to refresh reads again of the section. */
+  refresh?(services: CoreServices): void;
 }
 
 /** A kind of entry of the cross-service activity history ("filter_" + kind). */
