@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import type { ApiClient } from "../../../core/api/ApiClient";
 import { type Order, parseOrder } from "../../../core/models/order";
 import { PagedListNotifier, type PagedListState, pageQuery } from "../../../core/paging/PagedListNotifier";
@@ -48,6 +48,7 @@ export class CustomerOrdersFamily implements AccountScoped {
   private readonly byAccount = new Map<number, CustomerOrdersNotifier>();
   /** Signed out there is nothing to ask: an empty list without a request. */
   readonly signedOut: CustomerOrdersNotifier;
+  private lastPublished: Account | null | undefined = undefined;
 
   constructor(
     private readonly services: Pick<CoreServices, "api" | "session">,
@@ -69,6 +70,20 @@ export class CustomerOrdersFamily implements AccountScoped {
     return notifier;
   }
 
+  /**
+   * The session published an account: a new one, or a reload of the same one, starts its list
+   * again. Every watcher reports it, so only the first report of one publication restarts.
+   */
+  accountPublished(account: Account | null): void {
+    if (this.lastPublished === account) return;
+    const first = this.lastPublished === undefined;
+    this.lastPublished = account;
+    if (!first && account)
+      void this.forAccount(account.accountId)
+        .resetAndLoadFirst()
+        .catch(() => undefined);
+  }
+
   forgetAccount(): void {
     for (const notifier of this.byAccount.values()) notifier.forgetAccount();
   }
@@ -86,12 +101,7 @@ export function useCustomerOrders(): PagedListState<Order> & { notifier: Custome
   const account = useAccount();
   const family = services.repo(customerOrdersProvider);
   const notifier = account ? family.forAccount(account.accountId) : null;
-  const seen = useRef<Account | null>(account);
-  useEffect(() => {
-    if (seen.current === account) return;
-    seen.current = account;
-    void notifier?.resetAndLoadFirst().catch(() => undefined);
-  }, [account, notifier]);
+  useEffect(() => family.accountPublished(account), [family, account]);
   const state = usePagedList(notifier ?? family.signedOut);
   return { ...state, notifier };
 }

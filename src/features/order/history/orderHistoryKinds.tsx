@@ -20,7 +20,9 @@ const ICONS: Readonly<Record<string, ReactNode>> = {
 function useOrderEntries(kind: string): ActivitySource {
   const services = useContainer<CoreServices>();
   const { value, reachedEnd, notifier } = useCustomerOrders();
-  const items = value.status === "list" ? value.items : null;
+  // A refresh keeps showing what it replaces.
+  const items =
+    value.status === "list" ? value.items : value.status === "loading" ? (value.previous ?? null) : null;
   const entries = useMemo(
     () =>
       (items ?? [])
@@ -30,7 +32,7 @@ function useOrderEntries(kind: string): ActivitySource {
   );
   return {
     entries,
-    status: value.status === "list" ? "success" : value.status === "error" ? "error" : "pending",
+    status: items ? "success" : value.status === "error" ? "error" : "pending",
     refresh: () => notifier?.invalidate(),
     older: { reachedEnd, loadMore: () => notifier?.loadMorePage() ?? Promise.resolve() },
   };
