@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException";
 import { AppHarness } from "../../test/appHarness.testkit";
 
@@ -116,6 +116,10 @@ describe("CustomerHomeScreen", () => {
 });
 
 describe("ActivityHistoryScreen", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it("groups by day, filters by kind and pages older orders only for the order kinds", async () => {
     const full = [
       ...orders,

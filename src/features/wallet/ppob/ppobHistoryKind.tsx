@@ -1,12 +1,14 @@
 import BoltIcon from "@mui/icons-material/Bolt";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
+import { useStore } from "zustand";
 import { activityTime, statusText } from "../../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { HistoryKindContribution } from "../../../core/services/services";
+import { useAccount } from "../../../core/session/useSession";
 import { tones } from "../../../core/ui/theme";
 import type { LiveServices } from "../../../live/services";
-import { invalidatePpobOrders, type PpobOrder, usePpobOrders } from "../ppobOrders";
+import { invalidatePpobOrders, type PpobOrder, ppobOrdersFamilyProvider } from "../ppobOrders";
 
 const STATUS: Readonly<Record<string, string>> = { gagal: "Gagal", pending: "Diproses", sukses: "Berhasil" };
 
@@ -33,7 +35,12 @@ export function ppobActivityView(order: PpobOrder, services: LiveServices): Acti
 
 function usePpobEntries(): ActivitySource {
   const services = useContainer<LiveServices>();
-  const { value } = usePpobOrders();
+  const account = useAccount();
+  const family = services.repo(ppobOrdersFamilyProvider);
+  const notifier = account ? family.forAccount(account.accountId) : family.signedOut;
+  // Read without watching: the purchase screen relies on its list being dropped when it closes.
+  useEffect(() => notifier.ensureLoaded(), [notifier]);
+  const { value } = useStore(notifier.store);
   const items = value.status === "list" ? value.items : null;
   const entries = useMemo(
     () => (items ?? []).filter((o) => o.status !== "pending").map((o) => ppobActivityView(o, services)),
