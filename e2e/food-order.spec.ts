@@ -77,7 +77,11 @@ test.describe("food order", () => {
     await page.getByText("Tunai", { exact: true }).click();
     await expect.poll(async () => (await estimates(standIn)).length).toBe(2);
     expect(((await estimates(standIn))[1].body as { payment_method: string }).payment_method).toBe("cod");
-    await page.getByText("Saldo", { exact: true }).click();
+    // The home below the checkout shows "Saldo" too: look in the page on top only.
+    await page
+      .locator('[data-page-key]:not([aria-hidden="true"])')
+      .getByText("Saldo", { exact: true })
+      .click();
     await expect.poll(async () => (await estimates(standIn)).length).toBe(3);
     await expect(page.getByTestId("pesan")).toBeEnabled();
 

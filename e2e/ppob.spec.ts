@@ -27,8 +27,7 @@ async function fakeClipboard(page: Page) {
 async function openPpob(page: Page, standIn: StandInServer, balance?: number) {
   if (balance !== undefined) await standIn.api("PATCH", "/__test/account/401", { balance });
   const token = await signInWithToken(page, standIn, 401);
-  // The customer home's service tiles are not built yet: open the route as a tap would.
-  await expect(page.getByText("Halo, Andi Pratama")).toBeVisible();
+  await expect(page.getByTestId("kartu_kepala")).toContainText("Andi Pratama");
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
   await page.evaluate(() => window.__sanvoroTest?.pushNamed?.("/ppob"));
   await expect(page.getByRole("heading", { name: "Pulsa & Tagihan" })).toBeVisible();

@@ -1,6 +1,7 @@
 import type { QueryKey, UseQueryOptions } from "@tanstack/react-query";
 import type { ReactNode } from "react";
 import type { Platform } from "../../platform/types";
+import type { ActivitySource } from "../activity/activityView";
 import type { ApiClient } from "../api/ApiClient";
 import type { AppSettingsStore } from "../config/appSettings";
 import type { BuildSettings } from "../config/buildSettings";
@@ -74,6 +75,8 @@ export interface HomeSectionContribution {
   readonly key: string;
   readonly order: number;
   render(account: Account): ReactNode;
+  /** What the home's pull to refresh reads again of the section. */
+  refresh?(services: CoreServices): void;
 }
 
 /** A kind of entry of the cross-service activity history ("filter_" + kind). */
@@ -81,6 +84,8 @@ export interface HistoryKindContribution {
   readonly kind: string;
   readonly label: string;
   readonly order: number;
+  /** A hook (called at every render, in hub order) giving the kind's finished entries. */
+  readonly useEntries?: () => ActivitySource;
 }
 
 /**

@@ -1,11 +1,13 @@
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { tapInt, tapQuery, tapText } from "../../core/router/notificationTap";
+import { gawianHistoryKind } from "./gawianHistoryKind";
 import { gawianRoutes } from "./routes";
 
 export const gawianModule: FeatureModule = {
   name: "gawian",
   routes: gawianRoutes,
+  historyKinds: [gawianHistoryKind],
   homeTiles: [
     {
       order: 8,

@@ -1,10 +1,12 @@
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
+import { orderHistoryKinds } from "./history/orderHistoryKinds";
 import { orderRoutes } from "./routes";
 
 export const orderModule: FeatureModule = {
   name: "order",
   routes: orderRoutes,
+  historyKinds: orderHistoryKinds,
   homeTiles: [
     {
       order: 1,

@@ -5,12 +5,14 @@ import { currentAccountId } from "../../core/query/keys";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { penginapanKeys } from "./keys";
+import { penginapanHistoryKind } from "./penginapanHistoryKind";
 import { penginapanPartnerHome } from "./penginapanPartnerHome";
 import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
 
 export const penginapanModule: FeatureModule = {
   name: "penginapan",
   routes: penginapanRoutes,
+  historyKinds: [penginapanHistoryKind],
   homeTiles: [
     {
       order: 6,

@@ -4,10 +4,12 @@ import type { FeatureModule } from "../../core/modules/featureModule";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { SewaMitraScreen, sewaRoutes } from "./routes";
+import { sewaHistoryKind } from "./sewaHistoryKind";
 
 export const sewaModule: FeatureModule = {
   name: "sewa",
   routes: sewaRoutes,
+  historyKinds: [sewaHistoryKind],
   homeTiles: [
     {
       order: 5,

@@ -2,6 +2,9 @@ import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { pushPage } from "../../core/router/pushPage";
+import { walletKeys } from "./keys";
+import { PromoCarousel } from "./PromoCarousel";
+import { ppobHistoryKind } from "./ppob/ppobHistoryKind";
 import {
   FeedbackScreen,
   MitraSaldoScreen,
@@ -14,6 +17,15 @@ import {
 export const walletModule: FeatureModule = {
   name: "wallet",
   routes: walletRoutes,
+  historyKinds: [ppobHistoryKind],
+  homeSections: [
+    {
+      key: "promo",
+      order: 10,
+      render: () => createElement(PromoCarousel),
+      refresh: (services) => void services.queryClient.invalidateQueries({ queryKey: walletKeys.promos }),
+    },
+  ],
   homeTiles: [
     {
       order: 7,

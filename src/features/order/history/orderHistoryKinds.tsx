@@ -1,0 +1,51 @@
+import InventoryIcon from "@mui/icons-material/Inventory2";
+import RestaurantIcon from "@mui/icons-material/Restaurant";
+import ShoppingBasketIcon from "@mui/icons-material/ShoppingBasket";
+import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
+import { type ReactNode, useMemo } from "react";
+import type { ActivitySource } from "../../../core/activity/activityView";
+import { useContainer } from "../../../core/services/ContainerContext";
+import type { CoreServices, HistoryKindContribution } from "../../../core/services/services";
+import { useCustomerOrders } from "./customerOrders";
+import { isFinishedOrder, orderActivityKind, orderActivityView } from "./orderActivity";
+
+const ICONS: Readonly<Record<string, ReactNode>> = {
+  ride: <TwoWheelerIcon />,
+  food: <RestaurantIcon />,
+  belanja: <ShoppingBasketIcon />,
+  send: <InventoryIcon />,
+};
+
+/** The finished orders of one kind; the four order kinds share the one paged list. */
+function useOrderEntries(kind: string): ActivitySource {
+  const services = useContainer<CoreServices>();
+  const { value, reachedEnd, notifier } = useCustomerOrders();
+  // A refresh keeps showing what it replaces.
+  const items =
+    value.status === "list" ? value.items : value.status === "loading" ? (value.previous ?? null) : null;
+  const entries = useMemo(
+    () =>
+      (items ?? [])
+        .filter((o) => isFinishedOrder(o) && orderActivityKind(o) === kind)
+        .map((o) => orderActivityView(o, ICONS[kind] ?? ICONS.ride, services)),
+    [items, kind, services],
+  );
+  return {
+    entries,
+    status: items ? "success" : value.status === "error" ? "error" : "pending",
+    refresh: () => notifier?.invalidate(),
+    older: { reachedEnd, loadMore: () => notifier?.loadMorePage() ?? Promise.resolve() },
+  };
+}
+
+const useRideEntries = () => useOrderEntries("ride");
+const useFoodEntries = () => useOrderEntries("food");
+const useBelanjaEntries = () => useOrderEntries("belanja");
+const useSendEntries = () => useOrderEntries("send");
+
+export const orderHistoryKinds: readonly HistoryKindContribution[] = [
+  { kind: "ride", label: "Ride", order: 1, useEntries: useRideEntries },
+  { kind: "food", label: "Makanan", order: 2, useEntries: useFoodEntries },
+  { kind: "belanja", label: "Belanja", order: 3, useEntries: useBelanjaEntries },
+  { kind: "send", label: "Kirim", order: 4, useEntries: useSendEntries },
+];

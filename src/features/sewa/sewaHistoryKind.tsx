@@ -1,0 +1,58 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
+import { useMemo } from "react";
+import { activityTime, statusText, stripCoordinates } from "../../core/activity/activityRules";
+import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
+import { useContainer } from "../../core/services/ContainerContext";
+import type { CoreServices, HistoryKindContribution } from "../../core/services/services";
+import { tones } from "../../core/ui/theme";
+import type { ListedSewaOrder } from "./sewaOrder";
+import { sewaStatusLabels } from "./sewaOrder";
+import { invalidateSewaMyOrders, useSewaMyOrders } from "./sewaOrders";
+
+const isFinished = (order: ListedSewaOrder) => order.status === "selesai" || order.status === "batal";
+
+/** The car type, then "ke" and the drop-off place unless it is only a map point. */
+export function sewaActivityTitle(order: ListedSewaOrder): string {
+  const car = order.vehicle?.jenis || "Sewa mobil";
+  const to = stripCoordinates(order.dropoffAddress);
+  return to && to !== "Titik di peta" ? `${car} ke ${to}` : car;
+}
+
+export function sewaActivityView(order: ListedSewaOrder, services: CoreServices): ActivityView {
+  return {
+    kind: "rental",
+    keyWord: "rental",
+    id: order.id,
+    label: "Rental",
+    color: "#0E9384",
+    icon: <DirectionsCarIcon />,
+    date: activityTime(order.createdAt),
+    title: sewaActivityTitle(order),
+    amount: order.total + order.tambahanTunggu,
+    statusText: statusText(sewaStatusLabels, order.status),
+    tone: order.status === "selesai" ? tones.done : order.status === "batal" ? tones.failed : tones.waiting,
+    failed: order.status === "batal",
+    // The customer's rental page lives with the booking flow.
+    open: async () => {
+      await services.navigator.pushNamed("/rental");
+      await invalidateSewaMyOrders(services);
+    },
+  };
+}
+
+function useSewaEntries(): ActivitySource {
+  const services = useContainer<CoreServices>();
+  const { orders, status } = useSewaMyOrders();
+  const entries = useMemo(
+    () => orders.filter(isFinished).map((o) => sewaActivityView(o, services)),
+    [orders, services],
+  );
+  return { entries, status, refresh: () => void invalidateSewaMyOrders(services) };
+}
+
+export const sewaHistoryKind: HistoryKindContribution = {
+  kind: "rental",
+  label: "Rental",
+  order: 5,
+  useEntries: useSewaEntries,
+};

@@ -1,0 +1,61 @@
+import BoltIcon from "@mui/icons-material/Bolt";
+import { useEffect, useMemo } from "react";
+import { useStore } from "zustand";
+import { activityTime, statusText } from "../../../core/activity/activityRules";
+import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
+import { useContainer } from "../../../core/services/ContainerContext";
+import type { HistoryKindContribution } from "../../../core/services/services";
+import { useAccount } from "../../../core/session/useSession";
+import { tones } from "../../../core/ui/theme";
+import type { LiveServices } from "../../../live/services";
+import { invalidatePpobOrders, type PpobOrder, ppobOrdersFamilyProvider } from "../ppobOrders";
+
+const STATUS: Readonly<Record<string, string>> = { gagal: "Gagal", pending: "Diproses", sukses: "Berhasil" };
+
+export function ppobActivityView(order: PpobOrder, services: LiveServices): ActivityView {
+  return {
+    kind: "ppob",
+    keyWord: "ppob",
+    id: order.id,
+    label: "PPOB",
+    color: "#7C5CF5",
+    icon: <BoltIcon />,
+    date: activityTime(order.createdAt),
+    title: order.target ? `${order.productNama} · ${order.target}` : order.productNama,
+    amount: order.harga,
+    statusText: statusText(STATUS, order.status),
+    tone: order.status === "sukses" ? tones.done : order.status === "gagal" ? tones.failed : tones.waiting,
+    failed: order.status === "gagal",
+    open: async () => {
+      await services.navigator.pushNamed("/ppob");
+      invalidatePpobOrders(services);
+    },
+  };
+}
+
+function usePpobEntries(): ActivitySource {
+  const services = useContainer<LiveServices>();
+  const account = useAccount();
+  const family = services.repo(ppobOrdersFamilyProvider);
+  const notifier = account ? family.forAccount(account.accountId) : family.signedOut;
+  // Read without watching: the purchase screen relies on its list being dropped when it closes.
+  useEffect(() => notifier.ensureLoaded(), [notifier]);
+  const { value } = useStore(notifier.store);
+  const items = value.status === "list" ? value.items : null;
+  const entries = useMemo(
+    () => (items ?? []).filter((o) => o.status !== "pending").map((o) => ppobActivityView(o, services)),
+    [items, services],
+  );
+  return {
+    entries,
+    status: value.status === "list" ? "success" : value.status === "error" ? "error" : "pending",
+    refresh: () => invalidatePpobOrders(services),
+  };
+}
+
+export const ppobHistoryKind: HistoryKindContribution = {
+  kind: "ppob",
+  label: "PPOB",
+  order: 7,
+  useEntries: usePpobEntries,
+};
