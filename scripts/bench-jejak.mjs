@@ -45,7 +45,9 @@ const requestsTo = (suffix) => ctx.log.list().filter((entry) => entry.path.endsW
 async function fullFlush() {
   ctx.reset();
   const api = await driverClient();
-  const queue = new JejakQueue(new FakeAppFiles());
+  // A position every 10 s, as the tracker queues them: the stand-in keeps one point per order and time.
+  let at = Date.UTC(2026, 11, 21, 8);
+  const queue = new JejakQueue(new FakeAppFiles(), () => new Date((at += 10_000)));
   for (let i = 0; i < MAX_QUEUED_POINTS; i += 1) await queue.add(ORDER, -2.9 - i / 1e5, 104.7);
   const started = performance.now();
   await queue.flush((orderId, points) => uploadJejak(api, DRIVER, orderId, points));
@@ -83,18 +85,7 @@ async function hourOnline() {
     queue,
     clock: () => now,
   });
-  let seed = 20261221;
-  const random = () => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return seed / 2 ** 31;
-  };
-  const take = ctx.overrides.take.bind(ctx.overrides);
-  ctx.overrides.take = (method, path) => {
-    if (!path.startsWith(`/api/v1/drivers/${DRIVER}/`) || random() >= 0.5) return take(method, path);
-    if (path.endsWith("/location")) return { method, path, drop: true };
-    const pick = random();
-    return pick < 0.4 ? { method, path, drop: true } : { method, path, status: pick < 0.7 ? 500 : 503 };
-  };
+  const heal = failHalf(20261221);
   const started = performance.now();
   try {
     await tracker.start();
@@ -105,10 +96,10 @@ async function hourOnline() {
       now += 10_000;
     };
     for (let i = 0; i < 360; i += 1) await emit(-2.9 - i / 1e5);
-    ctx.overrides.take = take;
+    heal();
     await emit(-2.8);
   } finally {
-    ctx.overrides.take = take;
+    heal();
     tracker.stop();
   }
   const ms = performance.now() - started;
@@ -131,8 +122,8 @@ async function hourOnline() {
 }
 
 /** Half the driver's requests fail (no response, or 500/503) until `heal` is called. */
-function failHalf() {
-  let seed = 20261222;
+function failHalf(firstSeed = 20261222) {
+  let seed = firstSeed;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2 ** 31;
     return seed / 2 ** 31;

@@ -1,11 +1,11 @@
 #!/usr/bin/env node
 // Draws the app's icons (a white map pin on the seed colour) into public/icons as PNGs: the
 // rounded "any" icons at 192 and 512 px and a full-bleed maskable one whose pin keeps inside the
-// safe zone. index.html draws the same pin as SVG. Usage: node scripts/draw-icons.mjs
+// safe zone. index.html draws the same pin as SVG. Usage: node --import tsx scripts/draw-icons.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
+import { rgbaPng } from "../server/src/shared/png.ts";
 
 const SEED = [0xf5, 0x7c, 0x1f];
 const WHITE = [0xff, 0xff, 0xff];
@@ -64,39 +64,7 @@ function drawIcon(size, { cornerRadius, boxScale }) {
       raw[at + 3] = Math.round((255 * covered) / (samples * samples));
     }
   }
-  return rgbaPng(size, raw);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, "ascii"), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-function rgbaPng(size, raw) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw, { level: 9 })),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return rgbaPng(size, size, raw);
 }
 
 const outDir = fileURLToPath(new URL("../public/icons", import.meta.url));

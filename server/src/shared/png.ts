@@ -21,21 +21,31 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+function png(width: number, height: number, colourType: 2 | 6, scanlines: Buffer, level?: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, colourType, 0, 0, 0], 8); // 8 bits, the colour type, deflate, no filter, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(scanlines, level === undefined ? {} : { level })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
 /**
  * An RGB PNG from its raw scanlines (each row a filter byte followed by width × 3 bytes): the
  * stand-in's pictures (map tiles, seed photos) are drawn in code, with no image library.
  */
 export function rgbPng(width: number, height: number, scanlines: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, no filter, no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(scanlines)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return png(width, height, 2, scanlines);
+}
+
+/** An RGBA PNG from its raw scanlines (a filter byte, then width × 4 bytes a row): the app's icons. */
+export function rgbaPng(width: number, height: number, scanlines: Buffer): Buffer {
+  // Committed files: the smallest encoding is worth the time.
+  return png(width, height, 6, scanlines, 9);
 }
 
 /** A plain square PNG of one colour ("#rrggbb"): the seed's stand-in for a photo. */

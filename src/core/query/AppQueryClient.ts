@@ -1,4 +1,4 @@
-import { partialMatchKey, QueryClient, type QueryClientConfig, type QueryKey } from "@tanstack/react-query";
+import { partialMatchKey, QueryClient, type QueryKey } from "@tanstack/react-query";
 
 /** A list that keeps its own pages (a paged history) and reloads them when invalidated. */
 export interface InvalidatableList {
@@ -11,10 +11,6 @@ export interface InvalidatableList {
  */
 export class AppQueryClient extends QueryClient {
   private readonly lists = new Set<{ key: QueryKey; list: InvalidatableList }>();
-
-  constructor(config?: QueryClientConfig) {
-    super(config);
-  }
 
   /** Registers a paged list under `key`; returns the unregistration. */
   registerList(key: QueryKey, list: InvalidatableList): () => void {
