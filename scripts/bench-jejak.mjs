@@ -47,7 +47,10 @@ async function fullFlush() {
   const api = await driverClient();
   // A position every 10 s, as the tracker queues them: the stand-in keeps one point per order and time.
   let at = Date.UTC(2026, 11, 21, 8);
-  const queue = new JejakQueue(new FakeAppFiles(), () => new Date((at += 10_000)));
+  const queue = new JejakQueue(new FakeAppFiles(), () => {
+    at += 10_000;
+    return new Date(at);
+  });
   for (let i = 0; i < MAX_QUEUED_POINTS; i += 1) await queue.add(ORDER, -2.9 - i / 1e5, 104.7);
   const started = performance.now();
   await queue.flush((orderId, points) => uploadJejak(api, DRIVER, orderId, points));
