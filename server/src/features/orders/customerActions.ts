@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { paymentPage } from "../../shared/htmlPage";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
 import { pinMatches } from "../../shared/security";
@@ -156,9 +157,6 @@ export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 }
-
-const paymentPage = (body: string) =>
-  `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Pembayaran</title></head><body style="font-family:sans-serif;max-width:480px;margin:24px auto;padding:0 16px">${body}</body></html>`;
 
 /** The order's online payment page (the "redirect_url"): "Bayar" marks the order paid and tells the customer. */
 export function orderPaymentPageRoutes(app: FastifyInstance, ctx: ServerContext) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { defineFeature } from "../../feature";
+import { articlePage } from "../../shared/htmlPage";
 import { HttpError } from "../../shared/httpError";
 import { feedbackRoutes, feedbackTestRoutes } from "./feedback";
 import { poiSuggestionRoutes, poiSuggestionTestRoutes } from "./poiSuggestions";
@@ -22,9 +23,6 @@ const uploadNumbers = (value: unknown): number[] => {
   return value as number[];
 };
 
-const page = (title: string, body: string) =>
-  `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;max-width:720px;margin:24px auto;padding:0 16px;line-height:1.5"><h1>${title}</h1>${body}</body></html>`;
-
 /** Order problem reports, app feedback, place suggestions, tutorials and the partner download page. */
 export const supportFeature = defineFeature({
   name: "support",
@@ -43,7 +41,7 @@ export const supportFeature = defineFeature({
       reply
         .type("text/html; charset=utf-8")
         .send(
-          page(
+          articlePage(
             "Unduh Sanvoro Mitra",
             "<p>Aplikasi untuk driver, toko, rental, dan penginapan mitra Sanvoro.</p>",
           ),

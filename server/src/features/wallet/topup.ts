@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { paymentPage } from "../../shared/htmlPage";
 import { HttpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
 import { pageOrAll } from "../../shared/paging";
@@ -100,9 +101,6 @@ export function topupRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 }
 
-const page = (body: string) =>
-  `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Pembayaran</title></head><body style="font-family:sans-serif;max-width:480px;margin:24px auto;padding:0 16px">${body}</body></html>`;
-
 /** The stand-in's payment page: "Bayar" completes the request, "Gagal" leaves it pending. */
 export function topupOriginRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get("/static/qris.png", async (_request, res) => res.type("image/png").send(solidPng("#111111", 220)));
@@ -115,10 +113,10 @@ export function topupOriginRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get<{ Params: { token: string } }>("/bayar/:token", async (request, res) => {
     const topup = requestOf(request.params.token);
     res.type("text/html; charset=utf-8");
-    if (!topup) return res.code(404).send(page("<h1>Tautan pembayaran tidak dikenal</h1>"));
+    if (!topup) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
     const action = `/bayar/${encodeURIComponent(request.params.token)}`;
     return res.send(
-      page(
+      paymentPage(
         `<h1>Isi saldo #${topup.id}</h1><p>Rp${topup.amount.toLocaleString("id-ID")}</p>` +
           `<form method="post" enctype="text/plain" action="${action}/bayar"><button type="submit">Bayar</button></form>` +
           `<form method="post" enctype="text/plain" action="${action}/gagal"><button type="submit">Gagal</button></form>`,
@@ -129,10 +127,10 @@ export function topupOriginRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post<{ Params: { token: string; outcome: string } }>("/bayar/:token/:outcome", async (request, res) => {
     const topup = requestOf(request.params.token);
     res.type("text/html; charset=utf-8");
-    if (!topup) return res.code(404).send(page("<h1>Tautan pembayaran tidak dikenal</h1>"));
-    if (request.params.outcome !== "bayar") return res.send(page("<h1>Pembayaran gagal</h1>"));
+    if (!topup) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
+    if (request.params.outcome !== "bayar") return res.send(paymentPage("<h1>Pembayaran gagal</h1>"));
     if (topup.status === "pending") complete(ctx, topup, null);
-    return res.send(page("<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>"));
+    return res.send(paymentPage("<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>"));
   });
 }
 
