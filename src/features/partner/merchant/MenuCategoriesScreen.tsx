@@ -15,9 +15,8 @@ import { useAccount } from "../../../core/session/useSession";
 import { askText } from "./askText";
 import { MENU_CATEGORY_NAME_MAX, type MenuCategory, movedIds } from "./menuCategory";
 import { merchantRepositoryProvider } from "./merchantRepository";
+import { runReloadingAction } from "./reloadingAction";
 import { invalidateMenuCategories, invalidateMerchantStore, menuCategoriesProvider } from "./storeQueries";
-
-let actionCount = 0;
 
 /**
  * One category request: its failure shows inline; in every case the categories and then the store
@@ -28,17 +27,15 @@ export function runCategoryAction(
   action: ScreenAction,
   work: () => Promise<void>,
 ): Promise<boolean> {
-  actionCount += 1;
-  return action.run(
-    async () => {
-      try {
-        await work();
-      } finally {
-        void invalidateMenuCategories(services);
-        void invalidateMerchantStore(services);
-      }
+  return runReloadingAction(
+    action,
+    "kategori",
+    work,
+    () => {
+      void invalidateMenuCategories(services);
+      void invalidateMerchantStore(services);
     },
-    { onError: "inline", key: `kategori_${actionCount}` },
+    "inline",
   );
 }
 

@@ -28,6 +28,7 @@ import { MenuItemEditorDialog } from "./MenuItemEditorDialog";
 import { showMenuDialog } from "./menuDialog";
 import { groupMenuItems } from "./menuGroups";
 import { merchantRepositoryProvider } from "./merchantRepository";
+import { runReloadingAction } from "./reloadingAction";
 import {
   invalidateMenuCategories,
   invalidateMerchantStore,
@@ -36,7 +37,6 @@ import {
 } from "./storeQueries";
 
 const BRAND = "#F57C1F";
-let actionCount = 0;
 
 function refreshMenu(services: CoreServices): void {
   void invalidateMerchantStore(services);
@@ -52,17 +52,7 @@ export function runMenuAction(
   action: ScreenAction,
   work: () => Promise<void>,
 ): Promise<boolean> {
-  actionCount += 1;
-  return action.run(
-    async () => {
-      try {
-        await work();
-      } finally {
-        refreshMenu(services);
-      }
-    },
-    { key: `menu_${actionCount}` },
-  );
+  return runReloadingAction(action, "menu", work, () => refreshMenu(services));
 }
 
 export async function askDeleteMenuItem(
