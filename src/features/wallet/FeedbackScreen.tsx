@@ -2,7 +2,7 @@ import AddPhotoAlternateIcon from "@mui/icons-material/AddPhotoAlternate";
 import ImageIcon from "@mui/icons-material/Image";
 import StarIcon from "@mui/icons-material/Star";
 import StarBorderIcon from "@mui/icons-material/StarBorder";
-import { Box, Button, Card, Chip, IconButton, TextField, Typography } from "@mui/material";
+import { Box, Button, Card, Chip, IconButton, Typography } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useScreenAction } from "../../core/actions/useScreenAction";
@@ -14,6 +14,7 @@ import { PageScaffold } from "../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { ChoiceChipGroup } from "../../core/ui/pieces";
 import type { PickedImage } from "../../platform/types";
+import { CountedTextField } from "./support/CountedTextField";
 import {
   FEEDBACK_TEXT_MAX,
   feedbackCategories,
@@ -133,22 +134,16 @@ export function FeedbackScreen() {
               </IconButton>
             ))}
           </Box>
-          <TextField
+          <CountedTextField
             label="Masukan Anda"
             multiline
             minRows={3}
             maxRows={6}
-            fullWidth
             value={text}
-            onChange={(event) => setText(event.target.value.slice(0, FEEDBACK_TEXT_MAX))}
-            slotProps={{
-              htmlInput: {
-                maxLength: FEEDBACK_TEXT_MAX,
-                autoCapitalize: "sentences",
-                "data-testid": "teks_masukan",
-              },
-            }}
-            helperText={`${text.length}/${FEEDBACK_TEXT_MAX}`}
+            onText={setText}
+            max={FEEDBACK_TEXT_MAX}
+            autoCapitalize="sentences"
+            testId="teks_masukan"
             sx={{ mt: "12px" }}
           />
           <Box sx={{ display: "flex", flexWrap: "wrap", gap: "8px", alignItems: "center", mt: "8px" }}>

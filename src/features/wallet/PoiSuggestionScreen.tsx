@@ -12,6 +12,7 @@ import { getCurrentPlace } from "../../live/location/currentLocation";
 import { defaultMapCentre, type Place } from "../../live/location/place";
 import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../live/services";
+import { CountedTextField } from "./support/CountedTextField";
 import { supportKeys } from "./support/keys";
 import {
   composePoiNote,
@@ -119,20 +120,14 @@ export function PoiSuggestionScreen() {
               );
             })}
           </Box>
-          <TextField
+          <CountedTextField
             label="Keterangan lain (opsional)"
             placeholder="cth: lewat jembatan kayu, motor saja"
-            fullWidth
             value={freeNote}
-            onChange={(event) => setFreeNote(event.target.value.slice(0, POI_NOTE_MAX))}
-            slotProps={{
-              htmlInput: {
-                maxLength: POI_NOTE_MAX,
-                autoCapitalize: "none",
-                "data-testid": "keterangan_lain",
-              },
-            }}
-            helperText={`${freeNote.length}/${POI_NOTE_MAX}`}
+            onText={setFreeNote}
+            max={POI_NOTE_MAX}
+            autoCapitalize="none"
+            testId="keterangan_lain"
             sx={{ mt: "16px" }}
           />
           <Button

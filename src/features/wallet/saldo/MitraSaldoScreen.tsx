@@ -13,6 +13,7 @@ import { useAccount } from "../../../core/session/useSession";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { ChoiceChipGroup } from "../../../core/ui/pieces";
+import { tones } from "../../../core/ui/theme";
 import {
   type MitraSource,
   type MitraSourceKey,
@@ -22,7 +23,7 @@ import {
   signedAmount,
   sourceOf,
 } from "./mitraSaldo";
-import { GREEN, MINUS, RED } from "./saldoRows";
+import { MINUS } from "./saldoRows";
 import { useMitraSaldo } from "./useMitraSaldo";
 
 const ICONS: Record<MitraSourceKey, ReactNode> = {
@@ -75,7 +76,10 @@ export function MitraBalanceLogRow({ entry }: { entry: JsonMap }) {
         </Typography>
       </Box>
       <Box sx={{ textAlign: "end" }}>
-        <Typography data-testid="mutasi_jumlah" sx={{ fontWeight: 800, color: out ? RED : GREEN }}>
+        <Typography
+          data-testid="mutasi_jumlah"
+          sx={{ fontWeight: 800, color: out ? tones.failed : tones.done }}
+        >
           {(out ? MINUS : "+") + formatRupiah(size)}
         </Typography>
         <Typography sx={{ fontSize: 11.5, color: "text.secondary" }}>
@@ -99,7 +103,7 @@ export function MitraSaldoScreen() {
     <PageScaffold title="Mutasi saldo">
       <PullToRefresh onRefresh={loadMitraSaldo}>
         <Box sx={{ p: "16px", display: "flex", flexDirection: "column", gap: "14px" }}>
-          {state.error && <Typography sx={{ color: RED }}>{state.error}</Typography>}
+          {state.error && <Typography sx={{ color: tones.failed }}>{state.error}</Typography>}
           <Card variant="outlined" sx={{ p: "16px" }}>
             <Typography sx={{ color: "text.secondary", fontSize: 13 }}>Saldo mitra</Typography>
             <Typography data-testid="saldo_mitra" sx={{ fontSize: 28, fontWeight: 800 }}>

@@ -54,23 +54,17 @@ export function SaldoScreen() {
           <PullToRefresh onRefresh={refresh}>
             {tab === 0 ? (
               <SaldoTabList
-                state={log.state}
-                hasMore={!log.state.reachedEnd}
-                onLoadMore={() => log.notifier.loadMorePage()}
+                list={log}
                 emptyText="Belum ada mutasi saldo"
                 emptyIcon={<ReceiptLongOutlinedIcon />}
-                onRetry={() => log.notifier.invalidate()}
                 renderRow={(entry) => <BalanceLogRow entry={entry} />}
                 itemKey={(entry) => entry.id}
               />
             ) : (
               <SaldoTabList
-                state={topups.state}
-                hasMore={!topups.state.reachedEnd}
-                onLoadMore={() => topups.notifier.loadMorePage()}
+                list={topups}
                 emptyText="Belum ada permintaan isi saldo"
                 emptyIcon={<AccountBalanceWalletOutlinedIcon />}
-                onRetry={() => topups.notifier.invalidate()}
                 renderRow={(request) => (
                   <TopupRequestRow
                     request={request}

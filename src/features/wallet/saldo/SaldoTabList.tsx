@@ -2,24 +2,23 @@ import CloudOffIcon from "@mui/icons-material/CloudOff";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { userErrorText } from "../../../core/api/userErrorText";
-import type { PagedListState } from "../../../core/paging/PagedListNotifier";
+import type { PagedListNotifier, PagedListState } from "../../../core/paging/PagedListNotifier";
 import { PagedListView } from "../../../core/paging/PagedListView";
 import { EmptyState } from "../../../core/ui/pieces";
 
 export interface SaldoTabListProps<T> {
-  state: PagedListState<T>;
-  hasMore: boolean;
-  onLoadMore: () => Promise<void>;
+  /** The state shown and the notifier that pages and retries it. */
+  list: { state: PagedListState<T>; notifier: PagedListNotifier<T> };
   emptyText: string;
   emptyIcon: ReactNode;
-  onRetry: () => void;
   renderRow: (item: T) => ReactNode;
   itemKey: (item: T) => number;
 }
 
 /** One tab's list: spinner, failure with "Coba lagi", empty text, or the pager. */
 export function SaldoTabList<T>(props: SaldoTabListProps<T>) {
-  const value = props.state.value;
+  const { state, notifier } = props.list;
+  const value = state.value;
   if (value.status === "loading") {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
@@ -32,7 +31,7 @@ export function SaldoTabList<T>(props: SaldoTabListProps<T>) {
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", p: "32px" }}>
         <CloudOffIcon sx={{ fontSize: 48, color: "text.disabled" }} />
         <Typography sx={{ textAlign: "center" }}>{userErrorText(value.error)}</Typography>
-        <Button variant="outlined" onClick={props.onRetry}>
+        <Button variant="outlined" onClick={() => notifier.invalidate()}>
           Coba lagi
         </Button>
       </Box>
@@ -43,12 +42,12 @@ export function SaldoTabList<T>(props: SaldoTabListProps<T>) {
     <Box sx={{ p: "12px" }}>
       <PagedListView
         items={value.items}
-        renderItem={(item) => props.renderRow(item)}
-        itemKey={(item) => props.itemKey(item)}
+        renderItem={props.renderRow}
+        itemKey={props.itemKey}
         pageSize={10}
         spacing={10}
-        hasMore={props.hasMore}
-        onLoadMore={props.onLoadMore}
+        hasMore={!state.reachedEnd}
+        onLoadMore={() => notifier.loadMorePage()}
       />
     </Box>
   );

@@ -32,7 +32,7 @@ import { useContainer } from "../../../core/services/ContainerContext";
 import { copyText } from "../../../core/ui/copyText";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { InfoBanner } from "../../../core/ui/pieces";
-import { AMBER, GREEN, RED } from "./saldoRows";
+import { tones } from "../../../core/ui/theme";
 import {
   AdminBankAccountCard,
   QrisCard,
@@ -122,7 +122,7 @@ function PaymentSteps({ flow, request }: { flow: Flow; request: TopupRequest }) 
           <InfoBanner
             testId="banner_online"
             icon={<BoltIcon />}
-            color={GREEN}
+            color={tones.done}
             title={`Bayar online ${formatRupiah(request.amount)}`}
             text="VA bank, QRIS, GoPay, ShopeePay, dll. Saldo masuk otomatis begitu pembayaran berhasil."
             action={
@@ -147,7 +147,7 @@ function PaymentSteps({ flow, request }: { flow: Flow; request: TopupRequest }) 
       )}
       <InfoBanner
         icon={<AccessTimeIcon />}
-        color={AMBER}
+        color={tones.waiting}
         title="Ada jeda menunggu admin"
         text="Saldo transfer manual masuk setelah admin mengecek bukti transfer Anda, jadi perlu waktu. Hubungi admin bila lama belum masuk."
       />
@@ -185,7 +185,7 @@ function PaymentSteps({ flow, request }: { flow: Flow; request: TopupRequest }) 
       <ProofSection flow={flow} />
       {busy && <LinearProgress sx={{ mt: "10px" }} />}
       <Box sx={{ mt: "28px", display: "flex", justifyContent: "center" }}>
-        <Button sx={{ color: RED }} disabled={busy} onClick={() => void confirmCancel()}>
+        <Button sx={{ color: tones.failed }} disabled={busy} onClick={() => void confirmCancel()}>
           Batalkan permintaan
         </Button>
       </Box>
@@ -201,7 +201,7 @@ function Destinations({ online, mounted }: { online: boolean; mounted: () => boo
     return (
       <InfoBanner
         icon={<CloudOffIcon />}
-        color={RED}
+        color={tones.failed}
         title="Info rekening gagal dimuat"
         text={userErrorText(settings.error)}
       />
@@ -213,7 +213,7 @@ function Destinations({ online, mounted }: { online: boolean; mounted: () => boo
       {accounts.length === 0 && qrisPath === null && (
         <InfoBanner
           icon={<InfoOutlinedIcon />}
-          color={AMBER}
+          color={tones.waiting}
           title="Rekening tujuan belum diatur admin"
           text={
             online
@@ -264,7 +264,7 @@ function ProofSection({ flow }: { flow: Flow }) {
     return (
       <InfoBanner
         icon={<CheckCircleOutlineIcon />}
-        color={GREEN}
+        color={tones.done}
         title="Bukti transfer terkirim"
         text="Saldo masuk setelah dicek admin. Layar ini boleh ditutup."
         action={
@@ -317,7 +317,7 @@ function TopupResult({ request, onDone }: { request: TopupRequest; onDone: () =>
       <InfoBanner
         testId="topup_hasil"
         icon={rows.ok ? <CheckCircleOutlineIcon /> : <CancelOutlinedIcon />}
-        color={rows.ok ? GREEN : RED}
+        color={rows.ok ? tones.done : tones.failed}
         title={rows.title}
         text={rows.text}
       />

@@ -10,12 +10,10 @@ import { alpha } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { formatDateTime } from "../../../core/format/dateTime";
 import { formatRupiah } from "../../../core/format/money";
+import { tones } from "../../../core/ui/theme";
 import type { BalanceLogEntry } from "./balanceLogEntry";
 import { isPending, isRejected, rejectReason, statusLabel, type TopupRequest } from "./topupRequest";
 
-export const GREEN = "#12B76A";
-export const RED = "#F04438";
-export const AMBER = "#F79009";
 /** U+2212, the minus sign of debits. */
 export const MINUS = "\u2212";
 
@@ -49,7 +47,7 @@ const twoLines = {
 
 /** One mutation: the sign comes from the kind, the amount after it is its size. */
 export function BalanceLogRow({ entry }: { entry: BalanceLogEntry }) {
-  const color = entry.isCredit ? GREEN : RED;
+  const color = entry.isCredit ? tones.done : tones.failed;
   return (
     <Card variant="outlined" sx={{ p: "12px", display: "flex", alignItems: "center", gap: "12px" }}>
       <TintedIcon color={color}>{entry.isCredit ? <SouthWestIcon /> : <NorthEastIcon />}</TintedIcon>
@@ -77,17 +75,17 @@ export interface StatusVisual {
 }
 
 export function statusVisual(request: TopupRequest): StatusVisual {
-  if (isRejected(request)) return { icon: <BlockIcon />, color: RED };
-  if (request.status === "completed") return { icon: <CheckCircleOutlineIcon />, color: GREEN };
-  if (request.status === "pending") return { icon: <HourglassTopIcon />, color: AMBER };
-  return { icon: <CancelOutlinedIcon />, color: RED };
+  if (isRejected(request)) return { icon: <BlockIcon />, color: tones.failed };
+  if (request.status === "completed") return { icon: <CheckCircleOutlineIcon />, color: tones.done };
+  if (request.status === "pending") return { icon: <HourglassTopIcon />, color: tones.waiting };
+  return { icon: <CancelOutlinedIcon />, color: tones.failed };
 }
 
 function topupHint(request: TopupRequest): { text: string; color: string } | null {
   if (isPending(request)) {
     return request.hasProof
       ? { text: "Bukti sudah dikirim, menunggu dicek admin", color: "text.secondary" }
-      : { text: "Belum ada bukti transfer — ketuk untuk mengirim", color: AMBER };
+      : { text: "Belum ada bukti transfer — ketuk untuk mengirim", color: tones.waiting };
   }
   const reason = rejectReason(request);
   return reason ? { text: `Alasan: ${reason}`, color: "text.secondary" } : null;

@@ -7,10 +7,8 @@ import { alpha } from "@mui/material/styles";
 import { type ReactNode, useState } from "react";
 import { formatRupiah } from "../../../core/format/money";
 import { isServerPath } from "../../../core/images/serverPath";
+import { tones } from "../../../core/ui/theme";
 import type { AdminBankAccount } from "./paymentSettings";
-import { GREEN } from "./saldoRows";
-
-export const BLUE = "#2E7BEF";
 
 export function TopupAmountButton({
   amount,
@@ -55,7 +53,7 @@ export function TopupStepHeader({ number, title, done }: { number: number; title
           width: 24,
           height: 24,
           borderRadius: "50%",
-          bgcolor: done ? GREEN : "primary.main",
+          bgcolor: done ? tones.done : "primary.main",
           color: "#fff",
           display: "flex",
           alignItems: "center",
@@ -98,8 +96,8 @@ export function AdminBankAccountCard({ account, onCopy }: { account: AdminBankAc
           width: 40,
           height: 40,
           borderRadius: "12px",
-          bgcolor: alpha(BLUE, 0.12),
-          color: BLUE,
+          bgcolor: alpha(tones.info, 0.12),
+          color: tones.info,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",

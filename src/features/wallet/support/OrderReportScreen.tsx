@@ -1,5 +1,5 @@
 import AddAPhotoIcon from "@mui/icons-material/AddAPhoto";
-import { Box, Button, ButtonBase, TextField, Typography } from "@mui/material";
+import { Box, Button, ButtonBase, Typography } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
@@ -11,6 +11,7 @@ import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { ChoiceChipGroup } from "../../../core/ui/pieces";
 import type { PickedImage } from "../../../platform/types";
+import { CountedTextField } from "./CountedTextField";
 import { supportKeys } from "./keys";
 import { OrderReportItem } from "./OrderReportItem";
 import {
@@ -88,22 +89,16 @@ export function OrderReportScreen({ orderId }: { orderId: number }) {
             onSelected={setReason}
             disabled={busy}
           />
-          <TextField
+          <CountedTextField
             label="Ceritakan yang terjadi"
             multiline
             minRows={3}
             maxRows={6}
-            fullWidth
             value={text}
-            onChange={(event) => setText(event.target.value.slice(0, REPORT_TEXT_MAX))}
-            slotProps={{
-              htmlInput: {
-                maxLength: REPORT_TEXT_MAX,
-                autoCapitalize: "sentences",
-                "data-testid": "cerita_laporan",
-              },
-            }}
-            helperText={`${text.length}/${REPORT_TEXT_MAX}`}
+            onText={setText}
+            max={REPORT_TEXT_MAX}
+            autoCapitalize="sentences"
+            testId="cerita_laporan"
             sx={{ mt: "16px" }}
           />
           <Typography sx={{ fontSize: 13, color: "text.secondary", mt: "12px", mb: "8px" }}>
