@@ -3,7 +3,7 @@ import type { ServerContext } from "../../context";
 import { booleanRule, textRule } from "../../rules";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, optionalText } from "../../shared/input";
+import { bodyOf, invalid, isReal, optionalText } from "../../shared/input";
 import { invalidQuery, query, readQuery } from "../../shared/query";
 import { pinMatches } from "../../shared/security";
 import type { StoredAccount } from "../core/accounts";
@@ -38,8 +38,6 @@ const MAX_KM = 50;
 const APP_FEE = 2000;
 /** The airport area: routes touching it carry a fixed surcharge and a notice. */
 const AIRPORT = { lat: -2.8983, lng: 104.7, radiusKm: 1.5, surcharge: 10_000 };
-
-const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
 function coordinate(body: Body, key: string, limit: number): number {
   const value = body[key];

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import { metresBetween } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
+import { bodyOf, invalid, isReal } from "../../shared/input";
 import { customerCancel, customerRate, isCustomersOrder } from "./customerActions";
 import type { StoredOrder } from "./orderTable";
 import type { OrdersStore } from "./store";
@@ -32,8 +32,6 @@ function wrongCodesOf(store: OrdersStore): Map<number, number> {
   }
   return counts;
 }
-
-const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
 /** The order of the path's id when the token's account is its driver. */
 function driversOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id: string } }>) {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { invalid } from "../../shared/input";
+import { invalid, isInteger } from "../../shared/input";
 import { solidPng } from "../../shared/png";
 import { invalidQuery, query, readQuery } from "../../shared/query";
 import { SERVICE_CHARGES, SERVICE_ORDER_FIELDS } from "./customerOrders";
@@ -10,8 +10,6 @@ import { MENUS, MERCHANT_RADIUS_KM, MERCHANTS, type StandInMerchant } from "./me
 
 type Body = Record<string, unknown>;
 
-const isInteger = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value);
 const isText = (value: unknown): value is string => typeof value === "string";
 
 function optionalCoordinate(text: string | undefined, key: string, limit: number): number | undefined {
