@@ -49,3 +49,9 @@ export function optionalText(
   if (typeof value !== "string") throw invalid(field, message);
   return value;
 }
+
+export const isReal = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+export const isInteger = (value: unknown): value is number =>
+  typeof value === "number" && Number.isSafeInteger(value);

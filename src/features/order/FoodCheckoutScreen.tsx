@@ -3,6 +3,7 @@ import RestaurantIcon from "@mui/icons-material/Restaurant";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import { alpha, Box, Button, Card, CircularProgress, Divider, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { useScreenAction } from "../../core/actions/useScreenAction";
 import { userErrorText } from "../../core/api/userErrorText";
 import { formatRupiah } from "../../core/format/money";
 import { askPinBayar } from "../../core/payment/askPinBayar";
@@ -46,8 +47,8 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
   const [destination, setDestination] = useState<Place | null>(null);
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>("balance");
   const [promoCode, setPromoCode] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const action = useScreenAction();
+  const submitting = action.isBusy("pesan");
 
   // The latest choices, read when the timer fires.
   const choices = { destination, paymentMethod, promoCode };
@@ -120,35 +121,34 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
     scheduleEstimate();
   };
 
-  const submit = async () => {
-    if (submittingRef.current || !destination || !estimate) return;
-    if (paymentMethod === "balance" && account.balance < estimate.total) {
-      refresh.setErrorText(insufficientBalanceText(formatRupiah(account.balance)));
-      scrollToEnd(listRef);
-      return;
-    }
-    submittingRef.current = true;
-    setSubmitting(true);
-    refresh.setErrorText(null);
-    try {
-      let pin: string | null = null;
-      if (paymentMethod === "balance") {
-        pin = (await askPinBayar(services.navigator, estimate.total)) ?? null;
-        if (pin === null || !mounted.current) return;
-      }
-      const order = await repo.createOrder(bodyFor(estimate, true), pin);
-      void services.session.reloadSession().catch(() => undefined);
-      if (mounted.current) page.pop(order);
-    } catch (error) {
-      if (mounted.current) {
-        refresh.setErrorText(userErrorText(error));
-        scrollToEnd(listRef);
-      }
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    action.run(
+      async () => {
+        if (!destination || !estimate) return;
+        if (paymentMethod === "balance" && account.balance < estimate.total) {
+          refresh.setErrorText(insufficientBalanceText(formatRupiah(account.balance)));
+          scrollToEnd(listRef);
+          return;
+        }
+        refresh.setErrorText(null);
+        try {
+          let pin: string | null = null;
+          if (paymentMethod === "balance") {
+            pin = (await askPinBayar(services.navigator, estimate.total)) ?? null;
+            if (pin === null || !mounted.current) return;
+          }
+          const order = await repo.createOrder(bodyFor(estimate, true), pin);
+          void services.session.reloadSession().catch(() => undefined);
+          if (mounted.current) page.pop(order);
+        } catch (error) {
+          if (mounted.current) {
+            refresh.setErrorText(userErrorText(error));
+            scrollToEnd(listRef);
+          }
+        }
+      },
+      { key: "pesan" },
+    );
 
   const shop = merchant.merchantType === "shop";
   const buttonLabel = estimate ? "Pesan sekarang" : errorText ? "Belum bisa memesan" : "Pilih alamat antar";

@@ -23,6 +23,7 @@ import {
 } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { useScreenAction } from "../../core/actions/useScreenAction";
 import { userErrorText } from "../../core/api/userErrorText";
 import { formatDatePattern } from "../../core/format/dateTime";
 import { formatRupiah } from "../../core/format/money";
@@ -116,8 +117,8 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
   const [promoCode, setPromoCode] = useState<string | null>(null);
   const [fields, setFields] = useState<SendFields>(emptySendFields);
   const [autoValidate, setAutoValidate] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const action = useScreenAction();
+  const submitting = action.isBusy("pesan");
 
   // What the estimate timer reads when it fires: the latest of every choice.
   const form = {
@@ -242,41 +243,39 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
   const errors = fieldErrors(fields, errandMode);
   const shownError = (key: keyof SendFields) => (autoValidate ? (errors[key] ?? null) : null);
 
-  const submit = async () => {
-    if (submittingRef.current) return;
-    if (Object.keys(fieldErrors(formRef.current.fields, formRef.current.errandMode)).length > 0) {
-      setAutoValidate(true);
-      return;
-    }
-    if (!estimate) return;
-    if (paymentMethod === "balance" && account.balance < estimate.total) {
-      refresh.setErrorText(insufficientBalanceText(formatRupiah(account.balance)));
-      scrollToEnd(listRef);
-      return;
-    }
-    submittingRef.current = true;
-    setSubmitting(true);
-    refresh.setErrorText(null);
-    try {
-      let pin: string | null = null;
-      if (paymentMethod === "balance") {
-        pin = (await askPinBayar(services.navigator, estimate.total)) ?? null;
-        if (pin === null || !mounted.current) return;
-      }
-      const order = await repo.createOrder(bodyFor(estimate, true), pin);
-      if (!mounted.current) return;
-      services.navigator.replaceNamed(`/order/${order.id}`);
-      void services.session.reloadSession().catch(() => undefined);
-    } catch (error) {
-      if (mounted.current) {
-        refresh.setErrorText(userErrorText(error));
-        scrollToEnd(listRef);
-      }
-    } finally {
-      submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
-  };
+  const submit = () =>
+    action.run(
+      async () => {
+        if (Object.keys(fieldErrors(formRef.current.fields, formRef.current.errandMode)).length > 0) {
+          setAutoValidate(true);
+          return;
+        }
+        if (!estimate) return;
+        if (paymentMethod === "balance" && account.balance < estimate.total) {
+          refresh.setErrorText(insufficientBalanceText(formatRupiah(account.balance)));
+          scrollToEnd(listRef);
+          return;
+        }
+        refresh.setErrorText(null);
+        try {
+          let pin: string | null = null;
+          if (paymentMethod === "balance") {
+            pin = (await askPinBayar(services.navigator, estimate.total)) ?? null;
+            if (pin === null || !mounted.current) return;
+          }
+          const order = await repo.createOrder(bodyFor(estimate, true), pin);
+          if (!mounted.current) return;
+          services.navigator.replaceNamed(`/order/${order.id}`);
+          void services.session.reloadSession().catch(() => undefined);
+        } catch (error) {
+          if (mounted.current) {
+            refresh.setErrorText(userErrorText(error));
+            scrollToEnd(listRef);
+          }
+        }
+      },
+      { key: "pesan" },
+    );
 
   const buttonLabel = !estimate
     ? "Lengkapi titik dulu"

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import { booleanRule, textRule } from "../../rules";
+import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, optionalText } from "../../shared/input";
+import { bodyOf, invalid, isReal, optionalText } from "../../shared/input";
 import { invalidQuery, query, readQuery } from "../../shared/query";
 import { pinMatches } from "../../shared/security";
 import type { StoredAccount } from "../core/accounts";
@@ -37,16 +38,6 @@ const MAX_KM = 50;
 const APP_FEE = 2000;
 /** The airport area: routes touching it carry a fixed surcharge and a notice. */
 const AIRPORT = { lat: -2.8983, lng: 104.7, radiusKm: 1.5, surcharge: 10_000 };
-
-const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 function coordinate(body: Body, key: string, limit: number): number {
   const value = body[key];

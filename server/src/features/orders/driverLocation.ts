@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
+import { bodyOf, invalid, isInteger, isReal } from "../../shared/input";
 import type { DriverPosition, StoredJejakPoint } from "./store";
 
 /** A text set here refuses every driver position with 400 and that text. */
@@ -16,10 +16,6 @@ export function driverPositionOf(ctx: ServerContext, driverId: number): DriverPo
 export function jejakOf(ctx: ServerContext, orderId: number): StoredJejakPoint[] {
   return ctx.stores.orders.track.of(orderId);
 }
-
-const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-const isInteger = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value);
 
 /** "/drivers/<id>/location" and "/drivers/<id>/jejak": the driver's own positions and track points. */
 export function driverLocationRoutes(app: FastifyInstance, ctx: ServerContext) {

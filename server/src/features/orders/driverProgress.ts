@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { metresBetween } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
+import { bodyOf, invalid, isReal } from "../../shared/input";
 import { customerCancel, customerRate, isCustomersOrder } from "./customerActions";
 import type { StoredOrder } from "./orderTable";
 import type { OrdersStore } from "./store";
@@ -30,17 +31,6 @@ function wrongCodesOf(store: OrdersStore): Map<number, number> {
     wrongCodes.set(store, counts);
   }
   return counts;
-}
-
-const isReal = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
-
-/** Metres between two points on the earth (haversine). */
-export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
 }
 
 /** The order of the path's id when the token's account is its driver. */

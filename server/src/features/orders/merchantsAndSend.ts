@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { invalid } from "../../shared/input";
+import { invalid, isInteger } from "../../shared/input";
 import { solidPng } from "../../shared/png";
 import { invalidQuery, query, readQuery } from "../../shared/query";
 import { SERVICE_CHARGES, SERVICE_ORDER_FIELDS } from "./customerOrders";
@@ -9,17 +10,7 @@ import { MENUS, MERCHANT_RADIUS_KM, MERCHANTS, type StandInMerchant } from "./me
 
 type Body = Record<string, unknown>;
 
-const isInteger = (value: unknown): value is number =>
-  typeof value === "number" && Number.isSafeInteger(value);
 const isText = (value: unknown): value is string => typeof value === "string";
-
-function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 function optionalCoordinate(text: string | undefined, key: string, limit: number): number | undefined {
   if (text === undefined || text === "") return undefined;
