@@ -50,17 +50,28 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
   const unreadRef = useRef(0);
   const loads = useRef({ started: 0, applied: 0 });
   const paymentPageOpened = useRef(false);
+  const lastDriverAsk = useRef<number | null>(null);
 
-  const refreshDriverLocation = useCallback(async () => {
-    const order = orderRef.current;
-    if (!order || !isOrderActive(order) || !hasDriverName(order)) return;
-    try {
-      const point = await services.repo(orderRepositoryProvider).fetchDriverLocation(orderId);
-      if (point && mounted.current) setDriverLocation(point);
-    } catch {
-      // The marker stays where it was.
-    }
-  }, [services, orderId, mounted]);
+  /**
+   * `afterLoad`: the ask a finished load makes, so a driver just assigned shows at once; it is left
+   * out while the 10 s poll has asked lately, which keeps the driver's position to one request per 10 s.
+   */
+  const refreshDriverLocation = useCallback(
+    async (afterLoad = false) => {
+      const order = orderRef.current;
+      if (!order || !isOrderActive(order) || !hasDriverName(order)) return;
+      const now = Date.now();
+      if (afterLoad && lastDriverAsk.current !== null && now - lastDriverAsk.current < DRIVER_POLL_MS) return;
+      lastDriverAsk.current = now;
+      try {
+        const point = await services.repo(orderRepositoryProvider).fetchDriverLocation(orderId);
+        if (point && mounted.current) setDriverLocation(point);
+      } catch {
+        // The marker stays where it was.
+      }
+    },
+    [services, orderId, mounted],
+  );
 
   const refreshUnreadChat = useCallback(async () => {
     const order = orderRef.current;
@@ -112,7 +123,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
       if (!apply()) return;
       orderRef.current = order;
       setState({ order, loadError: null });
-      void refreshDriverLocation();
+      void refreshDriverLocation(true);
       void refreshUnreadChat();
       if (awaitsOnlinePayment(order) && !paymentPageOpened.current) {
         paymentPageOpened.current = true;
