@@ -96,6 +96,8 @@ export interface HistoryKindContribution {
 export interface ContributedPages {
   /** "Laporkan masalah" of an order (support). */
   orderReport: { orderId: number };
+  /** A new balance top-up (wallet). */
+  topup: Record<string, never>;
   /** The rental partner's cars and rental orders. */
   sewaMitra: { initialTab: number; embedded: boolean };
   /** The lodging host's guests and houses. */

@@ -11,6 +11,7 @@ import {
   OrderReportScreen,
   PanduanScreen,
   PoiSuggestionScreen,
+  TopupScreen,
   walletRoutes,
 } from "./routes";
 
@@ -37,7 +38,10 @@ export const walletModule: FeatureModule = {
       ),
     },
   ],
-  pages: { orderReport: ({ orderId }) => createElement(OrderReportScreen, { orderId }) },
+  pages: {
+    orderReport: ({ orderId }) => createElement(OrderReportScreen, { orderId }),
+    topup: () => createElement(TopupScreen, { request: null }),
+  },
   accountMenuActions: {
     mutasi_mitra: ({ navigator }) => pushPage(navigator, MitraSaldoScreen),
     usul_titik: ({ navigator }) => pushPage(navigator, PoiSuggestionScreen),

@@ -13,6 +13,7 @@ export const FeedbackScreen = lazyScreen(() => import("./FeedbackScreen").then((
 export const OrderReportScreen = lazyScreen(() =>
   import("./support/OrderReportScreen").then((m) => m.OrderReportScreen),
 );
+export const TopupScreen = lazyScreen(() => import("./saldo/TopupScreen").then((m) => m.TopupScreen));
 export const PanduanScreen = lazyScreen(() => import("./PanduanScreen").then((m) => m.PanduanScreen));
 
 export const walletRoutes: RouteDefinition[] = [

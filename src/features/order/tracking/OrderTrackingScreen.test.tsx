@@ -157,6 +157,19 @@ describe("OrderTrackingScreen", () => {
     else expect(screen.getByText(hint)).toBeInTheDocument();
   });
 
+  it("Isi saldo opens a new top-up and reloads the account when it closes", async () => {
+    current = order({ status: "completed", driver_name: "Budi" });
+    await open(1999);
+    const depth = container.navigator.entries.length;
+    fireEvent.click(screen.getByTestId("isi_saldo_tip"));
+    await settle();
+    expect(container.navigator.entries).toHaveLength(depth + 1);
+    expect(container.session.reloadSession).not.toHaveBeenCalled();
+    await act(async () => container.navigator.pop());
+    await settle();
+    expect(container.session.reloadSession).toHaveBeenCalledTimes(1);
+  });
+
   it("opens the payment page once per page for an unpaid online order", async () => {
     current = order({ payment_method: "online", payment_status: "unpaid" });
     vi.spyOn(repo, "payOrderOnline").mockResolvedValue("http://127.0.0.1:9/bayar/midtrans/77");

@@ -199,7 +199,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
   };
 
   const openTopup = async () => {
-    await services.navigator.pushNamed("/saldo");
+    await pushContributedPage(services, "topup", {});
     await services.session.reloadSession().catch(() => undefined);
   };
 
