@@ -183,7 +183,7 @@ export function penginapanStatusTone(status: string): string {
   return tones.waiting;
 }
 
-/** "Sen, 27 Des"; "-" for a day the list could not read. */
+/** "Min, 27 Des"; "-" for a day the list could not read. */
 export const formatLodgingShortDate = (date: Date | null): string => formatTime(date, "EEE, d MMM");
 
 /** "selesai" and "batal" are final; every other status counts as ongoing. */
