@@ -5,6 +5,9 @@ import { currentAccountId } from "../../core/query/keys";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { penginapanKeys } from "./keys";
+import { PenginapanHomeSection } from "./PenginapanHomeSection";
+import { PENGINAPAN_ACCENT } from "./penginapanBooking";
+import { invalidateMyPenginapanBookings } from "./penginapanBookings";
 import { penginapanHistoryKind } from "./penginapanHistoryKind";
 import { penginapanPartnerHome } from "./penginapanPartnerHome";
 import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
@@ -13,13 +16,22 @@ export const penginapanModule: FeatureModule = {
   name: "penginapan",
   routes: penginapanRoutes,
   historyKinds: [penginapanHistoryKind],
+  // After the rentals, before the running orders.
+  homeSections: [
+    {
+      key: "penginapan",
+      order: 30,
+      render: () => createElement(PenginapanHomeSection),
+      refresh: (services) => void invalidateMyPenginapanBookings(services),
+    },
+  ],
   homeTiles: [
     {
       order: 6,
       ...homeTile(
         lazyTileIcon(() => import("@mui/icons-material/Cottage")),
         "Inap",
-        "#DB6E1E",
+        PENGINAPAN_ACCENT,
         "/penginapan",
       ),
     },

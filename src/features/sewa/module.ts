@@ -4,19 +4,31 @@ import type { FeatureModule } from "../../core/modules/featureModule";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { SewaMitraScreen, sewaRoutes } from "./routes";
+import { SewaHomeSection } from "./SewaHomeSection";
 import { sewaHistoryKind } from "./sewaHistoryKind";
+import { SEWA_ACCENT } from "./sewaOrder";
+import { invalidateSewaMyOrders } from "./sewaOrders";
 
 export const sewaModule: FeatureModule = {
   name: "sewa",
   routes: sewaRoutes,
   historyKinds: [sewaHistoryKind],
+  // After the promotions, before the lodging stays.
+  homeSections: [
+    {
+      key: "sewa",
+      order: 20,
+      render: () => createElement(SewaHomeSection),
+      refresh: (services) => void invalidateSewaMyOrders(services),
+    },
+  ],
   homeTiles: [
     {
       order: 5,
       ...homeTile(
         lazyTileIcon(() => import("@mui/icons-material/DirectionsCar")),
         "Rental",
-        "#0E9384",
+        SEWA_ACCENT,
         "/rental",
       ),
     },

@@ -12,4 +12,5 @@ export { MaxWidthBox, SheetHandle, StatusBarBrandStrip } from "./layout";
 export { AmountRow, type AmountRowProps, InfoRow, type InfoRowProps } from "./rows";
 export { SectionTitle, type SectionTitleProps } from "./SectionTitle";
 export { SpecialFareNotice } from "./SpecialFareNotice";
+export { StatusPill, type StatusPillProps } from "./StatusPill";
 export { TotalBottomBar, type TotalBottomBarProps } from "./TotalBottomBar";

@@ -6,7 +6,7 @@ import { type ReactNode, useMemo } from "react";
 import type { ActivitySource } from "../../../core/activity/activityView";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { CoreServices, HistoryKindContribution } from "../../../core/services/services";
-import { useCustomerOrders } from "./customerOrders";
+import { type CustomerOrdersNotifier, useCustomerOrders } from "./customerOrders";
 import { isFinishedOrder, orderActivityKind, orderActivityView } from "./orderActivity";
 
 const ICONS: Readonly<Record<string, ReactNode>> = {
@@ -15,6 +15,20 @@ const ICONS: Readonly<Record<string, ReactNode>> = {
   belanja: <ShoppingBasketIcon />,
   send: <InventoryIcon />,
 };
+
+const refreshes = new WeakMap<CustomerOrdersNotifier, () => void>();
+const noRefresh = () => undefined;
+
+/** One refresh per list, so the history reads the list once for all four order kinds. */
+function refreshOf(notifier: CustomerOrdersNotifier | null): () => void {
+  if (!notifier) return noRefresh;
+  let refresh = refreshes.get(notifier);
+  if (!refresh) {
+    refresh = () => notifier.invalidate();
+    refreshes.set(notifier, refresh);
+  }
+  return refresh;
+}
 
 /** The finished orders of one kind; the four order kinds share the one paged list. */
 function useOrderEntries(kind: string): ActivitySource {
@@ -33,7 +47,7 @@ function useOrderEntries(kind: string): ActivitySource {
   return {
     entries,
     status: items ? "success" : value.status === "error" ? "error" : "pending",
-    refresh: () => notifier?.invalidate(),
+    refresh: refreshOf(notifier),
     older: { reachedEnd, loadMore: () => notifier?.loadMorePage() ?? Promise.resolve() },
   };
 }

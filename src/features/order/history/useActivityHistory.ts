@@ -33,7 +33,8 @@ export function useActivityHistory(): ActivityHistory {
     kinds,
     sources,
     refresh: () => {
-      for (const { source } of sources) source.refresh();
+      // Kinds that share a source (the four order kinds) share its refresh too.
+      for (const refresh of new Set(sources.map(({ source }) => source.refresh))) refresh();
     },
   };
 }
