@@ -84,8 +84,11 @@ export interface HistoryKindContribution {
   readonly kind: string;
   readonly label: string;
   readonly order: number;
-  /** A hook (called at every render, in hub order) giving the kind's finished entries. */
-  readonly useEntries?: () => ActivitySource;
+  /**
+   * Loads the kind's hook (called at every render, in hub order) giving its finished entries; loaded
+   * with the history and the customer home, not with the first screen.
+   */
+  readonly loadEntries?: () => Promise<() => ActivitySource>;
 }
 
 /**

@@ -4,7 +4,7 @@ import { noActivityTime, statusText } from "../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
 import { openPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
-import type { CoreServices, HistoryKindContribution } from "../../core/services/services";
+import type { CoreServices } from "../../core/services/services";
 import { tones } from "../../core/ui/theme";
 import { gawianSlotStatusLabels, type ListedGawianJob } from "./gawianJob";
 import { type GawianMine, invalidateGawianMine, useGawianMine } from "./gawianJobs";
@@ -80,7 +80,7 @@ export function jobActivityView(entry: JobEntry, services: CoreServices): Activi
   };
 }
 
-function useGawianEntries(): ActivitySource {
+export function useGawianEntries(): ActivitySource {
   const services = useContainer<CoreServices>();
   const { mine, status } = useGawianMine();
   const entries = useMemo(
@@ -89,10 +89,3 @@ function useGawianEntries(): ActivitySource {
   );
   return { entries, status, refresh: () => void invalidateGawianMine(services) };
 }
-
-export const gawianHistoryKind: HistoryKindContribution = {
-  kind: "gawian",
-  label: "Gawian",
-  order: 8,
-  useEntries: useGawianEntries,
-};

@@ -153,7 +153,7 @@ export const listedPenginapanBookingSchema = v.pipe(
 export type ListedPenginapanBooking = v.InferOutput<typeof listedPenginapanBookingSchema>;
 
 /** The colour of lodging across the app. */
-export const PENGINAPAN_ACCENT = "#DB6E1E";
+export { PENGINAPAN_ACCENT } from "./penginapanAccent";
 
 export const penginapanStatusLabels: Readonly<Record<string, string>> = {
   menunggu_bayar: "Menunggu bayar",

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { activityTime } from "../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
 import { useContainer } from "../../core/services/ContainerContext";
-import type { CoreServices, HistoryKindContribution } from "../../core/services/services";
+import type { CoreServices } from "../../core/services/services";
 import { openPenginapanBooking } from "./openPenginapanBooking";
 import {
   type ListedPenginapanBooking,
@@ -31,7 +31,7 @@ export function bookingActivityView(booking: ListedPenginapanBooking, services: 
   };
 }
 
-function useBookingEntries(): ActivitySource {
+export function useBookingEntries(): ActivitySource {
   const services = useContainer<CoreServices>();
   const { bookings, status } = useMyPenginapanBookings();
   const entries = useMemo(
@@ -43,10 +43,3 @@ function useBookingEntries(): ActivitySource {
   );
   return { entries, status, refresh: () => void invalidateMyPenginapanBookings(services) };
 }
-
-export const penginapanHistoryKind: HistoryKindContribution = {
-  kind: "inap",
-  label: "Inap",
-  order: 6,
-  useEntries: useBookingEntries,
-};

@@ -1,25 +1,34 @@
 import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
+import { lazyScreen } from "../../core/router/lazyScreen";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { SewaMitraScreen, sewaRoutes } from "./routes";
-import { SewaHomeSection } from "./SewaHomeSection";
-import { sewaHistoryKind } from "./sewaHistoryKind";
-import { SEWA_ACCENT } from "./sewaOrder";
-import { invalidateSewaMyOrders } from "./sewaOrders";
+import { SEWA_ACCENT } from "./sewaAccent";
+
+const SewaHomeSection = lazyScreen(() => import("./SewaHomeSection").then((m) => m.SewaHomeSection), {
+  quiet: true,
+});
 
 export const sewaModule: FeatureModule = {
   name: "sewa",
   routes: sewaRoutes,
-  historyKinds: [sewaHistoryKind],
+  historyKinds: [
+    {
+      kind: "rental",
+      label: "Rental",
+      order: 5,
+      loadEntries: () => import("./sewaHistoryKind").then((m) => m.useSewaEntries),
+    },
+  ],
   // After the promotions, before the lodging stays.
   homeSections: [
     {
       key: "sewa",
       order: 20,
+      // The home's pull reads the rentals again through their history kind.
       render: () => createElement(SewaHomeSection),
-      refresh: (services) => void invalidateSewaMyOrders(services),
     },
   ],
   homeTiles: [

@@ -3,7 +3,7 @@ import { useMemo } from "react";
 import { activityTime, statusText, stripCoordinates } from "../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
 import { useContainer } from "../../core/services/ContainerContext";
-import type { CoreServices, HistoryKindContribution } from "../../core/services/services";
+import type { CoreServices } from "../../core/services/services";
 import { openSewaOrder } from "./openSewaOrder";
 import { type ListedSewaOrder, SEWA_ACCENT, sewaStatusLabels, sewaStatusTone } from "./sewaOrder";
 import { invalidateSewaMyOrders, useSewaMyOrders } from "./sewaOrders";
@@ -35,7 +35,7 @@ export function sewaActivityView(order: ListedSewaOrder, services: CoreServices)
   };
 }
 
-function useSewaEntries(): ActivitySource {
+export function useSewaEntries(): ActivitySource {
   const services = useContainer<CoreServices>();
   const { orders, status } = useSewaMyOrders();
   const entries = useMemo(
@@ -44,10 +44,3 @@ function useSewaEntries(): ActivitySource {
   );
   return { entries, status, refresh: () => void invalidateSewaMyOrders(services) };
 }
-
-export const sewaHistoryKind: HistoryKindContribution = {
-  kind: "rental",
-  label: "Rental",
-  order: 5,
-  useEntries: useSewaEntries,
-};

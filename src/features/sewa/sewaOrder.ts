@@ -145,7 +145,7 @@ export function isSewaOrderActive(order: Pick<SewaOrder, "status">): boolean {
 }
 
 /** The colour of car rental across the app. */
-export const SEWA_ACCENT = "#0E9384";
+export { SEWA_ACCENT } from "./sewaAccent";
 
 /** "selesai" green, "batal" red, every other status (an unknown one too) orange. */
 export function sewaStatusTone(status: string): string {

@@ -3,14 +3,13 @@ import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { pushPage } from "../../core/router/pushPage";
 import { walletKeys } from "./keys";
-import { PromoCarousel } from "./PromoCarousel";
-import { ppobHistoryKind } from "./ppob/ppobHistoryKind";
 import {
   FeedbackScreen,
   MitraSaldoScreen,
   OrderReportScreen,
   PanduanScreen,
   PoiSuggestionScreen,
+  PromoCarousel,
   TopupScreen,
   walletRoutes,
 } from "./routes";
@@ -18,7 +17,14 @@ import {
 export const walletModule: FeatureModule = {
   name: "wallet",
   routes: walletRoutes,
-  historyKinds: [ppobHistoryKind],
+  historyKinds: [
+    {
+      kind: "ppob",
+      label: "PPOB",
+      order: 7,
+      loadEntries: () => import("./ppob/ppobHistoryKind").then((m) => m.usePpobEntries),
+    },
+  ],
   homeSections: [
     {
       key: "promo",

@@ -5,7 +5,7 @@ import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
 import { type ReactNode, useMemo } from "react";
 import type { ActivitySource } from "../../../core/activity/activityView";
 import { useContainer } from "../../../core/services/ContainerContext";
-import type { CoreServices, HistoryKindContribution } from "../../../core/services/services";
+import type { CoreServices } from "../../../core/services/services";
 import { type CustomerOrdersNotifier, useCustomerOrders } from "./customerOrders";
 import { isFinishedOrder, orderActivityKind, orderActivityView } from "./orderActivity";
 
@@ -52,14 +52,10 @@ function useOrderEntries(kind: string): ActivitySource {
   };
 }
 
-const useRideEntries = () => useOrderEntries("ride");
-const useFoodEntries = () => useOrderEntries("food");
-const useBelanjaEntries = () => useOrderEntries("belanja");
-const useSendEntries = () => useOrderEntries("send");
-
-export const orderHistoryKinds: readonly HistoryKindContribution[] = [
-  { kind: "ride", label: "Ride", order: 1, useEntries: useRideEntries },
-  { kind: "food", label: "Makanan", order: 2, useEntries: useFoodEntries },
-  { kind: "belanja", label: "Belanja", order: 3, useEntries: useBelanjaEntries },
-  { kind: "send", label: "Kirim", order: 4, useEntries: useSendEntries },
-];
+/** The hook of each order kind, by kind. */
+export const orderEntriesHooks: Readonly<Record<string, () => ActivitySource>> = {
+  ride: () => useOrderEntries("ride"),
+  food: () => useOrderEntries("food"),
+  belanja: () => useOrderEntries("belanja"),
+  send: () => useOrderEntries("send"),
+};
