@@ -1,4 +1,5 @@
-import { expect, signInWithToken, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
 
 const CUSTOMER = 401;
 
@@ -119,5 +120,74 @@ test.describe("order tracking", () => {
       (entry) => entry.path === `/api/v1/orders/${order.id}/pay-midtrans`,
     );
     expect(pays).toHaveLength(1);
+  });
+});
+
+test.describe("online payment of the tracking page", () => {
+  const onlineOrder = (standIn: StandInServer) =>
+    standIn.api<Record<string, unknown> & { id: number }>("POST", "/__test/orders", {
+      customer_id: CUSTOMER,
+      payment_method: "online",
+      payment_status: "unpaid",
+    });
+  const requestsTo = async (standIn: StandInServer, method: string, path: string) =>
+    (await standIn.log()).filter((entry) => entry.method === method && entry.path === path);
+
+  test("an order paid meanwhile: the server answers 'sudah_bayar' and the page reloads instead of opening a page", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await onlineOrder(standIn);
+    // Paid in another window after the page read it: its first load still sees it unpaid.
+    await fetch(`${standIn.origin}/bayar/midtrans/${order.id}/bayar`, { method: "POST" });
+    await standIn.override({
+      method: "GET",
+      path: `/api/v1/orders/${order.id}`,
+      status: 200,
+      body: order,
+      times: 1,
+    });
+    const popups: Page[] = [];
+    page.context().on("page", (popup) => popups.push(popup));
+    await signInWithToken(page, standIn, CUSTOMER);
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
+
+    await expect(page.getByTestId("lacak_pesanan").getByTestId("status")).toHaveText("Mencari driver");
+    await expect(page.getByTestId("banner_bayar")).toHaveCount(0);
+    expect(await requestsTo(standIn, "POST", `/api/v1/orders/${order.id}/pay-midtrans`)).toHaveLength(1);
+    expect(await requestsTo(standIn, "GET", `/api/v1/orders/${order.id}`)).toHaveLength(2);
+    // The blank window opened within the start is closed again; no payment page was loaded.
+    await expect.poll(() => popups.every((popup) => popup.isClosed())).toBe(true);
+    expect(await requestsTo(standIn, "GET", `/bayar/midtrans/${order.id}`)).toHaveLength(0);
+  });
+
+  test("a slow first load that ends after the page was closed opens no payment page", async ({
+    page,
+    standIn,
+  }) => {
+    const order = await onlineOrder(standIn);
+    await standIn.override({ method: "GET", path: `/api/v1/orders/${order.id}`, delayMs: 3000, times: 1 });
+    const popups: Page[] = [];
+    page.context().on("page", (popup) => popups.push(popup));
+    await signInWithToken(page, standIn, CUSTOMER);
+    await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
+    await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+    const loaded = page.waitForEvent(
+      "requestfinished",
+      (request) => new URL(request.url()).pathname === `/api/v1/orders/${order.id}`,
+    );
+    await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
+    await expect(page.getByRole("heading", { name: "Pesanan" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
+    // Still out when the page closed.
+    expect(await requestsTo(standIn, "GET", `/api/v1/orders/${order.id}`)).toHaveLength(0);
+
+    await loaded;
+    // A round trip of the page after the reply: whatever the reply started has been sent by now.
+    await page.evaluate(() => fetch("/config/app").then((reply) => reply.text()));
+    expect(popups).toEqual([]);
+    expect(await requestsTo(standIn, "POST", `/api/v1/orders/${order.id}/pay-midtrans`)).toHaveLength(0);
   });
 });

@@ -132,11 +132,13 @@ const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_, letter: string) =
 
 /** An object read by its server keys, given back under their camelCase names. */
 export function camelObject<E extends v.ObjectEntries>(entries: E) {
+  // The output holds the schema's own keys only: their names are worked out once, not per reply.
+  const names = new Map(Object.keys(entries).map((key) => [key, camel(key)]));
   return v.pipe(
     v.object(entries),
     v.transform((json) => {
       const out: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(json)) out[camel(key)] = value;
+      for (const [key, value] of Object.entries(json)) out[names.get(key) ?? camel(key)] = value;
       return out as Camelized<v.InferOutput<v.ObjectSchema<E, undefined>>>;
     }),
   );

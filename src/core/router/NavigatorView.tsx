@@ -8,6 +8,8 @@ export interface PageContextValue extends PageControls {
   key: number;
   /** True while this page is the one the user sees on top. */
   isTop: boolean;
+  /** True while this page can be seen: on top, or under overlays only. */
+  shown: boolean;
   navigator: Navigator;
 }
 
@@ -18,6 +20,14 @@ export function usePage(): PageContextValue {
   const page = useContext(PageContext);
   if (!page) throw new Error("Komponen ini harus berada di dalam halaman");
   return page;
+}
+
+/**
+ * Whether the page this component is drawn on can be seen; true outside any page. Lists that
+ * change while their page is covered need not be drawn until it comes back.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageContext)?.shown ?? true;
 }
 
 /** An entry is seen when it is the top or only overlays lie above it. */
@@ -39,8 +49,14 @@ function PageLayer({
   isTop: boolean;
 }) {
   const value = useMemo<PageContextValue>(
-    () => ({ key: entry.key, isTop, navigator, pop: (result) => navigator.popEntry(entry.key, result) }),
-    [entry.key, isTop, navigator],
+    () => ({
+      key: entry.key,
+      isTop,
+      shown: visible,
+      navigator,
+      pop: (result) => navigator.popEntry(entry.key, result),
+    }),
+    [entry.key, isTop, visible, navigator],
   );
   const content = useMemo(() => entry.render(value), [entry, value]);
   if (entry.overlay) {

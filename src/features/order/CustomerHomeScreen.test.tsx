@@ -325,7 +325,7 @@ describe("an entry of the history", () => {
       await user.click(await screen.findByTestId("lihat_riwayat"));
       await user.click(await screen.findByTestId(`filter_${kind}`));
       const tile = await within(await screen.findByTestId("riwayat_list")).findByTestId(tileId);
-      await user.click(within(tile).getAllByRole("button")[0]);
+      await user.click(tile);
       expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
       expect(app.container.navigator.currentLocation()).toBe(location);
       const mark = app.sent.length;

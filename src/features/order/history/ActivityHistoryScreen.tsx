@@ -1,9 +1,11 @@
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { Box, Button, Chip, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
+import { VirtualRows } from "../../../core/paging/VirtualRows";
+import type { HistoryKindContribution } from "../../../core/services/services";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState } from "../../../core/ui/pieces";
@@ -11,28 +13,180 @@ import { useMountedRef } from "../../../core/ui/useMountedRef";
 import { ActivityHistoryTile } from "./ActivityHistoryTile";
 import { useActivityHistory } from "./useActivityHistory";
 
-type Row = { header: string } | { entry: ActivityView };
+/** A day header (its text) or an entry. Both stay the same values while the entries do. */
+type Row = string | ActivityView;
+
+const dayOf = (time: Date) => time.getFullYear() * 10_000 + time.getMonth() * 100 + time.getDate();
 
 /** Day headers before the first entry of each day. */
 export function activityRows(entries: readonly ActivityView[], now: Date = new Date()): Row[] {
   const rows: Row[] = [];
+  let lastDay: number | null = null;
   let last: string | null = null;
   for (const entry of entries) {
-    const header = activityDayHeader(entry.date, now);
-    if (header !== last) rows.push({ header });
-    last = header;
-    rows.push({ entry });
+    // Entries are newest first: the header text changes only where the day does.
+    const day = dayOf(entry.date);
+    if (day !== lastDay) {
+      lastDay = day;
+      const header = activityDayHeader(entry.date, now);
+      if (header !== last) rows.push(header);
+      last = header;
+    }
+    rows.push(entry);
   }
   return rows;
 }
+
+const rowKey = (row: Row) =>
+  typeof row === "string" ? `hari:${row}` : `${row.keyWord}_${row.id}_${row.label}`;
+
+/** The heights rows are drawn at (a title on two lines makes a tile taller): a good guess moves nothing once measured. */
+const estimatedHeight = (row: Row) => (typeof row === "string" ? 43 : row.reorder ? 123 : 93);
+
+const renderRow = (row: Row) =>
+  typeof row === "string" ? (
+    <Typography sx={{ fontSize: 14, fontWeight: 800, pt: "14px", pb: "8px" }}>{row}</Typography>
+  ) : (
+    <ActivityHistoryTile entry={row} onTap={() => void row.open()} onReorder={row.reorder} />
+  );
+
+const FilterChips = memo(function FilterChips({
+  kinds,
+  selected,
+  onSelect,
+}: {
+  kinds: readonly HistoryKindContribution[];
+  selected: string;
+  onSelect: (kind: string) => void;
+}) {
+  const chips = [{ kind: "semua", label: "Semua" }, ...kinds];
+  return (
+    <Box
+      sx={{
+        height: 52,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: "8px",
+        px: "16px",
+        overflowX: "auto",
+      }}
+    >
+      {chips.map((chip) => (
+        <Chip
+          key={chip.kind}
+          data-testid={`filter_${chip.kind}`}
+          label={chip.label}
+          color={chip.kind === selected ? "primary" : "default"}
+          variant={chip.kind === selected ? "filled" : "outlined"}
+          aria-pressed={chip.kind === selected}
+          onClick={() => onSelect(chip.kind)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+/** "Muat riwayat lebih lama", or a spinner while the older orders load; it alone draws for that. */
+const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: () => Promise<void> }) {
+  const [loading, setLoading] = useState(false);
+  const mounted = useMountedRef();
+  // The button stays mounted (hidden while loading): making a new one for every page costs more.
+  const button = useMemo(() => {
+    const loadOlderOrders = async () => {
+      setLoading(true);
+      try {
+        await onLoad();
+      } catch {
+        // No message: the list stays and the button comes back.
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    };
+    return (
+      <Button data-testid="muat_lebih_lama" onClick={() => void loadOlderOrders()}>
+        Muat riwayat lebih lama
+      </Button>
+    );
+  }, [onLoad, mounted]);
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
+      {loading && <CircularProgress size={22} />}
+      <div hidden={loading}>{button}</div>
+    </Box>
+  );
+});
+
+/**
+ * The scrolling list. It alone draws again while scrolling, and only the rows coming into view
+ * are drawn, a few per task (rows from a new page or filter too).
+ */
+const HistoryList = memo(function HistoryList({
+  rows: latestRows,
+  footer,
+  onLoadOlder,
+  onRefresh,
+}: {
+  rows: readonly Row[];
+  footer: boolean;
+  onLoadOlder: () => Promise<void>;
+  onRefresh: () => Promise<void>;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // New rows (a page arrived, a filter changed) are laid out in a background render React splits
+  // into short slices; until it is done the list shows the rows it had.
+  const rows = useDeferredValue(latestRows);
+  // The same functions until the rows change: a new one makes the list lay out every row again,
+  // on every scroll step. Keyed by what they show: a page that slides new rows in above keeps the
+  // rows drawn below; the keys are made once, the list asks for them often.
+  const keys = useMemo(() => rows.map(rowKey), [rows]);
+  const getItemKey = useCallback((index: number) => keys[index], [keys]);
+  const estimateSize = useCallback((index: number) => estimatedHeight(rows[index]), [rows]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey,
+    overscan: 6,
+    useFlushSync: false,
+    initialRect: { width: 0, height: 840 },
+  });
+  return (
+    // The list's own box scrolls, with a height from the page: the rows are drawn only while in
+    // view. The pull wraps the content inside it, so it starts at the top only.
+    <Box
+      ref={scrollRef}
+      data-testid="riwayat_list"
+      sx={{ height: "100%", overflowY: "auto", px: "16px", pb: "24px", contain: "strict" }}
+    >
+      <PullToRefresh onRefresh={onRefresh}>
+        {rows.length === 0 && (
+          <EmptyState
+            icon={<ReceiptLongIcon />}
+            title="Belum ada riwayat"
+            subtitle="Pesanan yang sudah selesai atau batal muncul di sini."
+          />
+        )}
+        {/* Plain styles for what changes while scrolling: a styled prop would add a class per size. */}
+        <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+          <VirtualRows
+            rows={virtualizer.getVirtualItems()}
+            items={rows}
+            render={renderRow}
+            spacing={0}
+            measure={virtualizer.measureElement}
+          />
+        </div>
+        {footer && <OlderOrdersFooter onLoad={onLoadOlder} />}
+      </PullToRefresh>
+    </Box>
+  );
+});
 
 /** "Riwayat": the finished entries of every service, newest first, by day and by kind. */
 export function ActivityHistoryScreen() {
   const history = useActivityHistory();
   const [historyFilter, setHistoryFilter] = useState("semua");
-  const [loadingOlder, setLoadingOlder] = useState(false);
-  const mounted = useMountedRef();
-  const scrollRef = useRef<HTMLDivElement>(null);
 
   const entries = useMemo(
     () =>
@@ -42,125 +196,31 @@ export function ActivityHistoryScreen() {
   const rows = useMemo(() => activityRows(entries), [entries]);
   const shown = history.sources.filter(({ kind }) => historyFilter === "semua" || kind === historyFilter);
   const paged = shown.find(({ source }) => source.older !== undefined)?.source;
-  const ordersLoading =
-    paged !== undefined && paged.status === "pending" && history.entries.length === 0 && !loadingOlder;
+  const ordersLoading = paged !== undefined && paged.status === "pending" && history.entries.length === 0;
 
-  const loadOlderOrders = async () => {
-    if (!paged?.older) return;
-    setLoadingOlder(true);
-    try {
-      await paged.older.loadMore();
-    } catch {
-      // No message: the list stays and the button comes back.
-    } finally {
-      if (mounted.current) setLoadingOlder(false);
-    }
-  };
+  // The list gets callbacks that stay the same, so it is not drawn again for them.
+  const latest = useRef({ paged, refresh: history.refresh });
+  latest.current = { paged, refresh: history.refresh };
+  const onLoadOlder = useCallback(async () => latest.current.paged?.older?.loadMore(), []);
+  const onRefresh = useCallback(async () => latest.current.refresh(), []);
 
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => ("header" in rows[index] ? 36 : 84),
-    overscan: 6,
-    useFlushSync: false,
-    initialRect: { width: 0, height: 840 },
-  });
-
-  const chips = [{ kind: "semua", label: "Semua" }, ...history.kinds];
   return (
     <PageScaffold title="Riwayat">
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <Box
-          sx={{
-            height: 52,
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            gap: "8px",
-            px: "16px",
-            overflowX: "auto",
-          }}
-        >
-          {chips.map((chip) => (
-            <Chip
-              key={chip.kind}
-              data-testid={`filter_${chip.kind}`}
-              label={chip.label}
-              color={chip.kind === historyFilter ? "primary" : "default"}
-              variant={chip.kind === historyFilter ? "filled" : "outlined"}
-              aria-pressed={chip.kind === historyFilter}
-              onClick={() => setHistoryFilter(chip.kind)}
-            />
-          ))}
-        </Box>
+        <FilterChips kinds={history.kinds} selected={historyFilter} onSelect={setHistoryFilter} />
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh
-            onRefresh={async () => {
-              history.refresh();
-            }}
-          >
-            {ordersLoading ? (
-              <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
-                <CircularProgress />
-              </Box>
-            ) : (
-              <Box
-                ref={scrollRef}
-                data-testid="riwayat_list"
-                sx={{ height: "100%", overflowY: "auto", px: "16px", pb: "24px" }}
-              >
-                {rows.length === 0 && (
-                  <EmptyState
-                    icon={<ReceiptLongIcon />}
-                    title="Belum ada riwayat"
-                    subtitle="Pesanan yang sudah selesai atau batal muncul di sini."
-                  />
-                )}
-                <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-                  {virtualizer.getVirtualItems().map((item) => {
-                    const row = rows[item.index];
-                    return (
-                      <div
-                        key={item.key}
-                        data-index={item.index}
-                        ref={virtualizer.measureElement}
-                        style={{
-                          position: "absolute",
-                          top: 0,
-                          left: 0,
-                          width: "100%",
-                          transform: `translateY(${item.start}px)`,
-                        }}
-                      >
-                        {"header" in row ? (
-                          <Typography sx={{ fontSize: 14, fontWeight: 800, pt: "14px", pb: "8px" }}>
-                            {row.header}
-                          </Typography>
-                        ) : (
-                          <ActivityHistoryTile
-                            entry={row.entry}
-                            onTap={() => void row.entry.open()}
-                            onReorder={row.entry.reorder}
-                          />
-                        )}
-                      </div>
-                    );
-                  })}
-                </div>
-                {paged?.older && !paged.older.reachedEnd && (
-                  <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
-                    {loadingOlder ? (
-                      <CircularProgress size={22} />
-                    ) : (
-                      <Button data-testid="muat_lebih_lama" onClick={() => void loadOlderOrders()}>
-                        Muat riwayat lebih lama
-                      </Button>
-                    )}
-                  </Box>
-                )}
-              </Box>
-            )}
-          </PullToRefresh>
+          {ordersLoading ? (
+            <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
+              <CircularProgress />
+            </Box>
+          ) : (
+            <HistoryList
+              rows={rows}
+              footer={paged?.older !== undefined && !paged.older.reachedEnd}
+              onLoadOlder={onLoadOlder}
+              onRefresh={onRefresh}
+            />
+          )}
         </Box>
       </Box>
     </PageScaffold>

@@ -1,6 +1,6 @@
 import ReplayIcon from "@mui/icons-material/Replay";
-import { Box, ButtonBase, Card, Typography } from "@mui/material";
-import { alpha } from "@mui/material/styles";
+import { alpha, type Theme, useTheme } from "@mui/material/styles";
+import { cloneElement, isValidElement, type KeyboardEvent, useInsertionEffect } from "react";
 import { activityTileDate } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { formatRupiah } from "../../../core/format/money";
@@ -11,94 +11,99 @@ export interface ActivityHistoryTileProps {
   onReorder?: () => void;
 }
 
+/*
+ * A long history mounts and drops many tiles while it scrolls. So a tile is plain elements with
+ * the classes of one style sheet, put in the page once per theme mode: no styled component works
+ * out its styles again, no inline style is set property by property, at every draw.
+ */
+const sheetText = ({ palette }: Theme) => {
+  const mode = `.activity-tile.${palette.mode}`;
+  return `
+${mode}{--line:${palette.divider};--paper:${palette.background.paper};--text:${palette.text.primary};--secondary:${palette.text.secondary};--muted:${palette.text.disabled};--accent:${palette.primary.main};--press:${palette.action.hover}}
+.activity-tile{display:flex;align-items:flex-start;margin-bottom:10px;padding:12px 14px;border:1px solid var(--line);border-radius:14px;background:var(--paper);color:var(--text);text-align:left;cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent;user-select:none}
+.activity-tile:active{background:var(--press)}
+.activity-tile:focus-visible,.activity-tile button:focus-visible{box-shadow:0 0 0 2px var(--accent)}
+.activity-tile .icon{width:40px;height:40px;flex-shrink:0;border-radius:12px;display:flex;align-items:center;justify-content:center;font-size:21px}
+.activity-tile .middle{flex:1;min-width:0;margin-left:12px}
+.activity-tile .title{font-size:14.5px;font-weight:700;line-height:1.25;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.activity-tile .kind{margin-top:3px;font-size:12px;color:var(--secondary)}
+.activity-tile button{display:inline-flex;align-items:center;gap:4px;margin:6px 0 0;padding:0;border:0;border-radius:6px;background:none;color:var(--accent);font:inherit;font-size:12.5px;font-weight:700;cursor:pointer;outline:0}
+.activity-tile button svg{font-size:15px}
+.activity-tile .right{margin-left:10px;text-align:right;flex-shrink:0}
+.activity-tile .amount{font-size:14px;font-weight:800}
+.activity-tile .status{margin-top:4px;font-size:12px;font-weight:700}
+.activity-tile.failed .title,.activity-tile.failed .amount{color:var(--muted)}
+.activity-tile.failed .amount{text-decoration:line-through}
+`;
+};
+
+const sheetsPut = new WeakMap<Document, Set<string>>();
+
+function useTileSheet(theme: Theme) {
+  useInsertionEffect(() => {
+    const put = sheetsPut.get(document) ?? new Set<string>();
+    sheetsPut.set(document, put);
+    if (put.has(theme.palette.mode)) return;
+    put.add(theme.palette.mode);
+    const sheet = document.createElement("style");
+    sheet.dataset.sheet = `activity-tile-${theme.palette.mode}`;
+    sheet.textContent = sheetText(theme);
+    document.head.appendChild(sheet);
+  }, [theme]);
+}
+
 /** One finished entry: kind, title, date, amount and the status in the kind's own words. */
 export function ActivityHistoryTile({ entry, onTap, onReorder }: ActivityHistoryTileProps) {
-  const muted = "text.disabled";
+  const theme = useTheme();
+  useTileSheet(theme);
+  const colour = entry.failed ? theme.palette.text.disabled : entry.color;
+  // The kind's icon takes the box's size.
+  const icon = isValidElement<{ fontSize?: string }>(entry.icon)
+    ? cloneElement(entry.icon, { fontSize: "inherit" })
+    : entry.icon;
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+    event.preventDefault();
+    onTap();
+  };
   return (
-    <Card
-      variant="outlined"
+    // biome-ignore lint/a11y/useSemanticElements: it holds the "Pesan lagi" button, which a <button> may not
+    <div
+      role="button"
+      tabIndex={0}
       data-testid={`aktivitas_${entry.keyWord}_${entry.id}`}
-      sx={{ mb: "10px", borderRadius: "14px" }}
+      className={`activity-tile ${theme.palette.mode}${entry.failed ? " failed" : ""}`}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
     >
-      <ButtonBase
-        component="div"
-        onClick={onTap}
-        sx={{
-          display: "flex",
-          alignItems: "flex-start",
-          width: "100%",
-          px: "14px",
-          py: "12px",
-          textAlign: "left",
-        }}
-      >
-        <Box
-          sx={(theme) => {
-            const colour = entry.failed ? theme.palette.text.disabled : entry.color;
-            return {
-              width: 40,
-              height: 40,
-              flexShrink: 0,
-              borderRadius: "12px",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              bgcolor: alpha(colour, 0.12),
-              color: colour,
-              "& .MuiSvgIcon-root": { fontSize: 21 },
-            };
-          }}
-        >
-          {entry.icon}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, ml: "12px" }}>
-          <Typography
-            sx={{
-              fontSize: 14.5,
-              fontWeight: 700,
-              lineHeight: 1.25,
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-              color: entry.failed ? muted : undefined,
+      <div className="icon" style={{ background: alpha(colour, 0.12), color: colour }}>
+        {icon}
+      </div>
+      <div className="middle">
+        <div className="title">{entry.title}</div>
+        <div className="kind">
+          {entry.label} · {activityTileDate(entry.date)}
+        </div>
+        {onReorder && (
+          <button
+            type="button"
+            data-testid={`pesan_lagi_${entry.id}`}
+            onClick={(event) => {
+              event.stopPropagation();
+              onReorder();
             }}
           >
-            {entry.title}
-          </Typography>
-          <Typography sx={{ mt: "3px", fontSize: 12, color: "text.secondary" }}>
-            {entry.label} · {activityTileDate(entry.date)}
-          </Typography>
-          {onReorder && (
-            <ButtonBase
-              data-testid={`pesan_lagi_${entry.id}`}
-              onClick={(event) => {
-                event.stopPropagation();
-                onReorder();
-              }}
-              sx={{ mt: "6px", gap: "4px", color: "primary.main", borderRadius: "6px" }}
-            >
-              <ReplayIcon sx={{ fontSize: 15 }} />
-              <Typography sx={{ fontSize: 12.5, fontWeight: 700 }}>Pesan lagi</Typography>
-            </ButtonBase>
-          )}
-        </Box>
-        <Box sx={{ ml: "10px", textAlign: "right", flexShrink: 0 }}>
-          <Typography
-            sx={{
-              fontSize: 14,
-              fontWeight: 800,
-              color: entry.failed ? muted : undefined,
-              textDecoration: entry.failed ? "line-through" : undefined,
-            }}
-          >
-            {formatRupiah(entry.amount)}
-          </Typography>
-          <Typography sx={{ mt: "4px", fontSize: 12, fontWeight: 700, color: entry.tone }}>
-            {entry.statusText}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    </Card>
+            <ReplayIcon fontSize="inherit" />
+            Pesan lagi
+          </button>
+        )}
+      </div>
+      <div className="right">
+        <div className="amount">{formatRupiah(entry.amount)}</div>
+        <div className="status" style={{ color: entry.tone }}>
+          {entry.statusText}
+        </div>
+      </div>
+    </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import type { ApiClient } from "../../../core/api/ApiClient";
 import { type Order, parseOrder } from "../../../core/models/order";
 import { PagedListNotifier, type PagedListState, pageQuery } from "../../../core/paging/PagedListNotifier";
-import { usePagedList } from "../../../core/paging/usePagedList";
+import { usePagedListShown } from "../../../core/paging/usePagedList";
 import type { AppQueryClient } from "../../../core/query/AppQueryClient";
 import { accountKey } from "../../../core/query/keys";
 import { useContainer } from "../../../core/services/ContainerContext";
@@ -96,12 +96,14 @@ export const customerOrdersProvider = (services: CoreServices) =>
  * Watches the signed-in account's orders. Every account the session publishes (a reload of the
  * same one too) starts the list again, so the home shows a new or cancelled order.
  */
-export function useCustomerOrders(): PagedListState<Order> & { notifier: CustomerOrdersNotifier | null } {
+export function useCustomerOrders(): Pick<PagedListState<Order>, "value" | "reachedEnd"> & {
+  notifier: CustomerOrdersNotifier | null;
+} {
   const services = useContainer<CoreServices>();
   const account = useAccount();
   const family = services.repo(customerOrdersProvider);
   const notifier = account ? family.forAccount(account.accountId) : null;
   useEffect(() => family.accountPublished(account), [family, account]);
-  const state = usePagedList(notifier ?? family.signedOut);
+  const state = usePagedListShown(notifier ?? family.signedOut);
   return { ...state, notifier };
 }

@@ -2,8 +2,9 @@ import InventoryIcon from "@mui/icons-material/Inventory2";
 import RestaurantIcon from "@mui/icons-material/Restaurant";
 import ShoppingBasketIcon from "@mui/icons-material/ShoppingBasket";
 import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
-import { type ReactNode, useMemo } from "react";
-import type { ActivitySource } from "../../../core/activity/activityView";
+import type { ReactNode } from "react";
+import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
+import type { Order } from "../../../core/models/order";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { CoreServices } from "../../../core/services/services";
 import { type CustomerOrdersNotifier, useCustomerOrders } from "./customerOrders";
@@ -30,6 +31,45 @@ function refreshOf(notifier: CustomerOrdersNotifier | null): () => void {
   return refresh;
 }
 
+type EntriesByKind = ReadonlyMap<string, readonly ActivityView[]>;
+
+/**
+ * The finished orders' entries by kind, made in one pass per loaded list and shared by the four
+ * kinds of every screen watching it (the history and the home below it). An order keeps its entry
+ * from one list to the next, so an older page leaves the rows drawn for the others as they were.
+ */
+const byServices = new WeakMap<
+  CoreServices,
+  { views: WeakMap<Order, ActivityView>; lists: WeakMap<readonly Order[], EntriesByKind> }
+>();
+
+function entriesByKind(services: CoreServices, items: readonly Order[]): EntriesByKind {
+  let caches = byServices.get(services);
+  if (!caches) {
+    caches = { views: new WeakMap(), lists: new WeakMap() };
+    byServices.set(services, caches);
+  }
+  const known = caches.lists.get(items);
+  if (known) return known;
+  const kinds = new Map<string, ActivityView[]>();
+  for (const order of items) {
+    if (!isFinishedOrder(order)) continue;
+    const kind = orderActivityKind(order);
+    let view = caches.views.get(order);
+    if (!view) {
+      view = orderActivityView(order, ICONS[kind] ?? ICONS.ride, services);
+      caches.views.set(order, view);
+    }
+    const list = kinds.get(kind);
+    if (list) list.push(view);
+    else kinds.set(kind, [view]);
+  }
+  caches.lists.set(items, kinds);
+  return kinds;
+}
+
+const NONE: readonly ActivityView[] = [];
+
 /** The finished orders of one kind; the four order kinds share the one paged list. */
 function useOrderEntries(kind: string): ActivitySource {
   const services = useContainer<CoreServices>();
@@ -37,13 +77,7 @@ function useOrderEntries(kind: string): ActivitySource {
   // A refresh keeps showing what it replaces.
   const items =
     value.status === "list" ? value.items : value.status === "loading" ? (value.previous ?? null) : null;
-  const entries = useMemo(
-    () =>
-      (items ?? [])
-        .filter((o) => isFinishedOrder(o) && orderActivityKind(o) === kind)
-        .map((o) => orderActivityView(o, ICONS[kind] ?? ICONS.ride, services)),
-    [items, kind, services],
-  );
+  const entries = items ? (entriesByKind(services, items).get(kind) ?? NONE) : NONE;
   return {
     entries,
     status: items ? "success" : value.status === "error" ? "error" : "pending",

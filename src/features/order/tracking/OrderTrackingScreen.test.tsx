@@ -240,10 +240,19 @@ describe("OrderTrackingScreen", () => {
     const orders = vi.mocked(repo.fetchOrder).mock.calls.length;
     const drivers = vi.mocked(repo.fetchDriverLocation).mock.calls.length;
     await tick(30_000);
-    // Each reload also asks for the driver once.
+    // The reloads add no ask of their own: the poll asked less than 10 s before each.
     expect(vi.mocked(repo.fetchOrder).mock.calls.length - orders).toBe(2);
-    expect(vi.mocked(repo.fetchDriverLocation).mock.calls.length - drivers).toBe(3 + 2);
+    expect(vi.mocked(repo.fetchDriverLocation).mock.calls.length - drivers).toBe(3);
     expect(screen.getByTestId("peta_tiruan").dataset.markers).toBe("#4CAF50,#F44336,#2196F3");
+  });
+
+  it("asks for the driver as soon as a reload brings one", async () => {
+    await open();
+    await tick(10_000);
+    expect(repo.fetchDriverLocation).not.toHaveBeenCalled();
+    current = order({ status: "assigned", driver_name: "Budi" });
+    await tick(5_000);
+    expect(repo.fetchDriverLocation).toHaveBeenCalledTimes(1);
   });
 
   it("a cancel racing a slow reload never shows the order pending again", async () => {

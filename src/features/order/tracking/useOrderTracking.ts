@@ -51,16 +51,27 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
   const loaded = useLatestOrderLoad(fetchOrder, mounted, (order) => afterLoad(order));
   const { current: currentOrder, load: loadOrder } = loaded;
 
-  const refreshDriverLocation = useCallback(async () => {
-    const order = currentOrder();
-    if (!order || !isOrderActive(order) || !hasDriverName(order)) return;
-    try {
-      const point = await services.repo(orderRepositoryProvider).fetchDriverLocation(orderId);
-      if (point && mounted.current) setDriverLocation(point);
-    } catch {
-      // The marker stays where it was.
-    }
-  }, [services, orderId, mounted, currentOrder]);
+  const lastDriverAsk = useRef<number | null>(null);
+  /**
+   * `afterLoad`: the ask a finished load makes, so a driver just assigned shows at once; it is left
+   * out while the 10 s poll has asked lately, which keeps the driver's position to one request per 10 s.
+   */
+  const refreshDriverLocation = useCallback(
+    async (afterLoad = false) => {
+      const order = currentOrder();
+      if (!order || !isOrderActive(order) || !hasDriverName(order)) return;
+      const now = Date.now();
+      if (afterLoad && lastDriverAsk.current !== null && now - lastDriverAsk.current < DRIVER_POLL_MS) return;
+      lastDriverAsk.current = now;
+      try {
+        const point = await services.repo(orderRepositoryProvider).fetchDriverLocation(orderId);
+        if (point && mounted.current) setDriverLocation(point);
+      } catch {
+        // The marker stays where it was.
+      }
+    },
+    [services, orderId, mounted, currentOrder],
+  );
 
   const refreshUnread = unread.refresh;
   const refreshUnreadChat = useCallback(async () => {
@@ -91,7 +102,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
   }, [services, orderId, action]);
 
   const afterLoad = (order: Order) => {
-    void refreshDriverLocation();
+    void refreshDriverLocation(true);
     void refreshUnreadChat();
     if (awaitsOnlinePayment(order) && !paymentPageOpened.current) {
       paymentPageOpened.current = true;
