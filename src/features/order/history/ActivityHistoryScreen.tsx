@@ -1,7 +1,7 @@
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { Box, Button, Chip, CircularProgress, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { VirtualRows } from "../../../core/paging/VirtualRows";
@@ -16,7 +16,18 @@ import { useActivityHistory } from "./useActivityHistory";
 /** A day header (its text) or an entry. Both stay the same values while the entries do. */
 type Row = string | ActivityView;
 
-const dayOf = (time: Date) => time.getFullYear() * 10_000 + time.getMonth() * 100 + time.getDate();
+// Worked out once per entry: a page of older orders makes the rows of every loaded entry again.
+const days = new WeakMap<ActivityView, number>();
+const keys = new WeakMap<ActivityView, string>();
+
+function dayOf(entry: ActivityView): number {
+  let day = days.get(entry);
+  if (day === undefined) {
+    day = entry.date.getFullYear() * 10_000 + entry.date.getMonth() * 100 + entry.date.getDate();
+    days.set(entry, day);
+  }
+  return day;
+}
 
 /** Day headers before the first entry of each day. */
 export function activityRows(entries: readonly ActivityView[], now: Date = new Date()): Row[] {
@@ -25,7 +36,7 @@ export function activityRows(entries: readonly ActivityView[], now: Date = new D
   let last: string | null = null;
   for (const entry of entries) {
     // Entries are newest first: the header text changes only where the day does.
-    const day = dayOf(entry.date);
+    const day = dayOf(entry);
     if (day !== lastDay) {
       lastDay = day;
       const header = activityDayHeader(entry.date, now);
@@ -37,8 +48,15 @@ export function activityRows(entries: readonly ActivityView[], now: Date = new D
   return rows;
 }
 
-const rowKey = (row: Row) =>
-  typeof row === "string" ? `hari:${row}` : `${row.keyWord}_${row.id}_${row.label}`;
+function rowKey(row: Row): string {
+  if (typeof row === "string") return `hari:${row}`;
+  let key = keys.get(row);
+  if (key === undefined) {
+    key = `${row.keyWord}_${row.id}_${row.label}`;
+    keys.set(row, key);
+  }
+  return key;
+}
 
 /** The heights rows are drawn at (a title on two lines makes a tile taller): a good guess moves nothing once measured. */
 const estimatedHeight = (row: Row) => (typeof row === "string" ? 43 : row.reorder ? 123 : 93);
@@ -122,7 +140,7 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: 
  * are drawn, a few per task (rows from a new page or filter too).
  */
 const HistoryList = memo(function HistoryList({
-  rows: latestRows,
+  rows,
   footer,
   onLoadOlder,
   onRefresh,
@@ -133,14 +151,11 @@ const HistoryList = memo(function HistoryList({
   onRefresh: () => Promise<void>;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // New rows (a page arrived, a filter changed) are laid out in a background render React splits
-  // into short slices; until it is done the list shows the rows it had.
-  const rows = useDeferredValue(latestRows);
   // The same functions until the rows change: a new one makes the list lay out every row again,
   // on every scroll step. Keyed by what they show: a page that slides new rows in above keeps the
   // rows drawn below; the keys are made once, the list asks for them often.
-  const keys = useMemo(() => rows.map(rowKey), [rows]);
-  const getItemKey = useCallback((index: number) => keys[index], [keys]);
+  const rowKeys = useMemo(() => rows.map(rowKey), [rows]);
+  const getItemKey = useCallback((index: number) => rowKeys[index], [rowKeys]);
   const estimateSize = useCallback((index: number) => estimatedHeight(rows[index]), [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,

@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from "react";
+import { useMemo } from "react";
 import { mergeActivityViews } from "../../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
 import { useHistoryKindHooks } from "../../../core/activity/historyKindHooks";
@@ -30,11 +30,7 @@ export function useActivityHistory(): ActivityHistory {
   });
   const lists = sources.map((s) => s.source.entries);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entry lists are the inputs
-  const sameLists = useMemo(() => lists, lists);
-  // A new page of a long list is merged in a background render React splits into short slices;
-  // until then the entries stay as they were.
-  const shownLists = useDeferredValue(sameLists);
-  const entries = useMemo(() => mergeActivityViews(shownLists), [shownLists]);
+  const entries = useMemo(() => mergeActivityViews(lists), lists);
   return {
     entries,
     kinds,
