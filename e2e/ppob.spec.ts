@@ -166,7 +166,7 @@ test.describe("Pulsa & Tagihan", () => {
     await page.getByRole("button", { name: "Kembali" }).click();
 
     await buy(page, PRODUCT_TSEL, "081234567899");
-    await expect(page.getByText("Gagal", { exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Gagal", exact: true })).toBeVisible();
     await expect(page.getByTestId("hasil_ppob_teks")).toContainText("Saldo Anda dikembalikan.");
     await page.getByTestId("hasil_ppob_ok").click();
     await expect(page.getByTestId("riwayat_ppob_tab")).toContainText("Gagal (saldo dikembalikan)");

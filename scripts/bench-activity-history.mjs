@@ -10,7 +10,7 @@ import {
   throttledPage,
   wheelToEnd,
 } from "./benchBrowser.mjs";
-import { run } from "./deps.mjs";
+import { buildStandInApp } from "./deps.mjs";
 // Scroll benchmark of the activity history ("Riwayat") of the real app: 600 more finished orders of
 // the stand-in's pengguna account (on top of its seeded ones, rentals, bookings, jobs and purchases),
 // opened in Chromium at a CPU slowdown and scrolled to the very end, every older page loaded with
@@ -56,20 +56,7 @@ async function post(origin, path, body) {
   return response.json();
 }
 
-if (
-  run("npx", [
-    "vite",
-    "build",
-    "--mode",
-    "standin",
-    "--outDir",
-    appDir,
-    "--emptyOutDir",
-    "--logLevel",
-    "warn",
-  ]) !== 0
-)
-  process.exit(1);
+if (buildStandInApp(appDir) !== 0) process.exit(1);
 
 const standIn = await startStandIn(root, { STANDIN_TEST_API: "1", STANDIN_STATIC: appDir });
 const { origin } = standIn;

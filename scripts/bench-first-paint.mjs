@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
-import { run } from "./deps.mjs";
+import { buildStandInApp } from "./deps.mjs";
 import { buildYardstick } from "./first-paint-harness/build.mjs";
 // First-paint benchmark: the median first contentful paint of seven cold loads of the login page
 // against an empty React + MUI page with the login page's three components, both built by the same
@@ -51,20 +51,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-if (
-  run("npx", [
-    "vite",
-    "build",
-    "--mode",
-    "standin",
-    "--outDir",
-    appDir,
-    "--emptyOutDir",
-    "--logLevel",
-    "warn",
-  ]) !== 0
-)
-  process.exit(1);
+if (buildStandInApp(appDir) !== 0) process.exit(1);
 await buildYardstick(yardstickDir);
 
 const app = await startStandInAt(appDir);

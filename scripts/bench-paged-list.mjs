@@ -37,26 +37,24 @@ try {
       ? route.fulfill({ status: 200, body: file.body, contentType: file.contentType })
       : route.fulfill({ status: 404, body: "" });
   });
-
   await page.goto(`${origin}/__harness/index.html#mode=scroll&token=${token}`);
   await page.getByTestId("riwayat_ppob").first().waitFor();
   // Only the scrolling counts: forget what loading the page itself cost.
   const loadTasks = (await takeLongTasks(page)).length;
-
-  const scrolled = await wheelToEnd(page, {
+  const run = await wheelToEnd(page, {
     box: '[data-testid="daftar_gulir"]',
     rows: '[data-testid="riwayat_ppob"]',
-    step: async ({ atBottom }) => atBottom && (await page.evaluate(() => window.pagedHarness.reachedEnd)),
+    step: async ({ atBottom }) =>
+      atBottom && (await page.evaluate(() => window.pagedHarness.reachedEnd)) === true,
   });
   await page.waitForTimeout(300);
   const result = await page.evaluate(() => ({
     loaded: window.pagedHarness.loaded,
     rows: document.querySelectorAll('[data-testid="riwayat_ppob"]').length,
   }));
-  const longTasks = await takeLongTasks(page);
   console.log(`items loaded            ${result.loaded}`);
   console.log(`rows in the page        ${result.rows}`);
-  failed = reportScroll({ slowdown, loadTasks, longTasks, ...scrolled });
+  failed = reportScroll({ slowdown, loadTasks, longTasks: await takeLongTasks(page), ...run });
 } finally {
   await browser.close();
   stopStandIn(standIn);

@@ -22,3 +22,18 @@ export function run(command, args, options = {}) {
   if (result.error) console.error(result.error.message);
   return result.status ?? 1;
 }
+
+/** Builds the app for the stand-in into `outDir` (emptied first); answers the exit status. */
+export function buildStandInApp(outDir) {
+  return run("npx", [
+    "vite",
+    "build",
+    "--mode",
+    "standin",
+    "--outDir",
+    outDir,
+    "--emptyOutDir",
+    "--logLevel",
+    "warn",
+  ]);
+}

@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import { findChromium } from "./chromium.mjs";
-import { ensureDependencies, run } from "./deps.mjs";
+import { buildStandInApp, ensureDependencies, run } from "./deps.mjs";
 
 ensureDependencies();
 
@@ -69,19 +69,7 @@ if (!chromium) {
   failures.push("browser tests (no Chromium)");
 } else {
   const dist = ".e2e-dist/test";
-  if (
-    run("npx", [
-      "vite",
-      "build",
-      "--mode",
-      "standin",
-      "--outDir",
-      dist,
-      "--emptyOutDir",
-      "--logLevel",
-      "warn",
-    ]) !== 0
-  ) {
+  if (buildStandInApp(dist) !== 0) {
     failed += 1;
     failures.push("build");
   } else {

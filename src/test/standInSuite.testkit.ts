@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach } from "vitest";
+import { resolve } from "node:path";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { buildServer, type StandIn } from "../../server/src/app";
 import { ApiException } from "../core/api/ApiException";
 import { createFakePlatform } from "../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "./standIn.testkit";
@@ -61,4 +63,31 @@ export async function apiFailure(run: () => Promise<unknown>): Promise<ApiExcept
     throw error;
   }
   throw new Error("request did not fail");
+}
+
+/**
+ * One in-process stand-in (no socket: requests go through `inject`, see `bridgeToStandIn`) for the
+ * whole test file, its state reset after each test. Read it inside tests only.
+ */
+export function injectedStandInForFile(): () => StandIn {
+  let standIn: StandIn | undefined;
+  beforeAll(async () => {
+    // jsdom gives modules an http URL, so the seed folder is found from the project root.
+    standIn = await buildServer({
+      seedDir: resolve(process.cwd(), "server/seed/demo"),
+      testApi: true,
+      print: () => undefined,
+    });
+    await standIn.app.ready();
+  });
+  afterAll(async () => {
+    await standIn?.app.close();
+  });
+  afterEach(() => {
+    standIn?.ctx.reset();
+  });
+  return () => {
+    if (!standIn) throw new Error("the stand-in runs only while the file's tests do");
+    return standIn;
+  };
 }

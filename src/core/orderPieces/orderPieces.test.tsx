@@ -1,8 +1,7 @@
-import { resolve } from "node:path";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandIn } from "../../../server/src/app";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StandIn } from "../../../server/src/app";
 import {
   blankNavigator,
   bridgeToStandIn,
@@ -10,23 +9,15 @@ import {
   makeTestContainer,
   renderInContainer,
 } from "../../test/container.testkit";
+import { injectedStandInForFile } from "../../test/standInSuite.testkit";
 import { parseOrderPhoto, photoKindLabel } from "./OrderPhoto";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";
 import { RouteSummaryCard } from "./RouteSummaryCard";
 
+const standIn = injectedStandInForFile();
 let s: StandIn;
-
-beforeAll(async () => {
-  // jsdom gives modules an http URL, so the seed folder is found from the project root.
-  s = await buildServer({
-    seedDir: resolve(process.cwd(), "server/seed/demo"),
-    testApi: true,
-    print: () => undefined,
-  });
-  await s.app.ready();
-});
-afterAll(async () => {
-  await s.app.close();
+beforeEach(() => {
+  s = standIn();
 });
 beforeEach(() => {
   let next = 0;
@@ -37,7 +28,6 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => {
-  s.ctx.reset();
   vi.restoreAllMocks();
 });
 

@@ -29,10 +29,20 @@ export function accountDataSource<T>(
     enabled: accountId !== null,
     gcTime: 0,
   });
+  // Calls of one moment (a pull reaching the source through the history and a home section) start
+  // one read: a second read started at once would only cancel the first.
+  const running = new WeakMap<object, Promise<void>>();
   return {
     query,
-    invalidate: (services) =>
-      services.queryClient.invalidateQueries({ queryKey: keyOf(currentAccountId(services)) }),
+    invalidate: (services) => {
+      const client = services.queryClient;
+      const pending = running.get(client);
+      if (pending) return pending;
+      const done = client.invalidateQueries({ queryKey: keyOf(currentAccountId(services)) });
+      running.set(client, done);
+      queueMicrotask(() => running.delete(client));
+      return done;
+    },
   };
 }
 

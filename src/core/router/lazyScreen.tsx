@@ -15,7 +15,12 @@ function PageLoading() {
  * download (offline, or a file replaced by a new release) shows "Coba lagi", which fetches it again:
  * React remembers a failed lazy import, so a retry needs a new one.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { quiet?: boolean } = {},
+): ComponentType<P> {
+  // A quiet piece (a section of a page) shows nothing while it loads.
+  const fallback = options.quiet ? null : <PageLoading />;
   const makeLazy = () => lazy(async () => ({ default: await load() }));
   let shared = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, never during a render.
@@ -28,7 +33,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           setLazy(() => shared);
         }}
       >
-        <Suspense fallback={<PageLoading />}>
+        <Suspense fallback={fallback}>
           <Lazy {...props} />
         </Suspense>
       </ErrorBoundary>

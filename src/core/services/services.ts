@@ -84,8 +84,11 @@ export interface HistoryKindContribution {
   readonly kind: string;
   readonly label: string;
   readonly order: number;
-  /** A hook (called at every render, in hub order) giving the kind's finished entries. */
-  readonly useEntries?: () => ActivitySource;
+  /**
+   * Loads the kind's hook (called at every render, in hub order) giving its finished entries; loaded
+   * with the history and the customer home, not with the first screen.
+   */
+  readonly loadEntries?: () => Promise<() => ActivitySource>;
 }
 
 /**
@@ -96,6 +99,8 @@ export interface HistoryKindContribution {
 export interface ContributedPages {
   /** "Laporkan masalah" of an order (support). */
   orderReport: { orderId: number };
+  /** A new balance top-up (wallet). */
+  topup: Record<string, never>;
   /** The rental partner's cars and rental orders. */
   sewaMitra: { initialTab: number; embedded: boolean };
   /** The lodging host's guests and houses. */

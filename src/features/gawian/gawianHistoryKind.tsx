@@ -2,11 +2,13 @@ import HandymanIcon from "@mui/icons-material/Handyman";
 import { useMemo } from "react";
 import { noActivityTime, statusText } from "../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
+import { openPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
-import type { CoreServices, HistoryKindContribution } from "../../core/services/services";
+import type { CoreServices } from "../../core/services/services";
 import { tones } from "../../core/ui/theme";
 import { gawianSlotStatusLabels, type ListedGawianJob } from "./gawianJob";
 import { type GawianMine, invalidateGawianMine, useGawianMine } from "./gawianJobs";
+import { GawianDetailScreen } from "./routes";
 
 const POSTED_FINISHED = new Set(["tutup", "batal", "diturunkan"]);
 const TAKEN_STILL_OPEN = new Set(["diambil", "lapor_selesai", "keberatan", "melamar"]);
@@ -72,13 +74,13 @@ export function jobActivityView(entry: JobEntry, services: CoreServices): Activi
     tone: outcome.failed ? tones.failed : tones.done,
     failed: outcome.failed,
     open: async () => {
-      await services.navigator.pushNamed(`/gawian/${job.id}`);
+      await openPage(services.navigator, GawianDetailScreen, { id: job.id });
       await invalidateGawianMine(services);
     },
   };
 }
 
-function useGawianEntries(): ActivitySource {
+export function useGawianEntries(): ActivitySource {
   const services = useContainer<CoreServices>();
   const { mine, status } = useGawianMine();
   const entries = useMemo(
@@ -87,10 +89,3 @@ function useGawianEntries(): ActivitySource {
   );
   return { entries, status, refresh: () => void invalidateGawianMine(services) };
 }
-
-export const gawianHistoryKind: HistoryKindContribution = {
-  kind: "gawian",
-  label: "Gawian",
-  order: 8,
-  useEntries: useGawianEntries,
-};

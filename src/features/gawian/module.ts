@@ -1,13 +1,19 @@
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { tapInt, tapQuery, tapText } from "../../core/router/notificationTap";
-import { gawianHistoryKind } from "./gawianHistoryKind";
 import { gawianRoutes } from "./routes";
 
 export const gawianModule: FeatureModule = {
   name: "gawian",
   routes: gawianRoutes,
-  historyKinds: [gawianHistoryKind],
+  historyKinds: [
+    {
+      kind: "gawian",
+      label: "Gawian",
+      order: 8,
+      loadEntries: () => import("./gawianHistoryKind").then((m) => m.useGawianEntries),
+    },
+  ],
   homeTiles: [
     {
       order: 8,

@@ -3,7 +3,9 @@ import { type RouteDefinition, requiredInt } from "../../core/router/routeTable"
 import type { GawianFormArgs } from "./GawianFormScreen";
 
 const GawianChatScreen = lazyScreen(() => import("./GawianChatScreen").then((m) => m.GawianChatScreen));
-const GawianDetailScreen = lazyScreen(() => import("./GawianDetailScreen").then((m) => m.GawianDetailScreen));
+export const GawianDetailScreen = lazyScreen(() =>
+  import("./GawianDetailScreen").then((m) => m.GawianDetailScreen),
+);
 const GawianFormScreen = lazyScreen(() => import("./GawianFormScreen").then((m) => m.GawianFormScreen));
 const GawianScreen = lazyScreen(() => import("./GawianScreen").then((m) => m.GawianScreen));
 

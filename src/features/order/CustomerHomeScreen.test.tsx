@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException";
@@ -51,18 +51,54 @@ const rental = {
   kendaraan: { jenis: "Avanza" },
 };
 
-async function home(history: unknown[] | (() => never) = orders) {
+const stay = {
+  id: 9101,
+  kode: "INP-9101",
+  status: "dikonfirmasi",
+  checkin: "2026-12-27",
+  checkout: "2026-12-29",
+  malam: 2,
+  total: 500000,
+  metode: "saldo",
+  bayar_status: "paid",
+  created_at: today(4),
+  penginapan: { nama: "Rumah Singgah Tepian Musi" },
+};
+const rentalIn = (id: number, status: string) => ({ ...rental, id, status, dropoff_address: "Kayuagung" });
+
+interface HomeData {
+  history?: unknown[] | (() => never);
+  rentals?: unknown[];
+  bookings?: unknown[];
+  jobs?: { diambil: unknown[]; dipasang: unknown[] };
+  purchases?: unknown[];
+}
+
+async function home({
+  history = orders,
+  rentals = [rental],
+  bookings = [],
+  jobs = { diambil: [], dipasang: [] },
+  purchases = [{ id: 3, product_nama: "Pulsa 10rb", target: "0812", harga: 11000, status: "pending" }],
+}: HomeData = {}) {
   const app = await new AppHarness({ account: customer }).signedIn();
   app.on("GET", HISTORY, typeof history === "function" ? history : () => history);
-  app.on("GET", "/sewa/saya", () => [rental]);
-  app.on("GET", "/penginapan/booking/saya", () => []);
-  app.on("GET", "/gawian/saya", () => ({ diambil: [], dipasang: [] }));
-  app.on("GET", "/ppob/my-orders", () => [
-    { id: 3, product_nama: "Pulsa 10rb", target: "0812", harga: 11000, status: "pending" },
-  ]);
+  app.on("GET", "/sewa/saya", () => rentals);
+  app.on("GET", "/penginapan/booking/saya", () => bookings);
+  app.on("GET", "/gawian/saya", () => jobs);
+  app.on("GET", "/ppob/my-orders", () => purchases);
   await app.render();
   await screen.findByTestId("beranda_pelanggan");
   return app;
+}
+
+/** The paths the app asked for since `mark` (an index into the sent requests). */
+const pathsSince = (app: AppHarness, mark: number) => app.sent.slice(mark).map((request) => request.path);
+
+/** Closes the page under the heading by its back arrow. */
+async function closePage(heading: string) {
+  const bar = (await screen.findByRole("heading", { name: heading })).closest("header") as HTMLElement;
+  await userEvent.setup().click(within(bar).getByRole("button", { name: "Kembali" }));
 }
 
 const tileIds = (root: HTMLElement = document.body) =>
@@ -75,6 +111,8 @@ describe("CustomerHomeScreen", () => {
     await home();
     expect(screen.getByText("Halo,")).toBeInTheDocument();
     expect(screen.getByText("Andi Pratama")).toBeInTheDocument();
+    expect(screen.getByTestId("balance")).toHaveTextContent("-Rp5.000");
+    expect(screen.getByTestId("balance")).toHaveStyle({ color: "#FFD5D0" });
     expect(screen.getByTestId("buka_saldo")).toHaveTextContent("Isi / Mutasi");
     expect(screen.getByTestId("layanan_Makanan")).toBeInTheDocument();
     expect(screen.getByTestId("layanan_Inap")).toBeInTheDocument();
@@ -86,11 +124,79 @@ describe("CustomerHomeScreen", () => {
     expect(screen.getByTestId("aktivitas_rental_9")).toHaveTextContent("Rp320.000");
     expect(screen.getByTestId("pesan_lagi_51")).toBeInTheDocument();
     expect(screen.queryByTestId("pesan_lagi_52")).toBeNull();
+    // The one rental is over: it is history, not a running rental.
+    expect(screen.queryByTestId("rental_berjalan")).toBeNull();
+    expect(screen.queryByTestId("penginapan_berjalan")).toBeNull();
+  });
+
+  it("shows a rental waiting for its down payment under Rental mobil berjalan, and reads the rentals again after its page", async () => {
+    const app = await home({
+      rentals: [rentalIn(7001, "menunggu_dp"), rentalIn(6990, "selesai"), rentalIn(6975, "batal")],
+    });
+    const section = await screen.findByTestId("rental_berjalan");
+    expect(within(section).getByRole("heading", { name: "Rental mobil berjalan" })).toBeInTheDocument();
+    expect(
+      within(section)
+        .getAllByTestId(/^sewa_berjalan_/)
+        .map((card) => card.dataset.testid),
+    ).toEqual(["sewa_berjalan_7001"]);
+    expect(section).toHaveTextContent("Rental #7001 · Kayuagung");
+    expect(section).toHaveTextContent("Menunggu DP");
+
+    await userEvent.setup().click(within(screen.getByTestId("sewa_berjalan_7001")).getByRole("button"));
+    expect(await screen.findByRole("heading", { name: "Sewa #7001" })).toBeInTheDocument();
+    const mark = app.sent.length;
+    await closePage("Sewa #7001");
+    await waitFor(() => expect(pathsSince(app, mark)).toContain("/sewa/saya"));
+  });
+
+  it("shows a running stay under Penginapan; its card opens the booking page and reads the bookings again", async () => {
+    const app = await home({
+      bookings: [stay, { ...stay, id: 9088, status: "selesai", created_at: today(3) }],
+    });
+    const section = await screen.findByTestId("penginapan_berjalan");
+    expect(within(section).getByRole("heading", { name: "Penginapan" })).toBeInTheDocument();
+    expect(
+      within(section)
+        .getAllByTestId(/^booking_/)
+        .map((card) => card.dataset.testid),
+    ).toEqual(["booking_9101"]);
+    expect(section).toHaveTextContent("Rumah Singgah Tepian Musi");
+    expect(section).toHaveTextContent("INP-9101 · Rp500.000");
+
+    await userEvent.setup().click(within(screen.getByTestId("booking_9101")).getByRole("button"));
+    const mark = app.sent.length;
+    await closePage("Pesanan penginapan #9101");
+    await waitFor(() => expect(pathsSince(app, mark)).toContain("/penginapan/booking/saya"));
+  });
+
+  it("a pull reads every source of the page and the account again", async () => {
+    const app = await home({ rentals: [rentalIn(7001, "menunggu_dp")], bookings: [stay] });
+    await screen.findByTestId("penginapan_berjalan");
+    await waitFor(() => expect(tileIds()).toHaveLength(3));
+    const mark = app.sent.length;
+    const area = screen.getByText("Aktivitas terakhir");
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() =>
+      expect(new Set(pathsSince(app, mark))).toEqual(
+        new Set([
+          HISTORY,
+          "/sewa/saya",
+          "/penginapan/booking/saya",
+          "/gawian/saya",
+          "/ppob/my-orders",
+          "/promo",
+          "/auth/me",
+        ]),
+      ),
+    );
   });
 
   it("offers Coba lagi when the orders fail, and hides the running orders", async () => {
     let fail = true;
-    const app = await home();
+    const app = await home({ rentals: [rentalIn(7001, "berjalan")], bookings: [stay] });
     app.on("GET", HISTORY, () => {
       if (fail) throw new ApiException("Gagal memuat", 500);
       return orders;
@@ -98,6 +204,8 @@ describe("CustomerHomeScreen", () => {
     await app.container.session.reloadSession();
     const retry = await screen.findByRole("button", { name: "Coba lagi" });
     expect(screen.queryByTestId("sedang_berjalan")).toBeNull();
+    expect(screen.getByTestId("rental_berjalan")).toHaveTextContent("Rental #7001");
+    expect(screen.getByTestId("penginapan_berjalan")).toHaveTextContent("Rumah Singgah Tepian Musi");
     fail = false;
     await userEvent.setup().click(retry);
     expect(await screen.findByTestId("pesanan_berjalan_60")).toBeInTheDocument();
@@ -129,7 +237,7 @@ describe("ActivityHistoryScreen", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === "riwayat_list" ? 2000 : 0;
     });
-    const app = await home(full);
+    const app = await home({ history: full });
     const user = userEvent.setup();
     await user.click(await screen.findByTestId("lihat_riwayat"));
     expect(await screen.findByText("Riwayat")).toBeInTheDocument();
@@ -170,4 +278,66 @@ describe("ActivityHistoryScreen", () => {
     expect(await within(list).findByTestId("aktivitas_ride_10")).toBeInTheDocument();
     expect(within(list).queryByTestId("muat_lebih_lama")).toBeNull();
   });
+});
+
+describe("an entry of the history", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const finished = {
+    bookings: [{ ...stay, id: 9088, status: "selesai", created_at: today(3) }],
+    jobs: {
+      diambil: [],
+      dipasang: [
+        {
+          id: 7,
+          judul: "Angkat barang",
+          status: "tutup",
+          mulai_at: "2026-01-05T01:00:00",
+          perkiraan_jam: 3,
+          upah: 100000,
+          jumlah_orang: 1,
+          terisi: 0,
+          lowong: 0,
+          pekerja: [],
+        },
+      ],
+    },
+    purchases: [{ id: 4, product_nama: "Token 20rb", harga: 21000, status: "sukses", created_at: today(2) }],
+  };
+
+  it.each([
+    // A route's address shows in the bar; a page keeps the address below it.
+    ["ride", "aktivitas_ride_51", "Pesanan", "/order/51", null],
+    ["rental", "aktivitas_rental_9", "Sewa #9", "/", "/sewa/saya"],
+    ["inap", "aktivitas_inap_9088", "Pesanan penginapan #9088", "/", "/penginapan/booking/saya"],
+    ["ppob", "aktivitas_ppob_4", "Pulsa & Tagihan", "/ppob", "/ppob/my-orders"],
+    ["gawian", "aktivitas_gawian_7", "Gawian #7", "/", "/gawian/saya"],
+  ])(
+    "the %s entry %s opens %s at %s; closing it reads %s again",
+    async (kind, tileId, heading, location, source) => {
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return this.dataset.testid === "riwayat_list" ? 2000 : 0;
+      });
+      const app = await home(finished);
+      const user = userEvent.setup();
+      await user.click(await screen.findByTestId("lihat_riwayat"));
+      await user.click(await screen.findByTestId(`filter_${kind}`));
+      const tile = await within(await screen.findByTestId("riwayat_list")).findByTestId(tileId);
+      await user.click(tile);
+      expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
+      expect(app.container.navigator.currentLocation()).toBe(location);
+      const mark = app.sent.length;
+      await closePage(heading);
+      expect(await screen.findByRole("heading", { name: "Riwayat" })).toBeInTheDocument();
+      if (source) {
+        await waitFor(() => expect(pathsSince(app, mark)).toContain(source));
+      } else {
+        // An order page closing reads nothing again.
+        await new Promise((done) => setTimeout(done, 50));
+        expect(pathsSince(app, mark)).not.toContain(HISTORY);
+      }
+    },
+  );
 });

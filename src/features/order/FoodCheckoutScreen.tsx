@@ -4,9 +4,7 @@ import StorefrontIcon from "@mui/icons-material/Storefront";
 import { alpha, Box, Button, Card, CircularProgress, Divider, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useScreenAction } from "../../core/actions/useScreenAction";
-import { userErrorText } from "../../core/api/userErrorText";
 import { formatRupiah } from "../../core/format/money";
-import { askPinBayar } from "../../core/payment/askPinBayar";
 import { type PaymentMethod, PaymentMethodPicker } from "../../core/payment/PaymentMethodPicker";
 import { usePage } from "../../core/router/NavigatorView";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
@@ -20,13 +18,14 @@ import { LocationField } from "../../live/picker/LocationField";
 import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../live/services";
 import { useEstimateRefresh } from "./estimateRefresh";
-import { buildFoodOrderBody, deliveryFeeLabel, goodsCostLabel, insufficientBalanceText } from "./foodOrder";
+import { buildFoodOrderBody, deliveryFeeLabel, goodsCostLabel } from "./foodOrder";
 import type { MerchantSummary } from "./merchant";
 import type { CartLine } from "./merchantMenu";
 import { OrderErrorBanner } from "./OrderErrorBanner";
 import { orderRepositoryProvider } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
 import { scrollToEnd } from "./scrollToEnd";
+import { submitPaidOrder } from "./submitPaidOrder";
 
 export interface FoodCheckoutScreenProps {
   account: Account;
@@ -121,31 +120,25 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
     scheduleEstimate();
   };
 
+  const showSubmitError = (text: string | null) => {
+    refresh.setErrorText(text);
+    if (text !== null) scrollToEnd(listRef);
+  };
+
   const submit = () =>
     action.run(
       async () => {
         if (!destination || !estimate) return;
-        if (paymentMethod === "balance" && account.balance < estimate.total) {
-          refresh.setErrorText(insufficientBalanceText(formatRupiah(account.balance)));
-          scrollToEnd(listRef);
-          return;
-        }
-        refresh.setErrorText(null);
-        try {
-          let pin: string | null = null;
-          if (paymentMethod === "balance") {
-            pin = (await askPinBayar(services.navigator, estimate.total)) ?? null;
-            if (pin === null || !mounted.current) return;
-          }
-          const order = await repo.createOrder(bodyFor(estimate, true), pin);
-          void services.session.reloadSession().catch(() => undefined);
-          if (mounted.current) page.pop(order);
-        } catch (error) {
-          if (mounted.current) {
-            refresh.setErrorText(userErrorText(error));
-            scrollToEnd(listRef);
-          }
-        }
+        await submitPaidOrder({
+          services,
+          mounted,
+          paymentMethod,
+          balance: account.balance,
+          total: estimate.total,
+          showError: showSubmitError,
+          create: (pin) => repo.createOrder(bodyFor(estimate, true), pin),
+          done: (order) => page.pop(order),
+        });
       },
       { key: "pesan" },
     );

@@ -1,11 +1,9 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import CloudOffIcon from "@mui/icons-material/CloudOff";
 import SearchIcon from "@mui/icons-material/Search";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import {
   alpha,
   Box,
-  Button,
   Card,
   CardActionArea,
   CircularProgress,
@@ -21,7 +19,7 @@ import { useContainer } from "../../core/services/ContainerContext";
 import { useAccount } from "../../core/session/useSession";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../core/ui/PullToRefresh";
-import { EmptyState } from "../../core/ui/pieces";
+import { EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
 import type { LiveServices } from "../../live/services";
 import {
   canOrderFromList,
@@ -51,15 +49,7 @@ export function MerchantListScreen({ kind }: { kind: "food" | "shop" }) {
       </Box>
     );
   } else if (merchants.isError) {
-    body = (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5, px: 3, pt: 6 }}>
-        <CloudOffIcon sx={{ fontSize: 44, color: "text.secondary" }} />
-        <Typography sx={{ textAlign: "center" }}>{userErrorText(merchants.error)}</Typography>
-        <Button variant="outlined" onClick={reload}>
-          Coba lagi
-        </Button>
-      </Box>
-    );
+    body = <LoadFailedPanel text={userErrorText(merchants.error)} onRetry={reload} />;
   } else {
     const shown = visibleMerchants(merchants.data, query);
     body =

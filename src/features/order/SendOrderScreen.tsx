@@ -24,10 +24,8 @@ import {
 import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { useScreenAction } from "../../core/actions/useScreenAction";
-import { userErrorText } from "../../core/api/userErrorText";
 import { formatDatePattern } from "../../core/format/dateTime";
 import { formatRupiah } from "../../core/format/money";
-import { askPinBayar } from "../../core/payment/askPinBayar";
 import { type PaymentMethod, PaymentMethodPicker } from "../../core/payment/PaymentMethodPicker";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
@@ -46,7 +44,6 @@ import { defaultMapCentre, getCurrentPlace, type Place } from "../../live/locati
 import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../live/services";
 import { useEstimateRefresh } from "./estimateRefresh";
-import { insufficientBalanceText } from "./foodOrder";
 import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./merchantQueries";
 import { OrderErrorBanner } from "./OrderErrorBanner";
@@ -69,6 +66,7 @@ import {
   validateErrandBudget,
   validateRecipientPhone,
 } from "./sendOrder";
+import { submitPaidOrder } from "./submitPaidOrder";
 
 export interface SendOrderScreenProps {
   account: Account;
@@ -243,6 +241,11 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
   const errors = fieldErrors(fields, errandMode);
   const shownError = (key: keyof SendFields) => (autoValidate ? (errors[key] ?? null) : null);
 
+  const showSubmitError = (text: string | null) => {
+    refresh.setErrorText(text);
+    if (text !== null) scrollToEnd(listRef);
+  };
+
   const submit = () =>
     action.run(
       async () => {
@@ -251,28 +254,16 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
           return;
         }
         if (!estimate) return;
-        if (paymentMethod === "balance" && account.balance < estimate.total) {
-          refresh.setErrorText(insufficientBalanceText(formatRupiah(account.balance)));
-          scrollToEnd(listRef);
-          return;
-        }
-        refresh.setErrorText(null);
-        try {
-          let pin: string | null = null;
-          if (paymentMethod === "balance") {
-            pin = (await askPinBayar(services.navigator, estimate.total)) ?? null;
-            if (pin === null || !mounted.current) return;
-          }
-          const order = await repo.createOrder(bodyFor(estimate, true), pin);
-          if (!mounted.current) return;
-          services.navigator.replaceNamed(`/order/${order.id}`);
-          void services.session.reloadSession().catch(() => undefined);
-        } catch (error) {
-          if (mounted.current) {
-            refresh.setErrorText(userErrorText(error));
-            scrollToEnd(listRef);
-          }
-        }
+        await submitPaidOrder({
+          services,
+          mounted,
+          paymentMethod,
+          balance: account.balance,
+          total: estimate.total,
+          showError: showSubmitError,
+          create: (pin) => repo.createOrder(bodyFor(estimate, true), pin),
+          done: (order) => services.navigator.replaceNamed(`/order/${order.id}`),
+        });
       },
       { key: "pesan" },
     );

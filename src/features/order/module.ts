@@ -1,12 +1,19 @@
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
-import { orderHistoryKinds } from "./history/orderHistoryKinds";
 import { orderRoutes } from "./routes";
 
 export const orderModule: FeatureModule = {
   name: "order",
   routes: orderRoutes,
-  historyKinds: orderHistoryKinds,
+  historyKinds: [
+    { kind: "ride", label: "Ride", order: 1 },
+    { kind: "food", label: "Makanan", order: 2 },
+    { kind: "belanja", label: "Belanja", order: 3 },
+    { kind: "send", label: "Kirim", order: 4 },
+  ].map((kind) => ({
+    ...kind,
+    loadEntries: () => import("./history/orderHistoryKinds").then((m) => m.orderEntriesHooks[kind.kind]),
+  })),
   homeTiles: [
     {
       order: 1,

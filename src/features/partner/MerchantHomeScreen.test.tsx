@@ -1,9 +1,8 @@
-import { resolve } from "node:path";
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandIn } from "../../../server/src/app";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StandIn } from "../../../server/src/app";
 import { parseAccount } from "../../core/session/account";
 import { SESSION_TOKEN_KEY } from "../../core/session/TokenStore";
 import { bump } from "../../live/signals";
@@ -13,25 +12,17 @@ import {
   pageStack,
   renderInContainer,
 } from "../../test/container.testkit";
+import { injectedStandInForFile } from "../../test/standInSuite.testkit";
 import { MerchantHomeScreen } from "./MerchantHomeScreen";
 import { merchantKeys } from "./merchant/keys";
 
 const STORE = 201;
+const standIn = injectedStandInForFile();
 let s: StandIn;
-beforeAll(async () => {
-  // jsdom gives modules an http URL, so the seed folder is found from the project root.
-  s = await buildServer({
-    seedDir: resolve(process.cwd(), "server/seed/demo"),
-    testApi: true,
-    print: () => undefined,
-  });
-  await s.app.ready();
-});
-afterAll(async () => {
-  await s.app.close();
+beforeEach(() => {
+  s = standIn();
 });
 afterEach(() => {
-  s.ctx.reset();
   vi.restoreAllMocks();
 });
 

@@ -2,24 +2,46 @@ import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { currentAccountId } from "../../core/query/keys";
+import { lazyScreen } from "../../core/router/lazyScreen";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { penginapanKeys } from "./keys";
-import { penginapanHistoryKind } from "./penginapanHistoryKind";
+import { PENGINAPAN_ACCENT } from "./penginapanAccent";
 import { penginapanPartnerHome } from "./penginapanPartnerHome";
 import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
+
+const PenginapanHomeSection = lazyScreen(
+  () => import("./PenginapanHomeSection").then((m) => m.PenginapanHomeSection),
+  { quiet: true },
+);
 
 export const penginapanModule: FeatureModule = {
   name: "penginapan",
   routes: penginapanRoutes,
-  historyKinds: [penginapanHistoryKind],
+  historyKinds: [
+    {
+      kind: "inap",
+      label: "Inap",
+      order: 6,
+      loadEntries: () => import("./penginapanHistoryKind").then((m) => m.useBookingEntries),
+    },
+  ],
+  // After the rentals, before the running orders.
+  homeSections: [
+    {
+      key: "penginapan",
+      order: 30,
+      // The home's pull reads the bookings again through their history kind.
+      render: () => createElement(PenginapanHomeSection),
+    },
+  ],
   homeTiles: [
     {
       order: 6,
       ...homeTile(
         lazyTileIcon(() => import("@mui/icons-material/Cottage")),
         "Inap",
-        "#DB6E1E",
+        PENGINAPAN_ACCENT,
         "/penginapan",
       ),
     },

@@ -1,4 +1,6 @@
 import * as v from "valibot";
+import { IN_STAY_TONE, statusText } from "../../core/activity/activityRules";
+import { formatTime } from "../../core/format/dateTime";
 import {
   camelObject,
   lenientExcept,
@@ -13,6 +15,7 @@ import {
   truncatedOr,
   wholeNumber,
 } from "../../core/parse/schemas";
+import { tones } from "../../core/ui/theme";
 
 /** A "yyyy-MM-dd" date key as a local calendar date at midnight; anything else fails. */
 export function parseDateKey(text: string, key: string): Date {
@@ -148,6 +151,40 @@ export const listedPenginapanBookingSchema = v.pipe(
   ),
 );
 export type ListedPenginapanBooking = v.InferOutput<typeof listedPenginapanBookingSchema>;
+
+/** The colour of lodging across the app. */
+export { PENGINAPAN_ACCENT } from "./penginapanAccent";
+
+export const penginapanStatusLabels: Readonly<Record<string, string>> = {
+  menunggu_bayar: "Menunggu bayar",
+  dikonfirmasi: "Terkonfirmasi",
+  menginap: "Sedang menginap",
+  selesai: "Selesai",
+  batal: "Dibatalkan",
+};
+
+export const penginapanMethodLabels: Readonly<Record<string, string>> = {
+  online: "Bayar online",
+  saldo: "Saldo",
+  tunai: "Tunai di tempat",
+};
+
+/** The label of a booking status; a status without one shows its own text. */
+export const penginapanStatusLabel = (status: string): string => statusText(penginapanStatusLabels, status);
+
+/** The label of a payment method; a method without one shows its own text. */
+export const penginapanMethodLabel = (method: string): string => statusText(penginapanMethodLabels, method);
+
+/** Green when over, red when cancelled, orange while confirmed or staying, amber otherwise. */
+export function penginapanStatusTone(status: string): string {
+  if (status === "selesai") return tones.done;
+  if (status === "batal") return tones.failed;
+  if (status === "dikonfirmasi" || status === "menginap") return IN_STAY_TONE;
+  return tones.waiting;
+}
+
+/** "Min, 27 Des"; "-" for a day the list could not read. */
+export const formatLodgingShortDate = (date: Date | null): string => formatTime(date, "EEE, d MMM");
 
 /** "selesai" and "batal" are final; every other status counts as ongoing. */
 export function isPenginapanBookingOngoing(booking: Pick<PenginapanBooking, "status">): boolean {

@@ -1,7 +1,7 @@
 import { lazyScreen } from "../../core/router/lazyScreen";
 import { type RouteDefinition, requiredInt } from "../../core/router/routeTable";
 
-const PenginapanBookingDetailScreen = lazyScreen(() =>
+export const PenginapanBookingDetailScreen = lazyScreen(() =>
   import("./PenginapanBookingDetailScreen").then((m) => m.PenginapanBookingDetailScreen),
 );
 export const PenginapanMitraScreen = lazyScreen(() =>

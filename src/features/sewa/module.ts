@@ -1,22 +1,43 @@
 import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
+import { lazyScreen } from "../../core/router/lazyScreen";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { SewaMitraScreen, sewaRoutes } from "./routes";
-import { sewaHistoryKind } from "./sewaHistoryKind";
+import { SEWA_ACCENT } from "./sewaAccent";
+
+const SewaHomeSection = lazyScreen(() => import("./SewaHomeSection").then((m) => m.SewaHomeSection), {
+  quiet: true,
+});
 
 export const sewaModule: FeatureModule = {
   name: "sewa",
   routes: sewaRoutes,
-  historyKinds: [sewaHistoryKind],
+  historyKinds: [
+    {
+      kind: "rental",
+      label: "Rental",
+      order: 5,
+      loadEntries: () => import("./sewaHistoryKind").then((m) => m.useSewaEntries),
+    },
+  ],
+  // After the promotions, before the lodging stays.
+  homeSections: [
+    {
+      key: "sewa",
+      order: 20,
+      // The home's pull reads the rentals again through their history kind.
+      render: () => createElement(SewaHomeSection),
+    },
+  ],
   homeTiles: [
     {
       order: 5,
       ...homeTile(
         lazyTileIcon(() => import("@mui/icons-material/DirectionsCar")),
         "Rental",
-        "#0E9384",
+        SEWA_ACCENT,
         "/rental",
       ),
     },

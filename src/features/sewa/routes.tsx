@@ -5,6 +5,7 @@ const SewaBookingScreen = lazyScreen(() => import("./SewaBookingScreen").then((m
 const SewaMitraOrderScreen = lazyScreen(() =>
   import("./SewaMitraOrderScreen").then((m) => m.SewaMitraOrderScreen),
 );
+export const SewaOrderScreen = lazyScreen(() => import("./SewaOrderScreen").then((m) => m.SewaOrderScreen));
 export const SewaMitraScreen = lazyScreen(() => import("./SewaMitraScreen").then((m) => m.SewaMitraScreen));
 
 export const sewaRoutes: RouteDefinition[] = [

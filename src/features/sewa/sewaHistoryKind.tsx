@@ -3,10 +3,9 @@ import { useMemo } from "react";
 import { activityTime, statusText, stripCoordinates } from "../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
 import { useContainer } from "../../core/services/ContainerContext";
-import type { CoreServices, HistoryKindContribution } from "../../core/services/services";
-import { tones } from "../../core/ui/theme";
-import type { ListedSewaOrder } from "./sewaOrder";
-import { sewaStatusLabels } from "./sewaOrder";
+import type { CoreServices } from "../../core/services/services";
+import { openSewaOrder } from "./openSewaOrder";
+import { type ListedSewaOrder, SEWA_ACCENT, sewaStatusLabels, sewaStatusTone } from "./sewaOrder";
 import { invalidateSewaMyOrders, useSewaMyOrders } from "./sewaOrders";
 
 const isFinished = (order: ListedSewaOrder) => order.status === "selesai" || order.status === "batal";
@@ -24,23 +23,19 @@ export function sewaActivityView(order: ListedSewaOrder, services: CoreServices)
     keyWord: "rental",
     id: order.id,
     label: "Rental",
-    color: "#0E9384",
+    color: SEWA_ACCENT,
     icon: <DirectionsCarIcon />,
     date: activityTime(order.createdAt),
     title: sewaActivityTitle(order),
     amount: order.total + order.tambahanTunggu,
     statusText: statusText(sewaStatusLabels, order.status),
-    tone: order.status === "selesai" ? tones.done : order.status === "batal" ? tones.failed : tones.waiting,
+    tone: sewaStatusTone(order.status),
     failed: order.status === "batal",
-    // The customer's rental page lives with the booking flow.
-    open: async () => {
-      await services.navigator.pushNamed("/rental");
-      await invalidateSewaMyOrders(services);
-    },
+    open: () => openSewaOrder(services, order.id),
   };
 }
 
-function useSewaEntries(): ActivitySource {
+export function useSewaEntries(): ActivitySource {
   const services = useContainer<CoreServices>();
   const { orders, status } = useSewaMyOrders();
   const entries = useMemo(
@@ -49,10 +44,3 @@ function useSewaEntries(): ActivitySource {
   );
   return { entries, status, refresh: () => void invalidateSewaMyOrders(services) };
 }
-
-export const sewaHistoryKind: HistoryKindContribution = {
-  kind: "rental",
-  label: "Rental",
-  order: 5,
-  useEntries: useSewaEntries,
-};

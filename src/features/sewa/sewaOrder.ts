@@ -14,6 +14,7 @@ import {
   truncatedOr,
   wholeNumber,
 } from "../../core/parse/schemas";
+import { tones } from "../../core/ui/theme";
 
 const driverSchema = v.object({ name: textOr(), rating: optReal });
 
@@ -141,4 +142,14 @@ export const sewaStatusLabels: Readonly<Record<string, string>> = {
 /** Every status but "selesai" and "batal" (an unknown one too) counts as ongoing. */
 export function isSewaOrderActive(order: Pick<SewaOrder, "status">): boolean {
   return order.status !== "selesai" && order.status !== "batal";
+}
+
+/** The colour of car rental across the app. */
+export { SEWA_ACCENT } from "./sewaAccent";
+
+/** "selesai" green, "batal" red, every other status (an unknown one too) orange. */
+export function sewaStatusTone(status: string): string {
+  if (status === "selesai") return tones.done;
+  if (status === "batal") return tones.failed;
+  return tones.waiting;
 }

@@ -3,21 +3,28 @@ import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { pushPage } from "../../core/router/pushPage";
 import { walletKeys } from "./keys";
-import { PromoCarousel } from "./PromoCarousel";
-import { ppobHistoryKind } from "./ppob/ppobHistoryKind";
 import {
   FeedbackScreen,
   MitraSaldoScreen,
   OrderReportScreen,
   PanduanScreen,
   PoiSuggestionScreen,
+  PromoCarousel,
+  TopupScreen,
   walletRoutes,
 } from "./routes";
 
 export const walletModule: FeatureModule = {
   name: "wallet",
   routes: walletRoutes,
-  historyKinds: [ppobHistoryKind],
+  historyKinds: [
+    {
+      kind: "ppob",
+      label: "PPOB",
+      order: 7,
+      loadEntries: () => import("./ppob/ppobHistoryKind").then((m) => m.usePpobEntries),
+    },
+  ],
   homeSections: [
     {
       key: "promo",
@@ -37,7 +44,10 @@ export const walletModule: FeatureModule = {
       ),
     },
   ],
-  pages: { orderReport: ({ orderId }) => createElement(OrderReportScreen, { orderId }) },
+  pages: {
+    orderReport: ({ orderId }) => createElement(OrderReportScreen, { orderId }),
+    topup: () => createElement(TopupScreen, { request: null }),
+  },
   accountMenuActions: {
     mutasi_mitra: ({ navigator }) => pushPage(navigator, MitraSaldoScreen),
     usul_titik: ({ navigator }) => pushPage(navigator, PoiSuggestionScreen),

@@ -13,6 +13,10 @@ export const FeedbackScreen = lazyScreen(() => import("./FeedbackScreen").then((
 export const OrderReportScreen = lazyScreen(() =>
   import("./support/OrderReportScreen").then((m) => m.OrderReportScreen),
 );
+export const PromoCarousel = lazyScreen(() => import("./PromoCarousel").then((m) => m.PromoCarousel), {
+  quiet: true,
+});
+export const TopupScreen = lazyScreen(() => import("./saldo/TopupScreen").then((m) => m.TopupScreen));
 export const PanduanScreen = lazyScreen(() => import("./PanduanScreen").then((m) => m.PanduanScreen));
 
 export const walletRoutes: RouteDefinition[] = [

@@ -1,9 +1,7 @@
 import ChatOutlined from "@mui/icons-material/ChatOutlined";
-import CloudOff from "@mui/icons-material/CloudOff";
 import Lock from "@mui/icons-material/Lock";
 import Send from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Chip from "@mui/material/Chip";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -15,7 +13,7 @@ import { userErrorText } from "../../core/api/userErrorText";
 import { formatDatePattern } from "../../core/format/dateTime";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
-import { EmptyState } from "../../core/ui/pieces";
+import { EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import type { LiveServices } from "../services";
 import { chatRepositoryProvider } from "./ChatRepository";
@@ -243,17 +241,7 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
 
   let body: ReactNode;
   if (loadFailed) {
-    body = (
-      <Box sx={{ p: 4, textAlign: "center", color: "text.secondary" }}>
-        <CloudOff sx={{ fontSize: 44, opacity: 0.5 }} />
-        <Typography sx={{ mt: 1, mb: 2 }} data-testid="chat_galat">
-          {error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void load()}>
-          Coba lagi
-        </Button>
-      </Box>
-    );
+    body = <LoadFailedPanel textTestId="chat_galat" text={error ?? ""} onRetry={() => void load()} />;
   } else if (messages.length === 0) {
     body = (
       <EmptyState

@@ -1,11 +1,11 @@
-import type { LatLng } from "./types";
+import type { LatLng, MapInsets } from "./types";
 
 /** The part of a MapLibre map the controller drives. */
 export interface CameraTarget {
   jumpTo(options: { center: [number, number]; zoom?: number }): unknown;
   fitBounds?(
     bounds: [[number, number], [number, number]],
-    options: { padding: number; maxZoom: number },
+    options: { padding: number | MapInsets; maxZoom: number },
   ): unknown;
   getCenter?(): { lat: number; lng: number };
 }
@@ -27,8 +27,13 @@ export class MapController {
     this.map.jumpTo({ center: [point.lng, point.lat], ...(zoom === undefined ? {} : { zoom }) });
   }
 
-  /** Fits the camera to the points; throws when no map is shown yet. */
-  fit(points: readonly LatLng[], padding: number, maxZoom: number): void {
+  /** Whether a map is shown, so a fit can move it. */
+  get attached(): boolean {
+    return this.map !== null;
+  }
+
+  /** Fits the camera to the points inside the padding (one for all sides, or per side); throws when no map is shown yet. */
+  fit(points: readonly LatLng[], padding: number | MapInsets, maxZoom: number): void {
     if (!this.map?.fitBounds) throw new Error("No map to fit");
     const lats = points.map((point) => point.lat);
     const lngs = points.map((point) => point.lng);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
-import { paymentPage } from "../../shared/htmlPage";
+import { paymentPageRoutes } from "../../shared/htmlPage";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
 import { pinMatches } from "../../shared/security";
@@ -162,26 +162,15 @@ export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
 export function orderPaymentPageRoutes(app: FastifyInstance, ctx: ServerContext) {
   const orderOf = (id: string) => (/^\d+$/.test(id) ? ctx.stores.orders.table.get(Number(id)) : undefined);
 
-  app.get<{ Params: { id: string } }>("/bayar/midtrans/:id", async (request, res) => {
-    const order = orderOf(request.params.id);
-    res.type("text/html; charset=utf-8");
-    if (!order) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
-    return res.send(
-      paymentPage(
-        `<h1>Pesanan #${order.id}</h1><p>Rp${amount(order.total).toLocaleString("id-ID")}</p>` +
-          `<form method="post" enctype="text/plain" action="/bayar/midtrans/${order.id}/bayar"><button type="submit">Bayar</button></form>`,
-      ),
-    );
-  });
-
-  app.post<{ Params: { id: string } }>("/bayar/midtrans/:id/bayar", async (request, res) => {
-    const order = orderOf(request.params.id);
-    res.type("text/html; charset=utf-8");
-    if (!order) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
-    if (order.payment_status === "unpaid" && order.status === "pending") {
-      order.payment_status = "paid";
-      announce(ctx, order);
-    }
-    return res.send(paymentPage("<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>"));
+  paymentPageRoutes(app, {
+    prefix: "/bayar/midtrans",
+    find: orderOf,
+    describe: (order) => ({ title: `Pesanan #${order.id}`, amount: amount(order.total) }),
+    pay: (order) => {
+      if (order.payment_status === "unpaid" && order.status === "pending") {
+        order.payment_status = "paid";
+        announce(ctx, order);
+      }
+    },
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
-import { paymentPage } from "../../shared/htmlPage";
+import { paymentPageRoutes } from "../../shared/htmlPage";
 import { HttpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
 import { pageOrAll } from "../../shared/paging";
@@ -110,27 +110,14 @@ export function topupOriginRoutes(app: FastifyInstance, ctx: ServerContext) {
     return ctx.stores.wallet.saldo.topups.find((item) => item.id === id);
   };
 
-  app.get<{ Params: { token: string } }>("/bayar/:token", async (request, res) => {
-    const topup = requestOf(request.params.token);
-    res.type("text/html; charset=utf-8");
-    if (!topup) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
-    const action = `/bayar/${encodeURIComponent(request.params.token)}`;
-    return res.send(
-      paymentPage(
-        `<h1>Isi saldo #${topup.id}</h1><p>Rp${topup.amount.toLocaleString("id-ID")}</p>` +
-          `<form method="post" enctype="text/plain" action="${action}/bayar"><button type="submit">Bayar</button></form>` +
-          `<form method="post" enctype="text/plain" action="${action}/gagal"><button type="submit">Gagal</button></form>`,
-      ),
-    );
-  });
-
-  app.post<{ Params: { token: string; outcome: string } }>("/bayar/:token/:outcome", async (request, res) => {
-    const topup = requestOf(request.params.token);
-    res.type("text/html; charset=utf-8");
-    if (!topup) return res.code(404).send(paymentPage("<h1>Tautan pembayaran tidak dikenal</h1>"));
-    if (request.params.outcome !== "bayar") return res.send(paymentPage("<h1>Pembayaran gagal</h1>"));
-    if (topup.status === "pending") complete(ctx, topup, null);
-    return res.send(paymentPage("<h1>Pembayaran berhasil</h1><p>Silakan kembali ke aplikasi.</p>"));
+  paymentPageRoutes(app, {
+    prefix: "/bayar",
+    find: requestOf,
+    describe: (topup) => ({ title: `Isi saldo #${topup.id}`, amount: topup.amount }),
+    pay: (topup) => {
+      if (topup.status === "pending") complete(ctx, topup, null);
+    },
+    canFail: true,
   });
 }
 

@@ -7,8 +7,10 @@ export {
 } from "./ChoiceChipGroup";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { InfoBanner, type InfoBannerProps } from "./InfoBanner";
+export { LoadFailedPanel, type LoadFailedPanelProps } from "./LoadFailedPanel";
 export { MaxWidthBox, SheetHandle, StatusBarBrandStrip } from "./layout";
 export { AmountRow, type AmountRowProps, InfoRow, type InfoRowProps } from "./rows";
 export { SectionTitle, type SectionTitleProps } from "./SectionTitle";
 export { SpecialFareNotice } from "./SpecialFareNotice";
+export { StatusPill, type StatusPillProps } from "./StatusPill";
 export { TotalBottomBar, type TotalBottomBarProps } from "./TotalBottomBar";

@@ -9,19 +9,11 @@ import { formatDateTime } from "../../../core/format/dateTime";
 import { formatRupiah } from "../../../core/format/money";
 import { type Order, orderServiceLabel, orderStatusLabel, orderStatusTone } from "../../../core/models/order";
 import { serviceColor } from "../../../core/orderPieces/orderStages";
+import { StatusPill } from "../../../core/ui/pieces";
 
 /** The order's status as a tinted pill. */
 export function OrderStatusChip({ order }: { order: Order }) {
-  const tone = orderStatusTone(order.status);
-  return (
-    <Box
-      sx={{ px: "8px", py: "3px", borderRadius: 999, bgcolor: alpha(tone, 0.12), minWidth: 0, flexShrink: 1 }}
-    >
-      <Typography noWrap sx={{ fontSize: 12, fontWeight: 700, color: tone }}>
-        {orderStatusLabel(order)}
-      </Typography>
-    </Box>
-  );
+  return <StatusPill label={orderStatusLabel(order)} tone={orderStatusTone(order.status)} weight={700} />;
 }
 
 function OrderIcon({ order }: { order: Order }) {

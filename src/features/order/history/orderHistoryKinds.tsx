@@ -6,8 +6,8 @@ import type { ReactNode } from "react";
 import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
 import type { Order } from "../../../core/models/order";
 import { useContainer } from "../../../core/services/ContainerContext";
-import type { CoreServices, HistoryKindContribution } from "../../../core/services/services";
-import { useCustomerOrders } from "./customerOrders";
+import type { CoreServices } from "../../../core/services/services";
+import { type CustomerOrdersNotifier, useCustomerOrders } from "./customerOrders";
 import { isFinishedOrder, orderActivityKind, orderActivityView } from "./orderActivity";
 
 const ICONS: Readonly<Record<string, ReactNode>> = {
@@ -16,6 +16,20 @@ const ICONS: Readonly<Record<string, ReactNode>> = {
   belanja: <ShoppingBasketIcon />,
   send: <InventoryIcon />,
 };
+
+const refreshes = new WeakMap<CustomerOrdersNotifier, () => void>();
+const noRefresh = () => undefined;
+
+/** One refresh per list, so the history reads the list once for all four order kinds. */
+function refreshOf(notifier: CustomerOrdersNotifier | null): () => void {
+  if (!notifier) return noRefresh;
+  let refresh = refreshes.get(notifier);
+  if (!refresh) {
+    refresh = () => notifier.invalidate();
+    refreshes.set(notifier, refresh);
+  }
+  return refresh;
+}
 
 type EntriesByKind = ReadonlyMap<string, readonly ActivityView[]>;
 
@@ -67,19 +81,15 @@ function useOrderEntries(kind: string): ActivitySource {
   return {
     entries,
     status: items ? "success" : value.status === "error" ? "error" : "pending",
-    refresh: () => notifier?.invalidate(),
+    refresh: refreshOf(notifier),
     older: { reachedEnd, loadMore: () => notifier?.loadMorePage() ?? Promise.resolve() },
   };
 }
 
-const useRideEntries = () => useOrderEntries("ride");
-const useFoodEntries = () => useOrderEntries("food");
-const useBelanjaEntries = () => useOrderEntries("belanja");
-const useSendEntries = () => useOrderEntries("send");
-
-export const orderHistoryKinds: readonly HistoryKindContribution[] = [
-  { kind: "ride", label: "Ride", order: 1, useEntries: useRideEntries },
-  { kind: "food", label: "Makanan", order: 2, useEntries: useFoodEntries },
-  { kind: "belanja", label: "Belanja", order: 3, useEntries: useBelanjaEntries },
-  { kind: "send", label: "Kirim", order: 4, useEntries: useSendEntries },
-];
+/** The hook of each order kind, by kind. */
+export const orderEntriesHooks: Readonly<Record<string, () => ActivitySource>> = {
+  ride: () => useOrderEntries("ride"),
+  food: () => useOrderEntries("food"),
+  belanja: () => useOrderEntries("belanja"),
+  send: () => useOrderEntries("send"),
+};

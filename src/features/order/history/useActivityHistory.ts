@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { mergeActivityViews } from "../../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
+import { useHistoryKindHooks } from "../../../core/activity/historyKindHooks";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { CoreServices, HistoryKindContribution } from "../../../core/services/services";
 
@@ -18,13 +19,15 @@ export interface ActivityHistory {
 export function useActivityHistory(): ActivityHistory {
   const { hub } = useContainer<CoreServices>();
   const kinds = hub.historyKinds;
+  const hooks = useHistoryKindHooks(kinds);
   const sources: { kind: string; source: ActivitySource }[] = [];
   // The hub is fixed for the life of the app, so the hooks run in the same order at every render.
-  for (const kind of kinds) {
+  kinds.forEach((kind, index) => {
+    const useEntries = hooks[index];
     // biome-ignore lint/correctness/useHookAtTopLevel: the hub's kinds never change
-    const source = kind.useEntries?.();
+    const source = useEntries?.();
     if (source) sources.push({ kind: kind.kind, source });
-  }
+  });
   const lists = sources.map((s) => s.source.entries);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entry lists are the inputs
   const entries = useMemo(() => mergeActivityViews(lists), lists);
@@ -33,7 +36,8 @@ export function useActivityHistory(): ActivityHistory {
     kinds,
     sources,
     refresh: () => {
-      for (const { source } of sources) source.refresh();
+      // Kinds that share a source (the four order kinds) share its refresh too.
+      for (const refresh of new Set(sources.map(({ source }) => source.refresh))) refresh();
     },
   };
 }

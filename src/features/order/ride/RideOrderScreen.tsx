@@ -4,9 +4,7 @@ import WomanIcon from "@mui/icons-material/Woman";
 import { Box, Button, CircularProgress, Switch, Typography } from "@mui/material";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
-import { userErrorText } from "../../../core/api/userErrorText";
 import { formatRupiah } from "../../../core/format/money";
-import { askPinBayar } from "../../../core/payment/askPinBayar";
 import { type PaymentMethod, PaymentMethodPicker } from "../../../core/payment/PaymentMethodPicker";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
@@ -24,6 +22,7 @@ import { OrderErrorBanner } from "../OrderErrorBanner";
 import { orderRepositoryProvider, type RideRouteArgs } from "../orderRepository";
 import { PromoCodeField } from "../PromoCodeField";
 import { scrollToEnd } from "../scrollToEnd";
+import { submitPaidOrder } from "../submitPaidOrder";
 import { RideMap, shownMapHeight } from "./RideMap";
 import { RidePriceCard } from "./RidePriceCard";
 import { RoutePointsPicker } from "./RoutePointsPicker";
@@ -164,38 +163,29 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
         const { pickup, destination, paymentMethod, promoCode, preferFemaleDriver } = formRef.current;
         const estimate = refresh.state.estimate;
         if (!pickup || !destination || !estimate) return;
-        const balance = accountRef.current.balance;
-        if (paymentMethod === "balance" && balance < estimate.total) {
-          refresh.setErrorText(notEnoughBalance(balance));
-          scrollToEnd(listRef);
-          return;
-        }
-        refresh.setErrorText(null);
-        try {
-          let pin: string | null = null;
-          if (paymentMethod === "balance") {
-            pin = (await askPinBayar(services.navigator, estimate.total)) ?? null;
-            if (pin === null || !mounted.current) return;
-          }
-          const order = await repo.createRideOrder(
-            {
-              pickup,
-              destination,
-              paymentMethod,
-              promoCode: estimate.promoError !== null ? null : promoCode,
-              preferFemaleDriver: femaleRef.current && preferFemaleDriver,
-            },
-            pin,
-          );
-          if (!mounted.current) return;
-          services.navigator.replaceNamed(`/order/${order.id}`);
-          // Not awaited: the new balance follows on its own; a failure shows the splash page.
-          void services.session.reloadSession().catch(() => undefined);
-        } catch (error) {
-          if (!mounted.current) return;
-          refresh.setErrorText(userErrorText(error));
-          scrollToEnd(listRef);
-        }
+        await submitPaidOrder({
+          services,
+          mounted,
+          paymentMethod,
+          balance: accountRef.current.balance,
+          total: estimate.total,
+          showError: (text) => {
+            refresh.setErrorText(text);
+            if (text !== null) scrollToEnd(listRef);
+          },
+          create: (pin) =>
+            repo.createRideOrder(
+              {
+                pickup,
+                destination,
+                paymentMethod,
+                promoCode: estimate.promoError !== null ? null : promoCode,
+                preferFemaleDriver: femaleRef.current && preferFemaleDriver,
+              },
+              pin,
+            ),
+          done: (order) => services.navigator.replaceNamed(`/order/${order.id}`),
+        });
       },
       { key: "pesan" },
     );

@@ -14,14 +14,19 @@ import { testContainer } from "../../../test/testContainer.testkit";
 import { type OrderRepository, orderRepositoryProvider } from "../orderRepository";
 import { OrderTrackingScreen } from "./OrderTrackingScreen";
 
+const camera = vi.hoisted(() => ({ jumpTo: () => undefined, fitBounds: vi.fn() }));
+
 vi.mock("../../../live/map/MapView", () => ({
-  MapView: ({ markers, route }: MapViewProps) => (
-    <div
-      data-testid="peta_tiruan"
-      data-markers={markers.map((m) => m.color).join(",")}
-      data-route={route?.length ?? 0}
-    />
-  ),
+  MapView: ({ markers, route, controller }: MapViewProps) => {
+    controller?.attach(camera);
+    return (
+      <div
+        data-testid="peta_tiruan"
+        data-markers={markers.map((m) => m.color).join(",")}
+        data-route={route?.length ?? 0}
+      />
+    );
+  },
 }));
 
 let container: AppContainer;
@@ -150,6 +155,19 @@ describe("OrderTrackingScreen", () => {
     });
     if (hint === null) expect(screen.queryByTestId("isi_saldo_tip")).not.toBeInTheDocument();
     else expect(screen.getByText(hint)).toBeInTheDocument();
+  });
+
+  it("Isi saldo opens a new top-up and reloads the account when it closes", async () => {
+    current = order({ status: "completed", driver_name: "Budi" });
+    await open(1999);
+    const depth = container.navigator.entries.length;
+    fireEvent.click(screen.getByTestId("isi_saldo_tip"));
+    await settle();
+    expect(container.navigator.entries).toHaveLength(depth + 1);
+    expect(container.session.reloadSession).not.toHaveBeenCalled();
+    await act(async () => container.navigator.pop());
+    await settle();
+    expect(container.session.reloadSession).toHaveBeenCalledTimes(1);
   });
 
   it("opens the payment page once per page for an unpaid online order", async () => {
@@ -308,6 +326,22 @@ describe("OrderTrackingScreen", () => {
     await open(10_000);
     for (const id of shown) expect(screen.getByTestId(id)).toBeInTheDocument();
     for (const id of hidden) expect(screen.queryByTestId(id)).not.toBeInTheDocument();
+  });
+
+  it("starts the sheet at 46 % and fits the whole route inside the page's insets", async () => {
+    current = order({ status: "assigned", driver_name: "Budi" });
+    vi.mocked(repo.fetchDriverLocation).mockResolvedValue({ lat: -2.96, lng: 104.8 });
+    await open();
+    expect(getComputedStyle(screen.getByTestId("lembar_pesanan")).height).toBe("46%");
+    camera.fitBounds.mockClear();
+    fireEvent.click(screen.getByRole("button", { name: "Tampilkan seluruh rute" }));
+    expect(camera.fitBounds).toHaveBeenCalledWith(
+      [
+        [104.76, -2.99],
+        [104.8, -2.96],
+      ],
+      { padding: { left: 60, top: 90, right: 60, bottom: 340 }, maxZoom: 16 },
+    );
   });
 
   it("an order with half a pickup point draws no pickup marker, no route and no fit button", async () => {

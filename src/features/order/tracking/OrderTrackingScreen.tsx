@@ -27,6 +27,7 @@ import { pushContributedPage } from "../../../core/router/contributedPage";
 import { usePage } from "../../../core/router/NavigatorView";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
+import { DraggableSheet, type SheetLook } from "../../../core/ui/DraggableSheet";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { InfoBanner, SheetHandle } from "../../../core/ui/pieces";
 import { callPhone } from "../../../core/ui/snack";
@@ -48,6 +49,14 @@ export interface OrderTrackingScreenProps {
 }
 
 const FIT = { left: 60, top: 90, right: 60, bottom: 340 };
+const SHEET_SNAPS = [0.3, 0.46] as const;
+const SHEET_LOOK: SheetLook = {
+  radius: 26,
+  shadow: "0 -4px 18px rgba(0, 0, 0, 0.1)",
+  side: 16,
+  top: 10,
+  bottom: 24,
+};
 
 const point = (lat: number | null, lng: number | null): LatLng | null =>
   lat === null || lng === null ? null : { lat, lng };
@@ -154,7 +163,8 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
 
   const fitWholeRoute = () => {
     const points = markers.map((marker) => marker.point);
-    if (points.length > 0) controller.fit(points, FIT.left, 16);
+    // Before the map has loaded there is nothing to move; its first camera fits the route itself.
+    if (points.length > 0 && controller.attached) controller.fit(points, FIT, 16);
   };
 
   const cancel = async () => {
@@ -189,7 +199,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
   };
 
   const openTopup = async () => {
-    await services.navigator.pushNamed("/saldo");
+    await pushContributedPage(services, "topup", {});
     await services.session.reloadSession().catch(() => undefined);
   };
 
@@ -417,23 +427,13 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
       <RoundButton title="Kembali" side="left" onClick={() => page.pop()}>
         <ArrowBackIcon />
       </RoundButton>
-      <Box
-        data-testid="lembar_pesanan"
-        sx={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          maxHeight: "46%",
-          overflowY: "auto",
-          bgcolor: "background.paper",
-          borderTopLeftRadius: 26,
-          borderTopRightRadius: 26,
-          boxShadow: "0 -4px 18px rgba(0,0,0,0.1)",
-          px: "16px",
-          pt: "10px",
-          pb: "24px",
-        }}
+      <DraggableSheet
+        initial={0.46}
+        min={0.12}
+        max={0.9}
+        snaps={SHEET_SNAPS}
+        look={SHEET_LOOK}
+        testId="lembar_pesanan"
       >
         <SheetHandle />
         <OrderSummaryCard order={order} />
@@ -464,7 +464,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
             Laporkan masalah
           </Button>
         </Box>
-      </Box>
+      </DraggableSheet>
     </Box>
   );
 }

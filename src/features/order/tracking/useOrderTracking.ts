@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type ScreenAction, useScreenAction } from "../../../core/actions/useScreenAction";
-import { userErrorText } from "../../../core/api/userErrorText";
 import { awaitsOnlinePayment, isOrderActive, type Order } from "../../../core/models/order";
+import { useLatestOrderLoad } from "../../../core/orderPieces/useLatestOrderLoad";
 import { openPaymentPage } from "../../../core/payment/paymentPage";
 import { useContainer } from "../../../core/services/ContainerContext";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { useUnreadChatCount } from "../../../live/chat/useUnreadChatCount";
 import type { LatLng } from "../../../live/map/types";
 import type { RealtimeEvent } from "../../../live/realtime/RealtimeClient";
 import { connectCustomerRealtime } from "../../../live/realtime/starters";
@@ -40,25 +40,25 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
   const services = useContainer<LiveServices>();
   const action = useScreenAction();
   const { mounted } = action;
-  const [state, setState] = useState<{ order: Order | null; loadError: string | null }>({
-    order: null,
-    loadError: null,
-  });
   const [driverLocation, setDriverLocation] = useState<LatLng | null>(null);
-  const [unreadChat, setUnread] = useState(0);
-  const orderRef = useRef<Order | null>(null);
-  const unreadRef = useRef(0);
-  const loads = useRef({ started: 0, applied: 0 });
+  const unread = useUnreadChatCount(orderId, "customer", mounted);
   const paymentPageOpened = useRef(false);
-  const lastDriverAsk = useRef<number | null>(null);
+  const fetchOrder = useCallback(
+    () => services.repo(orderRepositoryProvider).fetchOrder(orderId),
+    [services, orderId],
+  );
+  // A load ending after the page closed, or behind a newer one, starts nothing.
+  const loaded = useLatestOrderLoad(fetchOrder, mounted, (order) => afterLoad(order));
+  const { current: currentOrder, load: loadOrder } = loaded;
 
+  const lastDriverAsk = useRef<number | null>(null);
   /**
    * `afterLoad`: the ask a finished load makes, so a driver just assigned shows at once; it is left
    * out while the 10 s poll has asked lately, which keeps the driver's position to one request per 10 s.
    */
   const refreshDriverLocation = useCallback(
     async (afterLoad = false) => {
-      const order = orderRef.current;
+      const order = currentOrder();
       if (!order || !isOrderActive(order) || !hasDriverName(order)) return;
       const now = Date.now();
       if (afterLoad && lastDriverAsk.current !== null && now - lastDriverAsk.current < DRIVER_POLL_MS) return;
@@ -70,22 +70,15 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
         // The marker stays where it was.
       }
     },
-    [services, orderId, mounted],
+    [services, orderId, mounted, currentOrder],
   );
 
+  const refreshUnread = unread.refresh;
   const refreshUnreadChat = useCallback(async () => {
-    const order = orderRef.current;
+    const order = currentOrder();
     if (!order || !hasDriverName(order) || order.status === "cancelled") return;
-    try {
-      const count = await services.repo(chatRepositoryProvider).unreadCount(orderId, "customer");
-      if (mounted.current && count !== unreadRef.current) {
-        unreadRef.current = count;
-        setUnread(count);
-      }
-    } catch {
-      // The old count stays.
-    }
-  }, [services, orderId, mounted]);
+    await refreshUnread();
+  }, [refreshUnread, currentOrder]);
 
   const openOnlinePayment = useCallback(async () => {
     const repo = services.repo(orderRepositoryProvider);
@@ -108,32 +101,15 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
     if (paid) await loadRef.current();
   }, [services, orderId, action]);
 
-  const loadRef = useRef<() => Promise<void>>(async () => undefined);
-  const loadOrder = useCallback(async () => {
-    loads.current.started += 1;
-    const number = loads.current.started;
-    const apply = () => {
-      if (!mounted.current || number < loads.current.applied) return false;
-      loads.current.applied = number;
-      return true;
-    };
-    try {
-      const order = await services.repo(orderRepositoryProvider).fetchOrder(orderId);
-      // A load ending after the page closed, or behind a newer one, starts nothing.
-      if (!apply()) return;
-      orderRef.current = order;
-      setState({ order, loadError: null });
-      void refreshDriverLocation(true);
-      void refreshUnreadChat();
-      if (awaitsOnlinePayment(order) && !paymentPageOpened.current) {
-        paymentPageOpened.current = true;
-        void openOnlinePayment();
-      }
-    } catch (failure) {
-      if (!apply()) return;
-      setState((current) => ({ order: current.order, loadError: userErrorText(failure) }));
+  const afterLoad = (order: Order) => {
+    void refreshDriverLocation(true);
+    void refreshUnreadChat();
+    if (awaitsOnlinePayment(order) && !paymentPageOpened.current) {
+      paymentPageOpened.current = true;
+      void openOnlinePayment();
     }
-  }, [services, orderId, mounted, refreshDriverLocation, refreshUnreadChat, openOnlinePayment]);
+  };
+  const loadRef = useRef(loadOrder);
   loadRef.current = loadOrder;
 
   const onLiveEvent = useCallback(
@@ -179,7 +155,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
     );
     const driverTimer = setInterval(() => void refreshDriverLocation(), DRIVER_POLL_MS);
     const reloadTimer = setInterval(() => {
-      const order = orderRef.current;
+      const order = currentOrder();
       if (!order || isOrderActive(order)) void loadRef.current();
     }, ORDER_POLL_MS);
     return () => {
@@ -188,7 +164,16 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
       clearInterval(reloadTimer);
       void connection.close();
     };
-  }, [services, accountId, mounted, refreshDriverLocation]);
+  }, [services, accountId, mounted, refreshDriverLocation, currentOrder]);
 
-  return { ...state, driverLocation, unreadChat, action, loadOrder, refreshUnreadChat, openOnlinePayment };
+  return {
+    order: loaded.order,
+    loadError: loaded.errorText,
+    driverLocation,
+    unreadChat: unread.count,
+    action,
+    loadOrder,
+    refreshUnreadChat,
+    openOnlinePayment,
+  };
 }

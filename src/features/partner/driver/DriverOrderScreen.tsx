@@ -7,12 +7,12 @@ import { isOrderActive, type Order, orderServiceLabel } from "../../../core/mode
 import { pushContributedPage } from "../../../core/router/contributedPage";
 import { usePage } from "../../../core/router/NavigatorView";
 import type { Account } from "../../../core/session/account";
+import { DraggableSheet, type SheetLook } from "../../../core/ui/DraggableSheet";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { tones } from "../../../core/ui/theme";
 import { MapController } from "../../../live/map/MapController";
 import { MapView } from "../../../live/map/MapView";
 import type { LatLng, MapMarker } from "../../../live/map/types";
-import { DraggableSheet } from "./DraggableSheet";
 import { DriverOrderSheet } from "./DriverOrderSheet";
 import { driverNextStep } from "./driverNextStep";
 import type { DriverOrderContext } from "./driverOrderContext";
@@ -22,6 +22,14 @@ export interface DriverOrderScreenProps {
   orderId: number;
   driver: Account;
 }
+
+const SHEET_LOOK: SheetLook = {
+  radius: 22,
+  shadow: "0 -4px 16px rgba(0, 0, 0, 0.12)",
+  side: 16,
+  top: 8,
+  bottom: 20,
+};
 
 const point = (lat: number | null, lng: number | null): LatLng | null =>
   lat === null || lng === null ? null : { lat, lng };
@@ -148,7 +156,14 @@ export function DriverOrderScreen({ orderId, driver }: DriverOrderScreenProps) {
         <Box sx={{ position: "absolute", inset: 0 }}>
           <OrderMap order={order} controller={controller} />
         </Box>
-        <DraggableSheet initial={0.45} min={0.14} max={0.95} snaps={[0.3, 0.45]}>
+        <DraggableSheet
+          initial={0.45}
+          min={0.14}
+          max={0.95}
+          snaps={[0.3, 0.45]}
+          look={SHEET_LOOK}
+          testId="lembar_order"
+        >
           <DriverOrderSheet order={order} busy={busy} unreadChatCount={unreadChatCount} context={context} />
         </DraggableSheet>
       </Box>

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
-import { userErrorText } from "../../../core/api/userErrorText";
 import { isOrderActive, type Order } from "../../../core/models/order";
+import { useLatestOrderLoad } from "../../../core/orderPieces/useLatestOrderLoad";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { useUnreadChatCount } from "../../../live/chat/useUnreadChatCount";
 import type { LiveServices } from "../../../live/services";
 import type { DriverOrderContext } from "./driverOrderContext";
 import { driverOrderRepositoryProvider } from "./driverOrderRepository";
@@ -29,46 +29,16 @@ export function useDriverOrderPage(orderId: number, driver: Account): DriverOrde
   const services = useContainer<LiveServices>();
   const action = useScreenAction({ floatingSnack: true });
   const { mounted } = action;
-  const [loaded, setLoaded] = useState<{ order: Order | null; errorText: string | null }>({
-    order: null,
-    errorText: null,
+  const unread = useUnreadChatCount(orderId, "driver", mounted);
+  const refreshUnreadChat = unread.refresh;
+  const fetchOrder = useCallback(
+    () => services.repo(driverOrderRepositoryProvider).fetchDriverOrder(orderId),
+    [services, orderId],
+  );
+  const loaded = useLatestOrderLoad(fetchOrder, mounted, (order) => {
+    if (isOrderActive(order)) void refreshUnreadChat();
   });
-  const [unreadChatCount, setUnread] = useState(0);
-  const orderRef = useRef<Order | null>(null);
-  const unreadRef = useRef(0);
-  const loads = useRef({ started: 0, applied: 0 });
-
-  const refreshUnreadChat = useCallback(async () => {
-    try {
-      const count = await services.repo(chatRepositoryProvider).unreadCount(orderId, "driver");
-      if (mounted.current && count !== unreadRef.current) {
-        unreadRef.current = count;
-        setUnread(count);
-      }
-    } catch {
-      // The old count stays.
-    }
-  }, [services, orderId, mounted]);
-
-  const loadOrder = useCallback(async () => {
-    loads.current.started += 1;
-    const number = loads.current.started;
-    const apply = () => {
-      if (!mounted.current || number < loads.current.applied) return false;
-      loads.current.applied = number;
-      return true;
-    };
-    try {
-      const order = await services.repo(driverOrderRepositoryProvider).fetchDriverOrder(orderId);
-      if (!apply()) return;
-      orderRef.current = order;
-      setLoaded({ order, errorText: null });
-      if (isOrderActive(order)) void refreshUnreadChat();
-    } catch (failure) {
-      if (!apply()) return;
-      setLoaded((current) => ({ order: current.order, errorText: userErrorText(failure) }));
-    }
-  }, [services, orderId, mounted, refreshUnreadChat]);
+  const { current: currentOrder, load: loadOrder } = loaded;
 
   useEffect(() => {
     void loadOrder();
@@ -76,11 +46,11 @@ export function useDriverOrderPage(orderId: number, driver: Account): DriverOrde
       if (id === orderId) void loadOrder();
     });
     const reload = setInterval(() => {
-      const order = orderRef.current;
+      const order = currentOrder();
       if (!order || isOrderActive(order)) void loadOrder();
     }, ORDER_POLL_MS);
     const unread = setInterval(() => {
-      const order = orderRef.current;
+      const order = currentOrder();
       if (order && isOrderActive(order)) void refreshUnreadChat();
     }, UNREAD_POLL_MS);
     return () => {
@@ -88,7 +58,7 @@ export function useDriverOrderPage(orderId: number, driver: Account): DriverOrde
       clearInterval(reload);
       clearInterval(unread);
     };
-  }, [services, orderId, loadOrder, refreshUnreadChat]);
+  }, [services, orderId, loadOrder, refreshUnreadChat, currentOrder]);
 
   const run = action.run;
   const driverId = driver.accountId;
@@ -117,7 +87,7 @@ export function useDriverOrderPage(orderId: number, driver: Account): DriverOrde
       services,
       orderId,
       driver,
-      currentOrder: () => orderRef.current,
+      currentOrder,
       mounted: () => mounted.current,
       runDriverOrderAction,
       loadOrder,
@@ -126,8 +96,14 @@ export function useDriverOrderPage(orderId: number, driver: Account): DriverOrde
         if (mounted.current) services.messenger.show(text, { durationMs, floating: true });
       },
     }),
-    [services, orderId, driver, mounted, runDriverOrderAction, loadOrder, refreshUnreadChat],
+    [services, orderId, driver, mounted, runDriverOrderAction, loadOrder, refreshUnreadChat, currentOrder],
   );
 
-  return { ...loaded, busy: action.busy, unreadChatCount, context };
+  return {
+    order: loaded.order,
+    errorText: loaded.errorText,
+    busy: action.busy,
+    unreadChatCount: unread.count,
+    context,
+  };
 }

@@ -1,8 +1,7 @@
-import { resolve } from "node:path";
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildServer, type StandIn } from "../../../../server/src/app";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StandIn } from "../../../../server/src/app";
 import type { Order } from "../../../core/models/order";
 import {
   bridgeToStandIn,
@@ -10,6 +9,7 @@ import {
   pageStack,
   renderInContainer,
 } from "../../../test/container.testkit";
+import { injectedStandInForFile } from "../../../test/standInSuite.testkit";
 import { buildFullReceipt, buildLabelReceipt } from "../receipts/receiptDocuments";
 import { merchantKeys } from "./keys";
 import { MerchantOrdersTab } from "./MerchantOrdersTab";
@@ -17,21 +17,12 @@ import { MerchantOrdersTab } from "./MerchantOrdersTab";
 const STORE = 201;
 const MAC = "66:22:B3:1A:00:01";
 
+const standIn = injectedStandInForFile();
 let s: StandIn;
-beforeAll(async () => {
-  // jsdom gives modules an http URL, so the seed folder is found from the project root.
-  s = await buildServer({
-    seedDir: resolve(process.cwd(), "server/seed/demo"),
-    testApi: true,
-    print: () => undefined,
-  });
-  await s.app.ready();
-});
-afterAll(async () => {
-  await s.app.close();
+beforeEach(() => {
+  s = standIn();
 });
 afterEach(() => {
-  s.ctx.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

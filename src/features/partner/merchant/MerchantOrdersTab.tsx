@@ -1,8 +1,7 @@
-import CloudOff from "@mui/icons-material/CloudOff";
 import History from "@mui/icons-material/History";
 import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import Whatshot from "@mui/icons-material/Whatshot";
-import { Box, Button, CircularProgress, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
+import { Box, CircularProgress, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
@@ -10,7 +9,7 @@ import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
-import { EmptyState } from "../../../core/ui/pieces";
+import { EmptyState, LoadFailedPanel } from "../../../core/ui/pieces";
 import type { LiveServices } from "../../../live/services";
 import { receiptPrinterService } from "../receipts/ReceiptPrinterService";
 import { onActiveOrdersValue, waitingCount } from "./activeOrders";
@@ -118,15 +117,7 @@ function RunningOrders({
   context: OrderActionContext;
 }) {
   if (error !== null && error !== undefined) {
-    return (
-      <Box sx={{ textAlign: "center", py: "32px" }} data-testid="pesanan_gagal">
-        <CloudOff sx={{ fontSize: 40, color: "text.secondary" }} />
-        <Typography sx={{ mt: "8px" }}>{userErrorText(error)}</Typography>
-        <Button sx={{ mt: "12px" }} variant="outlined" onClick={onRetry}>
-          Coba lagi
-        </Button>
-      </Box>
-    );
+    return <LoadFailedPanel testId="pesanan_gagal" text={userErrorText(error)} onRetry={onRetry} />;
   }
   if (!orders) {
     return (

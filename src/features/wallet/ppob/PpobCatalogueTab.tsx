@@ -1,10 +1,9 @@
 import BoltIcon from "@mui/icons-material/Bolt";
-import CloudOffIcon from "@mui/icons-material/CloudOff";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import { userErrorText } from "../../../core/api/userErrorText";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
-import { ChoiceChipGroup, EmptyState } from "../../../core/ui/pieces";
+import { ChoiceChipGroup, EmptyState, LoadFailedPanel } from "../../../core/ui/pieces";
 import type { LiveServices } from "../../../live/services";
 import { PpobProductCard } from "./PpobProductCard";
 import type { PpobProduct } from "./ppobModels";
@@ -37,15 +36,11 @@ export function PpobCatalogue({ category, onCategory, onProduct }: PpobCatalogue
   }
   if (query.isError) {
     return (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", py: "40px" }}>
-        <CloudOffIcon sx={{ fontSize: 44, color: "text.secondary" }} />
-        <Typography sx={{ textAlign: "center", color: "text.secondary" }}>
-          {userErrorText(query.error)}
-        </Typography>
-        <Button variant="outlined" data-testid="produk_coba_lagi" onClick={() => void refresh()}>
-          Coba lagi
-        </Button>
-      </Box>
+      <LoadFailedPanel
+        text={userErrorText(query.error)}
+        retryTestId="produk_coba_lagi"
+        onRetry={() => void refresh()}
+      />
     );
   }
   const products = query.data;

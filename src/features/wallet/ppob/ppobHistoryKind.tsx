@@ -4,7 +4,6 @@ import { useStore } from "zustand";
 import { activityTime, statusText } from "../../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
 import { useContainer } from "../../../core/services/ContainerContext";
-import type { HistoryKindContribution } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
 import { tones } from "../../../core/ui/theme";
 import type { LiveServices } from "../../../live/services";
@@ -33,7 +32,7 @@ export function ppobActivityView(order: PpobOrder, services: LiveServices): Acti
   };
 }
 
-function usePpobEntries(): ActivitySource {
+export function usePpobEntries(): ActivitySource {
   const services = useContainer<LiveServices>();
   const account = useAccount();
   const family = services.repo(ppobOrdersFamilyProvider);
@@ -52,10 +51,3 @@ function usePpobEntries(): ActivitySource {
     refresh: () => invalidatePpobOrders(services),
   };
 }
-
-export const ppobHistoryKind: HistoryKindContribution = {
-  kind: "ppob",
-  label: "PPOB",
-  order: 7,
-  useEntries: usePpobEntries,
-};

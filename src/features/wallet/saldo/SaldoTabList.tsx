@@ -1,10 +1,9 @@
-import CloudOffIcon from "@mui/icons-material/CloudOff";
-import { Box, Button, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { PagedListNotifier, PagedListState } from "../../../core/paging/PagedListNotifier";
 import { PagedListView } from "../../../core/paging/PagedListView";
-import { EmptyState } from "../../../core/ui/pieces";
+import { EmptyState, LoadFailedPanel } from "../../../core/ui/pieces";
 
 export interface SaldoTabListProps<T> {
   /** The state shown and the notifier that pages and retries it. */
@@ -27,15 +26,7 @@ export function SaldoTabList<T>(props: SaldoTabListProps<T>) {
     );
   }
   if (value.status === "error") {
-    return (
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px", p: "32px" }}>
-        <CloudOffIcon sx={{ fontSize: 48, color: "text.disabled" }} />
-        <Typography sx={{ textAlign: "center" }}>{userErrorText(value.error)}</Typography>
-        <Button variant="outlined" onClick={() => notifier.invalidate()}>
-          Coba lagi
-        </Button>
-      </Box>
-    );
+    return <LoadFailedPanel text={userErrorText(value.error)} onRetry={() => notifier.invalidate()} />;
   }
   if (value.items.length === 0) return <EmptyState icon={props.emptyIcon} title={props.emptyText} />;
   return (

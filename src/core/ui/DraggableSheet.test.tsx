@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { DraggableSheet, nearestSnap } from "./DraggableSheet";
+import { DraggableSheet, nearestSnap, type SheetLook } from "./DraggableSheet";
 
 const SNAPS = [0.3, 0.45] as const;
+const LOOK: SheetLook = { radius: 22, shadow: "none", side: 16, top: 8, bottom: 20 };
 
 describe("DraggableSheet", () => {
   it.each([
@@ -16,7 +17,7 @@ describe("DraggableSheet", () => {
 
   it("its list drags it up and down, clamped and snapped; a tap does not move it", () => {
     render(
-      <DraggableSheet initial={0.45} min={0.14} max={0.95} snaps={SNAPS}>
+      <DraggableSheet initial={0.45} min={0.14} max={0.95} snaps={SNAPS} look={LOOK} testId="lembar_order">
         <div data-testid="isi">isi</div>
       </DraggableSheet>,
     );

@@ -7,7 +7,18 @@ export interface DraggableSheetProps {
   min: number;
   max: number;
   snaps: readonly number[];
+  look: SheetLook;
+  testId: string;
   children: ReactNode;
+}
+
+/** How a page draws its sheet: top corner radius, shadow and the list's insets, in pixels. */
+export interface SheetLook {
+  radius: number;
+  shadow: string;
+  side: number;
+  top: number;
+  bottom: number;
 }
 
 /** Moves less than this many pixels count as a tap, not a drag. */
@@ -25,7 +36,7 @@ export function nearestSnap(fraction: number, min: number, max: number, snaps: r
  * it between `min` and `max` and lets it snap; at full height the list scrolls, and a drag down
  * from the list's top moves the sheet again.
  */
-export function DraggableSheet({ initial, min, max, snaps, children }: DraggableSheetProps) {
+export function DraggableSheet({ initial, min, max, snaps, look, testId, children }: DraggableSheetProps) {
   const [fraction, setFraction] = useState(initial);
   const sheet = useRef<HTMLDivElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
@@ -64,7 +75,7 @@ export function DraggableSheet({ initial, min, max, snaps, children }: Draggable
   return (
     <Box
       ref={sheet}
-      data-testid="lembar_order"
+      data-testid={testId}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -78,14 +89,24 @@ export function DraggableSheet({ initial, min, max, snaps, children }: Draggable
         display: "flex",
         flexDirection: "column",
         bgcolor: "background.paper",
-        borderTopLeftRadius: 22,
-        borderTopRightRadius: 22,
-        boxShadow: "0 -4px 16px rgba(0, 0, 0, 0.12)",
+        borderTopLeftRadius: look.radius,
+        borderTopRightRadius: look.radius,
+        boxShadow: look.shadow,
         touchAction: atMax ? "pan-y" : "none",
         zIndex: 2,
       }}
     >
-      <Box ref={list} sx={{ flex: 1, minHeight: 0, overflowY: "auto", px: "16px", pt: "8px", pb: "20px" }}>
+      <Box
+        ref={list}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          px: `${look.side}px`,
+          pt: `${look.top}px`,
+          pb: `${look.bottom}px`,
+        }}
+      >
         {children}
       </Box>
     </Box>
