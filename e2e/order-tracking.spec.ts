@@ -73,6 +73,7 @@ test.describe("order tracking", () => {
         (entry) => entry.method === "GET" && entry.path === `/api/v1/orders/${order.id}`,
       ).length;
     await signInWithToken(page, standIn, CUSTOMER);
+    await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
     await page.waitForFunction(() => window.__sanvoroTest !== undefined);
     await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
     await expect(page.getByTestId("kartu_driver")).toBeVisible();
@@ -107,6 +108,7 @@ test.describe("order tracking", () => {
       payment_status: "unpaid",
     });
     await signInWithToken(page, standIn, CUSTOMER);
+    await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
     await page.waitForFunction(() => window.__sanvoroTest !== undefined);
     const popup = page.context().waitForEvent("page");
     await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
@@ -150,6 +152,8 @@ test.describe("online payment of the tracking page", () => {
     const popups: Page[] = [];
     page.context().on("page", (popup) => popups.push(popup));
     await signInWithToken(page, standIn, CUSTOMER);
+    // Opened over the home once it shows: a page pushed while the session loads is replaced.
+    await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
     await page.waitForFunction(() => window.__sanvoroTest !== undefined);
     await page.evaluate((path) => window.__sanvoroTest?.pushNamed?.(path), `/order/${order.id}`);
 
