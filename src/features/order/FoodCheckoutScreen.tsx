@@ -24,7 +24,6 @@ import type { CartLine } from "./merchantMenu";
 import { OrderErrorBanner } from "./OrderErrorBanner";
 import { orderRepositoryProvider } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
-import { scrollToEnd } from "./scrollToEnd";
 import { submitPaidOrder } from "./submitPaidOrder";
 
 export interface FoodCheckoutScreenProps {
@@ -120,11 +119,6 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
     scheduleEstimate();
   };
 
-  const showSubmitError = (text: string | null) => {
-    refresh.setErrorText(text);
-    if (text !== null) scrollToEnd(listRef);
-  };
-
   const submit = () =>
     action.run(
       async () => {
@@ -135,7 +129,8 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
           paymentMethod,
           balance: account.balance,
           total: estimate.total,
-          showError: showSubmitError,
+          setErrorText: (text) => refresh.setErrorText(text),
+          list: listRef,
           create: (pin) => repo.createOrder(bodyFor(estimate, true), pin),
           done: (order) => page.pop(order),
         });

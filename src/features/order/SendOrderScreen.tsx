@@ -52,7 +52,6 @@ import { PromoCodeField } from "./PromoCodeField";
 import { distanceText } from "./ride/RidePriceCard";
 import { RoutePointsPicker } from "./ride/RoutePointsPicker";
 import { askSchedule } from "./ScheduleSheet";
-import { scrollToEnd } from "./scrollToEnd";
 import {
   budgetValue,
   buildSendOrderBody,
@@ -241,11 +240,6 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
   const errors = fieldErrors(fields, errandMode);
   const shownError = (key: keyof SendFields) => (autoValidate ? (errors[key] ?? null) : null);
 
-  const showSubmitError = (text: string | null) => {
-    refresh.setErrorText(text);
-    if (text !== null) scrollToEnd(listRef);
-  };
-
   const submit = () =>
     action.run(
       async () => {
@@ -260,7 +254,8 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
           paymentMethod,
           balance: account.balance,
           total: estimate.total,
-          showError: showSubmitError,
+          setErrorText: (text) => refresh.setErrorText(text),
+          list: listRef,
           create: (pin) => repo.createOrder(bodyFor(estimate, true), pin),
           done: (order) => services.navigator.replaceNamed(`/order/${order.id}`),
         });

@@ -5,6 +5,7 @@ import type { Order } from "../../core/models/order";
 import { askPinBayar } from "../../core/payment/askPinBayar";
 import type { CoreServices } from "../../core/services/services";
 import { insufficientBalanceText } from "./foodOrder";
+import { scrollToEnd } from "./scrollToEnd";
 
 export interface PaidOrderSubmit {
   services: CoreServices;
@@ -12,8 +13,10 @@ export interface PaidOrderSubmit {
   paymentMethod: string;
   balance: number;
   total: number;
-  /** Shows the form's error line (none clears it). */
-  showError(text: string | null): void;
+  /** Sets the form's error line (none clears it). */
+  setErrorText(text: string | null): void;
+  /** The form's list, scrolled to its end so a new error line is seen. */
+  list: RefObject<HTMLElement | null>;
   /** Creates the order, with the PIN when it is paid from the balance. */
   create(pin: string | null): Promise<Order>;
   /** The page is still shown and the order exists. */
@@ -26,7 +29,11 @@ export interface PaidOrderSubmit {
  * sheet sends nothing.
  */
 export async function submitPaidOrder(submit: PaidOrderSubmit): Promise<void> {
-  const { services, mounted, paymentMethod, balance, total, showError } = submit;
+  const { services, mounted, paymentMethod, balance, total } = submit;
+  const showError = (text: string | null) => {
+    submit.setErrorText(text);
+    if (text !== null) scrollToEnd(submit.list);
+  };
   const fromBalance = paymentMethod === "balance";
   if (fromBalance && balance < total) {
     showError(insufficientBalanceText(formatRupiah(balance)));

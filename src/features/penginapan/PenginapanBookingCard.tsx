@@ -4,10 +4,10 @@ import { alpha } from "@mui/material/styles";
 import { formatRupiah } from "../../core/format/money";
 import { AuthNetworkImage } from "../../core/images/AuthNetworkImage";
 import { PenginapanStatusChip } from "./PenginapanStatusChip";
+import { PENGINAPAN_ACCENT } from "./penginapanAccent";
 import {
   formatLodgingShortDate,
   type ListedPenginapanBooking,
-  PENGINAPAN_ACCENT,
   penginapanMethodLabel,
 } from "./penginapanBooking";
 

@@ -152,9 +152,6 @@ export const listedPenginapanBookingSchema = v.pipe(
 );
 export type ListedPenginapanBooking = v.InferOutput<typeof listedPenginapanBookingSchema>;
 
-/** The colour of lodging across the app. */
-export { PENGINAPAN_ACCENT } from "./penginapanAccent";
-
 export const penginapanStatusLabels: Readonly<Record<string, string>> = {
   menunggu_bayar: "Menunggu bayar",
   dikonfirmasi: "Terkonfirmasi",

@@ -5,9 +5,10 @@ import type { ActivitySource, ActivityView } from "../../core/activity/activityV
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import { openPenginapanBooking } from "./openPenginapanBooking";
+import { PENGINAPAN_ACCENT } from "./penginapanAccent";
 import {
+  isPenginapanBookingOngoing,
   type ListedPenginapanBooking,
-  PENGINAPAN_ACCENT,
   penginapanStatusLabel,
   penginapanStatusTone,
 } from "./penginapanBooking";
@@ -35,10 +36,7 @@ export function useBookingEntries(): ActivitySource {
   const services = useContainer<CoreServices>();
   const { bookings, status } = useMyPenginapanBookings();
   const entries = useMemo(
-    () =>
-      bookings
-        .filter((b) => b.status === "selesai" || b.status === "batal")
-        .map((b) => bookingActivityView(b, services)),
+    () => bookings.filter((b) => !isPenginapanBookingOngoing(b)).map((b) => bookingActivityView(b, services)),
     [bookings, services],
   );
   return { entries, status, refresh: () => void invalidateMyPenginapanBookings(services) };

@@ -4,7 +4,8 @@ import { alpha } from "@mui/material/styles";
 import { formatDateTime } from "../../core/format/dateTime";
 import { formatRupiah } from "../../core/format/money";
 import { SewaStatusChip } from "./SewaStatusChip";
-import { type ListedSewaOrder, SEWA_ACCENT } from "./sewaOrder";
+import { SEWA_ACCENT } from "./sewaAccent";
+import type { ListedSewaOrder } from "./sewaOrder";
 
 export type SewaCardOrder = Pick<
   ListedSewaOrder,

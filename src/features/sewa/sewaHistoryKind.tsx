@@ -5,10 +5,9 @@ import type { ActivitySource, ActivityView } from "../../core/activity/activityV
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import { openSewaOrder } from "./openSewaOrder";
-import { type ListedSewaOrder, SEWA_ACCENT, sewaStatusLabels, sewaStatusTone } from "./sewaOrder";
+import { SEWA_ACCENT } from "./sewaAccent";
+import { isSewaOrderActive, type ListedSewaOrder, sewaStatusLabels, sewaStatusTone } from "./sewaOrder";
 import { invalidateSewaMyOrders, useSewaMyOrders } from "./sewaOrders";
-
-const isFinished = (order: ListedSewaOrder) => order.status === "selesai" || order.status === "batal";
 
 /** The car type, then "ke" and the drop-off place unless it is only a map point. */
 export function sewaActivityTitle(order: ListedSewaOrder): string {
@@ -39,7 +38,7 @@ export function useSewaEntries(): ActivitySource {
   const services = useContainer<CoreServices>();
   const { orders, status } = useSewaMyOrders();
   const entries = useMemo(
-    () => orders.filter(isFinished).map((o) => sewaActivityView(o, services)),
+    () => orders.filter((order) => !isSewaOrderActive(order)).map((o) => sewaActivityView(o, services)),
     [orders, services],
   );
   return { entries, status, refresh: () => void invalidateSewaMyOrders(services) };

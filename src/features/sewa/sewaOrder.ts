@@ -144,9 +144,6 @@ export function isSewaOrderActive(order: Pick<SewaOrder, "status">): boolean {
   return order.status !== "selesai" && order.status !== "batal";
 }
 
-/** The colour of car rental across the app. */
-export { SEWA_ACCENT } from "./sewaAccent";
-
 /** "selesai" green, "batal" red, every other status (an unknown one too) orange. */
 export function sewaStatusTone(status: string): string {
   if (status === "selesai") return tones.done;

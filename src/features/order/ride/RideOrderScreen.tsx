@@ -21,7 +21,6 @@ import { insufficientBalanceText } from "../foodOrder";
 import { OrderErrorBanner } from "../OrderErrorBanner";
 import { orderRepositoryProvider, type RideRouteArgs } from "../orderRepository";
 import { PromoCodeField } from "../PromoCodeField";
-import { scrollToEnd } from "../scrollToEnd";
 import { submitPaidOrder } from "../submitPaidOrder";
 import { RideMap, shownMapHeight } from "./RideMap";
 import { RidePriceCard } from "./RidePriceCard";
@@ -169,10 +168,8 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
           paymentMethod,
           balance: accountRef.current.balance,
           total: estimate.total,
-          showError: (text) => {
-            refresh.setErrorText(text);
-            if (text !== null) scrollToEnd(listRef);
-          },
+          setErrorText: (text) => refresh.setErrorText(text),
+          list: listRef,
           create: (pin) =>
             repo.createRideOrder(
               {

@@ -98,8 +98,8 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
       },
       { key: "payment" },
     );
-    if (paid) await loadRef.current();
-  }, [services, orderId, action]);
+    if (paid) await loadOrder();
+  }, [services, orderId, action, loadOrder]);
 
   const afterLoad = (order: Order) => {
     void refreshDriverLocation(true);
@@ -109,8 +109,6 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
       void openOnlinePayment();
     }
   };
-  const loadRef = useRef(loadOrder);
-  loadRef.current = loadOrder;
 
   const onLiveEvent = useCallback(
     (event: RealtimeEvent) => {
@@ -134,19 +132,19 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
             numberOr(id) ?? orderId,
             typeof data.status === "string" ? data.status : null,
           );
-          void loadRef.current().then(() => services.session.refreshSessionSilently());
+          void loadOrder().then(() => services.session.refreshSessionSilently());
           return;
       }
     },
-    [services, orderId, mounted, refreshUnreadChat],
+    [services, orderId, mounted, refreshUnreadChat, loadOrder],
   );
 
   const liveRef = useRef(onLiveEvent);
   liveRef.current = onLiveEvent;
 
   useEffect(() => {
-    const stopResume = services.platform.lifecycle.onResume(() => void loadRef.current());
-    void loadRef.current();
+    const stopResume = services.platform.lifecycle.onResume(() => void loadOrder());
+    void loadOrder();
     const connection = connectCustomerRealtime(
       services,
       accountId,
@@ -156,7 +154,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
     const driverTimer = setInterval(() => void refreshDriverLocation(), DRIVER_POLL_MS);
     const reloadTimer = setInterval(() => {
       const order = currentOrder();
-      if (!order || isOrderActive(order)) void loadRef.current();
+      if (!order || isOrderActive(order)) void loadOrder();
     }, ORDER_POLL_MS);
     return () => {
       stopResume();
@@ -164,7 +162,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
       clearInterval(reloadTimer);
       void connection.close();
     };
-  }, [services, accountId, mounted, refreshDriverLocation, currentOrder]);
+  }, [services, accountId, mounted, refreshDriverLocation, currentOrder, loadOrder]);
 
   return {
     order: loaded.order,
