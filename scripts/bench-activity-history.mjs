@@ -100,7 +100,7 @@ try {
         kinds: tiles.map((tile) => tile.getAttribute("data-testid").split("_")[1]),
         button: Boolean(button),
         buttonAt: inView ? { x: at.left + at.width / 2, y: at.top + at.height / 2 } : null,
-        loading: Boolean(box?.querySelector(".MuiCircularProgress-root")),
+        loading: Boolean(box?.querySelector(".MuiCircularProgress-root")?.checkVisibility()),
       };
     });
   await footer();

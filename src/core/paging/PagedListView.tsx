@@ -6,6 +6,7 @@ import { type Key, type ReactNode, useCallback, useDeferredValue, useEffect, use
 import { useContainer } from "../services/ContainerContext";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
+import { measureRow } from "./measureRow";
 import { VirtualRows } from "./VirtualRows";
 
 export const LOAD_OLDER_FAILED = "Gagal memuat riwayat lama. Coba lagi.";
@@ -161,6 +162,7 @@ function ScrollingList<T>({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateItemHeight + spacing,
     overscan: 6,
+    measureElement: measureRow,
     // Scroll updates render with the next frame instead of one synchronous render per scroll event.
     useFlushSync: false,
     // Until the box is measured (and where nothing is measured, as in tests), assume a screenful.

@@ -4,6 +4,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
+import { measureRow } from "../../../core/paging/measureRow";
 import { VirtualRows } from "../../../core/paging/VirtualRows";
 import type { HistoryKindContribution } from "../../../core/services/services";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
@@ -109,8 +110,9 @@ const FilterChips = memo(function FilterChips({
 const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: () => Promise<void> }) {
   const [loading, setLoading] = useState(false);
   const mounted = useMountedRef();
-  // The button stays mounted (hidden while loading): making a new one for every page costs more.
-  const button = useMemo(() => {
+  // Button and spinner stay mounted and take turns being hidden: making them again for every page,
+  // or a ripple measuring the button at every tap, costs more than the page's rows.
+  const parts = useMemo(() => {
     const loadOlderOrders = async () => {
       setLoading(true);
       try {
@@ -121,16 +123,24 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: 
         if (mounted.current) setLoading(false);
       }
     };
-    return (
-      <Button data-testid="muat_lebih_lama" onClick={() => void loadOlderOrders()}>
-        Muat riwayat lebih lama
-      </Button>
-    );
+    return {
+      spinner: <CircularProgress size={22} />,
+      button: (
+        <Button
+          data-testid="muat_lebih_lama"
+          disableRipple
+          sx={{ "&:active": { bgcolor: "action.selected" } }}
+          onClick={() => void loadOlderOrders()}
+        >
+          Muat riwayat lebih lama
+        </Button>
+      ),
+    };
   }, [onLoad, mounted]);
   return (
     <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
-      {loading && <CircularProgress size={22} />}
-      <div hidden={loading}>{button}</div>
+      <div hidden={!loading}>{parts.spinner}</div>
+      <div hidden={loading}>{parts.button}</div>
     </Box>
   );
 });
@@ -163,6 +173,7 @@ const HistoryList = memo(function HistoryList({
     estimateSize,
     getItemKey,
     overscan: 6,
+    measureElement: measureRow,
     useFlushSync: false,
     initialRect: { width: 0, height: 840 },
   });
