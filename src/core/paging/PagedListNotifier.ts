@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { nextTask } from "./nextTask";
 
 /** The server's page size for every cursor-paged list. */
 export const PAGE_LIMIT = 30;
@@ -196,6 +197,8 @@ export abstract class PagedListNotifier<T> {
     this.store.setState({ loadingMore: true });
     try {
       const page = await this.fetchPage(cursor);
+      // The reply was read and parsed in this task; the page's rows are drawn in the next one.
+      await nextTask();
       // A refresh started meanwhile: this page belongs to a list that no longer exists.
       if (generation !== this.generation) return;
       const read = this.readPage(page, cursor);
