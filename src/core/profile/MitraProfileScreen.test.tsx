@@ -109,8 +109,9 @@ describe("MitraProfileScreen form", () => {
     fireEvent.submit(button.closest("form") as HTMLFormElement);
     hold.resolve({ ok: true });
     await waitFor(() => expect(app.snackText()).toBe("Data tersimpan"));
+    // The button comes back once the account has been read again, which may be after the snack.
+    await waitFor(() => expect(screen.getByTestId("simpan_data_driver")).toHaveTextContent("Simpan data"));
     expect(app.requests("POST", "/auth/driver/profile")).toHaveLength(1);
-    expect(screen.getByTestId("simpan_data_driver")).toHaveTextContent("Simpan data");
   });
 
   it("shows a refused save in the snack bar and keeps the typed text", async () => {
