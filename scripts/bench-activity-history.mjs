@@ -1,27 +1,18 @@
 #!/usr/bin/env node
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  cpuSlowdown,
-  launchChromium,
-  reportScroll,
-  stopStandIn,
-  takeLongTasks,
-  throttledPage,
-  wheelToEnd,
-} from "./benchBrowser.mjs";
+import { reportScroll, runScrollBench, takeLongTasks, throttledPage, wheelToEnd } from "./benchBrowser.mjs";
 import { buildStandInApp } from "./deps.mjs";
+
 // Scroll benchmark of the activity history ("Riwayat") of the real app: 600 more finished orders of
 // the stand-in's pengguna account (on top of its seeded ones, rentals, bookings, jobs and purchases),
 // opened in Chromium at a CPU slowdown and scrolled to the very end, every older page loaded with
 // "Muat riwayat lebih lama" on the way. Prints the long tasks of the scrolling; fails on one over 50 ms.
 // Usage: node scripts/bench-activity-history.mjs   Env: BENCH_CPU_SLOWDOWN (default 4), CHROMIUM_PATH.
-import { startStandIn } from "./standIn.mjs";
 
 const ACCOUNT = 401;
 const EXTRA_ORDERS = 600;
 const root = fileURLToPath(new URL("..", import.meta.url));
-const slowdown = cpuSlowdown();
 const appDir = join(root, ".e2e-dist", "bench-history");
 
 const PLACES = ["Pasar 16 Ilir", "Jembatan Ampera", "Kambang Iwak", "Palembang Indah Mall", "Bandara SMB II"];
@@ -58,11 +49,7 @@ async function post(origin, path, body) {
 
 if (buildStandInApp(appDir) !== 0) process.exit(1);
 
-const standIn = await startStandIn(root, { STANDIN_TEST_API: "1", STANDIN_STATIC: appDir });
-const { origin } = standIn;
-const browser = await launchChromium();
-let failed = false;
-try {
+await runScrollBench(root, appDir, async ({ origin, browser, slowdown }) => {
   const seeding = Date.now();
   for (let n = 0; n < EXTRA_ORDERS; n += 1) await post(origin, "/__test/orders", extraOrder(n));
   console.log(`orders added            ${EXTRA_ORDERS} in ${Date.now() - seeding} ms`);
@@ -123,9 +110,5 @@ try {
   const longTasks = await takeLongTasks(page);
   console.log(`older pages loaded      ${olderPages}`);
   console.log(`kinds seen              ${[...kinds].sort().join(", ")}`);
-  failed = reportScroll({ slowdown, loadTasks, longTasks, ...scrolled });
-} finally {
-  await browser.close();
-  stopStandIn(standIn);
-}
-process.exit(failed ? 1 : 0);
+  return reportScroll({ slowdown, loadTasks, longTasks, ...scrolled });
+});

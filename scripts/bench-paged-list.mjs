@@ -1,34 +1,18 @@
 #!/usr/bin/env node
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  cpuSlowdown,
-  launchChromium,
-  reportScroll,
-  stopStandIn,
-  takeLongTasks,
-  throttledPage,
-  wheelToEnd,
-} from "./benchBrowser.mjs";
+import { reportScroll, runScrollBench, takeLongTasks, throttledPage, wheelToEnd } from "./benchBrowser.mjs";
 import { buildHarness, harnessFile } from "./paged-harness/build.mjs";
+
 // Scroll benchmark of the virtualised paged history: opens 500+ digital-product purchases of the
 // stand-in's pengguna account in Chromium, scrolls to the very end (loading every older page on
 // the way) and prints the long tasks the page had. Usage: node scripts/bench-paged-list.mjs
 // Env: BENCH_CPU_SLOWDOWN (default 4: a mid-range phone), CHROMIUM_PATH.
-import { startStandIn } from "./standIn.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const slowdown = cpuSlowdown();
 
 const outDir = await buildHarness(join(root, ".e2e-dist", "paged-bench"));
-const standIn = await startStandIn(root, {
-  STANDIN_TEST_API: "1",
-  STANDIN_STATIC: join(root, ".e2e-dist", "none"),
-});
-const { origin } = standIn;
-const browser = await launchChromium();
-let failed = false;
-try {
+await runScrollBench(root, join(root, ".e2e-dist", "none"), async ({ origin, browser, slowdown }) => {
   const { token } = await (await fetch(`${origin}/__test/token/401`, { method: "POST" })).json();
   const { page } = await throttledPage(browser, slowdown);
   await page.route(`${origin}/__harness/**`, (route) => {
@@ -54,9 +38,5 @@ try {
   }));
   console.log(`items loaded            ${result.loaded}`);
   console.log(`rows in the page        ${result.rows}`);
-  failed = reportScroll({ slowdown, loadTasks, longTasks: await takeLongTasks(page), ...run });
-} finally {
-  await browser.close();
-  stopStandIn(standIn);
-}
-process.exit(failed ? 1 : 0);
+  return reportScroll({ slowdown, loadTasks, longTasks: await takeLongTasks(page), ...run });
+});

@@ -2,13 +2,14 @@
 // records its long tasks, the wheel loop over a scrolling box and the report with its 50 ms limit.
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
+import { startStandIn } from "./standIn.mjs";
 
 export const LONG_TASK_LIMIT_MS = 50;
 
 /** BENCH_CPU_SLOWDOWN, 4 by default: a mid-range phone. */
-export const cpuSlowdown = () => Number(process.env.BENCH_CPU_SLOWDOWN ?? "4");
+const cpuSlowdown = () => Number(process.env.BENCH_CPU_SLOWDOWN ?? "4");
 
-export function launchChromium() {
+function launchChromium() {
   return chromium.launch({
     executablePath: findChromium() ?? undefined,
     args: ["--no-first-run", "--disable-gpu", "--enable-unsafe-swiftshader"],
@@ -114,8 +115,21 @@ export function reportScroll({ slowdown, loadTasks, longTasks, steps, elapsedMs,
   return failed;
 }
 
-/** Ends a stand-in that `startStandIn` started. */
-export function stopStandIn({ child }) {
-  child.removeAllListeners("exit");
-  child.kill("SIGTERM");
+/**
+ * Runs one scroll benchmark: starts the stand-in (test API on, serving `staticDir`) and Chromium,
+ * hands `bench` the stand-in's origin, the browser and the CPU slowdown, ends both after, and exits
+ * the process with 1 when `bench` answers that it failed.
+ */
+export async function runScrollBench(root, staticDir, bench) {
+  const standIn = await startStandIn(root, { STANDIN_TEST_API: "1", STANDIN_STATIC: staticDir });
+  const browser = await launchChromium();
+  let failed = false;
+  try {
+    failed = await bench({ origin: standIn.origin, browser, slowdown: cpuSlowdown() });
+  } finally {
+    await browser.close();
+    standIn.child.removeAllListeners("exit");
+    standIn.child.kill("SIGTERM");
+  }
+  process.exit(failed ? 1 : 0);
 }

@@ -1,5 +1,6 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useEffect, useState } from "react";
+import { nextTask } from "./nextTask";
 
 /**
  * One row's content, drawn again only when its item changes: scrolling redraws the list on
@@ -39,13 +40,11 @@ let drawnThisTask = 0;
 /** Each waiting draw with the number of rows its list draws per task. */
 const waiting = new Map<() => void, number>();
 let pumpQueued = false;
-const pump = typeof MessageChannel === "undefined" ? null : new MessageChannel();
 
-function nextTask(): void {
+function queuePump(): void {
   if (pumpQueued) return;
   pumpQueued = true;
-  if (pump) pump.port2.postMessage(null);
-  else setTimeout(runTask, 0);
+  void nextTask().then(runTask);
 }
 
 function runTask(): void {
@@ -57,20 +56,19 @@ function runTask(): void {
     drawnThisTask += 1;
     draw();
   }
-  if (waiting.size > 0 || drawnThisTask > 0) nextTask();
+  if (waiting.size > 0 || drawnThisTask > 0) queuePump();
 }
-if (pump) pump.port1.onmessage = runTask;
 
 function claimRowDraw(perTask: number): boolean {
   if (drawnThisTask >= perTask) return false;
   drawnThisTask += 1;
-  nextTask();
+  queuePump();
   return true;
 }
 
 function awaitRowDraw(draw: () => void, perTask: number): () => void {
   waiting.set(draw, perTask);
-  nextTask();
+  queuePump();
   return () => waiting.delete(draw);
 }
 
