@@ -1,4 +1,4 @@
-import { Box, CssBaseline, useMediaQuery } from "@mui/material";
+import { Box, useMediaQuery } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StrictMode, useEffect, useMemo } from "react";
@@ -7,6 +7,7 @@ import { partnerAppTitle } from "../core/config/appSettings";
 import { NavigatorView } from "../core/router/NavigatorView";
 import { ContainerProvider } from "../core/services/ContainerContext";
 import type { SessionState } from "../core/session/SessionNotifier";
+import { AppBaseline } from "../core/ui/AppBaseline";
 import { SnackHost } from "../core/ui/SnackHost";
 import { openExternalUrl } from "../core/ui/snack";
 import { createAppTheme, type ThemeOptions } from "../core/ui/theme";
@@ -70,7 +71,7 @@ function ThemedRoot({ container, themeOptions }: { container: AppContainer; them
   }, [container]);
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      <AppBaseline />
       <Box
         sx={{
           position: "fixed",

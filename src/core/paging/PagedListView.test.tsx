@@ -286,9 +286,13 @@ describe("PagedListView scrolling far", () => {
     // A jump of a screen and more: every row in view is new.
     box.scrollTop = 15 * 88;
     fireEvent.scroll(box);
-    const slots = box.querySelectorAll("[data-index]").length;
     expect(rows().filter((row) => Number(row?.slice(1)) < 85).length).toBeLessThanOrEqual(5);
-    await waitFor(() => expect(rows().length).toBe(slots));
-    expect(rows()).toContain("#80");
+    // The rows of the view (#85 to #77) come in the next tasks, each at its own offset.
+    const inView = Array.from({ length: 9 }, (_, n) => `#${85 - n}`);
+    await waitFor(() => expect(rows()).toEqual(expect.arrayContaining(inView)));
+    const row80 = box.querySelector<HTMLElement>('[data-index="20"]');
+    expect(row80?.textContent).toContain("#80");
+    // Every row measures 80 here, its gap included.
+    expect(row80?.style.transform).toBe(`translateY(${20 * 80}px)`);
   });
 });

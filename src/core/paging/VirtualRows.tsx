@@ -3,30 +3,54 @@ import { memo, type ReactNode, useEffect, useState } from "react";
 import { nextTask } from "./nextTask";
 
 /**
- * One row's content, drawn again only when its item changes: scrolling redraws the list on
- * every frame, and rebuilding every visible row each time is what makes a fling stutter.
+ * One row, placed at its offset and drawn again only when its item or place changes: scrolling
+ * redraws the list on every frame, and rebuilding every visible row each time is what makes a
+ * fling stutter. Until its turn to be drawn it puts nothing in the page: an empty box would be
+ * styled and laid out too, and moved again whenever a row above it finds its real height.
  */
-const RowContent = memo(function RowContent<T>({
+const Row = memo(function Row<T>({
   item,
   index,
+  start,
+  gap,
   render,
-  height,
+  measure,
   perTask,
 }: {
   item: T;
   index: number;
+  start: number;
+  gap: number;
   render: (item: T, index: number) => ReactNode;
-  height: number;
+  measure: (node: Element | null) => void;
   perTask: number;
 }) {
   const [drawn, setDrawn] = useState(() => claimRowDraw(perTask));
   useEffect(() => (drawn ? undefined : awaitRowDraw(() => setDrawn(true), perTask)), [drawn, perTask]);
-  return drawn ? render(item, index) : <div style={{ height }} />;
+  if (!drawn) return null;
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: "100%",
+        transform: `translateY(${start}px)`,
+        paddingBottom: gap,
+      }}
+    >
+      {render(item, index)}
+    </div>
+  );
 }) as <T>(props: {
   item: T;
   index: number;
+  start: number;
+  gap: number;
   render: (item: T, index: number) => ReactNode;
-  height: number;
+  measure: (node: Element | null) => void;
   perTask: number;
 }) => ReactNode;
 
@@ -95,27 +119,16 @@ export const VirtualRows = memo(function VirtualRows<T>({
     <>
       {rows.map((row) =>
         row.index < items.length ? (
-          <div
+          <Row
             key={row.key}
-            data-index={row.index}
-            ref={measure}
-            style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
-              transform: `translateY(${row.start}px)`,
-              paddingBottom: row.index < items.length - 1 ? spacing : 0,
-            }}
-          >
-            <RowContent
-              item={items[row.index]}
-              index={row.index}
-              render={render}
-              height={Math.max(0, row.size - (row.index < items.length - 1 ? spacing : 0))}
-              perTask={rowsPerTask}
-            />
-          </div>
+            item={items[row.index]}
+            index={row.index}
+            start={row.start}
+            gap={row.index < items.length - 1 ? spacing : 0}
+            render={render}
+            measure={measure}
+            perTask={rowsPerTask}
+          />
         ) : null,
       )}
     </>
