@@ -1,6 +1,9 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useEffect, useState } from "react";
+import { useStyleSheet } from "../ui/useStyleSheet";
 import { nextTask } from "./nextTask";
+
+const rowSheet = () => ".virtual-row{position:absolute;top:0;left:0;width:100%}";
 
 /**
  * One row, placed at its offset and drawn again only when its item or place changes: scrolling
@@ -25,21 +28,21 @@ const Row = memo(function Row<T>({
   measure: (node: Element | null) => void;
   perTask: number;
 }) {
+  useStyleSheet("virtual-row", rowSheet);
   const [drawn, setDrawn] = useState(() => claimRowDraw(perTask));
   useEffect(() => (drawn ? undefined : awaitRowDraw(() => setDrawn(true), perTask)), [drawn, perTask]);
   if (!drawn) return null;
   return (
     <div
+      className="virtual-row"
       data-index={index}
       ref={measure}
-      style={{
-        position: "absolute",
-        top: 0,
-        left: 0,
-        width: "100%",
-        transform: `translateY(${start}px)`,
-        paddingBottom: gap,
-      }}
+      // Only what differs per row is inline: React sets an inline style property by property.
+      style={
+        gap > 0
+          ? { transform: `translateY(${start}px)`, paddingBottom: gap }
+          : { transform: `translateY(${start}px)` }
+      }
     >
       {render(item, index)}
     </div>

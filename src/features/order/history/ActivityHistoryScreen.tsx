@@ -1,5 +1,5 @@
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
-import { Box, Button, Chip, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, Chip, CircularProgress } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
@@ -11,7 +11,7 @@ import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState } from "../../../core/ui/pieces";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
-import { ActivityHistoryTile } from "./ActivityHistoryTile";
+import { ActivityDayHeader, ActivityHistoryTile } from "./ActivityHistoryTile";
 import { useActivityHistory } from "./useActivityHistory";
 
 /** A day header (its text) or an entry. Both stay the same values while the entries do. */
@@ -64,7 +64,7 @@ const estimatedHeight = (row: Row) => (typeof row === "string" ? 43 : row.reorde
 
 const renderRow = (row: Row) =>
   typeof row === "string" ? (
-    <Typography sx={{ fontSize: 14, fontWeight: 800, pt: "14px", pb: "8px" }}>{row}</Typography>
+    <ActivityDayHeader text={row} />
   ) : (
     <ActivityHistoryTile entry={row} onTap={() => void row.open()} onReorder={row.reorder} />
   );
@@ -146,9 +146,44 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: 
 });
 
 /**
- * The scrolling list. It alone draws again while scrolling, and only the rows coming into view
- * are drawn, a few per task (rows from a new page or filter too).
+ * The rows of the scrolling list, placed by the virtualizer. It alone draws again while scrolling,
+ * and only the rows coming into view are drawn, a few per task (rows from a new page or filter
+ * too): the styled box and the pull around it stay as they are.
  */
+function HistoryRows({ rows, scrollBox }: { rows: readonly Row[]; scrollBox: HTMLDivElement }) {
+  // The same functions until the rows change: a new one makes the list lay out every row again,
+  // on every scroll step. Keyed by what they show: a page that slides new rows in above keeps the
+  // rows drawn below; the keys are made once, the list asks for them often.
+  const rowKeys = useMemo(() => rows.map(rowKey), [rows]);
+  const getItemKey = useCallback((index: number) => rowKeys[index], [rowKeys]);
+  const estimateSize = useCallback((index: number) => estimatedHeight(rows[index]), [rows]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollBox,
+    estimateSize,
+    getItemKey,
+    overscan: 6,
+    measureElement: measureRow,
+    useFlushSync: false,
+    initialRect: { width: 0, height: 840 },
+  });
+  return (
+    // Plain styles for what changes while scrolling: a styled prop would add a class per size.
+    <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      <VirtualRows
+        rows={virtualizer.getVirtualItems()}
+        items={rows}
+        render={renderRow}
+        spacing={0}
+        measure={virtualizer.measureElement}
+        // A tile weighs more than a plain row: three per task leave room for the page's own work.
+        rowsPerTask={3}
+      />
+    </div>
+  );
+}
+
+/** The scrolling list: the pull, the rows once its box is in the page, the older-orders footer. */
 const HistoryList = memo(function HistoryList({
   rows,
   footer,
@@ -160,28 +195,14 @@ const HistoryList = memo(function HistoryList({
   onLoadOlder: () => Promise<void>;
   onRefresh: () => Promise<void>;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  // The same functions until the rows change: a new one makes the list lay out every row again,
-  // on every scroll step. Keyed by what they show: a page that slides new rows in above keeps the
-  // rows drawn below; the keys are made once, the list asks for them often.
-  const rowKeys = useMemo(() => rows.map(rowKey), [rows]);
-  const getItemKey = useCallback((index: number) => rowKeys[index], [rowKeys]);
-  const estimateSize = useCallback((index: number) => estimatedHeight(rows[index]), [rows]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize,
-    getItemKey,
-    overscan: 6,
-    measureElement: measureRow,
-    useFlushSync: false,
-    initialRect: { width: 0, height: 840 },
-  });
+  // Held in state, not a ref: the rows' virtualizer needs the box, which is in the page only
+  // after the first draw.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   return (
     // The list's own box scrolls, with a height from the page: the rows are drawn only while in
     // view. The pull wraps the content inside it, so it starts at the top only.
     <Box
-      ref={scrollRef}
+      ref={setScrollBox}
       data-testid="riwayat_list"
       sx={{ height: "100%", overflowY: "auto", px: "16px", pb: "24px", contain: "strict" }}
     >
@@ -193,18 +214,7 @@ const HistoryList = memo(function HistoryList({
             subtitle="Pesanan yang sudah selesai atau batal muncul di sini."
           />
         )}
-        {/* Plain styles for what changes while scrolling: a styled prop would add a class per size. */}
-        <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-          <VirtualRows
-            rows={virtualizer.getVirtualItems()}
-            items={rows}
-            render={renderRow}
-            spacing={0}
-            measure={virtualizer.measureElement}
-            // A tile weighs more than a plain row: three per task leave room for the page's own work.
-            rowsPerTask={3}
-          />
-        </div>
+        {scrollBox && <HistoryRows rows={rows} scrollBox={scrollBox} />}
         {footer && <OlderOrdersFooter onLoad={onLoadOlder} />}
       </PullToRefresh>
     </Box>

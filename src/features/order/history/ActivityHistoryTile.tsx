@@ -1,9 +1,10 @@
 import ReplayIcon from "@mui/icons-material/Replay";
 import { alpha, type Theme, useTheme } from "@mui/material/styles";
-import { cloneElement, isValidElement, type KeyboardEvent, useInsertionEffect } from "react";
+import { cloneElement, isValidElement, type KeyboardEvent } from "react";
 import { activityTileDate } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { formatRupiah } from "../../../core/format/money";
+import { useStyleSheet } from "../../../core/ui/useStyleSheet";
 
 export interface ActivityHistoryTileProps {
   entry: ActivityView;
@@ -12,9 +13,8 @@ export interface ActivityHistoryTileProps {
 }
 
 /*
- * A long history mounts and drops many tiles while it scrolls. So a tile is plain elements with
- * the classes of one style sheet, put in the page once per theme mode: no styled component works
- * out its styles again, no inline style is set property by property, at every draw.
+ * A long history mounts and drops many tiles while it scrolls. So a tile (and a day header) is
+ * plain elements with the classes of one style sheet, put in the page once per theme mode.
  */
 const sheetText = ({ palette }: Theme) => {
   const mode = `.activity-tile.${palette.mode}`;
@@ -34,22 +34,30 @@ ${mode}{--line:${palette.divider};--paper:${palette.background.paper};--text:${p
 .activity-tile .status{margin-top:4px;font-size:12px;font-weight:700}
 .activity-tile.failed .title,.activity-tile.failed .amount{color:var(--muted)}
 .activity-tile.failed .amount{text-decoration:line-through}
+.activity-day{font-size:14px;font-weight:800;line-height:1.5;padding:14px 0 8px}
 `;
 };
 
-const sheetsPut = new WeakMap<Document, Set<string>>();
+// The icon box's tint of each kind colour, worked out once: parsing a colour at every tile drawn
+// costs more than the rest of the tile's render.
+const tints = new Map<string, string>();
+function tintOf(colour: string): string {
+  let tint = tints.get(colour);
+  if (tint === undefined) {
+    tint = alpha(colour, 0.12);
+    tints.set(colour, tint);
+  }
+  return tint;
+}
 
 function useTileSheet(theme: Theme) {
-  useInsertionEffect(() => {
-    const put = sheetsPut.get(document) ?? new Set<string>();
-    sheetsPut.set(document, put);
-    if (put.has(theme.palette.mode)) return;
-    put.add(theme.palette.mode);
-    const sheet = document.createElement("style");
-    sheet.dataset.sheet = `activity-tile-${theme.palette.mode}`;
-    sheet.textContent = sheetText(theme);
-    document.head.appendChild(sheet);
-  }, [theme]);
+  useStyleSheet(`activity-tile-${theme.palette.mode}`, () => sheetText(theme));
+}
+
+/** A day's header over its entries: "Hari ini", "Kemarin" or the date. */
+export function ActivityDayHeader({ text }: { text: string }) {
+  useTileSheet(useTheme());
+  return <div className="activity-day">{text}</div>;
 }
 
 /** One finished entry: kind, title, date, amount and the status in the kind's own words. */
@@ -76,7 +84,7 @@ export function ActivityHistoryTile({ entry, onTap, onReorder }: ActivityHistory
       onClick={onTap}
       onKeyDown={onKeyDown}
     >
-      <div className="icon" style={{ background: alpha(colour, 0.12), color: colour }}>
+      <div className="icon" style={{ background: tintOf(colour), color: colour }}>
         {icon}
       </div>
       <div className="middle">
