@@ -71,7 +71,7 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
   const { refresh, state } = useEstimateRefresh(FOOD_ESTIMATE_DELAY_MS, {
     estimate: () => repo.estimateFare(bodyFor(null, false)),
   });
-  const { estimate, estimating, errorText } = state;
+  const { estimate, estimating, stale, errorText } = state;
 
   /** Without a destination nothing is asked and nothing changes. */
   const scheduleEstimate = () => {
@@ -144,7 +144,7 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
     <Button
       data-testid="pesan"
       variant="contained"
-      disabled={!estimate || estimating || submitting}
+      disabled={!estimate || stale || estimating || submitting}
       onClick={() => void submit()}
       startIcon={
         submitting ? (

@@ -146,7 +146,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
   const { refresh, state } = useEstimateRefresh(SEND_ESTIMATE_DELAY_MS, {
     estimate: () => repo.estimateFare(bodyFor(null, false)),
   });
-  const { estimate, estimating, errorText } = state;
+  const { estimate, estimating, stale, errorText } = state;
   const scheduleEstimate = () =>
     refresh.schedule(formRef.current.pickup !== null && formRef.current.destination !== null);
 
@@ -274,7 +274,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
     <Button
       data-testid="pesan"
       variant="contained"
-      disabled={!estimate || estimating || submitting}
+      disabled={!estimate || stale || estimating || submitting}
       onClick={() => void submit()}
       startIcon={
         submitting ? (

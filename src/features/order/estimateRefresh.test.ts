@@ -47,6 +47,30 @@ describe("EstimateRefresh", () => {
     expect(refresh.state.estimate?.total).toBe(10000);
   });
 
+  it("holds the estimate as stale from a price change until its request goes out", async () => {
+    const { refresh, pending } = harness();
+    refresh.schedule(true);
+    await vi.advanceTimersByTimeAsync(400);
+    pending[0].resolve(fare(10000));
+    await settle();
+    refresh.setErrorText("Jam jemput minimal 30 menit dari sekarang");
+    // A refusal of an order sent with that price; then the price changes.
+    refresh.schedule(true);
+    expect(refresh.state).toMatchObject({ stale: true, estimating: false, estimate: { total: 10000 } });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(refresh.state).toMatchObject({ stale: false, estimating: true, errorText: null });
+    pending[1].resolve(fare(12000));
+    await settle();
+    expect(refresh.state).toMatchObject({ stale: false, estimating: false, estimate: { total: 12000 } });
+    // Without the points nothing is coming, and a form gone waits for nothing.
+    refresh.schedule(true);
+    refresh.schedule(false);
+    expect(refresh.state.stale).toBe(false);
+    refresh.schedule(true);
+    refresh.stop();
+    expect(refresh.state.stale).toBe(false);
+  });
+
   it("drops an older slower reply: only the latest sets the estimate and ends estimating", async () => {
     const { refresh, pending, checks } = harness();
     refresh.schedule(true);

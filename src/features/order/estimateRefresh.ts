@@ -7,6 +7,12 @@ import type { FareEstimate } from "./orderRepository";
 export interface EstimateState {
   readonly estimate: FareEstimate | null;
   readonly estimating: boolean;
+  /**
+   * A price change waits for its request: the estimate held is for the price before it. An order
+   * sent now would carry that older price, and the request about to go out would clear the
+   * refusal it got; so the order buttons wait too.
+   */
+  readonly stale: boolean;
   /** Shown under "Belum bisa memesan". */
   readonly errorText: string | null;
 }
@@ -26,6 +32,7 @@ export class EstimateRefresh {
   readonly store: StoreApi<EstimateState> = createStore<EstimateState>(() => ({
     estimate: null,
     estimating: false,
+    stale: false,
     errorText: null,
   }));
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -47,9 +54,10 @@ export class EstimateRefresh {
     // Whatever is out now answers for an older price.
     this.latest += 1;
     if (!ready) {
-      this.store.setState({ estimate: null, estimating: false });
+      this.store.setState({ estimate: null, estimating: false, stale: false });
       return;
     }
+    this.store.setState({ stale: true });
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.request();
@@ -61,7 +69,7 @@ export class EstimateRefresh {
     if (!this.active) return;
     const number = ++this.latest;
     const current = () => this.active && number === this.latest;
-    this.store.setState({ estimating: true, errorText: null });
+    this.store.setState({ estimating: true, stale: false, errorText: null });
     const source = this.source();
     try {
       const estimate = await source.estimate();
@@ -89,6 +97,8 @@ export class EstimateRefresh {
     this.active = false;
     this.cancelTimer();
     this.latest += 1;
+    // The change waiting went with its timer: nothing is coming to end the wait.
+    this.store.setState({ stale: false });
   }
 
   private cancelTimer(): void {

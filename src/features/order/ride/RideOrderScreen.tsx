@@ -187,10 +187,10 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
       { key: "pesan" },
     );
 
-  const { estimate, estimating, errorText } = state;
+  const { estimate, estimating, stale, errorText } = state;
   const screenHeight = typeof window === "undefined" ? 800 : window.innerHeight;
   const height = shownMapHeight(mapHeight, screenHeight);
-  const canOrder = estimate !== null && !estimating && !submitting;
+  const canOrder = estimate !== null && !stale && !estimating && !submitting;
 
   return (
     <PageScaffold
