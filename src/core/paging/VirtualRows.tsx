@@ -28,7 +28,6 @@ const Row = memo(function Row<T>({
   measure: (node: Element | null) => void;
   perTask: number;
 }) {
-  useStyleSheet("virtual-row", rowSheet);
   const [drawn, setDrawn] = useState(() => claimRowDraw(perTask));
   useEffect(() => (drawn ? undefined : awaitRowDraw(() => setDrawn(true), perTask)), [drawn, perTask]);
   if (!drawn) return null;
@@ -118,6 +117,7 @@ export const VirtualRows = memo(function VirtualRows<T>({
   measure,
   rowsPerTask = ROWS_PER_TASK,
 }: RowsProps<T>) {
+  useStyleSheet("virtual-row", rowSheet);
   return (
     <>
       {rows.map((row) =>

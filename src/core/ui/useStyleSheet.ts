@@ -8,6 +8,7 @@ const put = new WeakMap<Document, Set<string>>();
  * component works its styles out again and an inline style is set property by property.
  */
 export function useStyleSheet(name: string, text: () => string): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a name stands for one text; callers pass a new function at every draw
   useInsertionEffect(() => {
     let names = put.get(document);
     if (!names) {
@@ -20,5 +21,5 @@ export function useStyleSheet(name: string, text: () => string): void {
     sheet.dataset.sheet = name;
     sheet.textContent = text();
     document.head.appendChild(sheet);
-  }, [name, text]);
+  }, [name]);
 }
