@@ -2,19 +2,21 @@ import GlobalStyles from "@mui/material/GlobalStyles";
 import type { Theme } from "@mui/material/styles";
 
 /*
- * The page baseline of MUI's CssBaseline, with box-sizing inherited by elements only: its rule for
- * every ::before and ::after makes the browser match two more styles for each element it styles
- * (a tenth of the styling of a long list's new rows). No component here sizes a ::before or
- * ::after with padding or a border.
+ * The page baseline of MUI's CssBaseline, with two rules changed for the cost of styling a long
+ * list's new rows. Its rule for every ::before and ::after made the browser match two more styles
+ * for each element it styles; no component here sizes a ::before or ::after with padding or a
+ * border. And every element is border-box itself rather than inheriting it: a rule for every
+ * element with an inherited value keeps the browser from reusing the styles it already worked out
+ * for alike elements, which made styling a row several times dearer. No container here sets
+ * content-box for its children to follow.
  */
 const baseline = (theme: Theme) => ({
   html: {
     WebkitFontSmoothing: "antialiased",
     MozOsxFontSmoothing: "grayscale",
-    boxSizing: "border-box",
     WebkitTextSizeAdjust: "100%",
   },
-  "*": { boxSizing: "inherit" },
+  "*": { boxSizing: "border-box" },
   "strong, b": { fontWeight: theme.typography.fontWeightBold },
   body: {
     margin: 0,
