@@ -179,8 +179,12 @@ describe("LoginScreen", () => {
     expect(harness.bodies("/auth/otp/request")).toEqual([{ phone: "081200000001", role: "driver" }]);
     expect(screen.queryByTestId("name")).toBeNull();
     expect(screen.getByText(RESET_HINT)).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Kirim ulang kode" }));
-    await user.click(screen.getByRole("button", { name: "Kirim ulang kode" }));
+    const resend = () => screen.getByRole("button", { name: "Kirim ulang kode" });
+    await user.click(resend());
+    await waitFor(() => expect(harness.bodies("/auth/otp/request")).toHaveLength(2));
+    // The button is busy until its request is answered; a second tap waits for that.
+    await waitFor(() => expect(resend()).toBeEnabled());
+    await user.click(resend());
     await waitFor(() => expect(harness.bodies("/auth/otp/request")).toHaveLength(3));
     expect(screen.queryByTestId("name")).toBeNull();
   });
