@@ -17,7 +17,7 @@ import { getCurrentPlace, type Place } from "../../live/location";
 import { LocationField } from "../../live/picker/LocationField";
 import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../live/services";
-import { useEstimateRefresh } from "./estimateRefresh";
+import { priceReady, useEstimateRefresh } from "./estimateRefresh";
 import { buildFoodOrderBody, deliveryFeeLabel, goodsCostLabel } from "./foodOrder";
 import type { MerchantSummary } from "./merchant";
 import type { CartLine } from "./merchantMenu";
@@ -71,7 +71,7 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
   const { refresh, state } = useEstimateRefresh(FOOD_ESTIMATE_DELAY_MS, {
     estimate: () => repo.estimateFare(bodyFor(null, false)),
   });
-  const { estimate, estimating, stale, errorText } = state;
+  const { estimate, estimating, errorText } = state;
 
   /** Without a destination nothing is asked and nothing changes. */
   const scheduleEstimate = () => {
@@ -144,7 +144,7 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
     <Button
       data-testid="pesan"
       variant="contained"
-      disabled={!estimate || stale || estimating || submitting}
+      disabled={!priceReady(state) || submitting}
       onClick={() => void submit()}
       startIcon={
         submitting ? (

@@ -43,7 +43,7 @@ import { useMountedRef } from "../../core/ui/useMountedRef";
 import { defaultMapCentre, getCurrentPlace, type Place } from "../../live/location";
 import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../live/services";
-import { useEstimateRefresh } from "./estimateRefresh";
+import { priceReady, useEstimateRefresh } from "./estimateRefresh";
 import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./merchantQueries";
 import { OrderErrorBanner } from "./OrderErrorBanner";
@@ -146,7 +146,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
   const { refresh, state } = useEstimateRefresh(SEND_ESTIMATE_DELAY_MS, {
     estimate: () => repo.estimateFare(bodyFor(null, false)),
   });
-  const { estimate, estimating, stale, errorText } = state;
+  const { estimate, estimating, errorText } = state;
   const scheduleEstimate = () =>
     refresh.schedule(formRef.current.pickup !== null && formRef.current.destination !== null);
 
@@ -274,7 +274,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
     <Button
       data-testid="pesan"
       variant="contained"
-      disabled={!estimate || stale || estimating || submitting}
+      disabled={!priceReady(state) || submitting}
       onClick={() => void submit()}
       startIcon={
         submitting ? (

@@ -17,6 +17,10 @@ export interface EstimateState {
   readonly errorText: string | null;
 }
 
+/** An estimate is there, current and not being worked out again: an order may be sent with it. */
+export const priceReady = ({ estimate, stale, estimating }: EstimateState): boolean =>
+  estimate !== null && !stale && !estimating;
+
 export interface EstimateSource {
   /** Sends the form's current estimate body. */
   estimate(): Promise<FareEstimate>;

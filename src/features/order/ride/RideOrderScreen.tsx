@@ -16,7 +16,7 @@ import { defaultMapCentre, type Place } from "../../../live/location";
 import { MapController } from "../../../live/map/MapController";
 import { openLocationPicker } from "../../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../../live/services";
-import { useEstimateRefresh } from "../estimateRefresh";
+import { priceReady, useEstimateRefresh } from "../estimateRefresh";
 import { insufficientBalanceText } from "../foodOrder";
 import { OrderErrorBanner } from "../OrderErrorBanner";
 import { orderRepositoryProvider, type RideRouteArgs } from "../orderRepository";
@@ -187,10 +187,10 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
       { key: "pesan" },
     );
 
-  const { estimate, estimating, stale, errorText } = state;
+  const { estimate, estimating, errorText } = state;
   const screenHeight = typeof window === "undefined" ? 800 : window.innerHeight;
   const height = shownMapHeight(mapHeight, screenHeight);
-  const canOrder = estimate !== null && !stale && !estimating && !submitting;
+  const canOrder = priceReady(state) && !submitting;
 
   return (
     <PageScaffold
