@@ -92,3 +92,28 @@ test.describe("Pesan lagi from the history", () => {
     });
   }
 });
+
+test("history rows are laid out at the heights the list guesses for them", async ({ page, standIn }) => {
+  await signInWithToken(page, standIn, 401);
+  await page.getByTestId("beranda_pelanggan").getByTestId("lihat_riwayat").click();
+  const list = page.getByTestId("riwayat_list");
+  await expect(list.getByTestId(/^aktivitas_/).first()).toBeVisible();
+  // A guess off by a fraction of a pixel moves every row after each one measured: day headers
+  // are 43 px, tiles with a two-line title 93 px, 117 px with "Pesan lagi".
+  const rows = await list.locator("[data-index]").evaluateAll((elements) =>
+    elements.map((row) => {
+      const tile = row.querySelector(".activity-tile");
+      const title = tile?.querySelector(".title");
+      return {
+        kind: !tile ? "day" : tile.querySelector("button") ? "reorder" : "tile",
+        lines: title ? Math.round(title.getBoundingClientRect().height / 18) : 1,
+        height: row.getBoundingClientRect().height,
+      };
+    }),
+  );
+  const expected: Record<string, number> = { day: 43, tile: 93, reorder: 117 };
+  const twoLines = rows.filter((row) => row.kind === "day" || row.lines === 2);
+  expect(twoLines.length).toBeGreaterThan(3);
+  for (const row of twoLines) expect(row).toEqual({ ...row, height: expected[row.kind] });
+  for (const row of rows) expect(Number.isInteger(row.height)).toBe(true);
+});

@@ -59,8 +59,12 @@ function rowKey(row: Row): string {
   return key;
 }
 
-/** The heights rows are drawn at (a title on two lines makes a tile taller): a good guess moves nothing once measured. */
-const estimatedHeight = (row: Row) => (typeof row === "string" ? 43 : row.reorder ? 123 : 93);
+/**
+ * The heights rows are drawn at, for a title on two lines: a right guess moves nothing once
+ * measured. The tile's lines have whole-pixel heights so a guess can be exact: a quarter pixel off
+ * made every row drawn move all the rows after it.
+ */
+const estimatedHeight = (row: Row) => (typeof row === "string" ? 43 : row.reorder ? 117 : 93);
 
 const renderRow = (row: Row) =>
   typeof row === "string" ? (
