@@ -6,9 +6,9 @@ import type { Theme } from "@mui/material/styles";
  * list's new rows. Its rule for every ::before and ::after made the browser match two more styles
  * for each element it styles; no component here sizes a ::before or ::after with padding or a
  * border. And every element is border-box itself rather than inheriting it: a rule for every
- * element with an inherited value keeps the browser from reusing the styles it already worked out
- * for alike elements, which made styling a row several times dearer. No container here sets
- * content-box for its children to follow.
+ * element that inherits a property not inherited by default keeps the browser from reusing the
+ * styles it already worked out for alike elements, which made styling a row several times dearer.
+ * No container here sets content-box for its children to follow.
  */
 const baseline = (theme: Theme) => ({
   html: {
