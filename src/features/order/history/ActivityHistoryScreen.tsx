@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { measureRow } from "../../../core/paging/measureRow";
+import { nextTask } from "../../../core/paging/nextTask";
 import { VirtualRows } from "../../../core/paging/VirtualRows";
 import type { HistoryKindContribution } from "../../../core/services/services";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
@@ -120,6 +121,8 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: 
     const loadOlderOrders = async () => {
       setLoading(true);
       try {
+        // The tap is answered (the spinner drawn) before the request is made: both make a long task.
+        await nextTask();
         await onLoad();
       } catch {
         // No message: the list stays and the button comes back.
