@@ -1,7 +1,16 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useStyleSheet } from "../ui/useStyleSheet";
 import { nextTask } from "./nextTask";
+
+/**
+ * Whether rows placed in the render going on may be drawn in it. Not while new items come in (a
+ * page, a filter): that render can be one that React splits over several frames, and every row it
+ * drew would come into the page at once.
+ */
+interface DrawGate {
+  drawAtOnce: boolean;
+}
 
 const rowSheet = () => ".virtual-row{position:absolute;top:0;left:0;width:100%}";
 
@@ -18,7 +27,8 @@ const Row = memo(function Row<T>({
   gap,
   render,
   measure,
-  perTask,
+  perFrame,
+  gate,
 }: {
   item: T;
   index: number;
@@ -26,10 +36,15 @@ const Row = memo(function Row<T>({
   gap: number;
   render: (item: T, index: number) => ReactNode;
   measure: (node: Element | null) => void;
-  perTask: number;
+  perFrame: number;
+  gate: DrawGate;
 }) {
-  const [drawn, setDrawn] = useState(() => claimRowDraw(perTask));
-  useEffect(() => (drawn ? undefined : awaitRowDraw(() => setDrawn(true), perTask)), [drawn, perTask]);
+  const [drawn, setDrawn] = useState(() => gate.drawAtOnce && claimRowDraw(perFrame));
+  // A layout effect: it ends as the drawn row is put in the page, before the next frame's turn.
+  useLayoutEffect(
+    () => (drawn ? undefined : awaitRowDraw(() => setDrawn(true), perFrame)),
+    [drawn, perFrame],
+  );
   if (!drawn) return null;
   return (
     <div
@@ -53,49 +68,75 @@ const Row = memo(function Row<T>({
   gap: number;
   render: (item: T, index: number) => ReactNode;
   measure: (node: Element | null) => void;
-  perTask: number;
+  perFrame: number;
+  gate: DrawGate;
 }) => ReactNode;
 
 /**
- * Rows that scroll into view are drawn a few per task (the list says how many; heavier rows,
- * fewer); the others keep their space and are drawn in the next tasks, so a long fling never
- * blocks the main thread for long.
+ * Rows that scroll into view are drawn a few per frame (the list says how many; heavier rows,
+ * fewer); the others keep their space and are drawn for the next frames, so a long fling never
+ * blocks the main thread for long. Counted per frame, not per task: several tasks can run between
+ * two frames, and the frame lays out every row they drew.
  */
-const ROWS_PER_TASK = 5;
-let drawnThisTask = 0;
-/** Each waiting draw with the number of rows its list draws per task. */
+const ROWS_PER_FRAME = 5;
+let drawnThisFrame = 0;
+/** Each waiting draw with the number of rows its list draws per frame. */
 const waiting = new Map<() => void, number>();
 let pumpQueued = false;
+
+/** Draws made and not yet in the page, and the frames waited for them. */
+const drawing = new Set<() => void>();
+let framesWaited = 0;
+/** A draw React never puts in the page (a render it dropped) holds the others back no longer. */
+const MAX_FRAMES_WAITED = 4;
+
+const framesDrawn = () =>
+  typeof requestAnimationFrame === "function" && document.visibilityState !== "hidden";
 
 function queuePump(): void {
   if (pumpQueued) return;
   pumpQueued = true;
-  void nextTask().then(runTask);
+  // Where frames are drawn, once per frame; elsewhere (a hidden page, no frames) in the next task.
+  if (framesDrawn()) requestAnimationFrame(runPump);
+  else void nextTask().then(runPump);
 }
 
-function runTask(): void {
+function runPump(): void {
   pumpQueued = false;
-  drawnThisTask = 0;
-  for (const [draw, perTask] of waiting) {
-    if (drawnThisTask >= perTask) continue;
+  // The rows drawn for the last frame are not in the page yet: they and these would come together.
+  if (drawing.size > 0 && framesWaited < MAX_FRAMES_WAITED) {
+    framesWaited += 1;
+    queuePump();
+    return;
+  }
+  drawing.clear();
+  framesWaited = 0;
+  drawnThisFrame = 0;
+  for (const [draw, perFrame] of waiting) {
+    if (drawnThisFrame >= perFrame) continue;
     waiting.delete(draw);
-    drawnThisTask += 1;
+    drawing.add(draw);
+    drawnThisFrame += 1;
     draw();
   }
-  if (waiting.size > 0 || drawnThisTask > 0) queuePump();
+  if (waiting.size > 0 || drawnThisFrame > 0) queuePump();
 }
 
-function claimRowDraw(perTask: number): boolean {
-  if (drawnThisTask >= perTask) return false;
-  drawnThisTask += 1;
+function claimRowDraw(perFrame: number): boolean {
+  if (drawnThisFrame >= perFrame) return false;
+  drawnThisFrame += 1;
   queuePump();
   return true;
 }
 
-function awaitRowDraw(draw: () => void, perTask: number): () => void {
-  waiting.set(draw, perTask);
+/** Waits for the row's turn; the returned function, called once it is in the page or gone, ends it. */
+function awaitRowDraw(draw: () => void, perFrame: number): () => void {
+  waiting.set(draw, perFrame);
   queuePump();
-  return () => waiting.delete(draw);
+  return () => {
+    waiting.delete(draw);
+    drawing.delete(draw);
+  };
 }
 
 export interface RowsProps<T> {
@@ -104,8 +145,8 @@ export interface RowsProps<T> {
   render: (item: T, index: number) => ReactNode;
   spacing: number;
   measure: (node: Element | null) => void;
-  /** Rows drawn per task as they come into view; 5 unless said. */
-  rowsPerTask?: number;
+  /** Rows drawn per frame as they come into view; 5 unless said. */
+  rowsPerFrame?: number;
 }
 
 /** The rows in view, each placed at its offset; drawn again only when one of its inputs changes. */
@@ -115,9 +156,16 @@ export const VirtualRows = memo(function VirtualRows<T>({
   render,
   spacing,
   measure,
-  rowsPerTask = ROWS_PER_TASK,
+  rowsPerFrame = ROWS_PER_FRAME,
 }: RowsProps<T>) {
   useStyleSheet("virtual-row", rowSheet);
+  const committed = useRef(items);
+  const gate = useRef<DrawGate>({ drawAtOnce: true }).current;
+  // Set in the render itself: the rows it places read it as they are made, right after.
+  gate.drawAtOnce = items === committed.current;
+  useLayoutEffect(() => {
+    committed.current = items;
+  });
   return (
     <>
       {rows.map((row) =>
@@ -130,7 +178,8 @@ export const VirtualRows = memo(function VirtualRows<T>({
             gap={row.index < items.length - 1 ? spacing : 0}
             render={render}
             measure={measure}
-            perTask={rowsPerTask}
+            perFrame={rowsPerFrame}
+            gate={gate}
           />
         ) : null,
       )}

@@ -237,6 +237,9 @@ describe("ActivityHistoryScreen", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
       return this.dataset.testid === "riwayat_list" ? 2000 : 0;
     });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index === undefined ? 0 : 40;
+    });
     const app = await home({ history: full });
     const user = userEvent.setup();
     await user.click(await screen.findByTestId("lihat_riwayat"));
@@ -259,12 +262,13 @@ describe("ActivityHistoryScreen", () => {
     expect(within(list).getByText("5 Januari 2025")).toBeInTheDocument();
     expect(within(list).getByTestId("muat_lebih_lama")).toHaveTextContent("Muat riwayat lebih lama");
 
+    // A filter's rows are drawn from the next frame on.
     await user.click(screen.getByTestId("filter_food"));
-    expect(tileIds(list)).toEqual(["aktivitas_food_53"]);
+    await waitFor(() => expect(tileIds(list)).toEqual(["aktivitas_food_53"]));
     await user.click(screen.getByTestId("filter_belanja"));
-    expect(tileIds(list)).toEqual(["aktivitas_food_54"]);
+    await waitFor(() => expect(tileIds(list)).toEqual(["aktivitas_food_54"]));
     await user.click(screen.getByTestId("filter_rental"));
-    expect(tileIds(list)).toEqual(["aktivitas_rental_9"]);
+    await waitFor(() => expect(tileIds(list)).toEqual(["aktivitas_rental_9"]));
     expect(within(list).queryByTestId("muat_lebih_lama")).toBeNull();
 
     await user.click(screen.getByTestId("filter_ride"));
