@@ -1,7 +1,7 @@
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { Box, Button, Chip, CircularProgress } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { measureRow } from "../../../core/paging/measureRow";
@@ -112,7 +112,14 @@ const FilterChips = memo(function FilterChips({
 });
 
 /** "Muat riwayat lebih lama", or a spinner while the older orders load; it alone draws for that. */
-const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: () => Promise<void> }) {
+const OlderOrdersFooter = memo(function OlderOrdersFooter({
+  onLoad,
+  catchingUp,
+}: {
+  onLoad: () => Promise<void>;
+  /** The list is still drawing the rows of the page just loaded: the spinner stays till then. */
+  catchingUp: boolean;
+}) {
   const [loading, setLoading] = useState(false);
   const mounted = useMountedRef();
   // Button and spinner stay mounted and take turns being hidden: making them again for every page,
@@ -144,10 +151,11 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({ onLoad }: { onLoad: 
       ),
     };
   }, [onLoad, mounted]);
+  const busy = loading || catchingUp;
   return (
     <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
-      <div hidden={!loading}>{parts.spinner}</div>
-      <div hidden={loading}>{parts.button}</div>
+      <div hidden={!busy}>{parts.spinner}</div>
+      <div hidden={busy}>{parts.button}</div>
     </Box>
   );
 });
@@ -169,7 +177,7 @@ function HistoryRows({ rows, scrollBox }: { rows: readonly Row[]; scrollBox: HTM
     getScrollElement: () => scrollBox,
     estimateSize,
     getItemKey,
-    overscan: 6,
+    overscan: 2,
     measureElement: measureRow,
     useFlushSync: false,
     initialRect: { width: 0, height: 840 },
@@ -183,8 +191,8 @@ function HistoryRows({ rows, scrollBox }: { rows: readonly Row[]; scrollBox: HTM
         render={renderRow}
         spacing={0}
         measure={virtualizer.measureElement}
-        // A tile weighs more than a plain row: three per task leave room for the page's own work.
-        rowsPerTask={3}
+        // A tile weighs more than a plain row: three per frame leave room for the page's own work.
+        rowsPerFrame={3}
       />
     </div>
   );
@@ -193,11 +201,13 @@ function HistoryRows({ rows, scrollBox }: { rows: readonly Row[]; scrollBox: HTM
 /** The scrolling list: the pull, the rows once its box is in the page, the older-orders footer. */
 const HistoryList = memo(function HistoryList({
   rows,
+  catchingUp,
   footer,
   onLoadOlder,
   onRefresh,
 }: {
   rows: readonly Row[];
+  catchingUp: boolean;
   footer: boolean;
   onLoadOlder: () => Promise<void>;
   onRefresh: () => Promise<void>;
@@ -207,11 +217,20 @@ const HistoryList = memo(function HistoryList({
   const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   return (
     // The list's own box scrolls, with a height from the page: the rows are drawn only while in
-    // view. The pull wraps the content inside it, so it starts at the top only.
+    // view. The pull wraps the content inside it, so it starts at the top only. Its background is
+    // opaque, the page's own: on a low-density screen the browser scrolls a see-through box on the
+    // main thread, painting it again at every step.
     <Box
       ref={setScrollBox}
       data-testid="riwayat_list"
-      sx={{ height: "100%", overflowY: "auto", px: "16px", pb: "24px", contain: "strict" }}
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        px: "16px",
+        pb: "24px",
+        contain: "strict",
+        bgcolor: "background.default",
+      }}
     >
       <PullToRefresh onRefresh={onRefresh}>
         {rows.length === 0 && (
@@ -222,7 +241,7 @@ const HistoryList = memo(function HistoryList({
           />
         )}
         {scrollBox && <HistoryRows rows={rows} scrollBox={scrollBox} />}
-        {footer && <OlderOrdersFooter onLoad={onLoadOlder} />}
+        {footer && <OlderOrdersFooter onLoad={onLoadOlder} catchingUp={catchingUp} />}
       </PullToRefresh>
     </Box>
   );
@@ -230,6 +249,15 @@ const HistoryList = memo(function HistoryList({
 
 /** "Riwayat": the finished entries of every service, newest first, by day and by kind. */
 export function ActivityHistoryScreen() {
+  // The page around the list holds no state: a page of older orders draws only what is below it.
+  return (
+    <PageScaffold title="Riwayat">
+      <HistoryBody />
+    </PageScaffold>
+  );
+}
+
+function HistoryBody() {
   const history = useActivityHistory();
   const [historyFilter, setHistoryFilter] = useState("semua");
 
@@ -239,6 +267,9 @@ export function ActivityHistoryScreen() {
     [history.entries, historyFilter],
   );
   const rows = useMemo(() => activityRows(entries), [entries]);
+  // The rows a new page or filter brings are drawn in a render that gives way to the browser's
+  // frames: drawn at once, the list's rows made again for hundreds of entries were one long task.
+  const shownRows = useDeferredValue(rows);
   const shown = history.sources.filter(({ kind }) => historyFilter === "semua" || kind === historyFilter);
   const paged = shown.find(({ source }) => source.older !== undefined)?.source;
   const ordersLoading = paged !== undefined && paged.status === "pending" && history.entries.length === 0;
@@ -250,24 +281,23 @@ export function ActivityHistoryScreen() {
   const onRefresh = useCallback(async () => latest.current.refresh(), []);
 
   return (
-    <PageScaffold title="Riwayat">
-      <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-        <FilterChips kinds={history.kinds} selected={historyFilter} onSelect={setHistoryFilter} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>
-          {ordersLoading ? (
-            <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
-              <CircularProgress />
-            </Box>
-          ) : (
-            <HistoryList
-              rows={rows}
-              footer={paged?.older !== undefined && !paged.older.reachedEnd}
-              onLoadOlder={onLoadOlder}
-              onRefresh={onRefresh}
-            />
-          )}
-        </Box>
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <FilterChips kinds={history.kinds} selected={historyFilter} onSelect={setHistoryFilter} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        {ordersLoading ? (
+          <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
+            <CircularProgress />
+          </Box>
+        ) : (
+          <HistoryList
+            rows={shownRows}
+            catchingUp={shownRows !== rows}
+            footer={paged?.older !== undefined && !paged.older.reachedEnd}
+            onLoadOlder={onLoadOlder}
+            onRefresh={onRefresh}
+          />
+        )}
       </Box>
-    </PageScaffold>
+    </Box>
   );
 }
