@@ -1,4 +1,4 @@
-import * as v from "valibot";
+import type * as v from "valibot";
 import { parseServerTime } from "../format/serverTime";
 import {
   camelObject,
@@ -76,14 +76,7 @@ const orderEntries = {
 };
 
 /** A ride, send (parcel or errand purchase) or food/shop order, as every role sees it. */
-export const orderSchema = frozen(
-  v.pipe(
-    camelObject(orderEntries),
-    v.transform(
-      ({ deliveryFee: _deliveryFee, appFee: _appFee, discountAmount: _discount, ...order }) => order,
-    ),
-  ),
-);
+export const orderSchema = frozen(camelObject(orderEntries, ["delivery_fee", "app_fee", "discount_amount"]));
 export type Order = v.InferOutput<typeof orderSchema>;
 
 /** Every reply that carries an order goes through here; a malformed order throws a TypeError. */

@@ -94,6 +94,12 @@ describe("shared pieces for server JSON", () => {
     expect(() => parseOrThrow(schema, "x", "order")).toThrow(TypeError);
   });
 
+  it("checks the keys it is told to leave out, and leaves them out", () => {
+    const schema = camelObject({ id: wholeNumber, app_fee: optWhole }, ["app_fee"]);
+    expect(parseOrThrow(schema, { id: 1, app_fee: 500 }, "order")).toEqual({ id: 1 });
+    expect(() => parseOrThrow(schema, { id: 1, app_fee: "500" }, "order")).toThrow("app_fee");
+  });
+
   it("a fixed-message parse throws that text alone; a frozen model cannot change", () => {
     const schema = frozen(camelObject({ id: wholeNumber }));
     expect(() => parseOrFail(schema, { id: "1" }, "Balasan tidak valid")).toThrow(

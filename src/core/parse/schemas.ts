@@ -130,16 +130,26 @@ type Camelized<T> = { readonly [K in keyof T as K extends string ? Camel<K> : K]
 
 const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_, letter: string) => letter.toUpperCase());
 
-/** An object read by its server keys, given back under their camelCase names. */
-export function camelObject<E extends v.ObjectEntries>(entries: E) {
+/**
+ * An object read by its server keys, given back under their camelCase names; the keys in
+ * `checkedOnly` are checked and left out.
+ */
+export function camelObject<E extends v.ObjectEntries, K extends keyof E & string = never>(
+  entries: E,
+  checkedOnly: readonly K[] = [],
+) {
   // The output holds the schema's own keys only: their names are worked out once, not per reply.
   const names = new Map(Object.keys(entries).map((key) => [key, camel(key)]));
+  const left = new Set<string>(checkedOnly);
   return v.pipe(
     v.object(entries),
     v.transform((json) => {
+      const read = json as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const [key, value] of Object.entries(json)) out[names.get(key) ?? camel(key)] = value;
-      return out as Camelized<v.InferOutput<v.ObjectSchema<E, undefined>>>;
+      // No pairs array per object, nor a second copy to drop keys: a long history parses
+      // thousands of objects, and both were a good part of what its pages allocated.
+      for (const key in read) if (!left.has(key)) out[names.get(key) ?? camel(key)] = read[key];
+      return out as Camelized<Omit<v.InferOutput<v.ObjectSchema<E, undefined>>, K>>;
     }),
   );
 }
