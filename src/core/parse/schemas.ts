@@ -138,9 +138,14 @@ export function camelObject<E extends v.ObjectEntries, K extends keyof E & strin
   entries: E,
   checkedOnly: readonly K[] = [],
 ) {
-  // The output holds the schema's own keys only: their names are worked out once, not per reply.
-  const names = new Map(Object.keys(entries).map((key) => [key, camel(key)]));
+  // The output holds the schema's own keys only: the names of those kept are worked out once,
+  // not per reply.
   const left = new Set<string>(checkedOnly);
+  const names = new Map(
+    Object.keys(entries)
+      .filter((key) => !left.has(key))
+      .map((key) => [key, camel(key)]),
+  );
   return v.pipe(
     v.object(entries),
     v.transform((json) => {
@@ -148,7 +153,10 @@ export function camelObject<E extends v.ObjectEntries, K extends keyof E & strin
       const out: Record<string, unknown> = {};
       // No pairs array per object, nor a second copy to drop keys: a long history parses
       // thousands of objects, and both were a good part of what its pages allocated.
-      for (const key in read) if (!left.has(key)) out[names.get(key) ?? camel(key)] = read[key];
+      for (const key in read) {
+        const name = names.get(key);
+        if (name !== undefined) out[name] = read[key];
+      }
       return out as Camelized<Omit<v.InferOutput<v.ObjectSchema<E, undefined>>, K>>;
     }),
   );

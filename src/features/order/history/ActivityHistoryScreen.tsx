@@ -266,10 +266,10 @@ function HistoryBody() {
       historyFilter === "semua" ? history.entries : history.entries.filter((e) => e.kind === historyFilter),
     [history.entries, historyFilter],
   );
-  const rows = useMemo(() => activityRows(entries), [entries]);
-  // The rows a new page or filter brings are drawn in a render that gives way to the browser's
-  // frames: drawn at once, the list's rows made again for hundreds of entries were one long task.
-  const shownRows = useDeferredValue(rows);
+  // The rows a new page or filter brings are made and drawn in a render that gives way to the
+  // browser's frames: done at once, the rows of hundreds of entries were one long task.
+  const shownEntries = useDeferredValue(entries);
+  const rows = useMemo(() => activityRows(shownEntries), [shownEntries]);
   const shown = history.sources.filter(({ kind }) => historyFilter === "semua" || kind === historyFilter);
   const paged = shown.find(({ source }) => source.older !== undefined)?.source;
   const ordersLoading = paged !== undefined && paged.status === "pending" && history.entries.length === 0;
@@ -290,8 +290,8 @@ function HistoryBody() {
           </Box>
         ) : (
           <HistoryList
-            rows={shownRows}
-            catchingUp={shownRows !== rows}
+            rows={rows}
+            catchingUp={shownEntries !== entries}
             footer={paged?.older !== undefined && !paged.older.reachedEnd}
             onLoadOlder={onLoadOlder}
             onRefresh={onRefresh}
