@@ -16,7 +16,9 @@ export interface ActivityHistoryTileProps {
  * A long history mounts and drops many tiles while it scrolls. So a tile (and a day header) is
  * plain elements with the classes of one style sheet, put in the page once per theme mode. Its
  * lines are whole pixels high (rounded, so they still grow with the phone's text size), so the list
- * can guess a tile's height to the pixel.
+ * can guess a tile's height to the pixel. The clamped title clips (`overflow: clip`) rather than
+ * hides: a hidden overflow makes every title a scroll container of its own, which every frame of a
+ * fling walks again. The kind line is one text, not three to shape.
  */
 const sheetText = ({ palette }: Theme) => {
   const mode = `.activity-tile.${palette.mode}`;
@@ -27,7 +29,7 @@ ${mode}{--line:${palette.divider};--paper:${palette.background.paper};--text:${p
 .activity-tile:focus-visible,.activity-tile button:focus-visible{box-shadow:0 0 0 2px var(--accent)}
 .activity-tile .icon{width:40px;height:40px;flex-shrink:0;border-radius:12px;display:flex;align-items:center;justify-content:center;font-size:21px}
 .activity-tile .middle{flex:1;min-width:0;margin-left:12px}
-.activity-tile .title{font-size:14.5px;font-weight:700;line-height:1.25;line-height:round(1.25em,1px);display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden}
+.activity-tile .title{font-size:14.5px;font-weight:700;line-height:1.25;line-height:round(1.25em,1px);display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow:clip}
 .activity-tile .kind{margin-top:3px;font-size:12px;color:var(--secondary)}
 .activity-tile button{display:flex;width:fit-content;align-items:center;gap:4px;margin:6px 0 0;padding:0;border:0;border-radius:6px;background:none;color:var(--accent);font:inherit;font-size:12.5px;line-height:round(down,1.5em,1px);font-weight:700;cursor:pointer;outline:0}
 .activity-tile button svg{font-size:15px}
@@ -91,9 +93,7 @@ export function ActivityHistoryTile({ entry, onTap, onReorder }: ActivityHistory
       </div>
       <div className="middle">
         <div className="title">{entry.title}</div>
-        <div className="kind">
-          {entry.label} · {activityTileDate(entry.date)}
-        </div>
+        <div className="kind">{`${entry.label} · ${activityTileDate(entry.date)}`}</div>
         {onReorder && (
           <button
             type="button"
