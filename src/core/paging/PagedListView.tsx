@@ -1,13 +1,20 @@
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useCallback, useDeferredValue, useEffect, useRef, useState } from "react";
+import {
+  type Key,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useContainer } from "../services/ContainerContext";
 import { showSnackIfMounted } from "../ui/snack";
 import { useMountedRef } from "../ui/useMountedRef";
-import { measureRow } from "./measureRow";
-import { VirtualRows } from "./VirtualRows";
+import { VirtualList } from "./VirtualList";
 
 export const LOAD_OLDER_FAILED = "Gagal memuat riwayat lama. Coba lagi.";
 
@@ -153,24 +160,16 @@ function ScrollingList<T>({
   onLoadMore,
   estimateItemHeight = 72,
 }: PagedListViewProps<T>) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // Held in state, not a ref: the rows' virtualizer needs the box, in the page after the first draw.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
   // After a failure the list waits for the user instead of asking again on every scroll.
   const { loading, run, failedAt, clearFailure } = useLoadOlder(onLoadMore);
   const serverHasMore = hasMore && onLoadMore !== undefined;
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimateItemHeight + spacing,
-    overscan: 6,
-    measureElement: measureRow,
-    // Scroll updates render with the next frame instead of one synchronous render per scroll event.
-    useFlushSync: false,
-    // Until the box is measured (and where nothing is measured, as in tests), assume a screenful.
-    initialRect: { width: 0, height: estimateItemHeight * 10 },
-    getItemKey: itemKey ? (index) => itemKey(items[index], index) : undefined,
-  });
-  const virtualItems = virtualizer.getVirtualItems();
-  const lastShown = virtualItems.length > 0 ? virtualItems[virtualItems.length - 1].index : -1;
+  const estimateSize = useCallback(() => estimateItemHeight + spacing, [estimateItemHeight, spacing]);
+  const getItemKey = useMemo(
+    () => (itemKey ? (index: number) => itemKey(items[index], index) : undefined),
+    [itemKey, items],
+  );
   // A screen drawn again (a page arrived) passes a new renderItem: the rows in view take it in a
   // background render React splits into short slices, instead of all being redrawn in one task.
   const shownRender = useDeferredValue(renderItem);
@@ -178,27 +177,39 @@ function ScrollingList<T>({
   const count = items.length;
   const loadOlder = useCallback(() => void run(count), [run, count]);
 
-  useEffect(() => {
-    if (!serverHasMore || loading || failedAt === items.length) return;
-    if (lastShown >= items.length - 1 - LOAD_AHEAD) loadOlder();
-  }, [serverHasMore, loading, failedAt, lastShown, items.length, loadOlder]);
+  // The rows tell how far the view has come; this list draws again only for what it holds itself.
+  const lastShown = useRef(-1);
+  const loadIfNearEnd = useCallback(() => {
+    if (!serverHasMore || loading || failedAt === count) return;
+    if (lastShown.current >= count - 1 - LOAD_AHEAD) loadOlder();
+  }, [serverHasMore, loading, failedAt, count, loadOlder]);
+  useEffect(loadIfNearEnd, [loadIfNearEnd]);
+  const latestCheck = useRef(loadIfNearEnd);
+  latestCheck.current = loadIfNearEnd;
+  const onLastInRange = useCallback((index: number) => {
+    lastShown.current = index;
+    latestCheck.current();
+  }, []);
 
   return (
     <Box
-      ref={scrollRef}
+      ref={setScrollBox}
       data-testid="daftar_gulir"
       sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", contain: "strict" }}
     >
-      {/* Plain styles for what changes while scrolling: a styled prop would add a class per offset. */}
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-        <VirtualRows
-          rows={virtualItems}
+      {scrollBox && (
+        <VirtualList
+          scrollBox={scrollBox}
           items={items}
           render={shownRender}
+          estimateSize={estimateSize}
+          getItemKey={getItemKey}
+          overscan={6}
           spacing={spacing}
-          measure={virtualizer.measureElement}
+          initialHeight={estimateItemHeight * 10}
+          onLastInRange={onLastInRange}
         />
-      </div>
+      )}
       {serverHasMore && (
         <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
           {loading ? (

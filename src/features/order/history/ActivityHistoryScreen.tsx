@@ -1,12 +1,10 @@
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { Box, Button, Chip, CircularProgress } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
-import { measureRow } from "../../../core/paging/measureRow";
 import { nextTask } from "../../../core/paging/nextTask";
-import { VirtualRows } from "../../../core/paging/VirtualRows";
+import { VirtualList } from "../../../core/paging/VirtualList";
 import type { HistoryKindContribution } from "../../../core/services/services";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
@@ -161,40 +159,27 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({
 });
 
 /**
- * The rows of the scrolling list, placed by the virtualizer. It alone draws again while scrolling,
- * and only the rows coming into view are drawn, a few per task (rows from a new page or filter
- * too): the styled box and the pull around it stay as they are.
+ * The rows of the scrolling list. Only the rows coming into view are drawn, a few per frame (rows
+ * from a new page or filter too).
  */
 function HistoryRows({ rows, scrollBox }: { rows: readonly Row[]; scrollBox: HTMLDivElement }) {
-  // The same functions until the rows change: a new one makes the list lay out every row again,
-  // on every scroll step. Keyed by what they show: a page that slides new rows in above keeps the
-  // rows drawn below; the keys are made once, the list asks for them often.
+  // Keyed by what they show: a page that slides new rows in above keeps the rows drawn below; the
+  // keys are made once, the list asks for them often.
   const rowKeys = useMemo(() => rows.map(rowKey), [rows]);
   const getItemKey = useCallback((index: number) => rowKeys[index], [rowKeys]);
   const estimateSize = useCallback((index: number) => estimatedHeight(rows[index]), [rows]);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollBox,
-    estimateSize,
-    getItemKey,
-    overscan: 2,
-    measureElement: measureRow,
-    useFlushSync: false,
-    initialRect: { width: 0, height: 840 },
-  });
   return (
-    // Plain styles for what changes while scrolling: a styled prop would add a class per size.
-    <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
-      <VirtualRows
-        rows={virtualizer.getVirtualItems()}
-        items={rows}
-        render={renderRow}
-        spacing={0}
-        measure={virtualizer.measureElement}
-        // A tile weighs more than a plain row: three per frame leave room for the page's own work.
-        rowsPerFrame={3}
-      />
-    </div>
+    <VirtualList
+      scrollBox={scrollBox}
+      items={rows}
+      render={renderRow}
+      estimateSize={estimateSize}
+      getItemKey={getItemKey}
+      overscan={2}
+      initialHeight={840}
+      // A tile weighs more than a plain row: three per frame leave room for the page's own work.
+      rowsPerFrame={3}
+    />
   );
 }
 

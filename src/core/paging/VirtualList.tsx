@@ -1,0 +1,75 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type ReactNode, useEffect, useRef } from "react";
+import { measureRow } from "./measureRow";
+import { VirtualRows } from "./VirtualRows";
+
+export interface VirtualListProps<T> {
+  /** The box the rows scroll in; it is in the page before the list is drawn. */
+  scrollBox: HTMLElement;
+  items: readonly T[];
+  render: (item: T, index: number) => ReactNode;
+  /**
+   * A row's height (with its gap) until it is measured. Keep the same function while the items
+   * stay: a new one makes the list work out every row's place again, on every scroll step.
+   */
+  estimateSize: (index: number) => number;
+  /** The same function while the items stay, as `estimateSize`. */
+  getItemKey?: (index: number) => Key;
+  /** Rows kept beyond each end of the view. */
+  overscan: number;
+  /** Gap below every row but the last, in pixels. */
+  spacing?: number;
+  /** The box's height until it is measured (and where nothing is measured, as in tests). */
+  initialHeight: number;
+  /** Rows drawn per frame as they come into view. */
+  rowsPerFrame?: number;
+  /** Told the index of the last row in range whenever it changes. */
+  onLastInRange?: (index: number) => void;
+}
+
+/**
+ * The rows of a long list in its scrolling box: the virtualizer, a box as high as every row and
+ * the rows in range. It alone draws again while the box scrolls; what is around it stays as it is.
+ */
+export function VirtualList<T>({
+  scrollBox,
+  items,
+  render,
+  estimateSize,
+  getItemKey,
+  overscan,
+  spacing = 0,
+  initialHeight,
+  rowsPerFrame,
+  onLastInRange,
+}: VirtualListProps<T>) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollBox,
+    estimateSize,
+    getItemKey,
+    overscan,
+    measureElement: measureRow,
+    // Scroll updates render with the next frame instead of one synchronous render per scroll event.
+    useFlushSync: false,
+    initialRect: { width: 0, height: initialHeight },
+  });
+  const rows = virtualizer.getVirtualItems();
+  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const tell = useRef(onLastInRange);
+  tell.current = onLastInRange;
+  useEffect(() => tell.current?.(last), [last]);
+  return (
+    // Plain styles for what changes while scrolling: a styled prop would add a class per size.
+    <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
+      <VirtualRows
+        rows={rows}
+        items={items}
+        render={render}
+        spacing={spacing}
+        measure={virtualizer.measureElement}
+        rowsPerFrame={rowsPerFrame}
+      />
+    </div>
+  );
+}
