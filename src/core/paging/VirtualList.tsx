@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useEffect, useRef } from "react";
+import { type Key, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { measureRow } from "./measureRow";
 import { VirtualRows } from "./VirtualRows";
 
@@ -54,6 +54,14 @@ export function VirtualList<T>({
     useFlushSync: false,
     initialRect: { width: 0, height: initialHeight },
   });
+  // Read as rows wait for their turn: the range the last scroll event left, with no layout asked.
+  const inView = useCallback(
+    (index: number) => {
+      const range = virtualizer.range;
+      return range === null || (index >= range.startIndex && index <= range.endIndex);
+    },
+    [virtualizer],
+  );
   const rows = virtualizer.getVirtualItems();
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const tell = useRef(onLastInRange);
@@ -69,6 +77,7 @@ export function VirtualList<T>({
         spacing={spacing}
         measure={virtualizer.measureElement}
         rowsPerFrame={rowsPerFrame}
+        inView={inView}
       />
     </div>
   );

@@ -27,7 +27,7 @@ const placed = (count: number): VirtualItem[] =>
     lane: 0,
   }));
 
-function List({ items }: { items: readonly string[] }) {
+function List({ items, inView }: { items: readonly string[]; inView?: (index: number) => boolean }) {
   return (
     <VirtualRows
       rows={placed(items.length)}
@@ -36,6 +36,7 @@ function List({ items }: { items: readonly string[] }) {
       spacing={0}
       measure={() => undefined}
       rowsPerFrame={3}
+      inView={inView}
     />
   );
 }
@@ -91,5 +92,23 @@ describe("VirtualRows", () => {
     for (let i = 0; i < 3; i += 1) await frame();
     expect(drawn(second.container)).toHaveLength(6);
     second.unmount();
+  });
+
+  it("draws the rows in view before the rows kept beyond the view's ends", async () => {
+    const items = Array.from({ length: 10 }, (_, i) => `baris ${i}`);
+    // The view has moved on to rows 5 to 7 since the list was placed (a fling).
+    let view = [0, 3];
+    const inView = (index: number) => index >= view[0] && index <= view[1];
+    const { container, unmount } = render(<List items={items} inView={inView} />);
+    expect(drawn(container)).toEqual(["baris 0", "baris 1", "baris 2"]);
+    view = [5, 7];
+    await frame();
+    expect(drawn(container)).toEqual(["baris 0", "baris 1", "baris 2", "baris 5", "baris 6", "baris 7"]);
+    // With the view drawn, the frames go to the rest, in order.
+    await frame();
+    expect(drawn(container)).toEqual(items.slice(0, 9));
+    await frame();
+    expect(drawn(container)).toEqual(items);
+    unmount();
   });
 });

@@ -29,6 +29,7 @@ const Row = memo(function Row<T>({
   measure,
   perFrame,
   gate,
+  inView,
 }: {
   item: T;
   index: number;
@@ -38,12 +39,20 @@ const Row = memo(function Row<T>({
   measure: (node: Element | null) => void;
   perFrame: number;
   gate: DrawGate;
+  inView: (index: number) => boolean;
 }) {
-  const [drawn, setDrawn] = useState(() => gate.drawAtOnce && claimRowDraw(perFrame));
+  const [drawn, setDrawn] = useState(() => gate.drawAtOnce && inView(index) && claimRowDraw(perFrame));
   // A layout effect: it ends as the drawn row is put in the page, before the next frame's turn.
   useLayoutEffect(
-    () => (drawn ? undefined : awaitRowDraw(() => setDrawn(true), perFrame)),
-    [drawn, perFrame],
+    () =>
+      drawn
+        ? undefined
+        : awaitRowDraw(
+            () => setDrawn(true),
+            perFrame,
+            () => inView(index),
+          ),
+    [drawn, perFrame, inView, index],
   );
   if (!drawn) return null;
   return (
@@ -70,6 +79,7 @@ const Row = memo(function Row<T>({
   measure: (node: Element | null) => void;
   perFrame: number;
   gate: DrawGate;
+  inView: (index: number) => boolean;
 }) => ReactNode;
 
 /**
@@ -80,8 +90,8 @@ const Row = memo(function Row<T>({
  */
 const ROWS_PER_FRAME = 5;
 let drawnThisFrame = 0;
-/** Each waiting draw with the number of rows its list draws per frame. */
-const waiting = new Map<() => void, number>();
+/** Each waiting draw with the number of rows its list draws per frame, and whether its row is in view. */
+const waiting = new Map<() => void, { perFrame: number; inView: () => boolean }>();
 let pumpQueued = false;
 
 /** Draws made and not yet in the page, and the frames waited for them. */
@@ -112,14 +122,26 @@ function runPump(): void {
   drawing.clear();
   framesWaited = 0;
   drawnThisFrame = 0;
-  for (const [draw, perFrame] of waiting) {
+  // Rows in view first: in a fling the rows kept beyond its ends (and those it has just passed)
+  // would take the frame's turns from the rows being looked at.
+  const later: (() => void)[] = [];
+  for (const [draw, { perFrame, inView }] of waiting) {
     if (drawnThisFrame >= perFrame) continue;
-    waiting.delete(draw);
-    drawing.add(draw);
-    drawnThisFrame += 1;
-    draw();
+    if (inView()) drawRow(draw);
+    else later.push(draw);
+  }
+  for (const draw of later) {
+    const turn = waiting.get(draw);
+    if (turn && drawnThisFrame < turn.perFrame) drawRow(draw);
   }
   if (waiting.size > 0 || drawnThisFrame > 0) queuePump();
+}
+
+function drawRow(draw: () => void): void {
+  waiting.delete(draw);
+  drawing.add(draw);
+  drawnThisFrame += 1;
+  draw();
 }
 
 function claimRowDraw(perFrame: number): boolean {
@@ -130,14 +152,16 @@ function claimRowDraw(perFrame: number): boolean {
 }
 
 /** Waits for the row's turn; the returned function, called once it is in the page or gone, ends it. */
-function awaitRowDraw(draw: () => void, perFrame: number): () => void {
-  waiting.set(draw, perFrame);
+function awaitRowDraw(draw: () => void, perFrame: number, inView: () => boolean): () => void {
+  waiting.set(draw, { perFrame, inView });
   queuePump();
   return () => {
     waiting.delete(draw);
     drawing.delete(draw);
   };
 }
+
+const everyRowInView = () => true;
 
 export interface RowsProps<T> {
   rows: readonly VirtualItem[];
@@ -147,6 +171,8 @@ export interface RowsProps<T> {
   measure: (node: Element | null) => void;
   /** Rows drawn per frame as they come into view; 5 unless said. */
   rowsPerFrame?: number;
+  /** Whether the row at an index is in view now; rows in view are drawn first. All are, unless said. */
+  inView?: (index: number) => boolean;
 }
 
 /** The rows in view, each placed at its offset; drawn again only when one of its inputs changes. */
@@ -157,6 +183,7 @@ export const VirtualRows = memo(function VirtualRows<T>({
   spacing,
   measure,
   rowsPerFrame = ROWS_PER_FRAME,
+  inView = everyRowInView,
 }: RowsProps<T>) {
   useStyleSheet("virtual-row", rowSheet);
   const committed = useRef(items);
@@ -180,6 +207,7 @@ export const VirtualRows = memo(function VirtualRows<T>({
             measure={measure}
             perFrame={rowsPerFrame}
             gate={gate}
+            inView={inView}
           />
         ) : null,
       )}
