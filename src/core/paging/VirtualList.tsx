@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { measureRow } from "./measureRow";
-import { VirtualRows } from "./VirtualRows";
+import { type RowPlace, VirtualRows } from "./VirtualRows";
 
 export interface VirtualListProps<T> {
   /** The box the rows scroll in; it is in the page before the list is drawn. */
@@ -54,11 +54,16 @@ export function VirtualList<T>({
     useFlushSync: false,
     initialRect: { width: 0, height: initialHeight },
   });
-  // Read as rows wait for their turn: the range the last scroll event left, with no layout asked.
-  const inView = useCallback(
-    (index: number) => {
+  // Read as rows wait for their turn: the range and the scrolling the last scroll event left, with
+  // no layout asked.
+  const placeOf = useCallback(
+    (index: number): RowPlace => {
       const range = virtualizer.range;
-      return range === null || (index >= range.startIndex && index <= range.endIndex);
+      if (range === null || (index >= range.startIndex && index <= range.endIndex)) return "inView";
+      if (!virtualizer.isScrolling || virtualizer.scrollDirection === null) return "near";
+      const behind =
+        virtualizer.scrollDirection === "forward" ? index < range.startIndex : index > range.endIndex;
+      return behind ? "passed" : "near";
     },
     [virtualizer],
   );
@@ -77,7 +82,7 @@ export function VirtualList<T>({
         spacing={spacing}
         measure={virtualizer.measureElement}
         rowsPerFrame={rowsPerFrame}
-        inView={inView}
+        placeOf={placeOf}
       />
     </div>
   );

@@ -2,7 +2,7 @@ import type { VirtualItem } from "@tanstack/react-virtual";
 import { act, render } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nextTask } from "./nextTask";
-import { VirtualRows } from "./VirtualRows";
+import { type RowPlace, VirtualRows } from "./VirtualRows";
 
 // The browser's frames, run by hand: a frame runs the callbacks asked for before it.
 let frameCallbacks: FrameRequestCallback[] = [];
@@ -27,7 +27,7 @@ const placed = (count: number): VirtualItem[] =>
     lane: 0,
   }));
 
-function List({ items, inView }: { items: readonly string[]; inView?: (index: number) => boolean }) {
+function List({ items, placeOf }: { items: readonly string[]; placeOf?: (index: number) => RowPlace }) {
   return (
     <VirtualRows
       rows={placed(items.length)}
@@ -36,7 +36,7 @@ function List({ items, inView }: { items: readonly string[]; inView?: (index: nu
       spacing={0}
       measure={() => undefined}
       rowsPerFrame={3}
-      inView={inView}
+      placeOf={placeOf}
     />
   );
 }
@@ -94,19 +94,27 @@ describe("VirtualRows", () => {
     second.unmount();
   });
 
-  it("draws the rows in view before the rows kept beyond the view's ends", async () => {
-    const items = Array.from({ length: 10 }, (_, i) => `baris ${i}`);
-    // The view has moved on to rows 5 to 7 since the list was placed (a fling).
+  it("draws the rows in view first, then those beyond the view's ends; passed rows wait for the fling's end", async () => {
+    const items = Array.from({ length: 12 }, (_, i) => `baris ${i}`);
+    // Rows 0 to 3 in view, the rest kept below it.
     let view = [0, 3];
-    const inView = (index: number) => index >= view[0] && index <= view[1];
-    const { container, unmount } = render(<List items={items} inView={inView} />);
+    let flinging = false;
+    const placeOf = (index: number): RowPlace =>
+      index >= view[0] && index <= view[1] ? "inView" : flinging && index < view[0] ? "passed" : "near";
+    const { container, unmount } = render(<List items={items} placeOf={placeOf} />);
     expect(drawn(container)).toEqual(["baris 0", "baris 1", "baris 2"]);
-    view = [5, 7];
+    // A fling has taken the view to rows 6 to 8: they come first, then the rows below it; row 3, 4
+    // and 5, passed, wait.
+    view = [6, 8];
+    flinging = true;
     await frame();
-    expect(drawn(container)).toEqual(["baris 0", "baris 1", "baris 2", "baris 5", "baris 6", "baris 7"]);
-    // With the view drawn, the frames go to the rest, in order.
+    expect(drawn(container)).toEqual(["baris 0", "baris 1", "baris 2", "baris 6", "baris 7", "baris 8"]);
     await frame();
-    expect(drawn(container)).toEqual(items.slice(0, 9));
+    expect(drawn(container)).toEqual([...items.slice(0, 3), ...items.slice(6)]);
+    await frame();
+    expect(drawn(container)).toHaveLength(9);
+    // The fling ends: the passed rows are drawn too.
+    flinging = false;
     await frame();
     expect(drawn(container)).toEqual(items);
     unmount();

@@ -29,7 +29,7 @@ const Row = memo(function Row<T>({
   measure,
   perFrame,
   gate,
-  inView,
+  placeOf,
 }: {
   item: T;
   index: number;
@@ -39,9 +39,11 @@ const Row = memo(function Row<T>({
   measure: (node: Element | null) => void;
   perFrame: number;
   gate: DrawGate;
-  inView: (index: number) => boolean;
+  placeOf: (index: number) => RowPlace;
 }) {
-  const [drawn, setDrawn] = useState(() => gate.drawAtOnce && inView(index) && claimRowDraw(perFrame));
+  const [drawn, setDrawn] = useState(
+    () => gate.drawAtOnce && placeOf(index) === "inView" && claimRowDraw(perFrame),
+  );
   // A layout effect: it ends as the drawn row is put in the page, before the next frame's turn.
   useLayoutEffect(
     () =>
@@ -50,9 +52,9 @@ const Row = memo(function Row<T>({
         : awaitRowDraw(
             () => setDrawn(true),
             perFrame,
-            () => inView(index),
+            () => placeOf(index),
           ),
-    [drawn, perFrame, inView, index],
+    [drawn, perFrame, placeOf, index],
   );
   if (!drawn) return null;
   return (
@@ -79,7 +81,7 @@ const Row = memo(function Row<T>({
   measure: (node: Element | null) => void;
   perFrame: number;
   gate: DrawGate;
-  inView: (index: number) => boolean;
+  placeOf: (index: number) => RowPlace;
 }) => ReactNode;
 
 /**
@@ -90,8 +92,8 @@ const Row = memo(function Row<T>({
  */
 const ROWS_PER_FRAME = 5;
 let drawnThisFrame = 0;
-/** Each waiting draw with the number of rows its list draws per frame, and whether its row is in view. */
-const waiting = new Map<() => void, { perFrame: number; inView: () => boolean }>();
+/** Each waiting draw with the number of rows its list draws per frame, and where its row is now. */
+const waiting = new Map<() => void, { perFrame: number; place: () => RowPlace }>();
 let pumpQueued = false;
 
 /** Draws made and not yet in the page, and the frames waited for them. */
@@ -122,13 +124,14 @@ function runPump(): void {
   drawing.clear();
   framesWaited = 0;
   drawnThisFrame = 0;
-  // Rows in view first: in a fling the rows kept beyond its ends (and those it has just passed)
-  // would take the frame's turns from the rows being looked at.
+  // Rows in view first, then those kept beyond the view's ends; the rows a fling has passed wait
+  // till it stops: they would take the frame's turns from the rows being looked at.
   const later: (() => void)[] = [];
-  for (const [draw, { perFrame, inView }] of waiting) {
+  for (const [draw, { perFrame, place }] of waiting) {
     if (drawnThisFrame >= perFrame) continue;
-    if (inView()) drawRow(draw);
-    else later.push(draw);
+    const where = place();
+    if (where === "inView") drawRow(draw);
+    else if (where === "near") later.push(draw);
   }
   for (const draw of later) {
     const turn = waiting.get(draw);
@@ -152,8 +155,8 @@ function claimRowDraw(perFrame: number): boolean {
 }
 
 /** Waits for the row's turn; the returned function, called once it is in the page or gone, ends it. */
-function awaitRowDraw(draw: () => void, perFrame: number, inView: () => boolean): () => void {
-  waiting.set(draw, { perFrame, inView });
+function awaitRowDraw(draw: () => void, perFrame: number, place: () => RowPlace): () => void {
+  waiting.set(draw, { perFrame, place });
   queuePump();
   return () => {
     waiting.delete(draw);
@@ -161,7 +164,9 @@ function awaitRowDraw(draw: () => void, perFrame: number, inView: () => boolean)
   };
 }
 
-const everyRowInView = () => true;
+/** Where a row in range is: in view, kept beyond the view's ends, or behind a fling going on. */
+export type RowPlace = "inView" | "near" | "passed";
+const everyRowInView = (): RowPlace => "inView";
 
 export interface RowsProps<T> {
   rows: readonly VirtualItem[];
@@ -171,8 +176,8 @@ export interface RowsProps<T> {
   measure: (node: Element | null) => void;
   /** Rows drawn per frame as they come into view; 5 unless said. */
   rowsPerFrame?: number;
-  /** Whether the row at an index is in view now; rows in view are drawn first. All are, unless said. */
-  inView?: (index: number) => boolean;
+  /** Where the row at an index is now; rows in view are drawn first. All are in view, unless said. */
+  placeOf?: (index: number) => RowPlace;
 }
 
 /** The rows in view, each placed at its offset; drawn again only when one of its inputs changes. */
@@ -183,7 +188,7 @@ export const VirtualRows = memo(function VirtualRows<T>({
   spacing,
   measure,
   rowsPerFrame = ROWS_PER_FRAME,
-  inView = everyRowInView,
+  placeOf = everyRowInView,
 }: RowsProps<T>) {
   useStyleSheet("virtual-row", rowSheet);
   const committed = useRef(items);
@@ -207,7 +212,7 @@ export const VirtualRows = memo(function VirtualRows<T>({
             measure={measure}
             perFrame={rowsPerFrame}
             gate={gate}
-            inView={inView}
+            placeOf={placeOf}
           />
         ) : null,
       )}
