@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { measureRow } from "./measureRow";
-import { type RowPlace, VirtualRows } from "./VirtualRows";
+import { type RowPlace, VirtualRows, wakeRowDraws } from "./VirtualRows";
 
 export interface VirtualListProps<T> {
   /** The box the rows scroll in; it is in the page before the list is drawn. */
@@ -54,19 +54,30 @@ export function VirtualList<T>({
     useFlushSync: false,
     initialRect: { width: 0, height: initialHeight },
   });
+  // The way the view last moved, by the rows it shows: the virtualizer's own scroll direction
+  // turns back while rows above the view find their heights.
+  const motion = useRef({ start: 0, forward: true });
+  const shown = virtualizer.range;
+  if (shown !== null && shown.startIndex !== motion.current.start) {
+    motion.current = { start: shown.startIndex, forward: shown.startIndex > motion.current.start };
+  }
   // Read as rows wait for their turn: the range and the scrolling the last scroll event left, with
   // no layout asked.
   const placeOf = useCallback(
     (index: number): RowPlace => {
       const range = virtualizer.range;
       if (range === null || (index >= range.startIndex && index <= range.endIndex)) return "inView";
-      if (!virtualizer.isScrolling || virtualizer.scrollDirection === null) return "near";
-      const behind =
-        virtualizer.scrollDirection === "forward" ? index < range.startIndex : index > range.endIndex;
+      if (!virtualizer.isScrolling) return "near";
+      const behind = motion.current.forward ? index < range.startIndex : index > range.endIndex;
       return behind ? "passed" : "near";
     },
     [virtualizer],
   );
+  // The virtualizer draws the list again when the scrolling starts or stops.
+  const scrolling = virtualizer.isScrolling;
+  useEffect(() => {
+    if (!scrolling) wakeRowDraws();
+  }, [scrolling]);
   const rows = virtualizer.getVirtualItems();
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const tell = useRef(onLastInRange);

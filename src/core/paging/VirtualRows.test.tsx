@@ -2,7 +2,7 @@ import type { VirtualItem } from "@tanstack/react-virtual";
 import { act, render } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nextTask } from "./nextTask";
-import { type RowPlace, VirtualRows } from "./VirtualRows";
+import { type RowPlace, VirtualRows, wakeRowDraws } from "./VirtualRows";
 
 // The browser's frames, run by hand: a frame runs the callbacks asked for before it.
 let frameCallbacks: FrameRequestCallback[] = [];
@@ -113,8 +113,10 @@ describe("VirtualRows", () => {
     expect(drawn(container)).toEqual([...items.slice(0, 3), ...items.slice(6)]);
     await frame();
     expect(drawn(container)).toHaveLength(9);
-    // The fling ends: the passed rows are drawn too.
+    // Passed rows alone ask for no frames; the fling ends and the list wakes them.
+    expect(frameCallbacks).toHaveLength(0);
     flinging = false;
+    wakeRowDraws();
     await frame();
     expect(drawn(container)).toEqual(items);
     unmount();

@@ -127,17 +127,25 @@ function runPump(): void {
   // Rows in view first, then those kept beyond the view's ends; the rows a fling has passed wait
   // till it stops: they would take the frame's turns from the rows being looked at.
   const later: (() => void)[] = [];
+  let passed = 0;
   for (const [draw, { perFrame, place }] of waiting) {
     if (drawnThisFrame >= perFrame) continue;
     const where = place();
     if (where === "inView") drawRow(draw);
     else if (where === "near") later.push(draw);
+    else passed += 1;
   }
   for (const draw of later) {
     const turn = waiting.get(draw);
     if (turn && drawnThisFrame < turn.perFrame) drawRow(draw);
   }
-  if (waiting.size > 0 || drawnThisFrame > 0) queuePump();
+  // Passed rows alone ask for no frames: the list wakes them when the fling stops.
+  if (waiting.size > passed || drawnThisFrame > 0) queuePump();
+}
+
+/** Gives waiting rows their turns again: a list calls it when its fling stops. */
+export function wakeRowDraws(): void {
+  if (waiting.size > 0) queuePump();
 }
 
 function drawRow(draw: () => void): void {
