@@ -53,6 +53,15 @@ describe("start", () => {
     expect(sounds()).toEqual(["berhentiDering"]);
   });
 
+  it("silences the ring as it starts, not a new order's ring that begins while it starts", async () => {
+    const started = push.start();
+    expect(sounds()).toEqual(["berhentiDering"]);
+    live.ringing.startRinging(42, { toko: true });
+    await started;
+    expect(live.ringing.ringing).toBe(true);
+    expect(sounds()).toEqual(["berhentiDering", "mulaiDering"]);
+  });
+
   it("hands an opened push message's data to onOpen", async () => {
     await push.start();
     device.push.openMessage({ data: { event: "chat", order_id: "9", role: "driver" } });

@@ -60,6 +60,9 @@ export class PushService implements DeviceUnregistration {
 
   private async startOnce(): Promise<void> {
     const { push, lifecycle } = this.platform;
+    // Opened: a ring a push began while the app was away falls silent at once. Done after the
+    // waits below, it silenced a new order's ring that began while they ran.
+    this.live.ringing.stopRinging({ markHandled: false });
     try {
       await push.init();
     } catch {
@@ -72,7 +75,7 @@ export class PushService implements DeviceUnregistration {
       onRentalTap: (rentalId) => this.open(rentalOpenData(rentalId)),
     });
     lifecycle.onResume(() => this.clearAlertsOnResume());
-    this.clearAlertsOnResume();
+    void this.live.notifications.cancelAllLocalNotifications();
     push.onForegroundMessage((message) => this.onForegroundMessage(message));
     push.onMessageOpened((message) => this.open(message.data));
   }
