@@ -82,7 +82,9 @@ export function VirtualList<T>({
   const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const tell = useRef(onLastInRange);
   tell.current = onLastInRange;
-  useEffect(() => tell.current?.(last), [last]);
+  useEffect(() => {
+    tell.current?.(last);
+  }, [last]);
   return (
     // Plain styles for what changes while scrolling: a styled prop would add a class per size.
     <div style={{ height: virtualizer.getTotalSize(), position: "relative", width: "100%" }}>
