@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred, makeTestContainer, renderInContainer } from "../../test/container.testkit";
+import { layOutList } from "../../test/listLayout.testkit";
 import { createPagedList } from "./PagedListNotifier";
 import { LOAD_OLDER_FAILED, PagedListView } from "./PagedListView";
 import { usePagedList } from "./usePagedList";
@@ -250,11 +251,8 @@ describe("PagedListView scrolling", () => {
   it("asks for older items near the end; after a failure it waits for 'Berikutnya'", async () => {
     const { list, fetchPage } = source([run(100, 60), new Error("putus"), run(40, 3)]);
     const user = userEvent.setup();
-    // jsdom lays nothing out: give the scroll box a screen's height and every row 80.
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === "daftar_gulir" ? 800 : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(80);
+    // jsdom lays nothing out: the scroll box gets a screen's height and every row 80.
+    layOutList("daftar_gulir", 800, 80);
     show(list, "scroll");
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     // Only a screenful is drawn, and nothing older is asked for until the end comes near.
@@ -275,10 +273,7 @@ describe("PagedListView scrolling", () => {
 
 describe("PagedListView scrolling far", () => {
   it("rows that come into view are drawn a few at a time, each in its space, until all are drawn", async () => {
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === "daftar_gulir" ? 800 : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(80);
+    layOutList("daftar_gulir", 800, 80);
     const { list } = source([run(100, 30), []]);
     show(list, "scroll");
     await waitFor(() => expect(rows()).toContain("#91"));

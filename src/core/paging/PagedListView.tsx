@@ -184,12 +184,13 @@ function ScrollingList<T>({
     if (lastShown.current >= count - 1 - LOAD_AHEAD) loadOlder();
   }, [serverHasMore, loading, failedAt, count, loadOlder]);
   useEffect(loadIfNearEnd, [loadIfNearEnd]);
-  const latestCheck = useRef(loadIfNearEnd);
-  latestCheck.current = loadIfNearEnd;
-  const onLastInRange = useCallback((index: number) => {
-    lastShown.current = index;
-    latestCheck.current();
-  }, []);
+  const onLastInRange = useCallback(
+    (index: number) => {
+      lastShown.current = index;
+      loadIfNearEnd();
+    },
+    [loadIfNearEnd],
+  );
 
   return (
     <Box

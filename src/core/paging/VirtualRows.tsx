@@ -126,19 +126,16 @@ function runPump(): void {
   drawnThisFrame = 0;
   // Rows in view first, then those kept beyond the view's ends; the rows a fling has passed wait
   // till it stops: they would take the frame's turns from the rows being looked at.
-  const later: (() => void)[] = [];
+  const later: [draw: () => void, perFrame: number][] = [];
   let passed = 0;
   for (const [draw, { perFrame, place }] of waiting) {
     if (drawnThisFrame >= perFrame) continue;
     const where = place();
     if (where === "inView") drawRow(draw);
-    else if (where === "near") later.push(draw);
+    else if (where === "near") later.push([draw, perFrame]);
     else passed += 1;
   }
-  for (const draw of later) {
-    const turn = waiting.get(draw);
-    if (turn && drawnThisFrame < turn.perFrame) drawRow(draw);
-  }
+  for (const [draw, perFrame] of later) if (drawnThisFrame < perFrame) drawRow(draw);
   // Passed rows alone ask for no frames: the list wakes them when the fling stops.
   if (waiting.size > passed || drawnThisFrame > 0) queuePump();
 }

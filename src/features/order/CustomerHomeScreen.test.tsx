@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/ApiException";
 import { AppHarness } from "../../test/appHarness.testkit";
+import { layOutList } from "../../test/listLayout.testkit";
 
 const customer = {
   role: "pengguna",
@@ -234,12 +235,7 @@ describe("ActivityHistoryScreen", () => {
       ...Array.from({ length: 24 }, (_, i) => ({ id: 40 - i, service: "ride", status: "pending", total: 1 })),
     ];
     // jsdom lays nothing out: the list gets a screen's height, every row 40.
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === "riwayat_list" ? 2000 : 0;
-    });
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.dataset.index === undefined ? 0 : 40;
-    });
+    layOutList("riwayat_list", 2000, 40);
     const app = await home({ history: full });
     const user = userEvent.setup();
     await user.click(await screen.findByTestId("lihat_riwayat"));
@@ -321,9 +317,7 @@ describe("an entry of the history", () => {
   ])(
     "the %s entry %s opens %s at %s; closing it reads %s again",
     async (kind, tileId, heading, location, source) => {
-      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-        return this.dataset.testid === "riwayat_list" ? 2000 : 0;
-      });
+      layOutList("riwayat_list", 2000);
       const app = await home(finished);
       const user = userEvent.setup();
       await user.click(await screen.findByTestId("lihat_riwayat"));

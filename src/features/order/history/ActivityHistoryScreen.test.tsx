@@ -2,6 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHarness } from "../../../test/appHarness.testkit";
+import { layOutList } from "../../../test/listLayout.testkit";
 
 // Wednesday 23 December 2026, 12:00 in Jakarta.
 const NOW = new Date("2026-12-23T05:00:00Z");
@@ -111,14 +112,8 @@ const shownRows = (list: HTMLElement) =>
 describe("ActivityHistoryScreen on a fixed day", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["Date"], now: NOW });
-    // jsdom lays nothing out: the list gets a screen's height.
-    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === "riwayat_list" ? 2000 : 0;
-    });
-    // …and every row 40 high.
-    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.dataset.index === undefined ? 0 : 40;
-    });
+    // jsdom lays nothing out: the list gets a screen's height and every row 40.
+    layOutList("riwayat_list", 2000, 40);
   });
   afterEach(() => {
     vi.useRealTimers();
