@@ -129,6 +129,43 @@ test.describe("merchant orders", () => {
     await expect(page.getByTestId("dialog_pesanan")).toBeHidden();
   });
 
+  test("an order that comes while the first list still loads shows at once and keeps ringing", async ({
+    page,
+    standIn,
+  }) => {
+    // The first list is made before the order exists and reaches the app after the order's event.
+    let held = false;
+    let answered = () => {};
+    let delivered = () => {};
+    const listMade = new Promise<void>((resolve) => {
+      answered = resolve;
+    });
+    const listDelivered = new Promise<void>((resolve) => {
+      delivered = resolve;
+    });
+    await page.route("**/api/v1/merchant/me/active_orders", async (route) => {
+      if (held) return route.continue();
+      held = true;
+      const response = await route.fetch();
+      answered();
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.fulfill({ response });
+      delivered();
+    });
+    await openHome(page, standIn);
+    await listMade;
+    const order = await place(standIn);
+    await expect.poll(() => ringCalls(page)).toContain("mulaiDering");
+
+    await expect(page.getByTestId(`pesanan_${order.id}`)).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId("kartu_kepala")).toContainText("1 pesanan menunggu");
+    // The old list, come at last, changes nothing.
+    await listDelivered;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await ringCalls(page)).toEqual(["berhentiDering", "mulaiDering"]);
+    await expect(page.getByTestId(`pesanan_${order.id}`)).toBeVisible();
+  });
+
   test("a store in debt shows the fee; its history pages 30 then 15", async ({ page, standIn }) => {
     await openHome(page, standIn, 202);
     const header = page.getByTestId("kartu_kepala");

@@ -1,3 +1,4 @@
+import { QueryObserver } from "@tanstack/react-query";
 import { describe, expect, it, vi } from "vitest";
 import { AppQueryClient } from "./AppQueryClient";
 
@@ -32,5 +33,60 @@ describe("AppQueryClient", () => {
     unregister();
     await client.invalidateQueries({ queryKey: ["gawian"] });
     expect(list.invalidate).not.toHaveBeenCalled();
+  });
+
+  describe("an invalidation during a first load", () => {
+    /** A query whose answers the test hands out one by one, in the order they were asked. */
+    function answersByHand() {
+      const pending: ((value: string) => void)[] = [];
+      const queryFn = vi.fn(() => new Promise<string>((resolve) => pending.push(resolve)));
+      return { queryFn, answer: (index: number, value: string) => pending[index](value) };
+    }
+
+    it("takes its value from a request made after it: the older answer is dropped", async () => {
+      const client = new AppQueryClient();
+      const { queryFn, answer } = answersByHand();
+      const seen: (string | undefined)[] = [];
+      const observer = new QueryObserver(client, { queryKey: ["toko", 1, "aktif"], queryFn, retry: false });
+      const stop = observer.subscribe((result) => seen.push(result.data));
+      const firstCaller = client.fetchQuery({ queryKey: ["toko", 1, "aktif"], queryFn });
+
+      const invalidated = client.invalidateQueries({ queryKey: ["toko", 1] });
+      expect(queryFn).toHaveBeenCalledTimes(2);
+      answer(0, "sebelum pesanan");
+      answer(1, "dengan pesanan");
+      await invalidated;
+      // Someone waiting for the first load gets the newer answer, not a cancellation.
+      await expect(firstCaller).resolves.toBe("dengan pesanan");
+      expect(client.getQueryData(["toko", 1, "aktif"])).toBe("dengan pesanan");
+      expect(seen).not.toContain("sebelum pesanan");
+      expect(client.getQueryState(["toko", 1, "aktif"])?.status).toBe("success");
+      stop();
+    });
+
+    it.each([
+      ["a query nobody watches", { queryKey: ["toko", 2] }, false],
+      [
+        "an invalidation that asks nothing again",
+        { queryKey: ["toko", 2], refetchType: "none" as const },
+        true,
+      ],
+    ])("leaves the load of %s alone", async (_, filters, watched) => {
+      const client = new AppQueryClient();
+      const { queryFn, answer } = answersByHand();
+      const observer = new QueryObserver(client, { queryKey: ["toko", 2, "aktif"], queryFn, retry: false });
+      const stop = watched ? observer.subscribe(() => {}) : () => {};
+      const load = watched
+        ? observer.refetch()
+        : client.fetchQuery({ queryKey: ["toko", 2, "aktif"], queryFn });
+
+      const invalidated = client.invalidateQueries(filters);
+      answer(0, "satu-satunya");
+      await invalidated;
+      await load;
+      expect(queryFn).toHaveBeenCalledTimes(1);
+      expect(client.getQueryData(["toko", 2, "aktif"])).toBe("satu-satunya");
+      stop();
+    });
   });
 });

@@ -7,7 +7,8 @@ export interface InvalidatableList {
 
 /**
  * The app's query client: paged lists register under their query key, so one
- * `invalidateQueries` reaches the cached queries and the paged lists alike.
+ * `invalidateQueries` reaches the cached queries and the paged lists alike. An invalidated query's
+ * next value always comes from a request made after the invalidation, the first load's included.
  */
 export class AppQueryClient extends QueryClient {
   private readonly lists = new Set<{ key: QueryKey; list: InvalidatableList }>();
@@ -30,7 +31,27 @@ export class AppQueryClient extends QueryClient {
         if (matches) list.invalidate();
       }
     }
+    this.dropFirstLoadsInFlight(args[0], args[1]);
     return super.invalidateQueries(...args);
+  }
+
+  /**
+   * The client reuses a first load still under way instead of asking again (a load with data it
+   * replaces), so a list asked for just before an order came would be that order's answer, without
+   * it. Such loads are dropped, silently, where the invalidation asks again at once.
+   */
+  private dropFirstLoadsInFlight(
+    filters: Parameters<QueryClient["invalidateQueries"]>[0],
+    options: Parameters<QueryClient["invalidateQueries"]>[1],
+  ): void {
+    const refetchType = filters?.refetchType ?? "active";
+    if (refetchType === "none" || options?.cancelRefetch === false) return;
+    for (const query of this.getQueryCache().findAll(filters)) {
+      const { fetchStatus, data } = query.state;
+      if (fetchStatus !== "fetching" || data !== undefined || query.isDisabled()) continue;
+      const asked = refetchType === "all" || (refetchType === "active") === query.isActive();
+      if (asked) void query.cancel({ silent: true });
+    }
   }
 }
 
