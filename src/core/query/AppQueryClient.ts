@@ -48,7 +48,8 @@ export class AppQueryClient extends QueryClient {
     if (refetchType === "none" || options?.cancelRefetch === false) return;
     for (const query of this.getQueryCache().findAll(filters)) {
       const { fetchStatus, data } = query.state;
-      if (fetchStatus !== "fetching" || data !== undefined || query.isDisabled()) continue;
+      if (fetchStatus !== "fetching" || data !== undefined) continue;
+      if (query.isDisabled() || query.isStatic()) continue;
       const asked = refetchType === "all" || (refetchType === "active") === query.isActive();
       if (asked) void query.cancel({ silent: true });
     }
