@@ -31,28 +31,26 @@ export class AppQueryClient extends QueryClient {
         if (matches) list.invalidate();
       }
     }
-    this.dropFirstLoadsInFlight(args[0], args[1]);
     return super.invalidateQueries(...args);
   }
 
   /**
-   * The client reuses a first load still under way instead of asking again (a load with data it
-   * replaces), so a list asked for just before an order came would be that order's answer, without
-   * it. Such loads are dropped, silently, where the invalidation asks again at once.
+   * Asking again means a request made now, the first load's too: the client reuses a first load
+   * still under way instead (a load with data it replaces), so a list asked for just before an
+   * order came would be that order's answer, without it. Such loads are dropped, silently.
+   * `invalidateQueries` asks again through here.
    */
-  private dropFirstLoadsInFlight(
-    filters: Parameters<QueryClient["invalidateQueries"]>[0],
-    options: Parameters<QueryClient["invalidateQueries"]>[1],
-  ): void {
-    const refetchType = filters?.refetchType ?? "active";
-    if (refetchType === "none" || options?.cancelRefetch === false) return;
-    for (const query of this.getQueryCache().findAll(filters)) {
-      const { fetchStatus, data } = query.state;
-      if (fetchStatus !== "fetching" || data !== undefined) continue;
-      if (query.isDisabled() || query.isStatic()) continue;
-      const asked = refetchType === "all" || (refetchType === "active") === query.isActive();
-      if (asked) void query.cancel({ silent: true });
+  override refetchQueries(...args: Parameters<QueryClient["refetchQueries"]>): Promise<void> {
+    const [filters, options] = args;
+    if (options?.cancelRefetch !== false) {
+      for (const query of this.getQueryCache().findAll(filters)) {
+        const { fetchStatus, data } = query.state;
+        const askedAgain = !query.isDisabled() && !query.isStatic();
+        if (askedAgain && fetchStatus === "fetching" && data === undefined)
+          void query.cancel({ silent: true });
+      }
     }
+    return super.refetchQueries(...args);
   }
 }
 
