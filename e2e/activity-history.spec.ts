@@ -98,22 +98,38 @@ test("history rows are laid out at the heights the list guesses for them", async
   await page.getByTestId("beranda_pelanggan").getByTestId("lihat_riwayat").click();
   const list = page.getByTestId("riwayat_list");
   await expect(list.getByTestId(/^aktivitas_/).first()).toBeVisible();
-  // A guess off by a fraction of a pixel moves every row after each one measured: day headers
-  // are 43 px, tiles with a two-line title 93 px, 117 px with "Pesan lagi".
-  const rows = await list.locator("[data-index]").evaluateAll((elements) =>
-    elements.map((row) => {
-      const tile = row.querySelector(".activity-tile");
-      const title = tile?.querySelector(".title");
-      return {
-        kind: !tile ? "day" : tile.querySelector("button") ? "reorder" : "tile",
-        lines: title ? Math.round(title.getBoundingClientRect().height / 18) : 1,
-        height: row.getBoundingClientRect().height,
-      };
-    }),
+  // A wrong guess moves every row after the one measured (and the scroll position, above the
+  // view): the column of rows, as high as every guess until the rows are drawn, never changes.
+  const column = list.locator("[data-index]").first().locator("..");
+  const height = () => column.evaluate((element) => element.getBoundingClientRect().height);
+  const before = await height();
+  const lines = new Map<string, string>();
+  for (;;) {
+    const state = await list.evaluate((box) => ({
+      rows: [...box.querySelectorAll(".activity-tile")].map((tile) => {
+        const linesOf = (selector: string) =>
+          Math.round((tile.querySelector(selector)?.getBoundingClientRect().height ?? 0) / 18);
+        return [
+          tile.getAttribute("data-testid") ?? "",
+          `title ${linesOf(".title")}, kind ${linesOf(".kind")}${tile.querySelector("button") ? ", Pesan lagi" : ""}`,
+        ];
+      }),
+      atEnd: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+    }));
+    for (const [id, shape] of state.rows) lines.set(id, shape);
+    if (state.atEnd) break;
+    await list.evaluate((box) => box.scrollBy(0, 300));
+    await page.waitForTimeout(120);
+  }
+  expect(await height()).toBe(before);
+  // The seeded history has every shape the guess tells apart.
+  expect([...new Set(lines.values())]).toEqual(
+    expect.arrayContaining([
+      "title 1, kind 1, Pesan lagi",
+      "title 2, kind 1, Pesan lagi",
+      "title 1, kind 1",
+      "title 2, kind 1",
+      "title 1, kind 2",
+    ]),
   );
-  const expected: Record<string, number> = { day: 43, tile: 93, reorder: 117 };
-  const twoLines = rows.filter((row) => row.kind === "day" || row.lines === 2);
-  expect(twoLines.length).toBeGreaterThan(3);
-  for (const row of twoLines) expect(row).toEqual({ ...row, height: expected[row.kind] });
-  for (const row of rows) expect(Number.isInteger(row.height)).toBe(true);
 });

@@ -9,8 +9,10 @@ import type { HistoryKindContribution } from "../../../core/services/services";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState } from "../../../core/ui/pieces";
+import { useContentWidth } from "../../../core/ui/useContentWidth";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
 import { ActivityDayHeader, ActivityHistoryTile } from "./ActivityHistoryTile";
+import { activityTileHeight, type TileBox } from "./activityTileGeometry";
 import { useActivityHistory } from "./useActivityHistory";
 
 /** A day header (its text) or an entry. Both stay the same values while the entries do. */
@@ -58,12 +60,12 @@ function rowKey(row: Row): string {
   return key;
 }
 
-/**
- * The heights rows are drawn at, for a title on two lines: a right guess moves nothing once
- * measured. The tile's lines have whole-pixel heights so a guess can be exact: a quarter pixel off
- * made every row drawn move all the rows after it.
- */
-const estimatedHeight = (row: Row) => (typeof row === "string" ? 43 : row.reorder ? 117 : 93);
+/** A day header's height: its line (14 × 1.5) with 14 above and 8 below. */
+const DAY_HEADER_HEIGHT = 43;
+
+/** The height a row is drawn at, worked out from its texts: a right guess moves nothing once measured. */
+const estimatedHeight = (row: Row, box: TileBox) =>
+  typeof row === "string" ? DAY_HEADER_HEIGHT : activityTileHeight(row, row.reorder !== undefined, box);
 
 const renderRow = (row: Row) =>
   typeof row === "string" ? (
@@ -158,6 +160,13 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({
   );
 });
 
+/** Where the tiles are drawn: one value while the list's width and font stay. */
+function useTileBox(scrollBox: HTMLDivElement): TileBox {
+  const width = useContentWidth(scrollBox);
+  const fontFamily = useMemo(() => getComputedStyle(scrollBox).fontFamily, [scrollBox]);
+  return useMemo(() => ({ width, fontFamily }), [width, fontFamily]);
+}
+
 /**
  * The rows of the scrolling list. Only the rows coming into view are drawn, a few per frame (rows
  * from a new page or filter too).
@@ -167,7 +176,8 @@ function HistoryRows({ rows, scrollBox }: { rows: readonly Row[]; scrollBox: HTM
   // keys are made once, the list asks for them often.
   const rowKeys = useMemo(() => rows.map(rowKey), [rows]);
   const getItemKey = useCallback((index: number) => rowKeys[index], [rowKeys]);
-  const estimateSize = useCallback((index: number) => estimatedHeight(rows[index]), [rows]);
+  const box = useTileBox(scrollBox);
+  const estimateSize = useCallback((index: number) => estimatedHeight(rows[index], box), [rows, box]);
   return (
     <VirtualList
       scrollBox={scrollBox}

@@ -1,10 +1,10 @@
 import ReplayIcon from "@mui/icons-material/Replay";
 import { alpha, type Theme, useTheme } from "@mui/material/styles";
 import { cloneElement, isValidElement, type KeyboardEvent } from "react";
-import { activityTileDate } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { formatRupiah } from "../../../core/format/money";
 import { useStyleSheet } from "../../../core/ui/useStyleSheet";
+import { TILE, tileKindLine } from "./activityTileGeometry";
 
 export interface ActivityHistoryTileProps {
   entry: ActivityView;
@@ -14,28 +14,29 @@ export interface ActivityHistoryTileProps {
 
 /*
  * A long history mounts and drops many tiles while it scrolls. So a tile (and a day header) is
- * plain elements with the classes of one style sheet, put in the page once per theme mode. Its
- * lines are whole pixels high (rounded, so they still grow with the phone's text size), so the list
- * can guess a tile's height to the pixel. The clamped title clips (`overflow: clip`) rather than
+ * plain elements with the classes of one style sheet, put in the page once per theme mode, made
+ * from the sizes the list guesses a tile's height with. Its lines are whole pixels high (rounded,
+ * so they still grow with the phone's text size), so the guess can be right to the pixel. The clamped title clips (`overflow: clip`) rather than
  * hides: a hidden overflow makes every title a scroll container of its own, which every frame of a
  * fling walks again. The kind line is one text, not three to shape.
  */
 const sheetText = ({ palette }: Theme) => {
   const mode = `.activity-tile.${palette.mode}`;
+  const t = TILE;
   return `
 ${mode}{--line:${palette.divider};--paper:${palette.background.paper};--text:${palette.text.primary};--secondary:${palette.text.secondary};--muted:${palette.text.disabled};--accent:${palette.primary.main};--press:${palette.action.hover}}
-.activity-tile{display:flex;align-items:flex-start;margin-bottom:10px;padding:12px 14px;border:1px solid var(--line);border-radius:14px;background:var(--paper);color:var(--text);text-align:left;cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent;user-select:none}
+.activity-tile{display:flex;align-items:flex-start;margin-bottom:${t.gap}px;padding:${t.padY}px ${t.padX}px;border:${t.border}px solid var(--line);border-radius:14px;background:var(--paper);color:var(--text);line-height:${t.lineHeight};text-align:left;cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent;user-select:none}
 .activity-tile:active{background:var(--press)}
 .activity-tile:focus-visible,.activity-tile button:focus-visible{box-shadow:0 0 0 2px var(--accent)}
-.activity-tile .icon{width:40px;height:40px;flex-shrink:0;border-radius:12px;display:flex;align-items:center;justify-content:center;font-size:21px}
-.activity-tile .middle{flex:1;min-width:0;margin-left:12px}
-.activity-tile .title{font-size:14.5px;font-weight:700;line-height:1.25;line-height:round(1.25em,1px);display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow:clip}
-.activity-tile .kind{margin-top:3px;font-size:12px;color:var(--secondary)}
-.activity-tile button{display:flex;width:fit-content;align-items:center;gap:4px;margin:6px 0 0;padding:0;border:0;border-radius:6px;background:none;color:var(--accent);font:inherit;font-size:12.5px;line-height:round(down,1.5em,1px);font-weight:700;cursor:pointer;outline:0}
+.activity-tile .icon{width:${t.icon}px;height:${t.icon}px;flex-shrink:0;border-radius:12px;display:flex;align-items:center;justify-content:center;font-size:21px}
+.activity-tile .middle{flex:1;min-width:0;margin-left:${t.iconGap}px}
+.activity-tile .title{font-size:${t.titleSize}px;font-weight:700;line-height:1.25;line-height:round(1.25em,1px);overflow-wrap:anywhere;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow:clip}
+.activity-tile .kind{margin-top:${t.kindTop}px;font-size:${t.kindSize}px;color:var(--secondary)}
+.activity-tile button{display:flex;width:fit-content;align-items:center;gap:4px;margin:${t.buttonTop}px 0 0;padding:0;border:0;border-radius:6px;background:none;color:var(--accent);font:inherit;font-size:${t.buttonSize}px;line-height:round(down,1.5em,1px);font-weight:700;cursor:pointer;outline:0}
 .activity-tile button svg{font-size:15px}
-.activity-tile .right{margin-left:10px;text-align:right;flex-shrink:0}
-.activity-tile .amount{font-size:14px;font-weight:800}
-.activity-tile .status{margin-top:4px;font-size:12px;font-weight:700}
+.activity-tile .right{margin-left:${t.rightGap}px;text-align:right;flex-shrink:0}
+.activity-tile .amount{font-size:${t.amountSize}px;font-weight:800}
+.activity-tile .status{margin-top:${t.statusTop}px;font-size:${t.statusSize}px;font-weight:700}
 .activity-tile.failed .title,.activity-tile.failed .amount{color:var(--muted)}
 .activity-tile.failed .amount{text-decoration:line-through}
 .activity-day{font-size:14px;font-weight:800;line-height:1.5;padding:14px 0 8px}
@@ -93,7 +94,7 @@ export function ActivityHistoryTile({ entry, onTap, onReorder }: ActivityHistory
       </div>
       <div className="middle">
         <div className="title">{entry.title}</div>
-        <div className="kind">{`${entry.label} · ${activityTileDate(entry.date)}`}</div>
+        <div className="kind">{tileKindLine(entry)}</div>
         {onReorder && (
           <button
             type="button"

@@ -1,0 +1,69 @@
+/**
+ * Widths of single-line text as the page draws it, from a canvas never shown, so a long list can
+ * tell how many lines a row's text takes before the row is laid out. None where no canvas can
+ * measure (as in tests): callers keep their own guess then.
+ */
+export type TextWidth = (text: string, font: string) => number | null;
+
+let context: OffscreenCanvasRenderingContext2D | null | undefined;
+let contextFont = "";
+const widths = new Map<string, number>();
+// Plenty for the texts a list shows at once; forgetting them all now and then is cheaper than
+// keeping an order of use.
+const MAX_KEPT = 4000;
+
+function measuringContext(): OffscreenCanvasRenderingContext2D | null {
+  if (context === undefined) {
+    try {
+      context = typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1).getContext("2d") : null;
+    } catch {
+      context = null;
+    }
+  }
+  return context;
+}
+
+export const textWidth: TextWidth = (text, font) => {
+  const key = `${font}\n${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  const canvas = measuringContext();
+  if (!canvas) return null;
+  // Setting the font parses it: only when it changes.
+  if (contextFont !== font) {
+    canvas.font = font;
+    contextFont = font;
+  }
+  const width = canvas.measureText(text).width;
+  if (widths.size >= MAX_KEPT) widths.clear();
+  widths.set(key, width);
+  return width;
+};
+
+/** How wrapping at spaces lays `text` out in `width`: its number of lines, or none unmeasured. */
+export function wrappedLines(
+  text: string,
+  font: string,
+  width: number,
+  measure: TextWidth = textWidth,
+): number | null {
+  const words = text.split(" ").filter((word) => word !== "");
+  if (words.length === 0) return 1;
+  let lines = 1;
+  let line = words[0];
+  for (const word of words.slice(1)) {
+    const longer = `${line} ${word}`;
+    const wide = measure(longer, font);
+    if (wide === null) return null;
+    if (fits(wide, width)) {
+      line = longer;
+    } else {
+      lines += 1;
+      line = word;
+    }
+  }
+  return lines;
+}
+
+/** Text the browser lays out in fractions of a pixel fits a width it matches to a hair. */
+export const fits = (textWidthPx: number, width: number): boolean => textWidthPx <= width + 0.02;
