@@ -187,8 +187,8 @@ function HistoryRows({ rows, scrollBox }: { rows: readonly Row[]; scrollBox: HTM
       getItemKey={getItemKey}
       overscan={2}
       initialHeight={840}
-      // A tile weighs more than a plain row: three per frame leave room for the page's own work.
-      rowsPerFrame={3}
+      // A tile weighs more than a plain row: two per frame leave room for the page's own work.
+      rowsPerFrame={2}
     />
   );
 }
