@@ -5,20 +5,26 @@
  */
 export type TextWidth = (text: string, font: string) => number | null;
 
-let context: OffscreenCanvasRenderingContext2D | null | undefined;
-let contextFont = "";
+// One canvas per font: setting a canvas's font parses it, and a row measures in several fonts.
+const contexts = new Map<string, OffscreenCanvasRenderingContext2D | null>();
+let canMeasure: boolean | undefined;
 const widths = new Map<string, number>();
 // Plenty for the texts a list shows at once; forgetting them all now and then is cheaper than
 // keeping an order of use.
 const MAX_KEPT = 4000;
 
-function measuringContext(): OffscreenCanvasRenderingContext2D | null {
+function measuringContext(font: string): OffscreenCanvasRenderingContext2D | null {
+  if (canMeasure === undefined) canMeasure = typeof OffscreenCanvas === "function";
+  if (!canMeasure) return null;
+  let context = contexts.get(font);
   if (context === undefined) {
     try {
-      context = typeof OffscreenCanvas === "function" ? new OffscreenCanvas(1, 1).getContext("2d") : null;
+      context = new OffscreenCanvas(1, 1).getContext("2d");
+      if (context) context.font = font;
     } catch {
       context = null;
     }
+    contexts.set(font, context);
   }
   return context;
 }
@@ -27,13 +33,8 @@ export const textWidth: TextWidth = (text, font) => {
   const key = `${font}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
-  const canvas = measuringContext();
+  const canvas = measuringContext(font);
   if (!canvas) return null;
-  // Setting the font parses it: only when it changes.
-  if (contextFont !== font) {
-    canvas.font = font;
-    contextFont = font;
-  }
   const width = canvas.measureText(text).width;
   if (widths.size >= MAX_KEPT) widths.clear();
   widths.set(key, width);
@@ -47,6 +48,10 @@ export function wrappedLines(
   width: number,
   measure: TextWidth = textWidth,
 ): number | null {
+  // Most lines fit whole: one measure.
+  const whole = measure(text, font);
+  if (whole === null) return null;
+  if (fits(whole, width)) return 1;
   const words = text.split(" ").filter((word) => word !== "");
   if (words.length === 0) return 1;
   let lines = 1;

@@ -33,26 +33,42 @@ function refreshOf(notifier: CustomerOrdersNotifier | null): () => void {
 
 type EntriesByKind = ReadonlyMap<string, readonly ActivityView[]>;
 
+interface KindCaches {
+  views: WeakMap<Order, ActivityView>;
+  lists: WeakMap<readonly Order[], EntriesByKind>;
+  /** The last list read, and its entries by kind. */
+  last: { items: readonly Order[]; kinds: EntriesByKind } | null;
+}
+
+const byServices = new WeakMap<CoreServices, KindCaches>();
+
+/** Whether `items` starts with every order of `head`, in order: an older page added after them. */
+function startsWith(items: readonly Order[], head: readonly Order[]): boolean {
+  if (items.length < head.length) return false;
+  for (let i = 0; i < head.length; i += 1) if (items[i] !== head[i]) return false;
+  return true;
+}
+
 /**
  * The finished orders' entries by kind, made in one pass per loaded list and shared by the four
  * kinds of every screen watching it (the history and the home below it). An order keeps its entry
  * from one list to the next, so an older page leaves the rows drawn for the others as they were.
  */
-const byServices = new WeakMap<
-  CoreServices,
-  { views: WeakMap<Order, ActivityView>; lists: WeakMap<readonly Order[], EntriesByKind> }
->();
-
-function entriesByKind(services: CoreServices, items: readonly Order[]): EntriesByKind {
+export function entriesByKind(services: CoreServices, items: readonly Order[]): EntriesByKind {
   let caches = byServices.get(services);
   if (!caches) {
-    caches = { views: new WeakMap(), lists: new WeakMap() };
+    caches = { views: new WeakMap(), lists: new WeakMap(), last: null };
     byServices.set(services, caches);
   }
   const known = caches.lists.get(items);
   if (known) return known;
+  // An older page only adds orders after the ones read: they alone are read, the kinds' lists of
+  // the last read are copied as they grow.
+  const last = caches.last && startsWith(items, caches.last.items) ? caches.last : null;
   const kinds = new Map<string, ActivityView[]>();
-  for (const order of items) {
+  const grown = new Set<string>();
+  for (let i = last ? last.items.length : 0; i < items.length; i += 1) {
+    const order = items[i];
     if (!isFinishedOrder(order)) continue;
     const kind = orderActivityKind(order);
     let view = caches.views.get(order);
@@ -60,12 +76,19 @@ function entriesByKind(services: CoreServices, items: readonly Order[]): Entries
       view = orderActivityView(order, ICONS[kind] ?? ICONS.ride, services);
       caches.views.set(order, view);
     }
-    const list = kinds.get(kind);
-    if (list) list.push(view);
-    else kinds.set(kind, [view]);
+    let list = kinds.get(kind);
+    if (!list) {
+      list = [...(last?.kinds.get(kind) ?? [])];
+      kinds.set(kind, list);
+      grown.add(kind);
+    }
+    list.push(view);
   }
-  caches.lists.set(items, kinds);
-  return kinds;
+  const result: Map<string, readonly ActivityView[]> = new Map(last?.kinds ?? []);
+  for (const kind of grown) result.set(kind, kinds.get(kind) ?? []);
+  caches.lists.set(items, result);
+  caches.last = { items, kinds: result };
+  return result;
 }
 
 const NONE: readonly ActivityView[] = [];
