@@ -214,7 +214,8 @@ function ScrollingList<T>({
       {serverHasMore && (
         <Box sx={{ display: "flex", justifyContent: "center", py: "12px" }}>
           {loading ? (
-            <CircularProgress size={18} thickness={4} sx={{ width: 18, height: 18 }} />
+            // Only turning: the growing arc's animation is drawn again on the main thread every frame.
+            <CircularProgress size={18} thickness={4} disableShrink sx={{ width: 18, height: 18 }} />
           ) : (
             <Button
               data-testid="hal_berikutnya"

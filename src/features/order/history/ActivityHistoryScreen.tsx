@@ -123,7 +123,9 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({
   const [loading, setLoading] = useState(false);
   const mounted = useMountedRef();
   // Button and spinner stay mounted and take turns being hidden: making them again for every page,
-  // or a ripple measuring the button at every tap, costs more than the page's rows.
+  // or a ripple measuring the button at every tap, costs more than the page's rows. The spinner only
+  // turns (no growing arc): a turn runs off the main thread, the arc's animation restyles and repaints
+  // it in every frame of the scroll going on.
   const parts = useMemo(() => {
     const loadOlderOrders = async () => {
       setLoading(true);
@@ -138,7 +140,7 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({
       }
     };
     return {
-      spinner: <CircularProgress size={22} />,
+      spinner: <CircularProgress size={22} disableShrink />,
       button: (
         <Button
           data-testid="muat_lebih_lama"
