@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppHarness } from "../../../test/appHarness.testkit";
@@ -185,5 +185,24 @@ describe("ActivityHistoryScreen on a fixed day", () => {
       await user.click(screen.getByTestId(`filter_${kind}`));
       expect([kind, within(list).queryByTestId("muat_lebih_lama") !== null]).toEqual([kind, older]);
     }
+  });
+
+  it("asks for one older page however often its button is tapped while it loads", async () => {
+    const { app, list } = await history();
+    await within(list).findByTestId("aktivitas_ride_51");
+    let answer: (orders: unknown[]) => void = () => undefined;
+    app.on("GET", "/orders/customer/401/history", () => new Promise((resolve) => (answer = resolve)));
+    const button = within(list).getByTestId("muat_lebih_lama");
+    fireEvent.click(button);
+    fireEvent.click(button);
+    const older = () =>
+      app.requests("GET", "/orders/customer/401/history").filter((request) => {
+        const query = request.query as { before_id?: number } | undefined;
+        return query?.before_id !== undefined;
+      });
+    await waitFor(() => expect(older()).toHaveLength(1));
+    answer([]);
+    await waitFor(() => expect(within(list).queryByTestId("muat_lebih_lama")).toBeNull());
+    expect(older()).toHaveLength(1);
   });
 });

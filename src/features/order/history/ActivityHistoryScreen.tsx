@@ -1,6 +1,6 @@
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import { Box, Button, Chip, CircularProgress } from "@mui/material";
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from "react";
 import { activityDayHeader } from "../../../core/activity/activityRules";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { nextTask } from "../../../core/paging/nextTask";
@@ -121,6 +121,7 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({
   catchingUp: boolean;
 }) {
   const [loading, setLoading] = useState(false);
+  const running = useRef(false);
   const mounted = useMountedRef();
   // Button and spinner stay mounted and take turns being hidden: making them again for every page,
   // or a ripple measuring the button at every tap, costs more than the page's rows. The spinner only
@@ -128,14 +129,19 @@ const OlderOrdersFooter = memo(function OlderOrdersFooter({
   // it in every frame of the scroll going on.
   const parts = useMemo(() => {
     const loadOlderOrders = async () => {
-      setLoading(true);
+      if (running.current) return;
+      running.current = true;
+      // The spinner is drawn in a render of its own, not in the tap's task, which the browser spends
+      // on the tap's events and styles.
+      startTransition(() => setLoading(true));
       try {
-        // The tap is answered (the spinner drawn) before the request is made: both make a long task.
+        // The request is made in a task of its own too: together they make a long task.
         await nextTask();
         await onLoad();
       } catch {
         // No message: the list stays and the button comes back.
       } finally {
+        running.current = false;
         if (mounted.current) setLoading(false);
       }
     };
