@@ -119,7 +119,8 @@ test("history rows are laid out at the heights the list guesses for them", async
     for (const [id, shape] of state.rows) lines.set(id, shape);
     if (state.atEnd) break;
     await list.evaluate((box) => box.scrollBy(0, 300));
-    await page.waitForTimeout(120);
+    // Past the end of the scroll (150 ms), so the rows it went by are drawn too.
+    await page.waitForTimeout(250);
   }
   expect(await height()).toBe(before);
   // The seeded history has every shape the guess tells apart.
