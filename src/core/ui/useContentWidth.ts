@@ -13,11 +13,9 @@ function contentWidthOf(element: HTMLElement): number {
 export function useContentWidth(element: HTMLElement): number {
   const [width, setWidth] = useState(() => contentWidthOf(element));
   useEffect(() => {
-    setWidth(contentWidthOf(element));
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (entry) setWidth(entry.contentRect.width);
-    });
+    // Read as the first read was (whole pixels), so the first observation changes nothing.
+    const observer = new ResizeObserver(() => setWidth(contentWidthOf(element)));
     observer.observe(element);
     return () => observer.disconnect();
   }, [element]);

@@ -12,7 +12,7 @@ import { EmptyState } from "../../../core/ui/pieces";
 import { useContentWidth } from "../../../core/ui/useContentWidth";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
 import { ActivityDayHeader, ActivityHistoryTile } from "./ActivityHistoryTile";
-import { activityTileHeight, type TileBox } from "./activityTileGeometry";
+import { activityTileHeight, dayHeaderHeight, type TileBox } from "./activityTileGeometry";
 import { useActivityHistory } from "./useActivityHistory";
 
 /** A day header (its text) or an entry. Both stay the same values while the entries do. */
@@ -60,12 +60,9 @@ function rowKey(row: Row): string {
   return key;
 }
 
-/** A day header's height: its line (14 × 1.5) with 14 above and 8 below. */
-const DAY_HEADER_HEIGHT = 43;
-
 /** The height a row is drawn at, worked out from its texts: a right guess moves nothing once measured. */
 const estimatedHeight = (row: Row, box: TileBox) =>
-  typeof row === "string" ? DAY_HEADER_HEIGHT : activityTileHeight(row, row.reorder !== undefined, box);
+  typeof row === "string" ? dayHeaderHeight : activityTileHeight(row, row.reorder !== undefined, box);
 
 const renderRow = (row: Row) =>
   typeof row === "string" ? (

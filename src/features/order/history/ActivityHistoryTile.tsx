@@ -4,7 +4,7 @@ import { cloneElement, isValidElement, type KeyboardEvent } from "react";
 import type { ActivityView } from "../../../core/activity/activityView";
 import { formatRupiah } from "../../../core/format/money";
 import { useStyleSheet } from "../../../core/ui/useStyleSheet";
-import { TILE, tileKindLine } from "./activityTileGeometry";
+import { DAY_HEADER, TILE, tileKindLine } from "./activityTileGeometry";
 
 export interface ActivityHistoryTileProps {
   entry: ActivityView;
@@ -23,6 +23,7 @@ export interface ActivityHistoryTileProps {
 const sheetText = ({ palette }: Theme) => {
   const mode = `.activity-tile.${palette.mode}`;
   const t = TILE;
+  const d = DAY_HEADER;
   return `
 ${mode}{--line:${palette.divider};--paper:${palette.background.paper};--text:${palette.text.primary};--secondary:${palette.text.secondary};--muted:${palette.text.disabled};--accent:${palette.primary.main};--press:${palette.action.hover}}
 .activity-tile{display:flex;align-items:flex-start;margin-bottom:${t.gap}px;padding:${t.padY}px ${t.padX}px;border:${t.border}px solid var(--line);border-radius:14px;background:var(--paper);color:var(--text);line-height:${t.lineHeight};text-align:left;cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent;user-select:none}
@@ -39,7 +40,7 @@ ${mode}{--line:${palette.divider};--paper:${palette.background.paper};--text:${p
 .activity-tile .status{margin-top:${t.statusTop}px;font-size:${t.statusSize}px;font-weight:700}
 .activity-tile.failed .title,.activity-tile.failed .amount{color:var(--muted)}
 .activity-tile.failed .amount{text-decoration:line-through}
-.activity-day{font-size:14px;font-weight:800;line-height:1.5;padding:14px 0 8px}
+.activity-day{font-size:${d.size}px;font-weight:800;line-height:${t.lineHeight};padding:${d.top}px 0 ${d.bottom}px}
 `;
 };
 

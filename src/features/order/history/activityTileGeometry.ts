@@ -32,6 +32,10 @@ export const TILE = {
   lineHeight: 1.5,
 } as const;
 
+/** A day header over its entries: one line of 14 (extra bold), 14 above and 8 below. */
+export const DAY_HEADER = { size: 14, top: 14, bottom: 8 } as const;
+export const dayHeaderHeight = DAY_HEADER.size * TILE.lineHeight + DAY_HEADER.top + DAY_HEADER.bottom;
+
 const kindLines = new WeakMap<ActivityView, string>();
 
 /** "Makanan · 5 Jan, 14:30": the kind label and the date, worked out once per entry. */

@@ -65,8 +65,8 @@ export function entriesByKind(services: CoreServices, items: readonly Order[]): 
   // An older page only adds orders after the ones read: they alone are read, the kinds' lists of
   // the last read are copied as they grow.
   const last = caches.last && startsWith(items, caches.last.items) ? caches.last : null;
-  const kinds = new Map<string, ActivityView[]>();
-  const grown = new Set<string>();
+  // The kinds' lists this read adds to, copied from the last read's.
+  const grown = new Map<string, ActivityView[]>();
   for (let i = last ? last.items.length : 0; i < items.length; i += 1) {
     const order = items[i];
     if (!isFinishedOrder(order)) continue;
@@ -76,16 +76,15 @@ export function entriesByKind(services: CoreServices, items: readonly Order[]): 
       view = orderActivityView(order, ICONS[kind] ?? ICONS.ride, services);
       caches.views.set(order, view);
     }
-    let list = kinds.get(kind);
+    let list = grown.get(kind);
     if (!list) {
       list = [...(last?.kinds.get(kind) ?? [])];
-      kinds.set(kind, list);
-      grown.add(kind);
+      grown.set(kind, list);
     }
     list.push(view);
   }
   const result: Map<string, readonly ActivityView[]> = new Map(last?.kinds ?? []);
-  for (const kind of grown) result.set(kind, kinds.get(kind) ?? []);
+  for (const [kind, list] of grown) result.set(kind, list);
   caches.lists.set(items, result);
   caches.last = { items, kinds: result };
   return result;
