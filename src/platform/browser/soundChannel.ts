@@ -38,12 +38,26 @@ export class WebRingPlayer {
   ringing = false;
   private audio: AudioContext | null = null;
   private ringTimer: ReturnType<typeof setInterval> | null = null;
+  /** Making the context failed at a gesture: the next gestures do not pay for trying again. */
+  private unlockFailed = false;
 
   constructor(private readonly Audio: AudioContextConstructor | undefined = globalThis.AudioContext) {
     if (typeof window === "undefined") return;
+    let queued = false;
     const unlock = () => {
-      this.context();
-      void this.audio?.resume().catch(() => undefined);
+      if (queued || this.unlockFailed || this.audio?.state === "running") return;
+      queued = true;
+      // Making the context takes tens of milliseconds on a phone: it is done in the task after the
+      // gesture's, which the gesture still activates, so the tap is answered first.
+      setTimeout(() => {
+        queued = false;
+        const audio = this.context();
+        if (!audio) {
+          this.unlockFailed = true;
+          return;
+        }
+        if (audio.state !== "running") void audio.resume().catch(() => undefined);
+      }, 0);
     };
     for (const type of ["pointerdown", "keydown", "touchstart"]) {
       window.addEventListener(type, unlock, { capture: true, passive: true });
