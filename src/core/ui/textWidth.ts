@@ -7,14 +7,13 @@ export type TextWidth = (text: string, font: string) => number | null;
 
 // One canvas per font: setting a canvas's font parses it, and a row measures in several fonts.
 const contexts = new Map<string, OffscreenCanvasRenderingContext2D | null>();
-let canMeasure: boolean | undefined;
+const canMeasure = typeof OffscreenCanvas === "function";
 const widths = new Map<string, number>();
 // Plenty for the texts a list shows at once; forgetting them all now and then is cheaper than
 // keeping an order of use.
 const MAX_KEPT = 4000;
 
 function measuringContext(font: string): OffscreenCanvasRenderingContext2D | null {
-  if (canMeasure === undefined) canMeasure = typeof OffscreenCanvas === "function";
   if (!canMeasure) return null;
   let context = contexts.get(font);
   if (context === undefined) {
