@@ -150,14 +150,17 @@ export function camelObject<E extends v.ObjectEntries, K extends keyof E & strin
     v.object(entries),
     v.transform((json) => {
       const read = json as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
-      // No pairs array per object, nor a second copy to drop keys: a long history parses
-      // thousands of objects, and both were a good part of what its pages allocated.
+      // Made from its pairs in one go: an object given dozens of keys one by one becomes a
+      // dictionary in the engine, several times the size, and a long history keeps hundreds of
+      // these. The pairs go in one list made at its full length.
+      const pairs: [string, unknown][] = new Array(names.size);
+      let count = 0;
       for (const key in read) {
         const name = names.get(key);
-        if (name !== undefined) out[name] = read[key];
+        if (name !== undefined) pairs[count++] = [name, read[key]];
       }
-      return out as Camelized<Omit<v.InferOutput<v.ObjectSchema<E, undefined>>, K>>;
+      pairs.length = count;
+      return Object.fromEntries(pairs) as Camelized<Omit<v.InferOutput<v.ObjectSchema<E, undefined>>, K>>;
     }),
   );
 }
