@@ -10,8 +10,9 @@ const contexts = new Map<string, OffscreenCanvasRenderingContext2D | null>();
 const canMeasure = typeof OffscreenCanvas === "function";
 const widths = new Map<string, number>();
 // Plenty for the texts a list shows at once; forgetting them all now and then is cheaper than
-// keeping an order of use.
-const MAX_KEPT = 4000;
+// keeping an order of use. A canvas keeps what it worked out for every text it measured (over a
+// kilobyte each) as long as it lives, so the canvases are let go with the widths.
+export const MAX_KEPT = 1000;
 
 function measuringContext(font: string): OffscreenCanvasRenderingContext2D | null {
   if (!canMeasure) return null;
@@ -32,10 +33,13 @@ export const textWidth: TextWidth = (text, font) => {
   const key = `${font}\n${text}`;
   const known = widths.get(key);
   if (known !== undefined) return known;
+  if (widths.size >= MAX_KEPT) {
+    widths.clear();
+    contexts.clear();
+  }
   const canvas = measuringContext(font);
   if (!canvas) return null;
   const width = canvas.measureText(text).width;
-  if (widths.size >= MAX_KEPT) widths.clear();
   widths.set(key, width);
   return width;
 };
