@@ -16,9 +16,10 @@ export interface ActivityHistoryTileProps {
  * A long history mounts and drops many tiles while it scrolls. So a tile (and a day header) is
  * plain elements with the classes of one style sheet, put in the page once per theme mode, made
  * from the sizes the list guesses a tile's height with. Its lines are whole pixels high (rounded,
- * so they still grow with the phone's text size), so the guess can be right to the pixel. The clamped title clips (`overflow: clip`) rather than
- * hides: a hidden overflow makes every title a scroll container of its own, which every frame of a
- * fling walks again. The kind line is one text, not three to shape.
+ * so they still grow with the phone's text size), so the guess can be right to the pixel. The
+ * clamped title clips (`overflow: clip`) rather than hides: a hidden overflow makes every title a
+ * scroll container of its own, which every frame of a fling walks again. The kind line is one
+ * text, not three to shape.
  */
 const sheetText = ({ palette }: Theme) => {
   const mode = `.activity-tile.${palette.mode}`;
