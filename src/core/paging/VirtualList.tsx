@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { measureRow } from "./measureRow";
+import { RowKeeper } from "./RowKeeper";
 import { type RowPlace, VirtualRows, wakeRowDraws } from "./VirtualRows";
 
 export interface VirtualListProps<T> {
@@ -43,6 +44,9 @@ export function VirtualList<T>({
   rowsPerFrame,
   onLastInRange,
 }: VirtualListProps<T>) {
+  const keeper = useRef<RowKeeper | null>(null);
+  keeper.current ??= new RowKeeper();
+  keeper.current.setItems(items, items.length, getItemKey);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollBox,
@@ -53,6 +57,7 @@ export function VirtualList<T>({
     // Scroll updates render with the next frame instead of one synchronous render per scroll event.
     useFlushSync: false,
     initialRect: { width: 0, height: initialHeight },
+    rangeExtractor: keeper.current.extract,
   });
   // The way the view last moved, by the rows it shows: the virtualizer's own scroll direction
   // turns back while rows above the view find their heights.
@@ -79,7 +84,12 @@ export function VirtualList<T>({
     if (!scrolling) wakeRowDraws();
   }, [scrolling]);
   const rows = virtualizer.getVirtualItems();
-  const last = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  // The rows in range, kept ones aside: read after the rows, which work the range out.
+  const inRange = virtualizer.range;
+  const first = inRange === null ? 0 : Math.max(0, inRange.startIndex - overscan);
+  const last = inRange === null ? -1 : Math.min(inRange.endIndex + overscan, items.length - 1);
+  const rowKeeper = keeper.current;
+  useLayoutEffect(() => rowKeeper.remember(rows, first, last));
   const tell = useRef(onLastInRange);
   tell.current = onLastInRange;
   useEffect(() => {
