@@ -1,61 +1,78 @@
 import { defaultRangeExtractor, type Range } from "@tanstack/react-virtual";
 import type { Key } from "react";
 
-/** Rows kept drawn out of the range, at most: a view of rows and its overscan. */
+/** Rows that left the range kept drawn, at most. */
 export const MAX_KEPT_ROWS = 24;
+/** Rows kept drawn through new items till the view reaches them, at most. */
+export const MAX_HELD_ROWS = 24;
 
 const indexKey = (index: number): Key => index;
 
 /**
- * Which rows a list draws: those of the view with its overscan, and the rows it drew when new
- * items came that the items moved out of that range (rows pushed down by rows put in above them,
- * as when a page of older orders lands above the entries of other sources that ended the list),
- * until the view reaches them again. Those are seen again soon: a row kept costs a move, a row let
- * go costs being made, laid out and painted again, and the engine's collections of what it left.
+ * Which rows a list draws: those of the view with its overscan, the last rows that left that range
+ * (a view of them), and the rows drawn when new items came, till the view reaches them. A row
+ * that comes back soon is there still: kept, it costs a move; let go, it is made, laid out and
+ * painted again, and leaves what it was made of to the engine's collections. Rows come back where
+ * new items push them: a page of older orders lands above the entries of the other sources that
+ * end the history, and the view meets them again a page later, at every page.
  */
 export class RowKeeper {
   private items: unknown = undefined;
   private keyOf: (index: number) => Key = indexKey;
   private count = 0;
-  private kept = new Set<Key>();
   private indexOf: Map<Key, number> | null = null;
-  /** The keys of the last rows drawn, those of the range first. */
-  private drawn: Key[] = [];
+  /** Rows that left the range lately, the one that left first first. */
+  private kept = new Set<Key>();
+  /** Rows drawn when the items changed, not reached by the view since. */
+  private held = new Set<Key>();
+  /** The keys of the last range's rows. */
+  private inRange: Key[] = [];
 
   /** The row indexes for a range; a new function whenever the items change. */
-  extract: (range: Range) => number[] = defaultRangeExtractor;
+  extract: (range: Range) => number[] = (range) => this.rowsFor(range);
 
-  /** The items drawn now; new items keep the rows drawn last. */
+  /** The items drawn now; new items hold every row drawn till the view reaches it. */
   setItems(items: unknown, count: number, keyOf: ((index: number) => Key) | undefined): void {
     if (items === this.items) return;
+    const first = this.items === undefined;
     this.items = items;
     this.count = count;
     this.keyOf = keyOf ?? indexKey;
-    this.kept = new Set(this.drawn.slice(0, MAX_KEPT_ROWS));
     this.indexOf = null;
     this.extract = (range) => this.rowsFor(range);
-  }
-
-  /** Told the rows of every commit and the range's first and last index. */
-  remember(rows: readonly { key: Key; index: number }[], first: number, last: number): void {
-    const inRange: Key[] = [];
-    const others: Key[] = [];
-    for (const row of rows) (row.index >= first && row.index <= last ? inRange : others).push(row.key);
-    this.drawn = inRange.concat(others);
+    if (first) return;
+    for (const key of [...this.kept, ...this.inRange]) {
+      this.held.delete(key);
+      this.held.add(key);
+    }
+    this.kept.clear();
+    trim(this.held, MAX_HELD_ROWS);
   }
 
   private rowsFor(range: Range): number[] {
     const indexes = defaultRangeExtractor(range);
-    if (this.kept.size === 0 || indexes.length === 0) return indexes;
-    const first = indexes[0];
-    const last = indexes[indexes.length - 1];
+    const keys = indexes.map(this.keyOf);
+    const now = new Set(keys);
+    for (const key of this.inRange) {
+      if (now.has(key) || this.held.has(key)) continue;
+      this.kept.delete(key);
+      this.kept.add(key);
+    }
+    this.inRange = keys;
+    for (const key of keys) {
+      this.kept.delete(key);
+      this.held.delete(key);
+    }
+    trim(this.kept, MAX_KEPT_ROWS);
+    if (this.kept.size === 0 && this.held.size === 0) return indexes;
     const indexOf = this.keyIndexes();
     const extra: number[] = [];
-    for (const key of this.kept) {
-      const index = indexOf.get(key);
-      // Gone, or back in range: from now on it leaves the range as any other row does.
-      if (index === undefined || (index >= first && index <= last)) this.kept.delete(key);
-      else extra.push(index);
+    for (const set of [this.held, this.kept]) {
+      for (const key of set) {
+        const index = indexOf.get(key);
+        if (index === undefined) set.delete(key);
+        else extra.push(index);
+      }
     }
     if (extra.length === 0) return indexes;
     return indexes.concat(extra).sort((a, b) => a - b);
@@ -67,5 +84,13 @@ export class RowKeeper {
       for (let index = 0; index < this.count; index += 1) this.indexOf.set(this.keyOf(index), index);
     }
     return this.indexOf;
+  }
+}
+
+/** Lets go of the oldest keys past the limit. */
+function trim(keys: Set<Key>, limit: number): void {
+  for (const key of keys) {
+    if (keys.size <= limit) return;
+    keys.delete(key);
   }
 }

@@ -39,41 +39,43 @@ async function scrollTo(box: HTMLElement, top: number) {
 describe("VirtualList", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it("keeps the rows a page pushes out of view drawn, the same elements, till the view has passed them", async () => {
+  it("keeps the rows a page pushes out of view drawn, the same elements, till many rows have left after them", async () => {
     layOutList("kotak", 200, ROW);
-    const items = Array.from({ length: 30 }, (_, i) => `baris ${i}`);
+    const items = Array.from({ length: 100 }, (_, i) => `baris ${i}`);
     const { container, getByTestId, rerender } = render(<List items={items} />);
     const box = getByTestId("kotak");
-    await scrollTo(box, 26 * ROW);
-    await waitFor(() => expect(rowOf(container, "baris 27")).toBeDefined());
-    const row = rowOf(container, "baris 27");
+    await scrollTo(box, 96 * ROW);
+    await waitFor(() => expect(rowOf(container, "baris 97")).toBeDefined());
+    const row = rowOf(container, "baris 97");
 
-    // Ten rows land above the view's: "baris 27" is now at 37, out of range.
+    // Ten rows land above the view's: "baris 97" is now at 107, out of range.
     const paged = [
-      ...items.slice(0, 25),
+      ...items.slice(0, 95),
       ...Array.from({ length: 10 }, (_, i) => `baru ${i}`),
-      ...items.slice(25),
+      ...items.slice(95),
     ];
     rerender(<List items={paged} />);
     await waitFor(() => expect(rowOf(container, "baru 2")).toBeDefined());
-    expect(rowOf(container, "baris 27")).toBe(row);
-    expect(row?.style.transform).toBe(`translateY(${37 * ROW}px)`);
+    expect(rowOf(container, "baris 97")).toBe(row);
+    expect(row?.style.transform).toBe(`translateY(${107 * ROW}px)`);
 
-    // Reached again, it is the same row; passed, it goes as any row does.
-    await scrollTo(box, 35 * ROW);
-    expect(rowOf(container, "baris 27")).toBe(row);
-    await scrollTo(box, 0);
-    await waitFor(() => expect(rowOf(container, "baris 1")).toBeDefined());
-    expect(rowOf(container, "baris 27")).toBeUndefined();
+    // Reached again, it is the same row; it goes once enough rows have left the view after it.
+    await scrollTo(box, 105 * ROW);
+    expect(rowOf(container, "baris 97")).toBe(row);
+    for (let top = 100; top >= 40; top -= 4) await scrollTo(box, top * ROW);
+    await waitFor(() => expect(rowOf(container, "baris 41")).toBeDefined());
+    expect(rowOf(container, "baris 97")).toBeUndefined();
   });
 
-  it("lets rows the view scrolls away from go while the items stay", async () => {
+  it("lets rows the view has left long ago go", async () => {
     layOutList("kotak", 200, ROW);
-    const items = Array.from({ length: 30 }, (_, i) => `baris ${i}`);
+    const items = Array.from({ length: 100 }, (_, i) => `baris ${i}`);
     const { container, getByTestId } = render(<List items={items} />);
     await waitFor(() => expect(rowOf(container, "baris 2")).toBeDefined());
-    await scrollTo(getByTestId("kotak"), 20 * ROW);
-    await waitFor(() => expect(rowOf(container, "baris 21")).toBeDefined());
+    const box = getByTestId("kotak");
+    for (let top = 4; top <= 60; top += 4) await scrollTo(box, top * ROW);
+    await waitFor(() => expect(rowOf(container, "baris 61")).toBeDefined());
     expect(rowOf(container, "baris 2")).toBeUndefined();
+    expect(container.querySelectorAll(".virtual-row").length).toBeLessThanOrEqual(6 + 24);
   });
 });

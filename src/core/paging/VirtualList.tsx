@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { type Key, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { measureRow } from "./measureRow";
 import { RowKeeper } from "./RowKeeper";
 import { type RowPlace, VirtualRows, wakeRowDraws } from "./VirtualRows";
@@ -72,24 +72,25 @@ export function VirtualList<T>({
     (index: number): RowPlace => {
       const range = virtualizer.range;
       if (range === null || (index >= range.startIndex && index <= range.endIndex)) return "inView";
+      if (index < range.startIndex - overscan || index > range.endIndex + overscan) return "kept";
       if (!virtualizer.isScrolling) return "near";
       const behind = motion.current.forward ? index < range.startIndex : index > range.endIndex;
       return behind ? "passed" : "near";
     },
-    [virtualizer],
+    [virtualizer, overscan],
   );
-  // The virtualizer draws the list again when the scrolling starts or stops.
+  // Waiting rows get their turns again when the scrolling stops (the virtualizer draws the list
+  // again when it starts or stops) and when the range moves: a kept row not drawn yet waits till it
+  // is in range again.
   const scrolling = virtualizer.isScrolling;
-  useEffect(() => {
-    if (!scrolling) wakeRowDraws();
-  }, [scrolling]);
+  const start = shown?.startIndex ?? -1;
+  const end = shown?.endIndex ?? -1;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the scrolling and the range are what it runs for
+  useEffect(() => wakeRowDraws(), [scrolling, start, end]);
   const rows = virtualizer.getVirtualItems();
-  // The rows in range, kept ones aside: read after the rows, which work the range out.
+  // The last row in range, kept ones aside: read after the rows, which work the range out.
   const inRange = virtualizer.range;
-  const first = inRange === null ? 0 : Math.max(0, inRange.startIndex - overscan);
   const last = inRange === null ? -1 : Math.min(inRange.endIndex + overscan, items.length - 1);
-  const rowKeeper = keeper.current;
-  useLayoutEffect(() => rowKeeper.remember(rows, first, last));
   const tell = useRef(onLastInRange);
   tell.current = onLastInRange;
   useEffect(() => {

@@ -121,4 +121,19 @@ describe("VirtualRows", () => {
     expect(drawn(container)).toEqual(items);
     unmount();
   });
+
+  it("leaves a kept row out of range undrawn till it is in range again", async () => {
+    const items = Array.from({ length: 6 }, (_, i) => `baris ${i}`);
+    let kept = [4, 5];
+    const placeOf = (index: number): RowPlace => (kept.includes(index) ? "kept" : "inView");
+    const { container, unmount } = render(<List items={items} placeOf={placeOf} />);
+    for (let i = 0; i < 4; i += 1) await frame();
+    expect(drawn(container)).toEqual(items.slice(0, 4));
+    expect(frameCallbacks).toHaveLength(0);
+    kept = [5];
+    wakeRowDraws();
+    await frame();
+    expect(drawn(container)).toEqual(items.slice(0, 5));
+    unmount();
+  });
 });

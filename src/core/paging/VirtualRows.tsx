@@ -124,8 +124,8 @@ function runPump(): void {
   drawing.clear();
   framesWaited = 0;
   drawnThisFrame = 0;
-  // Rows in view first, then those kept beyond the view's ends; the rows a fling has passed wait
-  // till it stops: they would take the frame's turns from the rows being looked at.
+  // Rows in view first, then those in the overscan; the rows a fling has passed wait till it stops:
+  // they would take the frame's turns from the rows being looked at. Rows out of range wait.
   const later: [draw: () => void, perFrame: number][] = [];
   let passed = 0;
   for (const [draw, { perFrame, place }] of waiting) {
@@ -136,7 +136,8 @@ function runPump(): void {
     else passed += 1;
   }
   for (const [draw, perFrame] of later) if (drawnThisFrame < perFrame) drawRow(draw);
-  // Passed rows alone ask for no frames: the list wakes them when the fling stops.
+  // Passed and kept rows alone ask for no frames: the list wakes them when the fling stops or the
+  // range moves.
   if (waiting.size > passed || drawnThisFrame > 0) queuePump();
 }
 
@@ -169,8 +170,11 @@ function awaitRowDraw(draw: () => void, perFrame: number, place: () => RowPlace)
   };
 }
 
-/** Where a row in range is: in view, kept beyond the view's ends, or behind a fling going on. */
-export type RowPlace = "inView" | "near" | "passed";
+/**
+ * Where a row is: in view, in the overscan beyond the view's ends, behind a fling going on, or
+ * out of range, kept by the list (drawn if it was, not drawn till it is in range again).
+ */
+export type RowPlace = "inView" | "near" | "passed" | "kept";
 const everyRowInView = (): RowPlace => "inView";
 
 export interface RowsProps<T> {
