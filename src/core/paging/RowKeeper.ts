@@ -9,8 +9,8 @@ export const MAX_HELD_ROWS = 24;
 const indexKey = (index: number): Key => index;
 
 /**
- * Which rows a list draws: those of the view with its overscan, the last rows that left that range
- * (a view of them), and the rows drawn when new items came, till the view reaches them. A row
+ * Which rows a list draws: those of the view with its overscan, the last rows that left that range,
+ * and the rows drawn when new items came, till the view reaches them (a few of each). A row
  * that comes back soon is there still: kept, it costs a move; let go, it is made, laid out and
  * painted again, and leaves what it was made of to the engine's collections. Rows come back where
  * new items push them: a page of older orders lands above the entries of the other sources that
