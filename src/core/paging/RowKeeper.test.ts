@@ -7,7 +7,7 @@ function keeperOver(items: readonly string[]) {
   let shown = items;
   const show = (next: readonly string[]) => {
     shown = next;
-    keeper.setItems(next, next.length, (index) => next[index]);
+    keeper.setItems(next, (index) => next[index]);
   };
   show(items);
   /** The rows drawn for a view from `start` to `end`. */

@@ -17,9 +17,8 @@ const indexKey = (index: number): Key => index;
  * end the history, and the view meets them again a page later, at every page.
  */
 export class RowKeeper {
-  private items: unknown = undefined;
+  private items: readonly unknown[] | undefined = undefined;
   private keyOf: (index: number) => Key = indexKey;
-  private count = 0;
   private indexOf: Map<Key, number> | null = null;
   /** Rows that left the range lately, the one that left first first. */
   private kept = new Set<Key>();
@@ -32,11 +31,10 @@ export class RowKeeper {
   extract: (range: Range) => number[] = (range) => this.rowsFor(range);
 
   /** The items drawn now; new items hold every row drawn till the view reaches it. */
-  setItems(items: unknown, count: number, keyOf: ((index: number) => Key) | undefined): void {
+  setItems(items: readonly unknown[], keyOf: ((index: number) => Key) | undefined): void {
     if (items === this.items) return;
     const first = this.items === undefined;
     this.items = items;
-    this.count = count;
     this.keyOf = keyOf ?? indexKey;
     this.indexOf = null;
     this.extract = (range) => this.rowsFor(range);
@@ -81,7 +79,8 @@ export class RowKeeper {
   private keyIndexes(): Map<Key, number> {
     if (this.indexOf === null) {
       this.indexOf = new Map();
-      for (let index = 0; index < this.count; index += 1) this.indexOf.set(this.keyOf(index), index);
+      const count = this.items?.length ?? 0;
+      for (let index = 0; index < count; index += 1) this.indexOf.set(this.keyOf(index), index);
     }
     return this.indexOf;
   }

@@ -46,7 +46,7 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const keeper = useRef<RowKeeper | null>(null);
   keeper.current ??= new RowKeeper();
-  keeper.current.setItems(items, items.length, getItemKey);
+  keeper.current.setItems(items, getItemKey);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollBox,
@@ -59,10 +59,12 @@ export function VirtualList<T>({
     initialRect: { width: 0, height: initialHeight },
     rangeExtractor: keeper.current.extract,
   });
+  // The rows work the range out: it is read after them.
+  const rows = virtualizer.getVirtualItems();
+  const shown = virtualizer.range;
   // The way the view last moved, by the rows it shows: the virtualizer's own scroll direction
   // turns back while rows above the view find their heights.
   const motion = useRef({ start: 0, forward: true });
-  const shown = virtualizer.range;
   if (shown !== null && shown.startIndex !== motion.current.start) {
     motion.current = { start: shown.startIndex, forward: shown.startIndex > motion.current.start };
   }
@@ -87,10 +89,8 @@ export function VirtualList<T>({
   const end = shown?.endIndex ?? -1;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the scrolling and the range are what it runs for
   useEffect(() => wakeRowDraws(), [scrolling, start, end]);
-  const rows = virtualizer.getVirtualItems();
-  // The last row in range, kept ones aside: read after the rows, which work the range out.
-  const inRange = virtualizer.range;
-  const last = inRange === null ? -1 : Math.min(inRange.endIndex + overscan, items.length - 1);
+  // The last row in range, kept ones aside.
+  const last = shown === null ? -1 : Math.min(shown.endIndex + overscan, items.length - 1);
   const tell = useRef(onLastInRange);
   tell.current = onLastInRange;
   useEffect(() => {
