@@ -21,7 +21,8 @@ export const LOAD_OLDER_FAILED = "Gagal memuat riwayat lama. Coba lagi.";
 export interface PagedListViewProps<T> {
   /** The items loaded so far. */
   items: readonly T[];
-  renderItem: (item: T, index: number) => ReactNode;
+  /** A row from its item alone: a row moved by rows above it is not drawn again. */
+  renderItem: (item: T) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
   /** Items per page of the pager. */
   pageSize?: number;
@@ -111,7 +112,7 @@ function PagerList<T>({
       <Box sx={{ display: "flex", flexDirection: "column", gap: `${spacing}px` }}>
         {shown.map((item, at) => (
           <Box key={itemKey ? itemKey(item, page * pageSize + at) : page * pageSize + at}>
-            {renderItem(item, page * pageSize + at)}
+            {renderItem(item)}
           </Box>
         ))}
       </Box>

@@ -8,7 +8,8 @@ export interface VirtualListProps<T> {
   /** The box the rows scroll in; it is in the page before the list is drawn. */
   scrollBox: HTMLElement;
   items: readonly T[];
-  render: (item: T, index: number) => ReactNode;
+  /** A row from its item alone: a row moved by rows above it is not drawn again. */
+  render: (item: T) => ReactNode;
   /**
    * A row's height (with its gap) until it is measured. Keep the same function while the items
    * stay: a new one makes the list work out every row's place again, on every scroll step.

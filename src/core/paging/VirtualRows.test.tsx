@@ -41,6 +41,32 @@ function List({ items, placeOf }: { items: readonly string[]; placeOf?: (index: 
   );
 }
 
+/** Rows keyed by their items, each made once, as `made` records. */
+const made: string[] = [];
+const makeRow = (item: string) => {
+  made.push(item);
+  return <span>{item}</span>;
+};
+function KeyedList({ items }: { items: readonly string[] }) {
+  return (
+    <VirtualRows
+      rows={items.map((item, index) => ({
+        key: item,
+        index,
+        start: index * 40,
+        end: index * 40 + 40,
+        size: 40,
+        lane: 0,
+      }))}
+      items={items}
+      render={makeRow}
+      spacing={0}
+      measure={() => undefined}
+      rowsPerFrame={3}
+    />
+  );
+}
+
 const drawn = (container: HTMLElement) =>
   [...container.querySelectorAll(".virtual-row")].map((r) => r.textContent);
 
@@ -134,6 +160,21 @@ describe("VirtualRows", () => {
     wakeRowDraws();
     await frame();
     expect(drawn(container)).toEqual(items.slice(0, 5));
+    unmount();
+  });
+
+  it("moves a row that new items push down without making it again", async () => {
+    const { container, rerender, unmount } = render(<KeyedList items={["a", "b", "c"]} />);
+    for (let i = 0; i < 2; i += 1) await frame();
+    expect(made).toEqual(["a", "b", "c"]);
+    rerender(<KeyedList items={["baru", "a", "b", "c"]} />);
+    await frame();
+    expect(drawn(container)).toEqual(["baru", "a", "b", "c"]);
+    expect(made).toEqual(["a", "b", "c", "baru"]);
+    const places = [...container.querySelectorAll<HTMLElement>(".virtual-row")].map(
+      (row) => row.style.transform,
+    );
+    expect(places).toEqual(["translateY(0px)", "translateY(40px)", "translateY(80px)", "translateY(120px)"]);
     unmount();
   });
 });

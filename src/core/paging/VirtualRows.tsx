@@ -1,5 +1,5 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStyleSheet } from "../ui/useStyleSheet";
 import { nextTask } from "./nextTask";
 
@@ -35,7 +35,7 @@ const Row = memo(function Row<T>({
   index: number;
   start: number;
   gap: number;
-  render: (item: T, index: number) => ReactNode;
+  render: (item: T) => ReactNode;
   measure: (node: Element | null) => void;
   perFrame: number;
   gate: DrawGate;
@@ -56,6 +56,9 @@ const Row = memo(function Row<T>({
           ),
     [drawn, perFrame, placeOf, index],
   );
+  // Made from the item alone: a row that moves (a page slid in above it, a row above found its
+  // height) only takes its new place.
+  const content = useMemo(() => (drawn ? render(item) : null), [drawn, render, item]);
   if (!drawn) return null;
   return (
     <div
@@ -69,7 +72,7 @@ const Row = memo(function Row<T>({
           : { transform: `translateY(${start}px)` }
       }
     >
-      {render(item, index)}
+      {content}
     </div>
   );
 }) as <T>(props: {
@@ -77,7 +80,7 @@ const Row = memo(function Row<T>({
   index: number;
   start: number;
   gap: number;
-  render: (item: T, index: number) => ReactNode;
+  render: (item: T) => ReactNode;
   measure: (node: Element | null) => void;
   perFrame: number;
   gate: DrawGate;
@@ -180,7 +183,7 @@ const everyRowInView = (): RowPlace => "inView";
 export interface RowsProps<T> {
   rows: readonly VirtualItem[];
   items: readonly T[];
-  render: (item: T, index: number) => ReactNode;
+  render: (item: T) => ReactNode;
   spacing: number;
   measure: (node: Element | null) => void;
   /** Rows drawn per frame as they come into view; 5 unless said. */

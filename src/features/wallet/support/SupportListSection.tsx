@@ -18,7 +18,7 @@ export function SupportListSection({
   title: string;
   query: UseQueryResult<ServerObject[]>;
   emptyText: string;
-  renderItem: (item: ServerObject, index: number) => ReactNode;
+  renderItem: (item: ServerObject) => ReactNode;
 }) {
   let body: ReactNode;
   if (query.isPending) {
