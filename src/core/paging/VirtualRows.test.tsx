@@ -4,11 +4,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { nextTask } from "./nextTask";
 import { type RowPlace, VirtualRows, wakeRowDraws } from "./VirtualRows";
 
-// The browser's frames, run by hand: a frame runs the callbacks asked for before it.
+// The browser's frames, run by hand: a frame runs the callbacks asked for before it, 16 ms after
+// the last frame unless told.
 let frameCallbacks: FrameRequestCallback[] = [];
-async function frame() {
+let clock = 0;
+async function frame(after = 16) {
+  clock += after;
   await act(async () => {
-    for (const callback of frameCallbacks.splice(0)) callback(performance.now());
+    for (const callback of frameCallbacks.splice(0)) callback(clock);
   });
 }
 async function tasks(n: number) {
@@ -112,7 +115,8 @@ describe("VirtualRows", () => {
     // The second list's rows all wait: the frame's three went to the first.
     expect(drawn(second.container)).toEqual([]);
     await act(async () => {
-      for (const callback of frameCallbacks.splice(0)) callback(performance.now());
+      clock += 16;
+      for (const callback of frameCallbacks.splice(0)) callback(clock);
       first.unmount();
     });
     for (let i = 0; i < 3; i += 1) await frame();
@@ -175,6 +179,20 @@ describe("VirtualRows", () => {
       (row) => row.style.transform,
     );
     expect(places).toEqual(["translateY(0px)", "translateY(40px)", "translateY(80px)", "translateY(120px)"]);
+    unmount();
+  });
+
+  it("draws half the rows a frame for the frames after a late one", async () => {
+    const items = Array.from({ length: 24 }, (_, i) => `baris ${i}`);
+    const { container, unmount } = render(<List items={items} />);
+    await frame();
+    const counts = [drawn(container).length];
+    for (const after of [16, 80, 16, 16]) {
+      await frame(after);
+      counts.push(drawn(container).length);
+    }
+    const added = counts.slice(1).map((count, i) => count - counts[i]);
+    expect(added).toEqual([3, 1, 1, 1]);
     unmount();
   });
 });

@@ -1,6 +1,7 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStyleSheet } from "../ui/useStyleSheet";
+import { FrameBudget } from "./FrameBudget";
 import { nextTask } from "./nextTask";
 
 /**
@@ -98,6 +99,7 @@ let drawnThisFrame = 0;
 /** Each waiting draw with the number of rows its list draws per frame, and where its row is now. */
 const waiting = new Map<() => void, { perFrame: number; place: () => RowPlace }>();
 let pumpQueued = false;
+const budget = new FrameBudget();
 
 /** Draws made and not yet in the page, and the frames waited for them. */
 const drawing = new Set<() => void>();
@@ -113,11 +115,12 @@ function queuePump(): void {
   pumpQueued = true;
   // Where frames are drawn, once per frame; elsewhere (a hidden page, no frames) in the next task.
   if (framesDrawn()) requestAnimationFrame(runPump);
-  else void nextTask().then(runPump);
+  else void nextTask().then(() => runPump(undefined));
 }
 
-function runPump(): void {
+function runPump(now: number | undefined): void {
   pumpQueued = false;
+  budget.startFrame(now);
   // The rows drawn for the last frame are not in the page yet: they and these would come together.
   if (drawing.size > 0 && framesWaited < MAX_FRAMES_WAITED) {
     framesWaited += 1;
@@ -132,16 +135,17 @@ function runPump(): void {
   const later: [draw: () => void, perFrame: number][] = [];
   let passed = 0;
   for (const [draw, { perFrame, place }] of waiting) {
-    if (drawnThisFrame >= perFrame) continue;
+    if (drawnThisFrame >= budget.rows(perFrame)) continue;
     const where = place();
     if (where === "inView") drawRow(draw);
     else if (where === "near") later.push([draw, perFrame]);
     else passed += 1;
   }
-  for (const [draw, perFrame] of later) if (drawnThisFrame < perFrame) drawRow(draw);
+  for (const [draw, perFrame] of later) if (drawnThisFrame < budget.rows(perFrame)) drawRow(draw);
   // Passed and kept rows alone ask for no frames: the list wakes them when the fling stops or the
   // range moves.
   if (waiting.size > passed || drawnThisFrame > 0) queuePump();
+  else budget.rest();
 }
 
 /** Gives waiting rows their turns again: a list calls it when its fling stops. */
