@@ -12,7 +12,7 @@ export class FrameBudget {
   private lastAt: number | null = null;
   private eased = 0;
 
-  /** Called once per frame that draws rows, with the frame's time (none where frames are not drawn). */
+  /** Called at every turn of the rows, with its frame's time (none where frames are not drawn). */
   startFrame(now: number | undefined): void {
     if (now !== undefined && this.lastAt !== null && now - this.lastAt > LATE_FRAME_MS)
       this.eased = EASED_FRAMES;
