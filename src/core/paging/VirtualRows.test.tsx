@@ -8,11 +8,12 @@ import { type RowPlace, VirtualRows, wakeRowDraws } from "./VirtualRows";
 // the last frame unless told.
 let frameCallbacks: FrameRequestCallback[] = [];
 let clock = 0;
-async function frame(after = 16) {
+function runFrame(after = 16) {
   clock += after;
-  await act(async () => {
-    for (const callback of frameCallbacks.splice(0)) callback(clock);
-  });
+  for (const callback of frameCallbacks.splice(0)) callback(clock);
+}
+async function frame(after = 16) {
+  await act(async () => runFrame(after));
 }
 async function tasks(n: number) {
   await act(async () => {
@@ -20,20 +21,14 @@ async function tasks(n: number) {
   });
 }
 
-const placed = (count: number): VirtualItem[] =>
-  Array.from({ length: count }, (_, index) => ({
-    key: `r${index}`,
-    index,
-    start: index * 40,
-    end: index * 40 + 40,
-    size: 40,
-    lane: 0,
-  }));
+/** Rows 40 px high, one per key, in order. */
+const placed = (keys: readonly string[]): VirtualItem[] =>
+  keys.map((key, index) => ({ key, index, start: index * 40, end: index * 40 + 40, size: 40, lane: 0 }));
 
 function List({ items, placeOf }: { items: readonly string[]; placeOf?: (index: number) => RowPlace }) {
   return (
     <VirtualRows
-      rows={placed(items.length)}
+      rows={placed(items.map((_, index) => `r${index}`))}
       items={items}
       render={(item) => <span>{item}</span>}
       spacing={0}
@@ -53,14 +48,7 @@ const makeRow = (item: string) => {
 function KeyedList({ items }: { items: readonly string[] }) {
   return (
     <VirtualRows
-      rows={items.map((item, index) => ({
-        key: item,
-        index,
-        start: index * 40,
-        end: index * 40 + 40,
-        size: 40,
-        lane: 0,
-      }))}
+      rows={placed(items)}
       items={items}
       render={makeRow}
       spacing={0}
@@ -115,8 +103,7 @@ describe("VirtualRows", () => {
     // The second list's rows all wait: the frame's three went to the first.
     expect(drawn(second.container)).toEqual([]);
     await act(async () => {
-      clock += 16;
-      for (const callback of frameCallbacks.splice(0)) callback(clock);
+      runFrame();
       first.unmount();
     });
     for (let i = 0; i < 3; i += 1) await frame();
