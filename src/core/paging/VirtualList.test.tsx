@@ -2,6 +2,7 @@ import { act, render, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { layOutList } from "../../test/listLayout.testkit";
+import { MAX_KEPT_ROWS } from "./RowKeeper";
 import { VirtualList } from "./VirtualList";
 
 const ROW = 50;
@@ -76,6 +77,6 @@ describe("VirtualList", () => {
     for (let top = 4; top <= 60; top += 4) await scrollTo(box, top * ROW);
     await waitFor(() => expect(rowOf(container, "baris 61")).toBeDefined());
     expect(rowOf(container, "baris 2")).toBeUndefined();
-    expect(container.querySelectorAll(".virtual-row").length).toBeLessThanOrEqual(6 + 24);
+    expect(container.querySelectorAll(".virtual-row").length).toBeLessThanOrEqual(6 + MAX_KEPT_ROWS);
   });
 });

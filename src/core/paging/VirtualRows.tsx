@@ -133,22 +133,22 @@ function runPump(now: number | undefined): void {
   // Rows in view first, then those in the overscan; the rows a fling has passed wait till it stops:
   // they would take the frame's turns from the rows being looked at. Rows out of range wait.
   const later: [draw: () => void, perFrame: number][] = [];
-  let passed = 0;
+  let asleep = 0;
   for (const [draw, { perFrame, place }] of waiting) {
     if (drawnThisFrame >= budget.rows(perFrame)) continue;
     const where = place();
     if (where === "inView") drawRow(draw);
     else if (where === "near") later.push([draw, perFrame]);
-    else passed += 1;
+    else asleep += 1;
   }
   for (const [draw, perFrame] of later) if (drawnThisFrame < budget.rows(perFrame)) drawRow(draw);
   // Passed and kept rows alone ask for no frames: the list wakes them when the fling stops or the
   // range moves.
-  if (waiting.size > passed || drawnThisFrame > 0) queuePump();
+  if (waiting.size > asleep || drawnThisFrame > 0) queuePump();
   else budget.rest();
 }
 
-/** Gives waiting rows their turns again: a list calls it when its fling stops. */
+/** Gives waiting rows their turns again: a list calls it when its fling stops or its range moves. */
 export function wakeRowDraws(): void {
   if (waiting.size > 0) queuePump();
 }
