@@ -136,7 +136,9 @@ test.describe("store and menu", () => {
     await expect.poll(async () => (await posts(standIn, `/merchant/me/menu/${id}`)).length).toBe(1);
     expect(await posts(standIn, "/merchant/me/menu")).toHaveLength(1);
     await expect(page.getByTestId("simpan_menu")).toBeEnabled();
-    await page.keyboard.press("Escape");
+    // Closed with the back button: after an intercepted file chooser headless Chromium may leave the
+    // window unfocused, and then no key reaches the dialog.
+    await page.goBack();
     await expect(page.getByTestId(`menu_saya_${id}`)).toContainText("Es jeruk");
   });
 
