@@ -216,7 +216,7 @@ describe("MerchantHomeScreen", () => {
     const id = await place();
     await refresh();
     await waitFor(() => expect(container.live.ringing.ringing).toBe(true));
-    const stored = s.ctx.stores.orders.table.get(id);
+    const stored = s.ctx.market.orders.get(id);
     if (stored) stored.status = "cooking";
     await refresh();
     await waitFor(() => expect(container.live.ringing.ringing).toBe(false));

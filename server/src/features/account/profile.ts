@@ -4,7 +4,7 @@ import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, textField } from "../../shared/input";
 import { query, readQuery } from "../../shared/query";
-import type { StoredAccount } from "../core/accounts";
+import type { StoredAccount } from "../../market/accounts";
 
 /** Upload kinds of a partner and the profile key that keeps the stored path. */
 export const DRIVER_DOCUMENTS: Record<string, string> = {

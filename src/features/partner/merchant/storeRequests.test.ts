@@ -58,7 +58,7 @@ describe("menu and profile requests", () => {
       description: "  ",
       available: true,
     });
-    expect(standIn.ctx.stores.merchant.menus.byMerchant.get(MERCHANT)?.items.at(-1)?.id).toBe(id);
+    expect(standIn.ctx.market.stores.of({ id: MERCHANT }).items.at(-1)?.id).toBe(id);
     const [body] = sent("/merchant/me/menu");
     expect(keysOf(body)).toEqual(["name", "price", "category", "description", "available"]);
     expect(body).toEqual({ name: "Es teh", price: 5000, category: "", description: "", available: true });

@@ -1,5 +1,5 @@
-import { phoneKey } from "../../shared/phone";
-import { newSmsCode } from "../../shared/security";
+import { phoneKey } from "./shared/phone";
+import { newSmsCode } from "./shared/security";
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const MAX_TRIES = 5;

@@ -1,4 +1,4 @@
-import { newFileName } from "../../shared/security";
+import { newFileName } from "./shared/security";
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 

@@ -1,4 +1,4 @@
-import { newToken } from "../../shared/security";
+import { newToken } from "./shared/security";
 
 /** Session tokens: each belongs to one account; an account may hold several (one per device). */
 export class SessionTable {

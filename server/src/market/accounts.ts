@@ -1,5 +1,5 @@
-import { phoneKey } from "../../shared/phone";
-import { hashPin, type PinHash } from "../../shared/security";
+import { phoneKey } from "../shared/phone";
+import { hashPin, type PinHash } from "../shared/security";
 
 export type Role = "driver" | "merchant" | "customer" | string;
 
