@@ -94,7 +94,8 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     if (!entry) return;
     if (entry.path.startsWith("/__test/")) {
       // Reading the log is no change to the world.
-      if (!entry.path.startsWith("/__test/log")) ctx.log.addControl({ method: entry.method, path: entry.path, at: entry.at });
+      if (!entry.path.startsWith("/__test/log"))
+        ctx.log.addControl({ method: entry.method, path: entry.path, at: entry.at });
       return;
     }
     entry.status = reply.statusCode;

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "./context";
-import type { RuleParsers } from "./rules";
-
 import type { SeedReader } from "./market";
+import type { RuleParsers } from "./rules";
 
 export type { SeedReader };
 

@@ -143,7 +143,11 @@ function orderOf(
   const dropoff = PLACES[(n + 3) % PLACES.length];
   const pickup: Place =
     food && merchant && merchant.store.profile.lat !== null && merchant.store.profile.lng !== null
-      ? { name: merchant.store.profile.address ?? merchant.account.name, lat: merchant.store.profile.lat, lng: merchant.store.profile.lng }
+      ? {
+          name: merchant.store.profile.address ?? merchant.account.name,
+          lat: merchant.store.profile.lat,
+          lng: merchant.store.profile.lng,
+        }
       : PLACES[n % PLACES.length];
   const km = distanceKm(pickup, dropoff);
 
@@ -195,7 +199,9 @@ function orderOf(
           belanja: merchant?.store.profile.merchant_type === "shop",
         }
       : {}),
-    ...(service === "send" ? { parcel_desc: "Dokumen", recipient_name: "Rudi", recipient_phone: "081355550101" } : {}),
+    ...(service === "send"
+      ? { parcel_desc: "Dokumen", recipient_name: "Rudi", recipient_phone: "081355550101" }
+      : {}),
     ...(cancelled ? { cancel_reason: "Dibatalkan pelanggan" } : {}),
   };
 }

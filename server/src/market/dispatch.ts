@@ -18,9 +18,11 @@ export interface DriverPosition {
   at: number;
 }
 
-export const isDriverOnline = (account: StoredAccount) => account.status === "online" || account.status === "busy";
+export const isDriverOnline = (account: StoredAccount) =>
+  account.status === "online" || account.status === "busy";
 /** Drivers of the ride, send, errand and food services. */
-export const offersOjek = (account: StoredAccount) => account.layanan === "ojek" || account.layanan === "keduanya";
+export const offersOjek = (account: StoredAccount) =>
+  account.layanan === "ojek" || account.layanan === "keduanya";
 
 const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : null);
 
@@ -83,7 +85,12 @@ export class Dispatch {
 
   /** Whether the offer is the driver's to hear and take. */
   mayTake(driver: StoredAccount, order: StoredOrder): boolean {
-    if (driver.role !== "driver" || driver.verifyState !== 1 || !isDriverOnline(driver) || !offersOjek(driver)) {
+    if (
+      driver.role !== "driver" ||
+      driver.verifyState !== 1 ||
+      !isDriverOnline(driver) ||
+      !offersOjek(driver)
+    ) {
       return false;
     }
     const km = this.distanceToPickup(driver.id, order);

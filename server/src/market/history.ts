@@ -61,9 +61,11 @@ export class TownHistory {
     const times = this.events.map((event) => event.at);
     const last = times.length > 0 ? Math.max(...times) : Date.now();
     if (times.length > 0) {
-      for (let week = Math.min(...times) + WEEK_MS; week < last; week += WEEK_MS) this.add(text(week), (at) => this.payouts(at));
+      for (let week = Math.min(...times) + WEEK_MS; week < last; week += WEEK_MS)
+        this.add(text(week), (at) => this.payouts(at));
     }
-    for (const event of [...this.events].sort((a, b) => a.at - b.at || a.seq - b.seq)) event.run(text(event.at));
+    for (const event of [...this.events].sort((a, b) => a.at - b.at || a.seq - b.seq))
+      event.run(text(event.at));
     const end = text(last + 5 * 60_000);
     for (const [accountId, target] of targets) {
       const account = this.accounts.get(accountId);
@@ -72,7 +74,14 @@ export class TownHistory {
       if (delta === 0) continue;
       if (!isPartner(account.role) && delta > 0) this.topUp(accountId, delta, end);
       else if (delta > 0) this.move(APP, accountId, delta, "Setoran ke admin", end);
-      else this.move(accountId, APP, -delta, isPartner(account.role) ? "Pencairan ke rekening" : "Penarikan saldo", end);
+      else
+        this.move(
+          accountId,
+          APP,
+          -delta,
+          isPartner(account.role) ? "Pencairan ke rekening" : "Penarikan saldo",
+          end,
+        );
     }
   }
 

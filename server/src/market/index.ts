@@ -4,8 +4,8 @@ import { AccountTable } from "./accounts";
 import { MarketClock } from "./clock";
 import { Dispatch, type DriverPosition } from "./dispatch";
 import { Ledger } from "./ledger";
-import { OrderBook } from "./orders";
 import { OrderFlow } from "./orderFlow";
+import { OrderBook } from "./orders";
 import { Outbox } from "./outbox";
 import type { Promo } from "./promos";
 import { type SeedStore, StoreBook } from "./stores";
@@ -42,7 +42,14 @@ export class Market {
     this.stores = new StoreBook(this.accounts, seed<SeedStore[]>("stores", []));
     this.outbox = new Outbox(this.accounts, transport.hub, transport.push);
     this.dispatch = new Dispatch(this.accounts, this.orders, this.positions, this.outbox, this.clock);
-    this.flow = new OrderFlow(this.accounts, this.orders, this.ledger, this.outbox, this.dispatch, this.clock);
+    this.flow = new OrderFlow(
+      this.accounts,
+      this.orders,
+      this.ledger,
+      this.outbox,
+      this.dispatch,
+      this.clock,
+    );
     this.promos = seed<Promo[]>("promos", []);
     this.places = seed<Place[]>("poi", []);
     this.town = buildTown(seed, {

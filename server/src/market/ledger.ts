@@ -77,7 +77,8 @@ export class Ledger {
     }
     if (move.from === move.to) throw new Error("A movement needs two parties");
     const at = move.at ?? this.clock.serverTime();
-    const text = typeof move.keterangan === "string" ? { from: move.keterangan, to: move.keterangan } : move.keterangan;
+    const text =
+      typeof move.keterangan === "string" ? { from: move.keterangan, to: move.keterangan } : move.keterangan;
     const takenId = this.nextId++;
     const givenId = this.nextId++;
     this.shift(move.from, -move.amount);
@@ -114,7 +115,10 @@ export class Ledger {
   settle(move: Transfer): [LedgerRow, LedgerRow] | null {
     if (move.amount === 0) return null;
     if (move.amount > 0) return this.transfer(move);
-    const text = typeof move.keterangan === "string" ? move.keterangan : { from: move.keterangan.to, to: move.keterangan.from };
+    const text =
+      typeof move.keterangan === "string"
+        ? move.keterangan
+        : { from: move.keterangan.to, to: move.keterangan.from };
     return this.transfer({ ...move, from: move.to, to: move.from, amount: -move.amount, keterangan: text });
   }
 
@@ -130,7 +134,8 @@ export class Ledger {
   /** Net amount per source over all time: credits count up, debits down. */
   perSumber(party: Party): Record<string, number> {
     const out: Record<string, number> = {};
-    for (const row of this.rowsOf(party)) out[row.sumber] = (out[row.sumber] ?? 0) + (row.kredit ? row.jumlah : -row.jumlah);
+    for (const row of this.rowsOf(party))
+      out[row.sumber] = (out[row.sumber] ?? 0) + (row.kredit ? row.jumlah : -row.jumlah);
     return out;
   }
 

@@ -32,7 +32,8 @@ export function orderAmounts(charges: OrderCharges) {
 }
 
 const num = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
-const isCash = (order: StoredOrder) => order.payment_method !== "balance" && order.payment_method !== "online";
+const isCash = (order: StoredOrder) =>
+  order.payment_method !== "balance" && order.payment_method !== "online";
 
 /** What the customer paid from the balance for the order so far (refunds and differences counted). */
 export function paidFromBalance(ledger: Ledger, order: StoredOrder): number {
@@ -101,23 +102,38 @@ export function settleCompleted(ledger: Ledger, order: StoredOrder, at?: string)
   const foodCost = num(order.food_cost);
   const total = num(order.total);
   const tag = `order #${order.id}`;
-  const move = (from: Party, to: Party, amount: number, sumber: "ojek" | "toko", keterangan: { from: string; to: string }) =>
-    ledger.settle({ from, to, amount, sumber, keterangan, orderId: order.id, at });
+  const move = (
+    from: Party,
+    to: Party,
+    amount: number,
+    sumber: "ojek" | "toko",
+    keterangan: { from: string; to: string },
+  ) => ledger.settle({ from, to, amount, sumber, keterangan, orderId: order.id, at });
 
   if (!isCash(order)) {
     if (driver !== null) {
       const goods = order.is_errand === true && order.payment_method === "balance" ? errandGoods(order) : 0;
-      move(APP, driver, income + goods, "ojek", { from: `Pendapatan driver ${tag}`, to: `Pendapatan ${tag}` });
+      move(APP, driver, income + goods, "ojek", {
+        from: `Pendapatan driver ${tag}`,
+        to: `Pendapatan ${tag}`,
+      });
     }
-    if (merchant !== null) move(APP, merchant, payout, "toko", { from: `Penjualan toko ${tag}`, to: `Penjualan ${tag}` });
+    if (merchant !== null)
+      move(APP, merchant, payout, "toko", { from: `Penjualan toko ${tag}`, to: `Penjualan ${tag}` });
     return;
   }
   if (driver !== null) {
     // The store's goods were paid at its counter out of the cash the driver collected.
     const storeCash = merchant !== null ? foodCost : 0;
-    move(driver, APP, total - storeCash - income, "ojek", { from: `Potongan order tunai #${order.id}`, to: `Potongan order tunai #${order.id}` });
+    move(driver, APP, total - storeCash - income, "ojek", {
+      from: `Potongan order tunai #${order.id}`,
+      to: `Potongan order tunai #${order.id}`,
+    });
   }
   if (merchant !== null) {
-    move(merchant, APP, foodCost - payout, "toko", { from: `Komisi order tunai #${order.id}`, to: `Komisi order tunai #${order.id}` });
+    move(merchant, APP, foodCost - payout, "toko", {
+      from: `Komisi order tunai #${order.id}`,
+      to: `Komisi order tunai #${order.id}`,
+    });
   }
 }

@@ -293,7 +293,10 @@ export class OrderFlow {
       to: driverId,
       amount,
       sumber: "ojek",
-      keterangan: { from: `Tip untuk driver order #${order.id}`, to: `Tip dari pelanggan order #${order.id}` },
+      keterangan: {
+        from: `Tip untuk driver order #${order.id}`,
+        to: `Tip dari pelanggan order #${order.id}`,
+      },
       orderId: order.id,
       ref: { tip: order.id },
     });
@@ -302,7 +305,13 @@ export class OrderFlow {
     this.outbox.send(driverId, {
       frame: { event: "tip_received", id: order.id, jumlah: amount, order_id: order.id },
       push: {
-        data: { event: "tip", order_id: String(order.id), role: "driver", judul: "Kamu dapat tip! 🎉", isi: text },
+        data: {
+          event: "tip",
+          order_id: String(order.id),
+          role: "driver",
+          judul: "Kamu dapat tip! 🎉",
+          isi: text,
+        },
       },
     });
   }
@@ -315,7 +324,8 @@ export class OrderFlow {
     if (driver) {
       const count = driver.ratingCount;
       const sum = (driver.rating ?? 0) * count;
-      const next = before === null ? { sum: sum + stars, count: count + 1 } : { sum: sum - before + stars, count };
+      const next =
+        before === null ? { sum: sum + stars, count: count + 1 } : { sum: sum - before + stars, count };
       driver.ratingCount = next.count;
       driver.rating = next.count > 0 ? Math.round((next.sum / next.count) * 100) / 100 : null;
     }

@@ -59,7 +59,11 @@ export class OrderBook {
   }
 
   /** The order of a path's id and the account's part in it: 404 when there is none, 403 when it takes none. */
-  partOf(idText: string, accountId: number, notFound = "Order tidak ditemukan"): { order: StoredOrder; party: Party } {
+  partOf(
+    idText: string,
+    accountId: number,
+    notFound = "Order tidak ditemukan",
+  ): { order: StoredOrder; party: Party } {
     const order = this.byIdText(idText);
     if (!order) throw httpError(404, notFound);
     const party = this.partyOf(order, accountId);

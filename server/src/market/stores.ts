@@ -74,7 +74,8 @@ export class StoreBook {
   ) {
     for (const { merchant_id, ...store } of seeds) {
       this.byMerchant.set(merchant_id, structuredClone(store));
-      for (const entry of [...store.categories, ...store.items]) this.nextId = Math.max(this.nextId, entry.id + 1);
+      for (const entry of [...store.categories, ...store.items])
+        this.nextId = Math.max(this.nextId, entry.id + 1);
     }
   }
 

@@ -69,7 +69,8 @@ const RENTAL_COMMISSION = 0.1;
 
 /** A seed time: one with its own zone as it stands, one without in UTC. */
 const msOf = (text: string) => Date.parse(/(Z|[+-]\d\d:\d\d)$/.test(text) ? text : `${text}Z`);
-const shifted = (text: string, hours: number) => new Date(msOf(text) + hours * HOUR).toISOString().slice(0, 19);
+const shifted = (text: string, hours: number) =>
+  new Date(msOf(text) + hours * HOUR).toISOString().slice(0, 19);
 
 // Hundreds of purchases are made at load time, like the order archive.
 const PRODUCTS = [
@@ -165,7 +166,10 @@ function writeOrders(history: TownHistory, { orders, ledger }: TownParts): void 
             to: order.driver_id,
             amount: tip,
             sumber: "ojek",
-            keterangan: { from: `Tip untuk driver order #${order.id}`, to: `Tip dari pelanggan order #${order.id}` },
+            keterangan: {
+              from: `Tip untuk driver order #${order.id}`,
+              to: `Tip dari pelanggan order #${order.id}`,
+            },
             orderId: order.id,
             ref: { tip: order.id },
             at,
@@ -183,11 +187,25 @@ function writePurchases(history: TownHistory, ledger: Ledger, purchases: SeedPur
     const what = `${purchase.product_nama} ${purchase.target}`;
     history.add(purchase.created_at, (at) => {
       history.ensureFunds(purchase.account_id, purchase.harga, at);
-      ledger.transfer({ from: purchase.account_id, to: APP, amount: purchase.harga, sumber: "ppob", keterangan: `Beli ${what}`, at });
+      ledger.transfer({
+        from: purchase.account_id,
+        to: APP,
+        amount: purchase.harga,
+        sumber: "ppob",
+        keterangan: `Beli ${what}`,
+        at,
+      });
     });
     if (purchase.status === "gagal") {
       history.add(shifted(purchase.created_at, 0.05), (at) =>
-        ledger.transfer({ from: APP, to: purchase.account_id, amount: purchase.harga, sumber: "ppob", keterangan: `Pengembalian ${what}`, at }),
+        ledger.transfer({
+          from: APP,
+          to: purchase.account_id,
+          amount: purchase.harga,
+          sumber: "ppob",
+          keterangan: `Pengembalian ${what}`,
+          at,
+        }),
       );
     }
   }
@@ -216,7 +234,15 @@ function writeRentals(history: TownHistory, ledger: Ledger, rentals: SeedMoney[]
     if (rental.status === "batal" && refund > 0 && rental.customer_id !== undefined) {
       const customer = rental.customer_id;
       history.add(shifted(rental.created_at, 1), (at) =>
-        ledger.transfer({ from: APP, to: customer, amount: refund, sumber: "rental", keterangan: `Pengembalian DP sewa #${rental.id}`, ref: { sewa: rental.id }, at }),
+        ledger.transfer({
+          from: APP,
+          to: customer,
+          amount: refund,
+          sumber: "rental",
+          keterangan: `Pengembalian DP sewa #${rental.id}`,
+          ref: { sewa: rental.id },
+          at,
+        }),
       );
     }
   }
@@ -252,12 +278,28 @@ function writeJobs(history: TownHistory, ledger: Ledger, jobs: SeedJob[]): void 
     const start = new Date(msOf(job.mulai_at)).toISOString().slice(0, 19);
     history.add(shifted(start, -96), (at) => {
       history.ensureFunds(poster, held, at);
-      ledger.transfer({ from: poster, to: APP, amount: held, sumber: "gawian", keterangan: `Dana gawian #${job.id} ditahan`, ref: { gawian: job.id }, at });
+      ledger.transfer({
+        from: poster,
+        to: APP,
+        amount: held,
+        sumber: "gawian",
+        keterangan: `Dana gawian #${job.id} ditahan`,
+        ref: { gawian: job.id },
+        at,
+      });
     });
     const after = shifted(start, (job.perkiraan_jam ?? 1) + 1);
     if (job.status === "batal") {
       history.add(shifted(start, -24), (at) =>
-        ledger.transfer({ from: APP, to: poster, amount: held, sumber: "gawian", keterangan: `Pengembalian dana gawian #${job.id}`, ref: { gawian: job.id }, at }),
+        ledger.transfer({
+          from: APP,
+          to: poster,
+          amount: held,
+          sumber: "gawian",
+          keterangan: `Pengembalian dana gawian #${job.id}`,
+          ref: { gawian: job.id },
+          at,
+        }),
       );
       continue;
     }
@@ -265,7 +307,15 @@ function writeJobs(history: TownHistory, ledger: Ledger, jobs: SeedJob[]): void 
       const paid = slot.dibayar ?? 0;
       if (slot.status !== "cair" || paid <= 0) continue;
       history.add(after, (at) =>
-        ledger.transfer({ from: APP, to: slot.pekerja_id, amount: paid, sumber: "gawian", keterangan: `Upah gawian #${job.id}`, ref: { gawian: job.id }, at }),
+        ledger.transfer({
+          from: APP,
+          to: slot.pekerja_id,
+          amount: paid,
+          sumber: "gawian",
+          keterangan: `Upah gawian #${job.id}`,
+          ref: { gawian: job.id },
+          at,
+        }),
       );
     }
   }

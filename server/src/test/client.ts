@@ -97,9 +97,15 @@ export interface OpenSocket {
 }
 
 /** Opens an account's WebSocket in-process, as the app would, and collects its frames. */
-export async function openSocket(standIn: InjectedStandIn, role: string, accountId: number): Promise<OpenSocket> {
+export async function openSocket(
+  standIn: InjectedStandIn,
+  role: string,
+  accountId: number,
+): Promise<OpenSocket> {
   const token = standIn.ctx.sessions.issue(accountId);
-  const socket = await standIn.app.injectWS(`/api/v1/ws/${role}/${accountId}?token=${encodeURIComponent(token)}`);
+  const socket = await standIn.app.injectWS(
+    `/api/v1/ws/${role}/${accountId}?token=${encodeURIComponent(token)}`,
+  );
   const frames: Record<string, unknown>[] = [];
   socket.on("message", (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
   return { frames, close: () => socket.terminate() };

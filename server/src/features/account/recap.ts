@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { ServerContext } from "../../context";
-import { httpError } from "../../shared/httpError";
 import type { StoredAccount } from "../../market/accounts";
+import { httpError } from "../../shared/httpError";
 
 const rupiah = new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 });
 
@@ -62,7 +62,9 @@ const LOCAL_TIME = new Intl.DateTimeFormat("id-ID", {
 
 /** A time as the users read it, in western Indonesia: "28 Des 2026, 12:59 WIB". */
 export function localTimeText(ms: number): string {
-  const part = Object.fromEntries(LOCAL_TIME.formatToParts(new Date(ms)).map((entry) => [entry.type, entry.value]));
+  const part = Object.fromEntries(
+    LOCAL_TIME.formatToParts(new Date(ms)).map((entry) => [entry.type, entry.value]),
+  );
   return `${part.day} ${part.month} ${part.year}, ${part.hour}:${part.minute} WIB`;
 }
 

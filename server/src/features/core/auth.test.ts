@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type InjectedStandIn, injectedStandIn } from "../../test/client";
 import { MAX_PIN_FAILURES, NO_PIN, PIN_LOCKED } from "../../market/pin";
+import { type InjectedStandIn, injectedStandIn } from "../../test/client";
 
 const DRIVER = { id: 101, phone: "081200000001" };
 const CUSTOMER = { id: 301, phone: "081200000004" };
@@ -302,7 +302,9 @@ describe("one number however it is written", () => {
     const code = await requestCode("+62 813-5555-0101");
     const { token } = (await verify({ phone: "+62 813-5555-0101", code })).body as { token: string };
     expect((await s.call("GET", "/auth/me", { token })).body).toMatchObject({ phone: "+6281355550101" });
-    expect(s.ctx.market.accounts.byPhone("0813 5555 0101")?.id).toBe(s.ctx.market.accounts.byPhone("6281355550101")?.id);
+    expect(s.ctx.market.accounts.byPhone("0813 5555 0101")?.id).toBe(
+      s.ctx.market.accounts.byPhone("6281355550101")?.id,
+    );
     await tokenOf("081355550101", "246810");
   });
 });

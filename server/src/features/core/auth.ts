@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { accountReply, type StoredAccount } from "../../market/accounts";
+import { attemptPin, NO_PIN } from "../../market/pin";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, optionalText, textField } from "../../shared/input";
 import { cleanPhone } from "../../shared/phone";
-import { accountReply, type StoredAccount } from "../../market/accounts";
-import { attemptPin, NO_PIN } from "../../market/pin";
 import { hashPin } from "../../shared/security";
 
 const PHONE_INVALID = "Nomor HP tidak valid";

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import type { Override } from "../../overrides";
+import type { PushMessage } from "../../push";
 import { httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import type { PushMessage } from "../../push";
 
 /** "/__test/…": control of the stand-in for tests; mounted only with the test flag. */
 export function coreTestRoutes(app: FastifyInstance, ctx: ServerContext) {
@@ -54,8 +54,10 @@ export function coreTestRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (typeof body.advance_ms === "number" && Number.isFinite(body.advance_ms) && body.advance_ms >= 0) {
       return clockState(clock.advance(body.advance_ms));
     }
-    const at = typeof body.now === "string" ? Date.parse(body.now) : typeof body.now === "number" ? body.now : NaN;
-    if (!Number.isFinite(at)) throw httpError(422, [{ msg: "now (waktu ISO atau milidetik) atau advance_ms wajib" }]);
+    const at =
+      typeof body.now === "string" ? Date.parse(body.now) : typeof body.now === "number" ? body.now : NaN;
+    if (!Number.isFinite(at))
+      throw httpError(422, [{ msg: "now (waktu ISO atau milidetik) atau advance_ms wajib" }]);
     return clockState(clock.set(at));
   });
 

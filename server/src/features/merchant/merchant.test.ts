@@ -18,13 +18,17 @@ describe("merchant orders on the stand-in", () => {
     const customer = await openSocket(s, "customer", 301);
     const order = await place({ food_items: "1x Pempek" });
     expect(order.status).toBe("waiting_merchant");
-    await expect.poll(() => store.frames).toEqual([{ event: "new_order", id: order.id, food_items: "1x Pempek" }]);
+    await expect
+      .poll(() => store.frames)
+      .toEqual([{ event: "new_order", id: order.id, food_items: "1x Pempek" }]);
     const active = (await s.call("GET", "/merchant/me/active_orders", { token: token(201) })).body as {
       id: number;
     }[];
     expect(active.map((row) => row.id)).toEqual([order.id, 5002]);
     expect((await act(201, order.id, "confirm", confirm15)).status).toBe(200);
-    await expect.poll(() => customer.frames).toEqual([{ event: "order_update", id: order.id, status: "cooking" }]);
+    await expect
+      .poll(() => customer.frames)
+      .toEqual([{ event: "order_update", id: order.id, status: "cooking" }]);
     expect(store.frames).toHaveLength(1);
     store.close();
     customer.close();

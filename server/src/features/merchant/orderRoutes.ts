@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredOrder } from "../../market/orders";
 import { httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import type { StoredOrder } from "../../market/orders";
 import { RUNNING_FOR_MERCHANT, refusalOf, type Step } from "./orderSteps";
 
 /** With this rule on, a confirm without "paksa" is refused: no driver near the store. */
@@ -47,7 +47,8 @@ function monthsOf(done: StoredOrder[]) {
 }
 
 export function merchantOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const mine = (accountId: number) => ctx.market.orders.all().filter((order) => order.merchant_id === accountId);
+  const mine = (accountId: number) =>
+    ctx.market.orders.all().filter((order) => order.merchant_id === accountId);
 
   app.get("/merchant/me/active_orders", async (request) => {
     const account = ctx.withRole(request, "merchant");

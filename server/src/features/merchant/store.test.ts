@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { injectedStandInForFile } from "../../test/client";
 import { outsideHours } from "../../market/stores";
+import { injectedStandInForFile } from "../../test/client";
 
 const s = injectedStandInForFile();
 const token = (accountId: number) => s.ctx.sessions.issue(accountId);

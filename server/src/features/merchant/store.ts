@@ -1,9 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredAccount } from "../../market/accounts";
+import {
+  type MenuItemRecord,
+  outsideHours,
+  type PublicImage,
+  type Store,
+  type StoreProfile,
+  storeClock,
+} from "../../market/stores";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
-import type { StoredAccount } from "../../market/accounts";
-import { type MenuItemRecord, outsideHours, type PublicImage, type Store, storeClock, type StoreProfile } from "../../market/stores";
 import { solidPng } from "../../shared/png";
 import { newFileName } from "../../shared/security";
 
@@ -250,7 +257,8 @@ export function storeMediaRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
   app.get<{ Params: { kind: string; name: string } }>("/media/:kind/:name", async (request, reply) => {
     const { kind, name } = request.params;
-    if ((kind !== "merchant" && kind !== "menu") || !/^\d+\.png$/.test(name)) throw httpError(404, "Tidak ada");
+    if ((kind !== "merchant" && kind !== "menu") || !/^\d+\.png$/.test(name))
+      throw httpError(404, "Tidak ada");
     return reply.type("image/png").send(solidPng(kind === "merchant" ? "#F04438" : "#F79009", 64));
   });
 }

@@ -57,7 +57,8 @@ export function merchantTestRoutes(app: FastifyInstance, ctx: ServerContext) {
     });
     const before = market.outbox.sent.length;
     market.flow.placed(order);
-    const sent = market.outbox.sent.slice(before).find((entry) => entry.accountId === merchantId)?.sockets ?? 0;
+    const sent =
+      market.outbox.sent.slice(before).find((entry) => entry.accountId === merchantId)?.sockets ?? 0;
     return { ...market.orders.reply(order), sent };
   });
 

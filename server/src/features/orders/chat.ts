@@ -36,7 +36,12 @@ export function chatRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (text.length > MAX_CHAT_TEXT) throw invalid("text", `Pesan maksimal ${MAX_CHAT_TEXT} karakter`);
 
     const chat = ctx.stores.orders.chat;
-    const entry: ChatEntry = { id: chat.nextId++, sender: part, text, created_at: ctx.market.clock.serverTime() };
+    const entry: ChatEntry = {
+      id: chat.nextId++,
+      sender: part,
+      text,
+      created_at: ctx.market.clock.serverTime(),
+    };
     const list = chat.byOrder.get(order.id) ?? [];
     list.push(entry);
     chat.byOrder.set(order.id, list);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { injectedStandInForFile } from "../../test/client";
 import type { StoredOrder } from "../../market/orders";
+import { injectedStandInForFile } from "../../test/client";
 
 const s = injectedStandInForFile();
 const CUSTOMER = 401;
@@ -34,7 +34,8 @@ function order(extra: Partial<StoredOrder> = {}): StoredOrder {
     tip_amount: 0,
     ...extra,
   });
-  if (stored.payment_method === "balance" && stored.payment_status === "paid") s.ctx.market.flow.placed(stored);
+  if (stored.payment_method === "balance" && stored.payment_status === "paid")
+    s.ctx.market.flow.placed(stored);
   return stored;
 }
 

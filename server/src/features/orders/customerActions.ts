@@ -89,7 +89,10 @@ export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post<{ Params: { id: string } }>("/orders/:id/tip", async (request) => {
     const { account, order } = customersOrder(ctx, request);
     const header = request.headers["x-pin"];
-    checkPaymentPin(account, Array.isArray(header) ? header[0] : header, { status: 400, detail: "PIN wajib diisi" });
+    checkPaymentPin(account, Array.isArray(header) ? header[0] : header, {
+      status: 400,
+      detail: "PIN wajib diisi",
+    });
     const jumlah = bodyOf(request).jumlah;
     if (typeof jumlah !== "number" || !Number.isInteger(jumlah) || jumlah < 1) {
       throw invalid("jumlah", "jumlah harus bilangan bulat positif");
@@ -111,7 +114,8 @@ export function orderPaymentPageRoutes(app: FastifyInstance, ctx: ServerContext)
     find: (id) => ctx.market.orders.byIdText(id),
     describe: (order) => ({ title: `Pesanan #${order.id}`, amount: amount(order.total) }),
     pay: (order) => {
-      if (order.payment_method === "online" && order.status !== "cancelled") ctx.market.flow.paidOnline(order);
+      if (order.payment_method === "online" && order.status !== "cancelled")
+        ctx.market.flow.paidOnline(order);
     },
   });
 }

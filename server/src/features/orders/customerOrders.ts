@@ -1,17 +1,17 @@
 import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
-import { booleanRule, textRule } from "../../rules";
-import { distanceKm } from "../../shared/geo";
-import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, isReal, optionalText } from "../../shared/input";
-import { invalidQuery, query, readQuery } from "../../shared/query";
 import type { StoredAccount } from "../../market/accounts";
 import { orderAmounts } from "../../market/money";
 import type { StoredOrder } from "../../market/orders";
 import { checkPaymentPin } from "../../market/pin";
 import { APP_FEE, deliveryFeeFor } from "../../market/pricing";
 import { promoVerdict } from "../../market/promos";
+import { booleanRule, textRule } from "../../rules";
+import { distanceKm } from "../../shared/geo";
+import { httpError } from "../../shared/httpError";
+import { bodyOf, invalid, isReal, optionalText } from "../../shared/input";
+import { invalidQuery, query, readQuery } from "../../shared/query";
 
 /** A text set here refuses every estimate and creation with 400 and that text. */
 export const ESTIMATE_REFUSAL_RULE = "estimasi_tolak";
@@ -107,7 +107,11 @@ export function priceOrder(ctx: ServerContext, body: Body): Priced {
   if (km > MAX_KM) throw httpError(400, `Jarak terlalu jauh (maksimal ${MAX_KM} km)`);
   const distance = Math.round(km * 10) / 10;
   const nearAirport = [pickup, dropoff].some((point) => distanceKm(point, AIRPORT) <= AIRPORT.radiusKm);
-  const extras = SERVICE_CHARGES[service]?.(body, ctx) ?? { foodCost: 0, parcelSurcharge: 0, merchant: false };
+  const extras = SERVICE_CHARGES[service]?.(body, ctx) ?? {
+    foodCost: 0,
+    parcelSurcharge: 0,
+    merchant: false,
+  };
   const deliveryFee = deliveryFeeFor(km) + (nearAirport ? AIRPORT.surcharge : 0) + extras.parcelSurcharge;
   const subtotal = deliveryFee + APP_FEE + extras.foodCost;
 

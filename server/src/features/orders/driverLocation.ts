@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import type { DriverPosition } from "../../market/dispatch";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, isInteger, isReal } from "../../shared/input";
-import type { DriverPosition } from "../../market/dispatch";
 import type { StoredJejakPoint } from "./store";
 
 /** A text set here refuses every driver position with 400 and that text. */

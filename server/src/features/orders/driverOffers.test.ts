@@ -21,9 +21,13 @@ const ride = {
 const goOnline = (accountId: number) =>
   s.call("POST", `/drivers/${accountId}/status?online=true`, { token: as(accountId) });
 const placeRide = async (extra: Record<string, unknown> = {}) =>
-  (await s.call("POST", "/orders", { token: as(CUSTOMER), body: { ...ride, ...extra } })).body as { id: number };
+  (await s.call("POST", "/orders", { token: as(CUSTOMER), body: { ...ride, ...extra } })).body as {
+    id: number;
+  };
 const pendingIds = async (driverId: number) =>
-  ((await s.call("GET", "/orders/pending", { token: as(driverId) })).body as { id: number }[]).map((o) => o.id);
+  ((await s.call("GET", "/orders/pending", { token: as(driverId) })).body as { id: number }[]).map(
+    (o) => o.id,
+  );
 const account = (id: number) => {
   const found = s.ctx.market.accounts.get(id);
   if (!found) throw new Error(`No account ${id}`);
@@ -46,7 +50,14 @@ describe("who hears an order", () => {
   it.each([
     ["an online verified ojek driver close by", 105, () => goOnline(105), true],
     ["an offline driver", 105, async () => undefined, false],
-    ["an unverified driver", 102, async () => void (account(102).status = "online"), false],
+    [
+      "an unverified driver",
+      102,
+      async () => {
+        account(102).status = "online";
+      },
+      false,
+    ],
     ["a rental-only driver", 103, () => goOnline(103), false],
     [
       "a driver 30 km away",
@@ -67,23 +78,38 @@ describe("who hears an order", () => {
       },
       true,
     ],
-  ])("%s: hears it on the socket and sees it in /orders/pending: %s", async (_name, driverId, setup, hears) => {
-    await setup();
-    const socket = await listen(driverId);
-    const order = await placeRide();
-    await settle();
-    const rings = socket.frames.filter((frame) => frame.event === "new_order");
-    expect(rings).toEqual(hears ? [{ event: "new_order", id: order.id, service: "ride", pickup: "Pasar 16 Ilir" }] : []);
-    expect((await pendingIds(driverId)).includes(order.id)).toBe(hears);
-  });
+  ])(
+    "%s: hears it on the socket and sees it in /orders/pending: %s",
+    async (_name, driverId, setup, hears) => {
+      await setup();
+      const socket = await listen(driverId);
+      const order = await placeRide();
+      await settle();
+      const rings = socket.frames.filter((frame) => frame.event === "new_order");
+      expect(rings).toEqual(
+        hears ? [{ event: "new_order", id: order.id, service: "ride", pickup: "Pasar 16 Ilir" }] : [],
+      );
+      expect((await pendingIds(driverId)).includes(order.id)).toBe(hears);
+    },
+  );
 
   it("an offer hides the customer's private keys and tells the driver how far the pickup is", async () => {
     await goOnline(105);
     const order = await placeRide();
-    const rows = (await s.call("GET", "/orders/pending", { token: as(105) })).body as Record<string, unknown>[];
+    const rows = (await s.call("GET", "/orders/pending", { token: as(105) })).body as Record<
+      string,
+      unknown
+    >[];
     const row = rows.find((entry) => entry.id === order.id);
     expect(row).toMatchObject({ status: "pending", service: "ride", jarak_jemput_km: expect.any(Number) });
-    for (const key of ["otp_code", "customer_name", "customer_phone", "customer_id", "heard_by", "driver_income"])
+    for (const key of [
+      "otp_code",
+      "customer_name",
+      "customer_phone",
+      "customer_id",
+      "heard_by",
+      "driver_income",
+    ])
       expect(row).not.toHaveProperty(key);
   });
 
@@ -104,7 +130,9 @@ describe("who hears an order", () => {
       recipient_phone: "081355550101",
     };
     const socket = await listen(105);
-    const scheduled = (await s.call("POST", "/orders", { token: as(CUSTOMER), body: parcel })).body as { id: number };
+    const scheduled = (await s.call("POST", "/orders", { token: as(CUSTOMER), body: parcel })).body as {
+      id: number;
+    };
     expect(await pendingIds(105)).not.toContain(scheduled.id);
     await s.call("POST", "/__test/clock", { body: { advance_ms: 44 * 60_000 } });
     expect(await pendingIds(105)).not.toContain(scheduled.id);
@@ -112,7 +140,9 @@ describe("who hears an order", () => {
     expect((moved.body as { fired: string[] }).fired).toEqual([`tawarkan order #${scheduled.id}`]);
     await settle();
     expect(await pendingIds(105)).toContain(scheduled.id);
-    expect(socket.frames.filter((frame) => frame.event === "new_order").map((frame) => frame.id)).toEqual([scheduled.id]);
+    expect(socket.frames.filter((frame) => frame.event === "new_order").map((frame) => frame.id)).toEqual([
+      scheduled.id,
+    ]);
   });
 });
 
@@ -175,7 +205,11 @@ describe("the online switch", () => {
     expect((await s.call("POST", "/drivers/105/status?online=maybe", { token: as(105) })).status).toBe(422);
     const sent = vi.spyOn(s.ctx.hub, "sendEvent");
     await s.call("POST", "/__test/drivers/105/offline", { body: { message: "Saldo kurang" } });
-    expect(sent.mock.calls.at(-1)).toEqual(["driver", 105, { event: "driver_offline", message: "Saldo kurang" }]);
+    expect(sent.mock.calls.at(-1)).toEqual([
+      "driver",
+      105,
+      { event: "driver_offline", message: "Saldo kurang" },
+    ]);
     expect(account(105).status).toBe("offline");
     sent.mockRestore();
   });

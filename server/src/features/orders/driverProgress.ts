@@ -1,10 +1,10 @@
 import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredOrder } from "../../market/orders";
 import { metresBetween } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, isReal } from "../../shared/input";
-import type { StoredOrder } from "../../market/orders";
 import { customerCancel, customerRate, isCustomersOrder } from "./customerActions";
 import type { OrdersStore } from "./store";
 

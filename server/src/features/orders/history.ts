@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
-import { pageOrAll } from "../../shared/paging";
 import type { StoredOrder } from "../../market/orders";
+import { pageOrAll } from "../../shared/paging";
 
 const FINISHED_FOR_MERCHANT = new Set(["delivered", "completed", "cancelled"]);
 

@@ -126,7 +126,10 @@ describe("send and food rules", () => {
       [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 2021, qty: 1 }] }, "Menu bukan milik toko ini"],
       [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 9999, qty: 1 }] }, "Menu tidak ditemukan"],
       [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 2014, qty: 1 }] }, "Teh Hangat sedang habis"],
-      [{ ...at201, pickup_lat: -2.99, merchant_id: 201, food_cart: [{ item_id: 2011, qty: 1 }] }, "Titik jemput harus lokasi toko"],
+      [
+        { ...at201, pickup_lat: -2.99, merchant_id: 201, food_cart: [{ item_id: 2011, qty: 1 }] },
+        "Titik jemput harus lokasi toko",
+      ],
       [
         { ...at201, merchant_id: 201, food_cart: [{ item_id: 2011, qty: 51 }] },
         "Jumlah tiap menu 1 sampai 50",
@@ -193,11 +196,16 @@ describe("POST /orders for send and food", () => {
     );
     // Paid in cash the goods are the driver's to collect; from the balance their budget is paid with the order.
     const fromBalance = (
-      await s.call("POST", "/orders/estimate", { token: token(), body: { ...send, payment_method: "balance" } })
+      await s.call("POST", "/orders/estimate", {
+        token: token(),
+        body: { ...send, payment_method: "balance" },
+      })
     ).body as Row;
-    expect([heavy.food_cost, fromBalance.food_cost, (fromBalance.total as number) - (heavy.total as number)]).toEqual(
-      [0, 20000, 20000],
-    );
+    expect([
+      heavy.food_cost,
+      fromBalance.food_cost,
+      (fromBalance.total as number) - (heavy.total as number),
+    ]).toEqual([0, 20000, 20000]);
     const created = await s.call("POST", "/orders", { token: token(), body: send });
     expect(created.body).toMatchObject({
       service: "send",

@@ -55,7 +55,11 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
     const rules = sendRules(body, ctx.market.clock.now(), false);
     return { foodCost: rules.goodsFromBalance, parcelSurcharge: rules.parcelSurcharge, merchant: false };
   };
-  SERVICE_CHARGES.food = (body) => ({ foodCost: foodRules(ctx, body).foodCost, parcelSurcharge: 0, merchant: true });
+  SERVICE_CHARGES.food = (body) => ({
+    foodCost: foodRules(ctx, body).foodCost,
+    parcelSurcharge: 0,
+    merchant: true,
+  });
   SERVICE_ORDER_FIELDS.send = (body) => sendRules(body, ctx.market.clock.now()).orderFields;
   SERVICE_ORDER_FIELDS.food = (body) => {
     const food = foodRules(ctx, body);
@@ -75,15 +79,19 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
       .listed()
       .filter(
         ({ store }) =>
-          q.type === "semua" || store.profile.merchant_type === q.type || store.profile.merchant_type === "both",
+          q.type === "semua" ||
+          store.profile.merchant_type === q.type ||
+          store.profile.merchant_type === "both",
       )
       .map(({ account, store }) => merchantJson(account, store, from));
   });
 
   app.get<{ Params: { id: string } }>("/merchants/:id/menu", async (request) => {
     ctx.account(request);
-    const listed = /^\d+$/.test(request.params.id) ? ctx.market.stores.ofMerchant(Number(request.params.id)) : undefined;
-    if (!listed || listed.account.verifyState !== 1) throw httpError(404, "Toko tidak ditemukan");
+    const listed = /^\d+$/.test(request.params.id)
+      ? ctx.market.stores.ofMerchant(Number(request.params.id))
+      : undefined;
+    if (listed?.account.verifyState !== 1) throw httpError(404, "Toko tidak ditemukan");
     const { account, store } = listed;
     return {
       merchant: merchantJson(account, store, null),
@@ -179,7 +187,9 @@ export function sendRules(body: Body, now: number, checkWindow = true): SendRule
     throw httpError(400, "Nama dan nomor HP penerima wajib diisi");
   }
   const goodsFromBalance =
-    orderFields.is_errand === true && body.payment_method === "balance" ? (orderFields.errand_budget as number) : 0;
+    orderFields.is_errand === true && body.payment_method === "balance"
+      ? (orderFields.errand_budget as number)
+      : 0;
   return { parcelSurcharge: WEIGHT_SURCHARGE[weight] + SIZE_SURCHARGE[size], goodsFromBalance, orderFields };
 }
 
@@ -200,7 +210,7 @@ export interface FoodRules {
 export function foodRules(ctx: ServerContext, body: Body): FoodRules {
   if (!isInteger(body.merchant_id)) throw invalid("merchant_id", "merchant_id wajib bilangan bulat");
   const listed = ctx.market.stores.ofMerchant(body.merchant_id);
-  if (!listed || listed.account.verifyState !== 1) throw httpError(400, "Toko tidak ditemukan");
+  if (listed?.account.verifyState !== 1) throw httpError(400, "Toko tidak ditemukan");
   const { account, store } = listed;
   const { profile } = store;
   if (!profile.is_open) throw httpError(400, "Toko sedang tutup");

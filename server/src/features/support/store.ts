@@ -50,7 +50,6 @@ export interface SupportStore {
 export const MAX_REPORT_PHOTOS = 3;
 export const MAX_SUPPORT_PHOTO_BYTES = MAX_UPLOAD_BYTES;
 
-
 const DEFAULT_TUTORIALS: Record<string, unknown>[] = [
   {
     judul: "Cara online dan menerima order",

@@ -1,4 +1,3 @@
-
 /** One digital-product purchase; "account_id" is the stand-in's own bookkeeping. */
 export interface StoredPpobOrder {
   id: number;

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
-import { HttpError, httpError } from "../../shared/httpError";
-import { bodyOf } from "../../shared/input";
 import { APP } from "../../market/ledger";
 import { checkPaymentPin } from "../../market/pin";
+import { HttpError, httpError } from "../../shared/httpError";
+import { bodyOf } from "../../shared/input";
 import { productOf, targetOf } from "./ppobCatalogue";
 
 /** Rule keys: the settle delay in ms, and the switch that answers an order after the app gave up. */

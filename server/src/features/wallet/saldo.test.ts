@@ -140,7 +140,9 @@ describe("balance logs", () => {
     expect(Object.keys(rincian.per_sumber)).toEqual(["ojek", "rental", "penginapan", "pencairan"]);
     const rows = s.ctx.market.ledger.rowsOf(105);
     const net = (sumber: string) =>
-      rows.filter((row) => row.sumber === sumber).reduce((sum, row) => sum + (row.kredit ? row.jumlah : -row.jumlah), 0);
+      rows
+        .filter((row) => row.sumber === sumber)
+        .reduce((sum, row) => sum + (row.kredit ? row.jumlah : -row.jumlah), 0);
     expect(rincian).toEqual({
       saldo: 25_000,
       per_sumber: { ojek: net("ojek"), rental: 0, penginapan: 0, pencairan: net("pencairan") },

@@ -110,7 +110,8 @@ export function saldoTestRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post("/__test/wallet/balance", async (request) => {
     const body = bodyOf(request);
     const account = ctx.market.accounts.get(Number(body.account_id));
-    if (!account || !Number.isSafeInteger(body.balance)) throw new HttpError(422, "account_id dan balance wajib");
+    if (!account || !Number.isSafeInteger(body.balance))
+      throw new HttpError(422, "account_id dan balance wajib");
     ctx.market.ledger.settle({
       from: APP,
       to: account.id,

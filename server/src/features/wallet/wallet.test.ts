@@ -25,7 +25,9 @@ describe("payment methods and promos", () => {
     expect(promos.length).toBeGreaterThan(3);
     expect(promos.every((promo) => promo.judul.trim() !== "")).toBe(true);
     await s.call("POST", "/__test/rule", { body: { key: "promo_kode_angka", value: true } });
-    const broken = (await s.call("GET", "/promo", { token: s.ctx.sessions.issue(401) })).body as { kode?: unknown }[];
+    const broken = (await s.call("GET", "/promo", { token: s.ctx.sessions.issue(401) })).body as {
+      kode?: unknown;
+    }[];
     expect(broken.some((promo) => typeof promo.kode === "number")).toBe(true);
   });
 });
