@@ -316,6 +316,12 @@ export class OrderFlow {
     });
   }
 
+  /** "order_update" to one party of the order only. */
+  private tell(order: StoredOrder, party: Party): void {
+    const entry = this.orders.parties(order).find((candidate) => candidate.party === party);
+    if (entry) this.outbox.send(entry.accountId, this.update(order, party));
+  }
+
   /** The customer's stars for the driver; changing them moves the driver's average again. */
   ratedDriver(order: StoredOrder, stars: number): void {
     const driver = order.driver_id === null ? undefined : this.accounts.get(order.driver_id);
@@ -329,11 +335,11 @@ export class OrderFlow {
       driver.ratingCount = next.count;
       driver.rating = next.count > 0 ? Math.round((next.sum / next.count) * 100) / 100 : null;
     }
-    this.announce(order, "customer");
+    this.tell(order, "driver");
   }
 
   ratedCustomer(order: StoredOrder, stars: number): void {
     order.rating_for_customer = stars;
-    this.announce(order, "driver");
+    this.tell(order, "customer");
   }
 }
