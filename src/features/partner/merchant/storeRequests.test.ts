@@ -78,9 +78,9 @@ describe("menu and profile requests", () => {
 
   it("the switch sends only available; delete sends no body", async () => {
     const repo = await repository();
-    await repo.setMenuItemAvailable(12, false);
-    await repo.deleteMenuItem(12);
-    expect(sent("/merchant/me/menu/12")).toEqual([{ available: false }, null]);
+    await repo.setMenuItemAvailable(2013, false);
+    await repo.deleteMenuItem(2013);
+    expect(sent("/merchant/me/menu/2013")).toEqual([{ available: false }, null]);
   });
 
   it.each([
