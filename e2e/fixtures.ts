@@ -178,3 +178,56 @@ export async function recordSnacks(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks ?? []);
 }
+
+/** An account's own REST calls, as its app makes them, with a token the test API made beforehand. */
+export async function restAs(standIn: StandInServer, accountId: number) {
+  const { token } = await standIn.api<{ token: string }>("POST", `/__test/token/${accountId}`);
+  const send = async <T>(method: string, path: string, body?: unknown, pin?: string): Promise<T> => {
+    const headers: Record<string, string> = { "X-Token": token };
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    if (pin !== undefined) headers["X-PIN"] = pin;
+    const response = await fetch(`${standIn.origin}/api/v1${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : null) as T;
+  };
+  return {
+    token,
+    post: <T = { id: number }>(path: string, body?: unknown, pin?: string) =>
+      send<T>("POST", path, body, pin),
+    get: <T>(path: string) => send<T>("GET", path),
+  };
+}
+
+/** Orders of the demo town: a ride from Pasar 16 Ilir, food of Warung Bu Sri to Jl. Sudirman 45. */
+export const TOWN_ORDERS = {
+  ride: {
+    service_type: "ride",
+    payment_method: "cod",
+    pickup_lat: -2.9886,
+    pickup_lng: 104.7621,
+    pickup_address: "Pasar 16 Ilir",
+    dropoff_lat: -2.9761,
+    dropoff_lng: 104.7433,
+    dropoff_address: "Palembang Indah Mall",
+  },
+  food: {
+    service_type: "food",
+    payment_method: "cod",
+    merchant_id: 201,
+    food_cart: [
+      { item_id: 2011, qty: 2 },
+      { item_id: 2013, qty: 1 },
+    ],
+    pickup_lat: -2.9761,
+    pickup_lng: 104.7754,
+    pickup_address: "Warung Bu Sri",
+    dropoff_lat: -2.9702,
+    dropoff_lng: 104.7608,
+    dropoff_address: "Jl. Sudirman 45",
+  },
+};

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
+import { expect, restAs, type StandInServer, signInWithToken, TOWN_ORDERS, test } from "./fixtures";
 
 const DRIVER = 105;
 const HERE = { latitude: -2.9761, longitude: 104.7754 };
@@ -9,32 +9,11 @@ const soundCalls = (page: Page) =>
 
 /** The ordering account's side, through the REST calls its own app makes. */
 async function customerOf(standIn: StandInServer) {
-  const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/401");
-  const post = async (path: string, body: unknown) => {
-    const response = await fetch(`${standIn.origin}/api/v1${path}`, {
-      method: "POST",
-      headers: { "X-Token": token, "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`POST ${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as { id: number };
-  };
+  const customer = await restAs(standIn, 401);
   return {
     /** A cash ride from Pasar 16 Ilir, a couple of kilometres from the driver. */
-    ride: async () =>
-      (
-        await post("/orders", {
-          service_type: "ride",
-          payment_method: "cod",
-          pickup_lat: -2.9886,
-          pickup_lng: 104.7621,
-          pickup_address: "Pasar 16 Ilir",
-          dropoff_lat: -2.9761,
-          dropoff_lng: 104.7433,
-          dropoff_address: "Palembang Indah Mall",
-        })
-      ).id,
-    cancel: (id: number) => post(`/orders/${id}/cancel`, { reason: "Dibatalkan pelanggan" }),
+    ride: async () => (await customer.post("/orders", TOWN_ORDERS.ride)).id,
+    cancel: (id: number) => customer.post(`/orders/${id}/cancel`, { reason: "Dibatalkan pelanggan" }),
   };
 }
 
