@@ -1,5 +1,5 @@
 import type { AccountTable } from "./accounts";
-import { APP, type Ledger } from "./ledger";
+import { APP, type Ledger, type Transfer } from "./ledger";
 
 /** A completed top-up request of the seed's history, as the wallet lists requests. */
 export interface SeedTopup {
@@ -43,6 +43,14 @@ export class TownHistory {
     const when = ms(at);
     if (!Number.isFinite(when)) throw new Error(`The seed's history needs a time, not ${at}`);
     this.events.push({ at: when, seq: this.seq++, run });
+  }
+
+  /** A movement that happened at `at`; a customer short of money for it tops up first. */
+  transferAt(at: string, move: Omit<Transfer, "at">): void {
+    this.add(at, (when) => {
+      this.ensureFunds(move.from, move.amount, when);
+      this.ledger.transfer({ ...move, at: when });
+    });
   }
 
   /** Makes sure a customer can pay `amount` now: tops up in steps of Rp50.000 when the balance is short. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { injectedStandInForFile, type OpenSocket, openSocket } from "../test/client";
+import { TOWN_ORDERS } from "../test/townOrders";
 import { APP } from "./ledger";
 
 const s = injectedStandInForFile();
@@ -21,31 +22,8 @@ async function call(method: string, path: string, as: number, body?: unknown, pi
   return { status: response.statusCode, body: response.body === "" ? undefined : JSON.parse(response.body) };
 }
 
-/** Pasar 16 Ilir to Palembang Indah Mall: 2,5 km, a delivery fee of Rp12.500. */
-const RIDE = {
-  service_type: "ride",
-  pickup_lat: -2.9886,
-  pickup_lng: 104.7621,
-  pickup_address: "Pasar 16 Ilir",
-  dropoff_lat: -2.9761,
-  dropoff_lng: 104.7433,
-  dropoff_address: "Palembang Indah Mall",
-};
-/** Two Nasi Goreng and an Es Teh of Warung Bu Sri to Jl. Sudirman: Rp35.000 and a fee of Rp10.000. */
-const FOOD = {
-  service_type: "food",
-  merchant_id: STORE,
-  food_cart: [
-    { item_id: 2011, qty: 2 },
-    { item_id: 2013, qty: 1 },
-  ],
-  pickup_lat: -2.9761,
-  pickup_lng: 104.7754,
-  pickup_address: "Warung Bu Sri",
-  dropoff_lat: -2.9702,
-  dropoff_lng: 104.7608,
-  dropoff_address: "Jl. Sudirman 45",
-};
+const RIDE = TOWN_ORDERS.ride;
+const FOOD = TOWN_ORDERS.food;
 
 async function place(body: Record<string, unknown>, payment: string): Promise<number> {
   const reply = await call("POST", "/orders", CUSTOMER, { ...body, payment_method: payment }, PIN);

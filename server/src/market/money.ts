@@ -137,3 +137,23 @@ export function settleCompleted(ledger: Ledger, order: StoredOrder, at?: string)
     });
   }
 }
+
+/** A tip from the customer's balance, straight to the driver; it is never part of the order's refund. */
+export function payTip(
+  ledger: Ledger,
+  order: StoredOrder,
+  driverId: number,
+  amount: number,
+  at?: string,
+): void {
+  ledger.transfer({
+    from: order.customer_id,
+    to: driverId,
+    amount,
+    sumber: "ojek",
+    keterangan: { from: `Tip untuk driver order #${order.id}`, to: `Tip dari pelanggan order #${order.id}` },
+    orderId: order.id,
+    ref: { tip: order.id },
+    at,
+  });
+}

@@ -3,7 +3,7 @@ import type { AccountTable, StoredAccount } from "./accounts";
 import type { Deadline, MarketClock } from "./clock";
 import { type Dispatch, offerFrom } from "./dispatch";
 import { APP, type Ledger } from "./ledger";
-import { payOrder, refundOrder, settleCompleted } from "./money";
+import { payOrder, payTip, refundOrder, settleCompleted } from "./money";
 import type { OrderBook, Party, StoredOrder } from "./orders";
 import type { Outbox, OutboxMessage } from "./outbox";
 
@@ -288,18 +288,7 @@ export class OrderFlow {
   tipped(order: StoredOrder, amount: number): void {
     const driverId = order.driver_id;
     if (driverId === null) throw httpError(400, "Tip hanya untuk pesanan yang selesai");
-    this.ledger.transfer({
-      from: order.customer_id,
-      to: driverId,
-      amount,
-      sumber: "ojek",
-      keterangan: {
-        from: `Tip untuk driver order #${order.id}`,
-        to: `Tip dari pelanggan order #${order.id}`,
-      },
-      orderId: order.id,
-      ref: { tip: order.id },
-    });
+    payTip(this.ledger, order, driverId, amount);
     order.tip_amount = amount;
     const text = `Rp${amount.toLocaleString("id-ID")} dari pelanggan order #${order.id}. Sudah masuk ke saldo kamu.`;
     this.outbox.send(driverId, {

@@ -4,7 +4,7 @@ import { archivedOrders } from "./archive";
 import type { DriverPosition } from "./dispatch";
 import { type SeedTopup, TownHistory } from "./history";
 import { APP, type Ledger } from "./ledger";
-import { payOrder, refundOrder, settleCompleted } from "./money";
+import { payOrder, payTip, refundOrder, settleCompleted } from "./money";
 import type { OrderBook, StoredOrder } from "./orders";
 import type { StoreBook } from "./stores";
 
@@ -138,10 +138,10 @@ export function buildTown(seed: SeedReader, parts: TownParts): TownRecords {
   for (const account of parts.accounts.all()) account.balance = 0;
   const history = new TownHistory(parts.ledger, parts.accounts);
   writeOrders(history, parts);
-  writePurchases(history, parts.ledger, ppobOrders);
-  writeRentals(history, parts.ledger, seed<SeedMoney[]>("sewa_orders", []));
-  writeStays(history, parts.ledger, seed<SeedMoney[]>("penginapan_bookings", []));
-  writeJobs(history, parts.ledger, seed<SeedJob[]>("gawian_jobs", []));
+  writePurchases(history, ppobOrders);
+  writeRentals(history, seed<SeedMoney[]>("sewa_orders", []));
+  writeStays(history, seed<SeedMoney[]>("penginapan_bookings", []));
+  writeJobs(history, seed<SeedJob[]>("gawian_jobs", []));
   history.replay(targets);
   return { ppobOrders, topups: history.topups };
 }
@@ -161,19 +161,7 @@ function writeOrders(history: TownHistory, { orders, ledger }: TownParts): void 
         const tip = Number(order.tip_amount ?? 0);
         if (tip > 0 && order.driver_id !== null) {
           history.ensureFunds(order.customer_id, tip, at);
-          ledger.transfer({
-            from: order.customer_id,
-            to: order.driver_id,
-            amount: tip,
-            sumber: "ojek",
-            keterangan: {
-              from: `Tip untuk driver order #${order.id}`,
-              to: `Tip dari pelanggan order #${order.id}`,
-            },
-            orderId: order.id,
-            ref: { tip: order.id },
-            at,
-          });
+          payTip(ledger, order, order.driver_id, tip, at);
         }
       });
     } else if (order.status === "cancelled") {
@@ -182,141 +170,106 @@ function writeOrders(history: TownHistory, { orders, ledger }: TownParts): void 
   }
 }
 
-function writePurchases(history: TownHistory, ledger: Ledger, purchases: SeedPurchase[]): void {
+function writePurchases(history: TownHistory, purchases: SeedPurchase[]): void {
   for (const purchase of purchases) {
     const what = `${purchase.product_nama} ${purchase.target}`;
-    history.add(purchase.created_at, (at) => {
-      history.ensureFunds(purchase.account_id, purchase.harga, at);
-      ledger.transfer({
-        from: purchase.account_id,
-        to: APP,
-        amount: purchase.harga,
-        sumber: "ppob",
-        keterangan: `Beli ${what}`,
-        at,
-      });
+    const money = { amount: purchase.harga, sumber: "ppob" as const };
+    history.transferAt(purchase.created_at, {
+      ...money,
+      from: purchase.account_id,
+      to: APP,
+      keterangan: `Beli ${what}`,
     });
     if (purchase.status === "gagal") {
-      history.add(shifted(purchase.created_at, 0.05), (at) =>
-        ledger.transfer({
-          from: APP,
-          to: purchase.account_id,
-          amount: purchase.harga,
-          sumber: "ppob",
-          keterangan: `Pengembalian ${what}`,
-          at,
-        }),
-      );
+      history.transferAt(shifted(purchase.created_at, 0.05), {
+        ...money,
+        from: APP,
+        to: purchase.account_id,
+        keterangan: `Pengembalian ${what}`,
+      });
     }
   }
 }
 
 /** A finished rental pays its partner; a refunded down payment goes back to the customer's balance. */
-function writeRentals(history: TownHistory, ledger: Ledger, rentals: SeedMoney[]): void {
+function writeRentals(history: TownHistory, rentals: SeedMoney[]): void {
   for (const rental of rentals) {
     if (!rental.created_at) continue;
     const total = rental.total ?? 0;
+    const of = { sumber: "rental" as const, ref: { sewa: rental.id } };
     if (rental.status === "selesai" && rental.mitra_id !== undefined && total > 0) {
-      const partner = rental.mitra_id;
-      history.add(shifted(rental.created_at, 3), (at) =>
-        ledger.transfer({
-          from: APP,
-          to: partner,
-          amount: total - Math.round(total * RENTAL_COMMISSION),
-          sumber: "rental",
-          keterangan: { from: `Pendapatan mitra sewa #${rental.id}`, to: `Pendapatan sewa #${rental.id}` },
-          ref: { sewa: rental.id },
-          at,
-        }),
-      );
+      history.transferAt(shifted(rental.created_at, 3), {
+        ...of,
+        from: APP,
+        to: rental.mitra_id,
+        amount: total - Math.round(total * RENTAL_COMMISSION),
+        keterangan: { from: `Pendapatan mitra sewa #${rental.id}`, to: `Pendapatan sewa #${rental.id}` },
+      });
     }
     const refund = rental.refund_jumlah ?? 0;
     if (rental.status === "batal" && refund > 0 && rental.customer_id !== undefined) {
-      const customer = rental.customer_id;
-      history.add(shifted(rental.created_at, 1), (at) =>
-        ledger.transfer({
-          from: APP,
-          to: customer,
-          amount: refund,
-          sumber: "rental",
-          keterangan: `Pengembalian DP sewa #${rental.id}`,
-          ref: { sewa: rental.id },
-          at,
-        }),
-      );
+      history.transferAt(shifted(rental.created_at, 1), {
+        ...of,
+        from: APP,
+        to: rental.customer_id,
+        amount: refund,
+        keterangan: `Pengembalian DP sewa #${rental.id}`,
+      });
     }
   }
 }
 
 /** A stay paid from the balance is held by the app until the guest checks out. */
-function writeStays(history: TownHistory, ledger: Ledger, bookings: SeedMoney[]): void {
+function writeStays(history: TownHistory, bookings: SeedMoney[]): void {
   for (const booking of bookings) {
     if (booking.metode !== "saldo" || booking.bayar_status !== "paid" || !booking.created_at) continue;
     if (booking.customer_id === undefined || !booking.total) continue;
-    const { customer_id: customer, total } = booking;
-    history.add(booking.created_at, (at) => {
-      history.ensureFunds(customer, total, at);
-      ledger.transfer({
-        from: customer,
-        to: APP,
-        amount: total,
-        sumber: "penginapan",
-        keterangan: `Bayar penginapan ${booking.kode ?? `#${booking.id}`}`,
-        ref: { inap: booking.id },
-        at,
-      });
+    history.transferAt(booking.created_at, {
+      from: booking.customer_id,
+      to: APP,
+      amount: booking.total,
+      sumber: "penginapan",
+      keterangan: `Bayar penginapan ${booking.kode ?? `#${booking.id}`}`,
+      ref: { inap: booking.id },
     });
   }
 }
 
 /** A posted job holds its wages and fee; paid places get their wages, a cancelled job gives all back. */
-function writeJobs(history: TownHistory, ledger: Ledger, jobs: SeedJob[]): void {
+function writeJobs(history: TownHistory, jobs: SeedJob[]): void {
   for (const job of jobs) {
     if (!job.mulai_at || !job.upah || !job.jumlah_orang) continue;
     const poster = job.pemberi.id;
     const held = Math.round(job.upah * job.jumlah_orang * (1 + JOB_FEE));
     const start = new Date(msOf(job.mulai_at)).toISOString().slice(0, 19);
-    history.add(shifted(start, -96), (at) => {
-      history.ensureFunds(poster, held, at);
-      ledger.transfer({
-        from: poster,
-        to: APP,
-        amount: held,
-        sumber: "gawian",
-        keterangan: `Dana gawian #${job.id} ditahan`,
-        ref: { gawian: job.id },
-        at,
-      });
+    const of = { sumber: "gawian" as const, ref: { gawian: job.id } };
+    history.transferAt(shifted(start, -96), {
+      ...of,
+      from: poster,
+      to: APP,
+      amount: held,
+      keterangan: `Dana gawian #${job.id} ditahan`,
     });
-    const after = shifted(start, (job.perkiraan_jam ?? 1) + 1);
     if (job.status === "batal") {
-      history.add(shifted(start, -24), (at) =>
-        ledger.transfer({
-          from: APP,
-          to: poster,
-          amount: held,
-          sumber: "gawian",
-          keterangan: `Pengembalian dana gawian #${job.id}`,
-          ref: { gawian: job.id },
-          at,
-        }),
-      );
+      history.transferAt(shifted(start, -24), {
+        ...of,
+        from: APP,
+        to: poster,
+        amount: held,
+        keterangan: `Pengembalian dana gawian #${job.id}`,
+      });
       continue;
     }
     for (const slot of job.pekerja ?? []) {
       const paid = slot.dibayar ?? 0;
       if (slot.status !== "cair" || paid <= 0) continue;
-      history.add(after, (at) =>
-        ledger.transfer({
-          from: APP,
-          to: slot.pekerja_id,
-          amount: paid,
-          sumber: "gawian",
-          keterangan: `Upah gawian #${job.id}`,
-          ref: { gawian: job.id },
-          at,
-        }),
-      );
+      history.transferAt(shifted(start, (job.perkiraan_jam ?? 1) + 1), {
+        ...of,
+        from: APP,
+        to: slot.pekerja_id,
+        amount: paid,
+        keterangan: `Upah gawian #${job.id}`,
+      });
     }
   }
 }

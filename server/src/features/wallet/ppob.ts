@@ -1,15 +1,7 @@
+import type { SeedPurchase } from "../../market/town";
+
 /** One digital-product purchase; "account_id" is the stand-in's own bookkeeping. */
-export interface StoredPpobOrder {
-  id: number;
-  account_id: number;
-  product_id?: number | null;
-  product_nama: string;
-  target: string;
-  harga: number;
-  status: string;
-  keterangan?: string | null;
-  created_at: string;
-}
+export type StoredPpobOrder = SeedPurchase;
 
 /** Purchases of every account; the digital-products routes add to it. */
 export class PpobOrderStore {
