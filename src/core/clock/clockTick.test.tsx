@@ -18,6 +18,11 @@ function OpensAt({ at }: { at: number }) {
   );
 }
 
+function NoPeriod() {
+  useClockTick(0);
+  return null;
+}
+
 describe("useClockTick", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -50,13 +55,9 @@ describe("useClockTick", () => {
     expect(vi.getTimerCount()).toBe(1);
     shown.unmount();
     expect(vi.getTimerCount()).toBe(0);
-    function Broken() {
-      useClockTick(0);
-      return null;
-    }
     const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
     try {
-      expect(() => render(<Broken />)).toThrow(RangeError);
+      expect(() => render(<NoPeriod />)).toThrow(RangeError);
     } finally {
       quiet.mockRestore();
     }
