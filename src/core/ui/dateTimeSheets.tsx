@@ -1,5 +1,5 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { pad2 } from "../format/dateTime";
 import type { Navigator } from "../router/Navigator";
 import { openBottomSheet } from "./bottomSheet";
@@ -67,89 +67,80 @@ export interface DateBounds {
 const inBounds = (text: string, bounds: DateBounds) =>
   text >= dateInputText(bounds.firstDate) && text <= dateInputText(bounds.lastDate);
 
-function SheetFrame({
+interface DatePart {
+  label: string;
+  initial: Date;
+  bounds: DateBounds;
+}
+
+interface TimePart {
+  label: string;
+  initial: ClockTime;
+}
+
+/** The one sheet: a date input, a time input or both, "Batal" and "Pilih" (off while `read` gives none). */
+function PickerSheet<T>({
   title,
-  confirmTestId,
+  date,
+  time,
+  testIds,
+  read,
   onDone,
-  confirm,
-  children,
 }: {
   title: string;
-  confirmTestId: string;
-  onDone: () => void;
-  /** What "Pilih" does; none disables it. */
-  confirm: (() => void) | null;
-  children: ReactNode;
+  date?: DatePart;
+  time?: TimePart;
+  testIds?: SheetTestIds;
+  read: (date: string, time: string) => T | null;
+  onDone: (value?: T) => void;
 }) {
+  const [dateText, setDateText] = useState(date ? dateInputText(date.initial) : "");
+  const [timeText, setTimeText] = useState(time ? clockTimeText(time.initial) : "");
+  // A date typed outside the bounds is not offered, like the picker's own range.
+  const value = !date || inBounds(dateText, date.bounds) ? read(dateText, timeText) : null;
   return (
     <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 2 }}>
       <Typography sx={{ fontWeight: 800, fontSize: 17 }}>{title}</Typography>
-      {children}
+      {date && (
+        <TextField
+          type="date"
+          label={date.label}
+          value={dateText}
+          onChange={(event) => setDateText(event.target.value)}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: {
+              "data-testid": testIds?.date ?? "isian_tanggal",
+              min: dateInputText(date.bounds.firstDate),
+              max: dateInputText(date.bounds.lastDate),
+            },
+          }}
+        />
+      )}
+      {time && (
+        <TextField
+          type="time"
+          label={time.label}
+          value={timeText}
+          onChange={(event) => setTimeText(event.target.value)}
+          slotProps={{
+            inputLabel: { shrink: true },
+            htmlInput: { "data-testid": testIds?.time ?? "isian_jam" },
+          }}
+        />
+      )}
       <Box sx={{ display: "flex", gap: 1, justifyContent: "flex-end" }}>
-        <Button onClick={onDone}>Batal</Button>
+        <Button onClick={() => onDone(undefined)}>Batal</Button>
         <Button
           variant="contained"
-          data-testid={confirmTestId}
-          disabled={confirm === null}
-          onClick={() => confirm?.()}
+          data-testid={testIds?.confirm ?? "pilih_waktu"}
+          disabled={value === null}
+          onClick={() => onDone(value ?? undefined)}
         >
           Pilih
         </Button>
       </Box>
     </Box>
-  );
-}
-
-function DateInput({
-  label,
-  value,
-  onChange,
-  bounds,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  bounds: DateBounds;
-  testId: string;
-}) {
-  return (
-    <TextField
-      type="date"
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: {
-          "data-testid": testId,
-          min: dateInputText(bounds.firstDate),
-          max: dateInputText(bounds.lastDate),
-        },
-      }}
-    />
-  );
-}
-
-function TimeInput({
-  label,
-  value,
-  onChange,
-  testId,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  testId: string;
-}) {
-  return (
-    <TextField
-      type="time"
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{ inputLabel: { shrink: true }, htmlInput: { "data-testid": testId } }}
-    />
   );
 }
 
@@ -162,38 +153,18 @@ export interface DateTimeAsk extends DateBounds {
   testIds?: SheetTestIds;
 }
 
-function DateTimeSheet({ ask, onDone }: { ask: DateTimeAsk; onDone: (value?: Date) => void }) {
-  const [date, setDate] = useState(dateInputText(ask.initial));
-  const [time, setTime] = useState(clockTimeText(clockTimeOf(ask.initial)));
-  // A date typed outside the bounds is not offered, like the picker's own range.
-  const combined = inBounds(date, ask) ? combineDateTime(date, time) : null;
-  return (
-    <SheetFrame
-      title={ask.title}
-      confirmTestId={ask.testIds?.confirm ?? "pilih_waktu"}
-      onDone={() => onDone(undefined)}
-      confirm={combined ? () => onDone(combined) : null}
-    >
-      <DateInput
-        label={ask.dateLabel}
-        value={date}
-        onChange={setDate}
-        bounds={ask}
-        testId={ask.testIds?.date ?? "isian_tanggal"}
-      />
-      <TimeInput
-        label={ask.timeLabel}
-        value={time}
-        onChange={setTime}
-        testId={ask.testIds?.time ?? "isian_jam"}
-      />
-    </SheetFrame>
-  );
-}
-
 /** Asks a local date (within the bounds) and a time (seconds 0); undefined when dismissed. */
 export function askDateTime(navigator: Navigator, ask: DateTimeAsk): Promise<Date | undefined> {
-  return openBottomSheet<Date>(navigator, (close) => <DateTimeSheet ask={ask} onDone={close} />);
+  return openBottomSheet<Date>(navigator, (close) => (
+    <PickerSheet
+      title={ask.title}
+      date={{ label: ask.dateLabel, initial: ask.initial, bounds: ask }}
+      time={{ label: ask.timeLabel, initial: clockTimeOf(ask.initial) }}
+      testIds={ask.testIds}
+      read={combineDateTime}
+      onDone={close}
+    />
+  ));
 }
 
 export interface DateAsk extends DateBounds {
@@ -204,30 +175,17 @@ export interface DateAsk extends DateBounds {
   testIds?: Omit<SheetTestIds, "time">;
 }
 
-function DateSheet({ ask, onDone }: { ask: DateAsk; onDone: (value?: Date) => void }) {
-  const [date, setDate] = useState(dateInputText(ask.initial));
-  const day = inBounds(date, ask) ? parseDateInput(date) : null;
-  return (
-    <SheetFrame
-      title={ask.title}
-      confirmTestId={ask.testIds?.confirm ?? "pilih_waktu"}
-      onDone={() => onDone(undefined)}
-      confirm={day ? () => onDone(day) : null}
-    >
-      <DateInput
-        label={ask.label}
-        value={date}
-        onChange={setDate}
-        bounds={ask}
-        testId={ask.testIds?.date ?? "isian_tanggal"}
-      />
-    </SheetFrame>
-  );
-}
-
 /** Asks a day within the bounds; its local midnight, or undefined when dismissed. */
 export function askDate(navigator: Navigator, ask: DateAsk): Promise<Date | undefined> {
-  return openBottomSheet<Date>(navigator, (close) => <DateSheet ask={ask} onDone={close} />);
+  return openBottomSheet<Date>(navigator, (close) => (
+    <PickerSheet
+      title={ask.title}
+      date={{ label: ask.label, initial: ask.initial, bounds: ask }}
+      testIds={ask.testIds}
+      read={parseDateInput}
+      onDone={close}
+    />
+  ));
 }
 
 export interface TimeAsk {
@@ -237,27 +195,15 @@ export interface TimeAsk {
   testIds?: Omit<SheetTestIds, "date">;
 }
 
-function TimeSheet({ ask, onDone }: { ask: TimeAsk; onDone: (value?: ClockTime) => void }) {
-  const [time, setTime] = useState(clockTimeText(ask.initial));
-  const clock = parseClockTime(time);
-  return (
-    <SheetFrame
-      title={ask.title}
-      confirmTestId={ask.testIds?.confirm ?? "pilih_waktu"}
-      onDone={() => onDone(undefined)}
-      confirm={clock ? () => onDone(clock) : null}
-    >
-      <TimeInput
-        label={ask.label}
-        value={time}
-        onChange={setTime}
-        testId={ask.testIds?.time ?? "isian_jam"}
-      />
-    </SheetFrame>
-  );
-}
-
 /** Asks a time of day; undefined when dismissed. */
 export function askTime(navigator: Navigator, ask: TimeAsk): Promise<ClockTime | undefined> {
-  return openBottomSheet<ClockTime>(navigator, (close) => <TimeSheet ask={ask} onDone={close} />);
+  return openBottomSheet<ClockTime>(navigator, (close) => (
+    <PickerSheet
+      title={ask.title}
+      time={{ label: ask.label, initial: ask.initial }}
+      testIds={ask.testIds}
+      read={(_date, time) => parseClockTime(time)}
+      onDone={close}
+    />
+  ));
 }
