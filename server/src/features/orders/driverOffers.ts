@@ -1,11 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { isDriverOnline } from "../../market/dispatch";
 import type { StoredOrder } from "../../market/orders";
 import { httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
 import { query, readQuery } from "../../shared/query";
 
-export { CLAIM_LOST } from "../../market/orderFlow";
 export const NOT_VERIFIED = "Akun belum terverifikasi.";
 export const CLAIM_NEEDS_ONLINE = "Aktifkan status Online dulu untuk mengambil order.";
 
@@ -29,7 +29,7 @@ export function driverOfferRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post<{ Params: { id: string } }>("/orders/:id/claim", async (request) => {
     const driver = ctx.withRole(request, "driver");
     if (driver.verifyState !== 1) throw httpError(403, NOT_VERIFIED);
-    if (driver.status !== "online" && driver.status !== "busy") throw httpError(403, CLAIM_NEEDS_ONLINE);
+    if (!isDriverOnline(driver)) throw httpError(403, CLAIM_NEEDS_ONLINE);
     const order = ctx.market.orders.byIdText(request.params.id);
     if (!order) throw httpError(404, "Order tidak ditemukan");
     ctx.market.flow.claimed(order, driver);
