@@ -225,7 +225,11 @@ export function archivedOrders(accounts: AccountTable, stores: StoreBook): Store
     }
   }
   const dated = mixed
-    .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)))
+    // Server times of one form sort as texts; a locale's comparison would cost a reset tens of milliseconds.
+    .sort((a, b) => {
+      const [x, y] = [String(a.created_at), String(b.created_at)];
+      return x < y ? -1 : x > y ? 1 : 0;
+    })
     .map((order, at) => ({ ...order, id: ARCHIVE_FIRST_ID + at }) as StoredOrder);
   return [...dated, ...numbered];
 }

@@ -28,7 +28,7 @@ const text = (at: number) => new Date(at).toISOString().slice(0, 19);
  * every account to the balance the seed gives it, so the newest row of each log ends on its balance.
  */
 export class TownHistory {
-  private readonly events: { at: number; seq: number; run: (at: string) => void }[] = [];
+  private readonly events: { at: number; text: string; seq: number; run: (at: string) => void }[] = [];
   private seq = 0;
   private nextTopup = 1;
   readonly topups: SeedTopup[] = [];
@@ -42,7 +42,7 @@ export class TownHistory {
   add(at: string, run: (at: string) => void): void {
     const when = ms(at);
     if (!Number.isFinite(when)) throw new Error(`The seed's history needs a time, not ${at}`);
-    this.events.push({ at: when, seq: this.seq++, run });
+    this.events.push({ at: when, text: at, seq: this.seq++, run });
   }
 
   /** A movement that happened at `at`; a customer short of money for it tops up first. */
