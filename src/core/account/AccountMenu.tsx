@@ -19,6 +19,7 @@ import ShareIcon from "@mui/icons-material/Share";
 import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
 import type { ReactNode } from "react";
+import { pushOverlay } from "../router/pushPage";
 import { useContainer } from "../services/ContainerContext";
 import type { CoreServices } from "../services/services";
 import { BusyOverlay } from "../ui/BusyOverlay";
@@ -101,10 +102,9 @@ function AccountMenuPopup({
 export function openAccountMenu(container: CoreServices, anchor: HTMLElement): Promise<string | undefined> {
   // The items follow the session as it is when the menu opens.
   const items = accountMenuItems(container.session.account());
-  return container.navigator.push<string>({
-    overlay: true,
-    render: ({ pop }) => <AccountMenuPopup anchor={anchor} items={items} onClose={(key) => pop(key)} />,
-  });
+  return pushOverlay<string>(container.navigator, ({ pop }) => (
+    <AccountMenuPopup anchor={anchor} items={items} onClose={(key) => pop(key)} />
+  ));
 }
 
 /** The account button of every home's header. */

@@ -4,6 +4,7 @@ import { useScreenAction } from "../actions/useScreenAction";
 import { ApiException } from "../api/ApiException";
 import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
+import { pushPage } from "../router/pushPage";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
@@ -70,5 +71,5 @@ export function ChangePinScreen() {
 
 /** Opens the change-PIN page on top of the current one (the account menu's "ubah_pin"). */
 export function openChangePin(navigator: Navigator): Promise<void> {
-  return navigator.push<void>({ render: () => <ChangePinScreen /> }).then(() => undefined);
+  return pushPage(navigator, ChangePinScreen).then(() => undefined);
 }

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { ZoomArea } from "../images/PhotoViewer";
+import { pushOverlay } from "../router/pushPage";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { SectionTitle } from "../ui/pieces";
 import { useMountedRef } from "../ui/useMountedRef";
@@ -188,10 +189,9 @@ export function ProofPhotoStrip({ orderId, status }: ProofPhotoStripProps) {
 
   if (photos.length === 0) return null;
   const open = (photo: OrderPhoto) =>
-    void navigator.push({
-      overlay: true,
-      render: ({ pop }) => <PhotoDialog photo={photo} loads={loads} onClose={() => pop()} />,
-    });
+    void pushOverlay(navigator, ({ pop }) => (
+      <PhotoDialog photo={photo} loads={loads} onClose={() => pop()} />
+    ));
   return (
     <Box data-testid="foto_bukti">
       <SectionTitle text="Foto bukti" spaceAbove={18} />

@@ -88,18 +88,79 @@ describe("Navigator", () => {
     expect(navigator.currentLocation()).toBe("/login");
   });
 
-  it("replaces the top page by a route: the old page resolves with nothing and back skips it", async () => {
+  it("replaces the top page by a route: back skips the old page, which then resolves with nothing", async () => {
     const { navigator, history } = makeNavigator();
     navigator.go("/");
     const form = navigator.pushNamed("/ride");
     await flushMicrotasks();
-    navigator.replaceNamed("/order/7");
-    await expect(form).resolves.toBeUndefined();
+    void navigator.replaceNamed("/order/7");
     expect(navigator.entries.map((entry) => entry.location?.path)).toEqual(["/", "/order/7"]);
     await flushMicrotasks();
     expect([history.position, history.url]).toEqual([2, "/order/7"]);
     navigator.back();
     expect(navigator.currentLocation()).toBe("/");
+    await expect(form).resolves.toBeUndefined();
+  });
+
+  describe("replacing the top page by a page", () => {
+    const names = (navigator: Navigator) =>
+      navigator.entries.map((entry) => entry.render({ pop: () => undefined }));
+
+    it("back from the new page leads to the page below the replaced one", async () => {
+      const { navigator, history } = makeNavigator();
+      navigator.go("/");
+      void navigator.pushNamed("/rental");
+      void navigator.push(page("booking"));
+      await flushMicrotasks();
+      void navigator.replace(page("order"));
+      expect(names(navigator)).toEqual(["/", "/rental", "order"]);
+      await flushMicrotasks();
+      expect([history.position, history.url]).toEqual([3, "/rental"]);
+      history.back();
+      await flushMicrotasks();
+      expect(names(navigator)).toEqual(["/", "/rental"]);
+      expect(history.position).toBe(2);
+    });
+
+    it("answers the caller of the replaced page with nothing once the new page closes", async () => {
+      const { navigator } = makeNavigator();
+      navigator.go("/");
+      const settled: string[] = [];
+      const booking = navigator.push<string>(page("booking"));
+      void booking.then((value) => settled.push(`booking ${value}`));
+      const order = navigator.replace<string>(page("order"));
+      void order.then((value) => settled.push(`order ${value}`));
+      await flushMicrotasks();
+      expect(settled).toEqual([]);
+      navigator.pop("dibayar");
+      await flushMicrotasks();
+      expect(settled).toEqual(["order dibayar", "booking undefined"]);
+    });
+
+    it("a page replaced twice answers its caller when the last one closes, or when the stack is replaced", async () => {
+      const { navigator } = makeNavigator();
+      navigator.go("/");
+      const detail = navigator.push(page("detail"));
+      const booking = navigator.replace(page("booking"));
+      const order = navigator.replace(page("order"));
+      expect(names(navigator)).toEqual(["/", "order"]);
+      let settled = false;
+      void detail.then(() => {
+        settled = true;
+      });
+      await flushMicrotasks();
+      expect(settled).toBe(false);
+      navigator.go("/login");
+      await expect(order).resolves.toBeUndefined();
+      await expect(booking).resolves.toBeUndefined();
+      await expect(detail).resolves.toBeUndefined();
+    });
+
+    it("on an empty stack it opens the home below the page", () => {
+      const { navigator } = makeNavigator();
+      void navigator.replace(page("order"));
+      expect(names(navigator)).toEqual(["/", "order"]);
+    });
   });
 
   it("keeps the route below as the location of a pushed page", () => {

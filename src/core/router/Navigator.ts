@@ -171,19 +171,35 @@ export class Navigator {
     return this.push(this.routeSpec(location, options.extra));
   }
 
-  /** Opens a route in place of the top page, which resolves with nothing (back skips the old page). */
-  replaceNamed(location: string, options: { extra?: unknown } = {}): void {
+  /** Opens a route in place of the top page, as `replace` does. */
+  replaceNamed(location: string, options: { extra?: unknown } = {}): Promise<unknown> {
     const redirected = this.redirect(location);
     if (redirected !== null || this.entries.length === 0) {
       this.go(redirected ?? location, redirected === null ? options.extra : undefined);
-      return;
+      return Promise.resolve(undefined);
     }
-    const { entry } = this.makeEntry(this.routeSpec(location, options.extra));
+    return this.replace(this.routeSpec(location, options.extra));
+  }
+
+  /**
+   * Puts a page in place of the top page: back from it leads to the page below the replaced one.
+   * Resolves with the value the new page pops with. Whoever pushed the replaced page is answered
+   * with nothing once the new page closes: the flow it opened ends there, and a value of another
+   * page is no answer to its question.
+   */
+  replace<T = unknown>(spec: PageSpec): Promise<T | undefined> {
     const entries = this.entries;
-    const top = entries[entries.length - 1];
+    if (entries.length === 0) return this.push<T>(spec);
+    const replaced = entries[entries.length - 1];
+    const { entry, result } = this.makeEntry(spec);
+    const own = entry.resolve;
+    entry.resolve = (value) => {
+      own(value);
+      replaced.resolve(undefined);
+    };
     this.setEntries([...entries.slice(0, -1), entry]);
-    top.resolve(undefined);
     this.reconcileHistory();
+    return result as Promise<T | undefined>;
   }
 
   /** Puts a page on top; resolves with the value it pops with (undefined when dismissed). */

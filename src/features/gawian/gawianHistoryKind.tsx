@@ -2,7 +2,7 @@ import HandymanIcon from "@mui/icons-material/Handyman";
 import { useMemo } from "react";
 import { noActivityTime, statusText } from "../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
-import { openPage } from "../../core/router/pushPage";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import { tones } from "../../core/ui/theme";
@@ -74,7 +74,7 @@ export function jobActivityView(entry: JobEntry, services: CoreServices): Activi
     tone: outcome.failed ? tones.failed : tones.done,
     failed: outcome.failed,
     open: async () => {
-      await openPage(services.navigator, GawianDetailScreen, { id: job.id });
+      await pushPage(services.navigator, GawianDetailScreen, { id: job.id });
       await invalidateGawianMine(services);
     },
   };

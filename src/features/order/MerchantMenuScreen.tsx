@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { userErrorText } from "../../core/api/userErrorText";
 import type { Order } from "../../core/models/order";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
@@ -86,15 +87,11 @@ export function MerchantMenuScreen({
   const orderable = isOrderable(data.merchant);
   const count = cartCount(cart);
   const openCheckout = async (current: MerchantMenu) => {
-    const order = await services.navigator.push<Order>({
-      render: () => (
-        <FoodCheckoutScreen
-          account={account}
-          merchant={current.merchant}
-          lines={cartLines(cart, current.items)}
-        />
-      ),
-    });
+    const order = (await pushPage(services.navigator, FoodCheckoutScreen, {
+      account,
+      merchant: current.merchant,
+      lines: cartLines(cart, current.items),
+    })) as Order | undefined;
     if (order && mounted.current) services.navigator.replaceNamed(`/order/${order.id}`);
   };
 

@@ -17,6 +17,7 @@ import { usePagedList } from "../../core/paging/usePagedList";
 import { MitraProfileScreen } from "../../core/profile/MitraProfileScreen";
 import { contributedPage } from "../../core/router/contributedPage";
 import { lazyScreen } from "../../core/router/lazyScreen";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import type { Account } from "../../core/session/account";
@@ -100,10 +101,7 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
         defaultPartnerHomeDeps(
           services,
           () => latest.current.accountId,
-          (orderId, driver) =>
-            services.navigator.push({
-              render: () => <DriverOrderScreen orderId={orderId} driver={driver} />,
-            }),
+          (orderId, driver) => pushPage(services.navigator, DriverOrderScreen, { orderId, driver }),
         ),
       ),
     [services, accountId],
@@ -191,7 +189,7 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
           testId="kartu_belum_verifikasi"
           icon={<HourglassTop />}
           text={UNVERIFIED_NOTICE}
-          onTap={() => void services.navigator.push({ render: () => <MitraProfileScreen /> })}
+          onTap={() => void pushPage(services.navigator, MitraProfileScreen)}
         />
       )}
       {layout.rentalTile && (

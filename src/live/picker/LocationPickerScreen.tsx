@@ -23,6 +23,7 @@ import Typography from "@mui/material/Typography";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { Navigator } from "../../core/router/Navigator";
 import { usePage } from "../../core/router/NavigatorView";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { useMountedRef } from "../../core/ui/useMountedRef";
@@ -338,5 +339,5 @@ export function openLocationPicker(
   navigator: Navigator,
   props: LocationPickerScreenProps,
 ): Promise<PlaceValue | undefined> {
-  return navigator.push<PlaceValue>({ render: () => <LocationPickerScreen {...props} /> });
+  return pushPage<LocationPickerScreenProps, PlaceValue>(navigator, LocationPickerScreen, props);
 }

@@ -25,6 +25,7 @@ import { RouteSummaryCard } from "../../../core/orderPieces/RouteSummaryCard";
 import { askPinBayar } from "../../../core/payment/askPinBayar";
 import { pushContributedPage } from "../../../core/router/contributedPage";
 import { usePage } from "../../../core/router/NavigatorView";
+import { pushPage } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
 import { DraggableSheet, type SheetLook } from "../../../core/ui/DraggableSheet";
@@ -204,15 +205,11 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
   };
 
   const openChat = async () => {
-    await services.navigator.push({
-      render: () => (
-        <OrderChatScreen
-          orderId={order.id}
-          peran="customer"
-          title={`Chat dengan ${order.driverName ?? ""}`}
-          canSend={isOrderActive(order)}
-        />
-      ),
+    await pushPage(services.navigator, OrderChatScreen, {
+      orderId: order.id,
+      peran: "customer",
+      title: `Chat dengan ${order.driverName ?? ""}`,
+      canSend: isOrderActive(order),
     });
     void refreshUnreadChat();
   };

@@ -2,8 +2,9 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
 import { pushContributedPage } from "../../../core/router/contributedPage";
+import { pushPage } from "../../../core/router/pushPage";
 import type { Account } from "../../../core/session/account";
-import { batteryGuidePageBuilder } from "../../../live/battery/BatteryGuidanceScreen";
+import { BatteryGuidanceScreen } from "../../../live/battery/BatteryGuidanceScreen";
 import { isBatteryUnrestricted } from "../../../live/battery/batteryChecks";
 import {
   type DeviceReadiness,
@@ -64,7 +65,7 @@ export function defaultPartnerHomeDeps(
   return {
     ensureLocationPermission: (isMounted) => ensureDriverLocationPermission(services, isMounted),
     openDriverOrderPage,
-    openBatteryGuidance: () => services.navigator.push(batteryGuidePageBuilder()),
+    openBatteryGuidance: () => pushPage(services.navigator, BatteryGuidanceScreen),
     connect: (home, id) => connectDriverRealtime(services, home, id),
     createTracker: (onMessage) =>
       createDriverLocationTracker(services, {

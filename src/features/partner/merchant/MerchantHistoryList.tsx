@@ -9,6 +9,7 @@ import { type Order, orderStatusLabel } from "../../../core/models/order";
 import { PagedListView } from "../../../core/paging/PagedListView";
 import { usePagedList } from "../../../core/paging/usePagedList";
 import type { Navigator } from "../../../core/router/Navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState } from "../../../core/ui/pieces";
@@ -29,29 +30,26 @@ export const historyAmount = (order: Pick<Order, "status" | "merchantPayout">) =
 
 /** The full card of a finished order in a dialog; its actions do nothing, "Cetak struk" works. */
 function openHistoryCard(navigator: Navigator, order: Order) {
-  return navigator.push({
-    overlay: true,
-    render: ({ pop }) => (
-      <Dialog
-        open
-        onClose={() => pop()}
-        fullWidth
-        maxWidth={false}
-        slotProps={{ paper: { sx: { maxWidth: 520, m: "24px", width: "100%" } } }}
-      >
-        <Box sx={{ overflowY: "auto" }} data-testid="dialog_riwayat">
-          <MerchantOrderCard
-            order={order}
-            busy={false}
-            onAccept={nothing}
-            onReject={nothing}
-            onReady={nothing}
-            onPickedUp={nothing}
-          />
-        </Box>
-      </Dialog>
-    ),
-  });
+  return pushOverlay(navigator, ({ pop }) => (
+    <Dialog
+      open
+      onClose={() => pop()}
+      fullWidth
+      maxWidth={false}
+      slotProps={{ paper: { sx: { maxWidth: 520, m: "24px", width: "100%" } } }}
+    >
+      <Box sx={{ overflowY: "auto" }} data-testid="dialog_riwayat">
+        <MerchantOrderCard
+          order={order}
+          busy={false}
+          onAccept={nothing}
+          onReject={nothing}
+          onReady={nothing}
+          onPickedUp={nothing}
+        />
+      </Box>
+    </Dialog>
+  ));
 }
 
 function HistoryRow({ order, onOpen }: { order: Order; onOpen: () => void }) {

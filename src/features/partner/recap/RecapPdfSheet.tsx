@@ -5,6 +5,7 @@ import { useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
 import type { Navigator } from "../../../core/router/Navigator";
 import { usePage } from "../../../core/router/NavigatorView";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { SheetHandle } from "../../../core/ui/pieces";
 import type { LiveServices } from "../../../live/services";
@@ -101,5 +102,5 @@ export function RecapPdfSheet({ bytes, defaultName }: RecapPdfSheetProps) {
 }
 
 export function openRecapPdfSheet(navigator: Navigator, props: RecapPdfSheetProps): Promise<unknown> {
-  return navigator.push({ overlay: true, render: () => <RecapPdfSheet {...props} /> });
+  return pushOverlay(navigator, () => <RecapPdfSheet {...props} />);
 }

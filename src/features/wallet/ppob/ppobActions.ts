@@ -1,5 +1,5 @@
-import { createElement } from "react";
 import { currentAccountId } from "../../../core/query/keys";
+import { pushPage } from "../../../core/router/pushPage";
 import { copyText } from "../../../core/ui/copyText";
 import type { LiveServices } from "../../../live/services";
 import { invalidatePpobOrders, type PpobOrder } from "../ppobOrders";
@@ -12,9 +12,7 @@ export const PRODUCT_GONE = "Produk ini sudah tidak tersedia";
 export const TOKEN_COPIED = "Token disalin";
 
 function pushPurchase(services: LiveServices, product: PpobProduct, initialNumber: string | null) {
-  return services.navigator.push<boolean>({
-    render: () => createElement(PpobPurchaseScreen, { product, initialNumber }),
-  });
+  return pushPage(services.navigator, PpobPurchaseScreen, { product, initialNumber });
 }
 
 /** A product card's tap: after a purchase the history reloads and, if still shown, takes over. */
