@@ -1,9 +1,15 @@
 import type { QueryKey } from "@tanstack/react-query";
-import type { HostRating, PartnerHomeContribution } from "../../core/services/services";
+import type { PartnerHomeContribution } from "../../core/services/services";
 import { penginapanKeys } from "./keys";
 
 // The booking model loads with the first read, not with the app's first screen.
 const host = () => import("./penginapanHost");
+
+/** The lodging host's rating from the host summary, for the partner home's header. */
+export interface HostRating {
+  readonly rating: number | null;
+  readonly count: number;
+}
 
 /** "rating" as a real and "rating_count" as an integer (0 when missing) of the host summary. */
 export function hostRatingOf(summary: Record<string, unknown>): HostRating {

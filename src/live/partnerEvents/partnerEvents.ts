@@ -91,7 +91,7 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
 /** The lodging host's events: fresh data for open host screens, and a message with "Lihat". */
 export function handlePenginapanHostEvent(home: PartnerHome, type: string, data: EventData): void {
   homeStep(() => home.refreshPenginapanBadge());
-  homeStep(() => home.services.penginapanChanged());
+  homeStep(() => home.services.featureEvent(type));
   if (!homeMounted(home)) return;
   const newBooking = type === "inap_update" && data.baru === true;
   const kode = eventText(data, "kode") ?? "";

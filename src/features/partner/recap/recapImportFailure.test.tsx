@@ -1,10 +1,10 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { AppHarness } from "../../test/appHarness.testkit";
+import { AppHarness } from "../../../test/appHarness.testkit";
 
 // The recap's code arrives with its first use; here its download fails as it does offline.
-vi.mock("../../features/partner/recap/downloadFinanceRecap", () => {
+vi.mock("./downloadFinanceRecap", () => {
   throw new TypeError("Failed to fetch dynamically imported module");
 });
 
