@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
-import type { Navigator } from "../core/router/Navigator";
 import { usePage } from "../core/router/NavigatorView";
+import type { Navigator } from "../core/router/navigator";
 import { pushOverlay } from "../core/router/pushPage";
 import { useContainer } from "../core/services/ContainerContext";
 

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
 import { pushOverlay } from "../router/pushPage";
 import { tones } from "../ui/theme";
 

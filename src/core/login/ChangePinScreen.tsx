@@ -1,9 +1,9 @@
 import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { useScreenAction } from "../actions/useScreenAction";
-import { ApiException } from "../api/ApiException";
-import type { Navigator } from "../router/Navigator";
+import { ApiException } from "../api/apiException";
 import { usePage } from "../router/NavigatorView";
+import type { Navigator } from "../router/navigator";
 import { pushPage } from "../router/pushPage";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";

@@ -16,11 +16,11 @@ import {
 import { type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useScreenAction } from "../actions/useScreenAction";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { partnerAppTitle } from "../config/appSettings";
 import { useRootBack } from "../router/useRootBack";
 import { useContainer, useRepo } from "../services/ContainerContext";
-import { SIGN_IN_REPLY_INVALID } from "../session/SessionNotifier";
+import { SIGN_IN_REPLY_INVALID } from "../session/sessionNotifier";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";

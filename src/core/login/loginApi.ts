@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import { asJsonMap } from "../api/json";
 import { camelObject, trueOnly } from "../parse/schemas";
 import type { CoreServices } from "../services/services";

@@ -8,8 +8,8 @@ import { pushOverlay } from "../router/pushPage";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { SectionTitle } from "../ui/pieces";
 import { useMountedRef } from "../ui/useMountedRef";
-import { type OrderPhoto, photoKindLabel } from "./OrderPhoto";
-import { type OrderPhotoRepository, orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
+import { type OrderPhoto, photoKindLabel } from "./orderPhoto";
+import { type OrderPhotoRepository, orderPhotoRepositoryProvider } from "./orderPhotoRepository";
 
 export type PhotoLoad = { state: "pending" } | { state: "done"; url: string } | { state: "failed" };
 

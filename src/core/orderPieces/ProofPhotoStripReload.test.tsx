@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred, inContainer, makeTestContainer, renderInContainer } from "../../test/container.testkit";
-import type { OrderPhoto } from "./OrderPhoto";
-import { orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
+import type { OrderPhoto } from "./orderPhoto";
+import { orderPhotoRepositoryProvider } from "./orderPhotoRepository";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";
 
 afterEach(() => {

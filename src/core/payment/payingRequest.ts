@@ -1,5 +1,5 @@
 import type { QueryKey } from "@tanstack/react-query";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import type { AccountScoped, CoreServices } from "../services/services";
 
 /**

@@ -2,7 +2,7 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { ImageSource } from "../../platform/types";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
 import { pushOverlay } from "../router/pushPage";
 
 export interface PhotoSourceLabels {

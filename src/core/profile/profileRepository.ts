@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import type { PickedImage } from "../../platform/types";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import { asJsonMap, type JsonMap } from "../api/json";
 import { camelObject, optText, textOr } from "../parse/schemas";
 import { uploadPhoto } from "../photos/photos";

@@ -1,9 +1,9 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import type { CoreServices } from "../services/services";
-import { AppQueryClient } from "./AppQueryClient";
 import { accountDataSource } from "./accountDataSource";
+import { AppQueryClient } from "./appQueryClient";
 
 describe("accountDataSource", () => {
   it("invalidations of one moment start one read; a later one starts another", async () => {

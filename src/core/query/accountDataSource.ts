@@ -1,5 +1,5 @@
 import { type QueryKey, type UseQueryOptions, type UseQueryResult, useQuery } from "@tanstack/react-query";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import { useContainer } from "../services/ContainerContext";
 import type { CoreServices } from "../services/services";
 import { useAccount } from "../session/useSession";

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from "react";
-import type { Navigator, PageControls } from "./Navigator";
+import type { Navigator, PageControls } from "./navigator";
 
 type PropsArg<P> = keyof P extends never ? [props?: P] : [props: P];
 

@@ -1,16 +1,16 @@
 import type { ComponentType, ReactNode } from "react";
 import type { Platform } from "../../platform/types";
 import type { ActivitySource } from "../activity/activityView";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import type { AppSettingsStore } from "../config/appSettings";
 import type { BuildSettings } from "../config/buildSettings";
 import type { HomeServiceTile } from "../home/homeServiceTiles";
-import type { AppQueryClient } from "../query/AppQueryClient";
-import type { Navigator } from "../router/Navigator";
+import type { AppQueryClient } from "../query/appQueryClient";
+import type { Navigator } from "../router/navigator";
 import type { RouteDefinition } from "../router/routeTable";
 import type { Account } from "../session/account";
-import type { SessionNotifier } from "../session/SessionNotifier";
-import type { TokenStore } from "../session/TokenStore";
+import type { SessionNotifier } from "../session/sessionNotifier";
+import type { TokenStore } from "../session/tokenStore";
 import type { Messenger } from "../ui/messenger";
 
 /** A repository or data source made once per app from the services it needs. */

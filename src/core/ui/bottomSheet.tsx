@@ -1,6 +1,6 @@
 import { SwipeableDrawer } from "@mui/material";
 import type { ReactNode } from "react";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
 import { pushOverlay } from "../router/pushPage";
 
 /**

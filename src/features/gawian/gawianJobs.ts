@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { parseOrThrow, strictList } from "../../core/parse/schemas";
 import { accountDataSource, useAccountData } from "../../core/query/accountDataSource";
 import { type ListedGawianJob, listedGawianJobSchema } from "./gawianJob";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { AppHarness } from "../../test/appHarness.testkit";
 import { layOutList } from "../../test/listLayout.testkit";
 

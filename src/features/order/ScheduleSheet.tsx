@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { pad2 } from "../../core/format/dateTime";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
 import { openBottomSheet } from "../../core/ui/bottomSheet";
 import { lastScheduleDate } from "./sendOrder";
 

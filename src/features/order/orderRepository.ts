@@ -1,6 +1,6 @@
 import * as v from "valibot";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { ApiException } from "../../core/api/ApiException";
+import type { ApiClient } from "../../core/api/apiClient";
+import { ApiException } from "../../core/api/apiException";
 import { asJsonMap, type JsonMap, resolveServerUrl } from "../../core/api/json";
 import { type Order, parseOrder } from "../../core/models/order";
 import {

@@ -12,7 +12,7 @@ import { useStore } from "zustand";
 import { AccountMenu } from "../../core/account/AccountMenu";
 import { HomeHeaderCard } from "../../core/home/HomeHeaderCard";
 import type { Order } from "../../core/models/order";
-import type { PagedListState } from "../../core/paging/PagedListNotifier";
+import type { PagedListState } from "../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../core/paging/usePagedList";
 import { MitraProfileScreen } from "../../core/profile/MitraProfileScreen";
 import { contributedPage } from "../../core/router/contributedPage";
@@ -31,6 +31,8 @@ import {
   pendingOrdersProvider,
 } from "./driver/driverOrderRepository";
 import { driverKeys } from "./driver/keys";
+import { type OrderListValue, PartnerOrderList } from "./driver/PartnerOrderList";
+import { partnerHomeLayout } from "./driver/partnerAccount";
 import {
   DriverHistoryRow,
   DriverOnlineCard,
@@ -38,9 +40,7 @@ import {
   PartnerLodgingTile,
   PartnerRatingCard,
   PartnerRentalTile,
-} from "./driver/PartnerHomeCards";
-import { type OrderListValue, PartnerOrderList } from "./driver/PartnerOrderList";
-import { partnerHomeLayout } from "./driver/partnerAccount";
+} from "./driver/partnerHomeCards";
 import {
   defaultPartnerHomeDeps,
   PartnerHomeController,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import type { CoreServices } from "../../core/services/services";
 import { hostRatingOf, penginapanPartnerHome } from "./penginapanPartnerHome";
 

@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { jsonObject, listDroppingBroken, parseOrThrow } from "../../core/parse/schemas";
 import type { CoreServices } from "../../core/services/services";
 import { penginapanKeys } from "./keys";

@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { listDroppingBroken, parseOrThrow } from "../../core/parse/schemas";
 import { accountDataSource, useAccountData } from "../../core/query/accountDataSource";
 import { sewaKeys } from "./keys";

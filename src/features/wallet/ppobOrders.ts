@@ -1,6 +1,6 @@
 import type * as v from "valibot";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { PagedListNotifier, type PagedListState, pageQuery } from "../../core/paging/PagedListNotifier";
+import type { ApiClient } from "../../core/api/apiClient";
+import { PagedListNotifier, type PagedListState, pageQuery } from "../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../core/paging/usePagedList";
 import {
   camelObject,
@@ -14,7 +14,7 @@ import {
   wholeNumber,
   wholeOr,
 } from "../../core/parse/schemas";
-import type { AppQueryClient } from "../../core/query/AppQueryClient";
+import type { AppQueryClient } from "../../core/query/appQueryClient";
 import { currentAccountId } from "../../core/query/keys";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { AccountScoped } from "../../core/services/services";

@@ -1,7 +1,7 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { ApiException } from "../../core/api/ApiException";
+import type { ApiClient } from "../../core/api/apiClient";
+import { ApiException } from "../../core/api/apiException";
 import { fetchOnlinePaymentEnabled } from "../../core/payment/onlinePayment";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeLauncher } from "../../platform/fake";

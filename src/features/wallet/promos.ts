@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
 import * as v from "valibot";
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { formatDateTime } from "../../core/format/dateTime";
 import { formatRupiah } from "../../core/format/money";
 import {
@@ -15,7 +15,7 @@ import {
   trueOnly,
   truncatedOr,
 } from "../../core/parse/schemas";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
 import type { Messenger } from "../../core/ui/messenger";
 import { openExternalUrl } from "../../core/ui/snack";
 import type { LiveServices } from "../../live/services";

@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../services";
-import { chatRepositoryProvider } from "./ChatRepository";
+import { chatRepositoryProvider } from "./chatRepository";
 
 /** The unread count of an order's chat for one side; a failed read keeps the old count. */
 export function useUnreadChatCount(

@@ -1,5 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
 import { pushOverlay, pushPage } from "../../core/router/pushPage";
 import type { MountedCheck } from "../../core/ui/snack";
 import type { LiveServices } from "../services";

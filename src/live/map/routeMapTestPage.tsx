@@ -1,6 +1,6 @@
 import Place from "@mui/icons-material/Place";
 import Box from "@mui/material/Box";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
 import { pushPage } from "../../core/router/pushPage";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { MapView } from "./MapView";

@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { asJsonMap } from "../../core/api/json";
 import type { LatLng } from "./types";
 

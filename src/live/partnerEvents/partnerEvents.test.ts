@@ -4,7 +4,7 @@ import { formatRupiah } from "../../core/format/money";
 import { Messenger, type SnackMessage } from "../../core/ui/messenger";
 import { FakeDevice, type FakePlatform } from "../../platform/fake";
 import { createLiveAlerts, type LiveAlerts } from "../notifications/liveAlerts";
-import type { RealtimeEvent } from "../realtime/RealtimeClient";
+import type { RealtimeEvent } from "../realtime/realtimeClient";
 import type { MerchantHome, PartnerHome } from "./host";
 import { onMerchantRealtimeEvent } from "./merchantEvents";
 import { handlePartnerEvent } from "./partnerEvents";

@@ -1,5 +1,5 @@
 import { formatRupiah } from "../../core/format/money";
-import type { RealtimeEvent } from "../realtime/RealtimeClient";
+import type { RealtimeEvent } from "../realtime/realtimeClient";
 import { type EventData, eventInt, eventText } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";

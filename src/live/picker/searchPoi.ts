@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { parseOrFail, strictList } from "../../core/parse/schemas";
 import { type Place, placeSchema } from "../location/place";
 import type { LiveServices } from "../services";

@@ -8,7 +8,7 @@ import {
   DialogContentText,
   DialogTitle,
 } from "@mui/material";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { pushOverlay } from "../../core/router/pushPage";
 import { whileBusy } from "../../core/ui/BusyOverlay";
 import { openNotificationSettings } from "../battery/batteryChecks";

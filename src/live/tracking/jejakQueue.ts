@@ -1,4 +1,4 @@
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { AppFileError, type AppFiles, type FileClaim } from "../../platform/types";
 import type { LiveServices } from "../services";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { fetchOrderHistoryPage } from "./customerOrders";
 
 const api = (reply: unknown) => {

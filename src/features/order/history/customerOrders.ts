@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { type Order, parseOrder } from "../../../core/models/order";
-import { PagedListNotifier, type PagedListState, pageQuery } from "../../../core/paging/PagedListNotifier";
+import { PagedListNotifier, type PagedListState, pageQuery } from "../../../core/paging/pagedListNotifier";
 import { usePagedListShown } from "../../../core/paging/usePagedList";
-import type { AppQueryClient } from "../../../core/query/AppQueryClient";
+import type { AppQueryClient } from "../../../core/query/appQueryClient";
 import { accountKey } from "../../../core/query/keys";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";

@@ -13,7 +13,7 @@ import { SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../../core/u
 import { tones } from "../../../core/ui/theme";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
 import { defaultMapCentre, type Place } from "../../../live/location";
-import { MapController } from "../../../live/map/MapController";
+import { MapController } from "../../../live/map/mapController";
 import { openLocationPicker } from "../../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../../live/services";
 import { priceReady, useEstimateRefresh } from "../estimateRefresh";

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../../app/container";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { type Order, parseOrder } from "../../../core/models/order";
-import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/OrderPhotoRepository";
+import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/orderPhotoRepository";
 import { NavigatorView } from "../../../core/router/NavigatorView";
 import { type Account, parseAccount } from "../../../core/session/account";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { chatRepositoryProvider } from "../../../live/chat/chatRepository";
 import type { MapViewProps } from "../../../live/map/MapView";
 import type { FakePlatform } from "../../../platform/fake";
 import { renderInContainer } from "../../../test/container.testkit";

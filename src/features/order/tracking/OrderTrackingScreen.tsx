@@ -33,14 +33,14 @@ import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { InfoBanner, SheetHandle } from "../../../core/ui/pieces";
 import { callPhone } from "../../../core/ui/snack";
 import { OrderChatScreen } from "../../../live/chat/OrderChatScreen";
-import { MapController } from "../../../live/map/MapController";
 import { MapView } from "../../../live/map/MapView";
+import { MapController } from "../../../live/map/mapController";
 import type { LatLng, MapMarker } from "../../../live/map/types";
 import type { LiveServices } from "../../../live/services";
 import { orderRepositoryProvider } from "../orderRepository";
 import { DriverContactCard } from "../summary/DriverContactCard";
 import { OrderSummaryCard } from "../summary/OrderSummaryCard";
-import { ErrandPriceCard, NoDriverChoiceCard, RatingTipCard } from "./TrackingCards";
+import { ErrandPriceCard, NoDriverChoiceCard, RatingTipCard } from "./trackingCards";
 import { canCancelOrder, cancelRefundText, hasDriverName } from "./trackingRules";
 import { type OrderTracking, useOrderTracking } from "./useOrderTracking";
 

@@ -6,7 +6,7 @@ import { openPaymentPage } from "../../../core/payment/paymentPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { useUnreadChatCount } from "../../../live/chat/useUnreadChatCount";
 import type { LatLng } from "../../../live/map/types";
-import type { RealtimeEvent } from "../../../live/realtime/RealtimeClient";
+import type { RealtimeEvent } from "../../../live/realtime/realtimeClient";
 import { connectCustomerRealtime } from "../../../live/realtime/starters";
 import type { LiveServices } from "../../../live/services";
 import { orderRepositoryProvider } from "../orderRepository";

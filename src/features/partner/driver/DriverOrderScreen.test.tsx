@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../../app/container";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { type Order, parseOrder } from "../../../core/models/order";
-import type { OrderPhoto } from "../../../core/orderPieces/OrderPhoto";
-import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/OrderPhotoRepository";
+import type { OrderPhoto } from "../../../core/orderPieces/orderPhoto";
+import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/orderPhotoRepository";
 import { NavigatorView } from "../../../core/router/NavigatorView";
 import { type Account, parseAccount } from "../../../core/session/account";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { chatRepositoryProvider } from "../../../live/chat/chatRepository";
 import type { MapViewProps } from "../../../live/map/MapView";
 import type { LiveServices } from "../../../live/services";
 import type { FakePlatform } from "../../../platform/fake";
-import { renderInContainer } from "../../../test/container.testkit";
+import { preloadContributedPage, renderInContainer } from "../../../test/container.testkit";
 import { testContainer } from "../../../test/testContainer.testkit";
 import { DriverOrderScreen } from "./DriverOrderScreen";
 import { type DriverOrderRepository, driverOrderRepositoryProvider } from "./driverOrderRepository";
@@ -145,7 +145,7 @@ describe("loading and polling", () => {
     await open(order({ status: "completed", service: "food" }));
     expect(screen.getByRole("heading", { name: "Food #512" })).toBeInTheDocument();
     // The report page loads with its first use; its module is fetched ahead so fake time can draw it.
-    await import("../../wallet/support/OrderReportScreen");
+    await preloadContributedPage(container, "orderReport", { orderId: 512 });
     await click("laporkan");
     for (let turn = 0; turn < 50 && !screen.queryByText("Laporkan masalah · #512"); turn += 1) await tick(20);
     expect(screen.getByText("Laporkan masalah · #512")).toBeInTheDocument();

@@ -10,7 +10,7 @@ import {
   TextField,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 import { tones } from "../../../core/ui/theme";
 import { handoverCodeDialogText, type ProofPhotoType, proofPhotoDialogText } from "./driverOrderSteps";

@@ -1,8 +1,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import * as v from "valibot";
-import type { ApiClient, Query } from "../../../core/api/ApiClient";
+import type { ApiClient, Query } from "../../../core/api/apiClient";
 import { isOrderActive, type Order, orderSchema } from "../../../core/models/order";
-import { PAGE_LIMIT, PagedListNotifier } from "../../../core/paging/PagedListNotifier";
+import { PAGE_LIMIT, PagedListNotifier } from "../../../core/paging/pagedListNotifier";
 import { jsonObject, parseOrThrow, strictList } from "../../../core/parse/schemas";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import { driverKeys } from "./keys";

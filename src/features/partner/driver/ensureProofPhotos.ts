@@ -1,5 +1,5 @@
 import type { Order } from "../../../core/models/order";
-import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/OrderPhotoRepository";
+import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/orderPhotoRepository";
 import { PHOTO_MAX_WIDTH, PHOTO_QUALITY } from "../../../core/photos/photos";
 import type { PickedImage } from "../../../platform/types";
 import type { DriverOrderContext } from "./driverOrderContext";

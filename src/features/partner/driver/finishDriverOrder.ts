@@ -1,4 +1,4 @@
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { readDriverFix } from "../../../live/location/driverFix";
 import type { GeoPosition } from "../../../platform/types";
 import type { DriverOrderContext } from "./driverOrderContext";

@@ -11,7 +11,7 @@ import {
   initialDeviceReadiness,
   refreshDeviceReadiness,
 } from "../../../live/battery/deviceReadiness";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { chatRepositoryProvider } from "../../../live/chat/chatRepository";
 import { ensureDriverLocationPermission } from "../../../live/location/driverLocationPermission";
 import {
   type PartnerEventServices,
@@ -23,7 +23,7 @@ import type { LiveServices } from "../../../live/services";
 import {
   createDriverLocationTracker,
   type DriverLocationTracker,
-} from "../../../live/tracking/DriverLocationTracker";
+} from "../../../live/tracking/driverLocationTracker";
 import {
   driverActiveOrdersProvider,
   driverOrderRepositoryProvider,

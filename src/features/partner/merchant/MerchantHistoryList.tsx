@@ -8,7 +8,7 @@ import { formatRupiah } from "../../../core/format/money";
 import { type Order, orderStatusLabel } from "../../../core/models/order";
 import { PagedListView } from "../../../core/paging/PagedListView";
 import { usePagedList } from "../../../core/paging/usePagedList";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";

@@ -11,7 +11,7 @@ import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState, LoadFailedPanel } from "../../../core/ui/pieces";
 import type { LiveServices } from "../../../live/services";
-import { receiptPrinterService } from "../receipts/ReceiptPrinterService";
+import { receiptPrinterService } from "../receipts/receiptPrinterService";
 import { onActiveOrdersValue, waitingCount } from "./activeOrders";
 import { merchantKeys } from "./keys";
 import { MerchantHistoryList } from "./MerchantHistoryList";

@@ -8,7 +8,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 
 export interface AskTextOptions {

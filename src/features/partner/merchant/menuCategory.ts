@@ -1,5 +1,5 @@
 import * as v from "valibot";
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { frozen, parseOrThrow, requiredText, strictList, wholeNumber } from "../../../core/parse/schemas";
 
 /** One menu category; the list order is the order customers see. */

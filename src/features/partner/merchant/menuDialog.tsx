@@ -1,6 +1,6 @@
 import { Box, Dialog } from "@mui/material";
 import type { ReactNode } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 
 /** The frame of the item editor and the category panel: at most 560 wide; outside tap or back closes it. */

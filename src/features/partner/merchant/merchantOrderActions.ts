@@ -1,11 +1,11 @@
 import type { ScreenAction } from "../../../core/actions/useScreenAction";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
 import { showSnackIfMounted } from "../../../core/ui/snack";
 import type { LiveServices } from "../../../live/services";
 import { printOrderReceipt } from "../receipts/printOrderReceipt";
-import type { ReceiptPrinterService } from "../receipts/ReceiptPrinterService";
+import type { ReceiptPrinterService } from "../receipts/receiptPrinterService";
 import { merchantKeys } from "./keys";
 import type { MerchantRepository } from "./merchantRepository";
 import {

@@ -1,9 +1,9 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { type Order, orderSchema } from "../../../core/models/order";
-import { PagedListNotifier, pageQuery } from "../../../core/paging/PagedListNotifier";
+import { PagedListNotifier, pageQuery } from "../../../core/paging/pagedListNotifier";
 import { parseOrThrow, strictList } from "../../../core/parse/schemas";
-import type { AppQueryClient } from "../../../core/query/AppQueryClient";
+import type { AppQueryClient } from "../../../core/query/appQueryClient";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import type { PickedImage } from "../../../platform/types";
 import { merchantKeys } from "./keys";

@@ -9,7 +9,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { Order } from "../../../core/models/order";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 import { openBottomSheet } from "../../../core/ui/bottomSheet";
 import { SheetHandle } from "../../../core/ui/pieces";

@@ -1,6 +1,6 @@
 import * as v from "valibot";
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { ApiException } from "../../../core/api/ApiException";
+import type { ApiClient } from "../../../core/api/apiClient";
+import { ApiException } from "../../../core/api/apiException";
 import { jsonObject, optNonEmptyText, wholeNumber } from "../../../core/parse/schemas";
 import { uploadPhoto } from "../../../core/photos/photos";
 import type { PickedImage } from "../../../platform/types";

@@ -1,7 +1,7 @@
 import ShareIcon from "@mui/icons-material/Share";
 import { Box, Button, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushPage } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { PageScaffold } from "../../../core/ui/PageScaffold";

@@ -1,4 +1,4 @@
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { askPinBayar } from "../../../core/payment/askPinBayar";
 import {
   isOutcomeUnknown,

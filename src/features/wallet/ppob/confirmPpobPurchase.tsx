@@ -10,7 +10,7 @@ import {
 } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { formatRupiah } from "../../../core/format/money";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 import { PPOB_ACCENT } from "./ppobLook";
 import type { PpobInquiry, PpobProduct } from "./ppobModels";

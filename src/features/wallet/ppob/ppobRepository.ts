@@ -1,5 +1,5 @@
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { ApiException } from "../../../core/api/ApiException";
+import type { ApiClient } from "../../../core/api/apiClient";
+import { ApiException } from "../../../core/api/apiException";
 import type { CoreServices } from "../../../core/services/services";
 import { fetchPpobOrders, type PpobOrder } from "../ppobOrders";
 import {

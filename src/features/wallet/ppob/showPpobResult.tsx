@@ -1,7 +1,7 @@
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 import { PPOB_ACCENT } from "./ppobLook";
 

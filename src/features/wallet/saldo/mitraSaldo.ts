@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { asJsonMap, type JsonMap } from "../../../core/api/json";
 import type { CoreServices } from "../../../core/services/services";
 import type { Account } from "../../../core/session/account";

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { openPaymentPage } from "../../../core/payment/paymentPage";
 import { PHOTO_TOO_LARGE, pickPhoto } from "../../../core/photos/photos";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { showSnackIfMounted } from "../../../core/ui/snack";
 import type { ImageSource } from "../../../platform/types";
-import { saldoRepositoryProvider } from "./SaldoRepository";
+import { saldoRepositoryProvider } from "./saldoRepository";
 import { isPending, type TopupRequest } from "./topupRequest";
 import { invalidateWalletLists } from "./walletLists";
 

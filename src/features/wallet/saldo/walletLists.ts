@@ -1,17 +1,17 @@
 import { queryOptions } from "@tanstack/react-query";
 import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
-import { PAGE_LIMIT, PagedListNotifier, type PagedListState } from "../../../core/paging/PagedListNotifier";
+import { PAGE_LIMIT, PagedListNotifier, type PagedListState } from "../../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../../core/paging/usePagedList";
-import type { AppQueryClient } from "../../../core/query/AppQueryClient";
+import type { AppQueryClient } from "../../../core/query/appQueryClient";
 import { currentAccountId } from "../../../core/query/keys";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
-import type { SessionNotifier } from "../../../core/session/SessionNotifier";
+import type { SessionNotifier } from "../../../core/session/sessionNotifier";
 import { useSessionState } from "../../../core/session/useSession";
 import { walletKeys } from "../keys";
 import type { BalanceLogEntry } from "./balanceLogEntry";
-import { type SaldoRepository, saldoRepositoryProvider } from "./SaldoRepository";
+import { type SaldoRepository, saldoRepositoryProvider } from "./saldoRepository";
 import type { TopupRequest } from "./topupRequest";
 
 /** The user's top-up requests, pages of 30; dropped when no screen watches them. */

@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { photoFileName } from "../../../core/photos/photos";
 import type { PickedImage } from "../../../platform/types";
 import { supportKeys } from "./keys";

@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { ApiException } from "../../../core/api/ApiException";
+import type { ApiClient } from "../../../core/api/apiClient";
+import { ApiException } from "../../../core/api/apiException";
 import { uploadPhoto } from "../../../core/photos/photos";
 import type { PickedImage } from "../../../platform/types";
 import { supportKeys } from "./keys";

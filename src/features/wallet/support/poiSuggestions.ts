@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { supportKeys } from "./keys";
 import { fetchObjectList, numberOf, type ServerObject } from "./serverObjects";
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { jsonObject, parseOrThrow, strictList } from "../../../core/parse/schemas";
 
 /** An entry kept as the server sent it, read by key where it is shown. */

@@ -3,7 +3,7 @@ import { pesanLatar } from "../../core/notifikasi_order";
 import { FakeDevice, FakeNativeChannel } from "../../platform/fake";
 import { createLiveAlerts } from "../notifications/liveAlerts";
 import { setBackgroundPlatform } from "../push/backgroundContext";
-import { RingingManager } from "./RingingManager";
+import { RingingManager } from "./ringingManager";
 
 let channel: FakeNativeChannel;
 let ringing: RingingManager;

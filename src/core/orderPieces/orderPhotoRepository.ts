@@ -1,9 +1,9 @@
 import type { PickedImage } from "../../platform/types";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import { parseOrFail, strictList } from "../parse/schemas";
 import { uploadPhoto } from "../photos/photos";
 import type { CoreServices } from "../services/services";
-import { type OrderPhoto, orderPhotoSchema } from "./OrderPhoto";
+import { type OrderPhoto, orderPhotoSchema } from "./orderPhoto";
 
 const photoListSchema = strictList(orderPhotoSchema);
 

@@ -1,6 +1,6 @@
 import { type PushData, pushInt, pushText } from "../../core/push/pushData";
 import type { LocalNotificationRequest, LocalNotificationService } from "../../platform/types";
-import { SEWA_ID_OFFSET } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET } from "../ringing/ringingManager";
 import {
   DEFAULT_NOTIFICATION_ICON,
   ORDER_CHANNEL,

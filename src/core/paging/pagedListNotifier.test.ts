@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createPagedList, PAGE_LIMIT, type PagedListNotifier } from "./PagedListNotifier";
+import { createPagedList, PAGE_LIMIT, type PagedListNotifier } from "./pagedListNotifier";
 
 interface Item {
   id: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { type CameraTarget, MapController } from "./MapController";
+import { type CameraTarget, MapController } from "./mapController";
 
 describe("MapController.fit", () => {
   it("fits the points' bounds inside per-side insets once a map is attached", () => {

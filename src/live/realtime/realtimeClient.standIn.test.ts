@@ -3,7 +3,7 @@ import { WebSocket as NodeWebSocket } from "ws";
 import { browserWebSocketFactory, type WebSocketConstructor } from "../../platform/browser/webSocket";
 import type { WebSocketFactory } from "../../platform/types";
 import { type RunningStandIn, startStandIn } from "../../test/standIn.testkit";
-import { RECONNECT_DELAY_MS, RealtimeClient, type RealtimeEvent } from "./RealtimeClient";
+import { RECONNECT_DELAY_MS, RealtimeClient, type RealtimeEvent } from "./realtimeClient";
 
 // The browser's socket code, driven by the `ws` package, against the real stand-in hub.
 

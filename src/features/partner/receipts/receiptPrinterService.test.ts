@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { parseOrder } from "../../../core/models/order";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fake";
-import { ReceiptPrinterService } from "./ReceiptPrinterService";
 import { buildFullReceipt, buildLabelReceipt, buildTestReceipt } from "./receiptDocuments";
+import { ReceiptPrinterService } from "./receiptPrinterService";
 
 const MAC = "66:22:B3:1A:00:01";
 const AT = () => new Date(2026, 0, 5, 17, 30);

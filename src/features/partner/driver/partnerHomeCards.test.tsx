@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { parseOrder } from "../../../core/models/order";
+import { PartnerOrderList } from "./PartnerOrderList";
 import {
   DriverHistoryRow,
   DriverOnlineCard,
@@ -11,8 +12,7 @@ import {
   PartnerRatingCard,
   PartnerRentalTile,
   serviceColour,
-} from "./PartnerHomeCards";
-import { PartnerOrderList } from "./PartnerOrderList";
+} from "./partnerHomeCards";
 
 const order = (fields: Record<string, unknown> = {}) =>
   parseOrder({ id: 12, service: "ride", status: "assigned", total: 25000, ...fields });

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { testContainer } from "../../test/standIn.testkit";
 import { apiFailure, standInForFile } from "../../test/standInSuite.testkit";
-import { INVALID_PATH } from "./ApiClient";
+import { INVALID_PATH } from "./apiClient";
 
 const standIn = standInForFile();
 

@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
-import type { TokenStore } from "../session/TokenStore";
-import { ApiException } from "./ApiException";
+import type { TokenStore } from "../session/tokenStore";
+import { ApiException } from "./apiException";
 import { mapTransportError, SLOW_CONNECTION } from "./mapTransportError";
 
 export type Query = Record<string, string | number | boolean | null | undefined>;

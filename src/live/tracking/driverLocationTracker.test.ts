@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { jejakOf } from "../../../server/src/features/orders/driverLocation";
 import type { Override } from "../../../server/src/overrides";
-import type { ApiException } from "../../core/api/ApiException";
+import type { ApiException } from "../../core/api/apiException";
 import type { FakePlatform } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
-import { createDriverLocationTracker, type DriverLocationTracker } from "./DriverLocationTracker";
+import { createDriverLocationTracker, type DriverLocationTracker } from "./driverLocationTracker";
 import { JEJAK_FILE, jejakQueueProvider } from "./jejakQueue";
 
 let standIn: RunningStandIn;

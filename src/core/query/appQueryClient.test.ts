@@ -1,6 +1,6 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { describe, expect, it, vi } from "vitest";
-import { AppQueryClient } from "./AppQueryClient";
+import { AppQueryClient } from "./appQueryClient";
 
 describe("AppQueryClient", () => {
   it("one invalidation reaches the paged lists registered under a matching key", async () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { ApiException } from "../../core/api/ApiException";
+import type { ApiClient } from "../../core/api/apiClient";
+import { ApiException } from "../../core/api/apiException";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeDevice, type FakePlatform } from "../../platform/fake";
 import type { PushMessage } from "../../platform/types";
 import { createLiveAlerts, type LiveAlerts } from "../notifications/liveAlerts";
 import { setBackgroundPlatform } from "./backgroundContext";
-import { PushService } from "./PushService";
+import { PushService } from "./pushService";
 
 let device: FakeDevice;
 let platform: FakePlatform;

@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import type { SecureStore } from "../../platform/types";
 import type { LiveServices } from "../services";
 import { type ChatMessage, parseChatMessages } from "./chatMessage";

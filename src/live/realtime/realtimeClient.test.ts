@@ -7,7 +7,7 @@ import {
   RECONNECT_DELAY_MS,
   RealtimeClient,
   type RealtimeEvent,
-} from "./RealtimeClient";
+} from "./realtimeClient";
 
 describe("buildRealtimeUrl", () => {
   it.each([

@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../core/api/ApiClient";
-import { ApiException } from "../../core/api/ApiException";
+import type { ApiClient } from "../../core/api/apiClient";
+import { ApiException } from "../../core/api/apiException";
 import { partnerAppTitle } from "../../core/config/appSettings";
-import type { SessionState } from "../../core/session/SessionNotifier";
+import type { SessionState } from "../../core/session/sessionNotifier";
 import type { GeolocationService, PositionSubscription } from "../../platform/types";
 import type { LiveServices } from "../services";
 import { type JejakQueue, jejakQueueProvider } from "./jejakQueue";

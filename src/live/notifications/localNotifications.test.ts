@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeDevice, type FakePlatform } from "../../platform/fake";
 import { ORDER_CHANNEL, SALDO_CHANNEL, SEWA_CHANNEL, TOKO_CHANNEL } from "./channels";
-import { LocalNotifications } from "./LocalNotifications";
+import { LocalNotifications } from "./localNotifications";
 import { AppSounds } from "./sounds";
 
 let device: FakeDevice;

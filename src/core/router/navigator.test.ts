@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FakeHistory, flushMicrotasks } from "../../test/fakeHistory.testkit";
-import { Navigator, type PageSpec } from "./Navigator";
+import { Navigator, type PageSpec } from "./navigator";
 
 function makeNavigator(
   redirect: (location: string) => string | null = () => null,

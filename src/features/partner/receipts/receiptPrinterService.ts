@@ -1,4 +1,4 @@
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import type { Order } from "../../../core/models/order";
 import type { BluetoothPrinter, Platform, SecureStore } from "../../../platform/types";
 import { buildReceipt, buildTestReceipt, type Clock, type JenisStruk } from "./receiptDocuments";

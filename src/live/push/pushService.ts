@@ -1,11 +1,11 @@
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { pesanLatar } from "../../core/notifikasi_order";
 import { type PushData, pushInt, pushText } from "../../core/push/pushData";
-import type { DeviceUnregistration } from "../../core/session/SessionNotifier";
+import type { DeviceUnregistration } from "../../core/session/sessionNotifier";
 import type { Messenger } from "../../core/ui/messenger";
 import type { Platform, PushMessage } from "../../platform/types";
 import type { LiveAlerts } from "../notifications/liveAlerts";
-import { SEWA_ID_OFFSET } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET } from "../ringing/ringingManager";
 
 export type { PushData } from "../../core/push/pushData";
 

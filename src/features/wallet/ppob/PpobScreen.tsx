@@ -1,15 +1,15 @@
 import { Box, Tab, Tabs } from "@mui/material";
 import { useState } from "react";
-import { useContainer } from "../../core/services/ContainerContext";
-import { useAccount } from "../../core/session/useSession";
-import { PageScaffold } from "../../core/ui/PageScaffold";
-import { useMountedRef } from "../../core/ui/useMountedRef";
-import type { LiveServices } from "../../live/services";
-import { PpobCatalogue } from "./ppob/PpobCatalogueTab";
-import { PpobHistoryTab } from "./ppob/PpobHistoryTab";
-import { PpobSaldoCard } from "./ppob/PpobSaldoCard";
-import { openPpobPurchase } from "./ppob/ppobActions";
-import { PPOB_ACCENT } from "./ppob/ppobLook";
+import { useContainer } from "../../../core/services/ContainerContext";
+import { useAccount } from "../../../core/session/useSession";
+import { PageScaffold } from "../../../core/ui/PageScaffold";
+import { useMountedRef } from "../../../core/ui/useMountedRef";
+import type { LiveServices } from "../../../live/services";
+import { PpobCatalogue } from "./PpobCatalogue";
+import { PpobHistoryTab } from "./PpobHistoryTab";
+import { PpobSaldoCard } from "./PpobSaldoCard";
+import { openPpobPurchase } from "./ppobActions";
+import { PPOB_ACCENT } from "./ppobLook";
 
 /** "/ppob": the catalogue with the balance above it, and the purchase history. */
 export function PpobScreen() {

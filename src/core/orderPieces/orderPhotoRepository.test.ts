@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInContainer, standInForFile } from "../../test/standInSuite.testkit";
 import { MAX_PHOTO_BYTES } from "../photos/photos";
-import { orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
+import { orderPhotoRepositoryProvider } from "./orderPhotoRepository";
 
 const standIn = standInForFile();
 

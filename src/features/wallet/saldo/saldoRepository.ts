@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { paymentAddressOrFail } from "../../../core/payment/paymentAddress";
 import { uploadPhoto } from "../../../core/photos/photos";
 import type { CoreServices } from "../../../core/services/services";

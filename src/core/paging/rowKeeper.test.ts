@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MAX_HELD_ROWS, MAX_KEPT_ROWS, RowKeeper } from "./RowKeeper";
+import { MAX_HELD_ROWS, MAX_KEPT_ROWS, RowKeeper } from "./rowKeeper";
 
 // Items are their own keys; a range is the view's rows with one row of overscan.
 function keeperOver(items: readonly string[]) {

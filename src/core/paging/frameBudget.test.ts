@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EASED_FRAMES, FrameBudget, LATE_FRAME_MS } from "./FrameBudget";
+import { EASED_FRAMES, FrameBudget, LATE_FRAME_MS } from "./frameBudget";
 
 /** The rows each frame may draw, frames at the given times, for a list that asks `perFrame`. */
 function rowsAt(times: readonly (number | undefined)[], perFrame: number, budget = new FrameBudget()) {

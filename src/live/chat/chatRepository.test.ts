@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeSecureStore } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
-import { ChatRepository, chatRepositoryProvider, decodeReadMarks, READ_MARKS_KEY } from "./ChatRepository";
 import { parseChatMessages } from "./chatMessage";
+import { ChatRepository, chatRepositoryProvider, decodeReadMarks, READ_MARKS_KEY } from "./chatRepository";
 
 const offline = (store = new FakeSecureStore()) => {
   const { container } = testContainer("http://127.0.0.1:9");

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
-import type { ApiClient } from "../api/ApiClient";
-import { ApiException } from "../api/ApiException";
+import type { ApiClient } from "../api/apiClient";
+import { ApiException } from "../api/apiException";
 import { asJsonMap } from "../api/json";
 import { type Account, parseAccount } from "./account";
-import type { TokenStore } from "./TokenStore";
+import type { TokenStore } from "./tokenStore";
 
 export const SIGN_IN_REPLY_INVALID = "Balasan masuk tidak berisi token dan peran";
 
