@@ -7,5 +7,5 @@ export const ktpStatusKey = ["ktpStatus"] as const;
 /** The identity-card state; dropped as soon as no screen shows it, so an opened screen fetches anew. */
 export function useKtpStatus() {
   const repo = useRepo(customerProfileRepositoryProvider);
-  return useQuery({ queryKey: ktpStatusKey, queryFn: () => repo.ktpStatus(), gcTime: 0 });
+  return useQuery({ queryKey: ktpStatusKey, queryFn: () => repo.ktpStatus() });
 }

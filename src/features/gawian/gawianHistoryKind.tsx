@@ -7,7 +7,8 @@ import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import { tones } from "../../core/ui/theme";
 import { gawianSlotStatusLabels, type ListedGawianJob } from "./gawianJob";
-import { type GawianMine, invalidateGawianMine, useGawianMine } from "./gawianJobs";
+import { gawianMineQuery, useGawianMine } from "./gawianQueries";
+import type { GawianMine } from "./gawianRepository";
 import { GawianDetailScreen } from "./routes";
 
 const POSTED_FINISHED = new Set(["tutup", "batal", "diturunkan"]);
@@ -75,7 +76,7 @@ export function jobActivityView(entry: JobEntry, services: CoreServices): Activi
     failed: outcome.failed,
     open: async () => {
       await pushPage(services.navigator, GawianDetailScreen, { id: job.id });
-      await invalidateGawianMine(services);
+      await gawianMineQuery.refresh(services);
     },
   };
 }
@@ -87,5 +88,5 @@ export function useGawianEntries(): ActivitySource {
     () => jobActivityEntries(mine).map((entry) => jobActivityView(entry, services)),
     [mine, services],
   );
-  return { entries, status, refresh: () => void invalidateGawianMine(services) };
+  return { entries, status, refresh: () => void gawianMineQuery.refresh(services) };
 }

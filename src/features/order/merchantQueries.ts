@@ -16,7 +16,6 @@ export function merchantsNearQuery(services: CoreServices, accountId: number | n
   return queryOptions({
     queryKey: merchantKeys.near(accountId, kind),
     queryFn: () => services.repo(orderRepositoryProvider).fetchNearbyMerchants(kind),
-    gcTime: 0,
   });
 }
 
@@ -25,7 +24,6 @@ export function merchantMenuQuery(services: CoreServices, accountId: number | nu
   return queryOptions({
     queryKey: merchantKeys.menu(accountId, id),
     queryFn: () => services.repo(orderRepositoryProvider).fetchMerchantMenu(id),
-    gcTime: 0,
   });
 }
 

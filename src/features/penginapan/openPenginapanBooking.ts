@@ -1,10 +1,10 @@
 import { pushPage } from "../../core/router/pushPage";
 import type { CoreServices } from "../../core/services/services";
-import { invalidateMyPenginapanBookings } from "./penginapanBookings";
+import { myPenginapanBookingsQuery } from "./penginapanQueries";
 import { PenginapanBookingDetailScreen } from "./routes";
 
 /** The booking page as a page, without paying at once; the bookings are read again once it closes. */
 export async function openPenginapanBooking(services: CoreServices, id: number): Promise<void> {
   await pushPage(services.navigator, PenginapanBookingDetailScreen, { id, autoPay: false });
-  await invalidateMyPenginapanBookings(services);
+  await myPenginapanBookingsQuery.refresh(services);
 }

@@ -80,7 +80,7 @@ export function FeedbackScreen() {
         maxWidth: PHOTO_MAX_WIDTH,
       });
     } catch {
-      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.", { durationMs: 4000 });
+      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.");
       return;
     }
     if (image && action.mounted.current) setPhotos((current) => [...current, image].slice(0, MAX_PHOTOS));
@@ -88,7 +88,7 @@ export function FeedbackScreen() {
 
   const send = () => {
     if (text.trim() === "") {
-      messenger.show("Tulis masukannya dulu", { durationMs: 4000 });
+      messenger.show("Tulis masukannya dulu");
       return;
     }
     blurActive();
@@ -101,7 +101,7 @@ export function FeedbackScreen() {
       setPhotos([]);
       setRating(0);
       void queryClient.invalidateQueries({ queryKey: supportKeys.myFeedback(accountId) });
-      messenger.show("✅ Terima kasih! Masukan terkirim.", { durationMs: 4000 });
+      messenger.show("✅ Terima kasih! Masukan terkirim.");
     });
   };
 

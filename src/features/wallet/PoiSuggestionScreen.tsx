@@ -62,11 +62,11 @@ export function PoiSuggestionScreen() {
 
   const send = () => {
     if (name.trim() === "") {
-      messenger.show("Isi nama titik dulu", { durationMs: 4000 });
+      messenger.show("Isi nama titik dulu");
       return;
     }
     if (!point) {
-      messenger.show("Pilih lokasi di peta dulu", { durationMs: 4000 });
+      messenger.show("Pilih lokasi di peta dulu");
       return;
     }
     blurActive();
@@ -79,7 +79,7 @@ export function PoiSuggestionScreen() {
       setChips([]);
       setPoint(null);
       void queryClient.invalidateQueries({ queryKey: supportKeys.myPoiSuggestions(accountId) });
-      messenger.show("✅ Usulan terkirim — menunggu persetujuan admin", { durationMs: 4000 });
+      messenger.show("✅ Usulan terkirim — menunggu persetujuan admin");
     });
   };
 

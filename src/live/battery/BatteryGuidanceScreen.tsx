@@ -51,7 +51,7 @@ export function BatteryGuidanceScreen() {
       void isBatteryUnrestricted(channel).then((free) => {
         if (!free || !shown.current) return;
         shown.current = false;
-        messenger.show(BATTERY_FREED, { durationMs: 4000 });
+        messenger.show(BATTERY_FREED);
         close.current();
       });
     });

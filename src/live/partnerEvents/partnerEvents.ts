@@ -71,19 +71,19 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
         isi: text,
       });
     } else if (homeMounted(home)) {
-      home.messenger.show(`${TIP_TITLE}\n${text}`, { durationMs: 4000 });
+      home.messenger.show(`${TIP_TITLE}\n${text}`);
     }
   }
   if (type === "driver_offline" && homeMounted(home)) {
     ringing.stopRinging({ markHandled: true });
     homeStep(() => home.tracker?.stop());
     homeStep(() => home.services.reloadSession());
-    home.messenger.show(eventText(data, "message") ?? OFFLINE_DEFAULT, { durationMs: 4000 });
+    home.messenger.show(eventText(data, "message") ?? OFFLINE_DEFAULT);
   }
   if (type === "order_cancelled" && homeMounted(home)) {
     const reason = eventText(data, "reason");
     if (reason !== null && reason !== "Dibatalkan driver") {
-      home.messenger.show(`Order dibatalkan: ${reason}`, { durationMs: 4000 });
+      home.messenger.show(`Order dibatalkan: ${reason}`);
     }
   }
 }

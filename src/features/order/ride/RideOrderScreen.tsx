@@ -124,7 +124,7 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
     const result = await readMyLocation(services.platform.geolocation);
     if (!mounted.current) return;
     if ("failure" in result) {
-      if (!quiet) services.messenger.show(result.failure, { durationMs: 4000 });
+      if (!quiet) services.messenger.show(result.failure);
       return;
     }
     update({ pickup: result.place });

@@ -187,7 +187,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
       await work();
       await afterChange();
     });
-    if (done && action.mounted.current) services.messenger.show(success, { durationMs: 4000 });
+    if (done && action.mounted.current) services.messenger.show(success);
   };
 
   const giveTip = async (amount: number) => {

@@ -117,7 +117,6 @@ export function pendingOrdersProvider(services: CoreServices, accountId: number 
     queryFn: () => services.repo(driverOrderRepositoryProvider).fetchPendingOrders(),
     enabled: accountId !== null,
     staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
   });
 }
 
@@ -128,7 +127,6 @@ export function driverActiveOrdersProvider(services: CoreServices, driverId: num
     queryFn: async () =>
       (await services.repo(driverOrderRepositoryProvider).fetchDriverOrders(driverId)).filter(isOrderActive),
     staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
   });
 }
 

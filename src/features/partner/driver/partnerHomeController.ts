@@ -297,7 +297,7 @@ export class PartnerHomeController implements PartnerHome {
         }
         this.refreshDriverOrders();
       } catch (error) {
-        if (this.mounted) this.app.messenger.show(userErrorText(error), { durationMs: 4000 });
+        if (this.mounted) this.app.messenger.show(userErrorText(error));
       } finally {
         this.set({ busy: false });
       }
@@ -319,7 +319,7 @@ export class PartnerHomeController implements PartnerHome {
       // The page stays open long after the claim: busy ends with the claim, not with the page.
       if (this.mounted) void this.openDriverOrder(order.id).catch(() => undefined);
     } catch (error) {
-      if (this.mounted) this.app.messenger.show(userErrorText(error), { durationMs: 4000 });
+      if (this.mounted) this.app.messenger.show(userErrorText(error));
     } finally {
       this.set({ busy: false });
       this.acting = false;

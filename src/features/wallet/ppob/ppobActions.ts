@@ -39,7 +39,7 @@ export async function buyPpobAgain(
   const product = products.find((candidate) => candidate.id === order.productId);
   if (!mounted()) return;
   if (!product) {
-    services.messenger.show(PRODUCT_GONE, { durationMs: 4000 });
+    services.messenger.show(PRODUCT_GONE);
     return;
   }
   if ((await pushPurchase(services, product, order.target)) === true) invalidatePpobOrders(services);

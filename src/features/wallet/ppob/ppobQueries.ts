@@ -12,7 +12,6 @@ export function ppobProductsProvider(services: CoreServices, accountId: number |
     queryKey: walletKeys.ppobProducts(accountId),
     queryFn: () => services.repo(ppobRepositoryProvider).fetchProducts(),
     enabled: accountId !== null,
-    gcTime: 0,
   });
 }
 
@@ -22,7 +21,6 @@ export function ppobSavedNumbersProvider(services: CoreServices, accountId: numb
     queryKey: walletKeys.ppobSavedNumbers(accountId),
     queryFn: () => services.repo(ppobRepositoryProvider).fetchSavedNumbers(),
     enabled: accountId !== null,
-    gcTime: 0,
   });
 }
 

@@ -146,7 +146,6 @@ export function paymentSettingsQuery(services: CoreServices) {
   return queryOptions({
     queryKey: walletKeys.paymentSettings,
     queryFn: () => services.repo(saldoRepositoryProvider).fetchPaymentSettings(),
-    gcTime: 0,
     staleTime: 0,
   });
 }

@@ -54,7 +54,7 @@ export function OrderReportScreen({ orderId }: { orderId: number }) {
         maxWidth: PHOTO_MAX_WIDTH,
       });
     } catch {
-      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.", { durationMs: 4000 });
+      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.");
       return;
     }
     if (image && action.mounted.current) setPhotos((list) => [...list, image].slice(0, MAX_REPORT_PHOTOS));
@@ -63,7 +63,7 @@ export function OrderReportScreen({ orderId }: { orderId: number }) {
   const submitOrderReport = () => {
     const problem = orderReportProblem({ reason, text, photos });
     if (problem !== null || reason === null) {
-      messenger.show(problem ?? "", { durationMs: 4000 });
+      messenger.show(problem ?? "");
       return;
     }
     blurActive();
@@ -74,7 +74,7 @@ export function OrderReportScreen({ orderId }: { orderId: number }) {
       setReason(null);
       setPhotos([]);
       void queryClient.invalidateQueries({ queryKey: supportKeys.orderReports(accountId, orderId) });
-      messenger.show(reportSentText(failed), { durationMs: 4000 });
+      messenger.show(reportSentText(failed));
     });
   };
 

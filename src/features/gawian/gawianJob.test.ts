@@ -8,15 +8,16 @@ import {
   parseJobTime,
   statusLabel,
 } from "./gawianJob";
-import { fetchGawianMine } from "./gawianJobs";
+import { GawianRepository } from "./gawianRepository";
 
 const standIn = standInForFile();
 
-const api = async (accountId: number) => (await standIn.signedIn(accountId)).container.api;
+const repo = async (accountId: number) =>
+  new GawianRepository((await standIn.signedIn(accountId)).container.api);
 
 describe("jobs of the account", () => {
   it("splits taken and posted jobs with the account's own place", async () => {
-    const mine = await fetchGawianMine(await api(401));
+    const mine = await (await repo(401)).fetchMine();
     expect(mine.posted.map((job) => job.id)).toEqual([3301]);
     expect(
       mine.taken.map((job) => [job.id, job.status, job.slotSaya?.status, job.slotSaya?.dibayar]),
@@ -32,7 +33,7 @@ describe("jobs of the account", () => {
     "fails unless both lists are there: %j",
     async (body) => {
       standIn.cannedGet("/gawian/saya", body);
-      await expect(fetchGawianMine(await api(401))).rejects.toThrow(TypeError);
+      await expect((await repo(401)).fetchMine()).rejects.toThrow(TypeError);
     },
   );
 
@@ -60,12 +61,12 @@ describe("jobs of the account", () => {
     ["an own place with a broken check-in time", { slot_saya: { id: 1, status: "diambil", tiba_at: "x" } }],
   ])("one job with %s fails the whole reply", async (_case, broken) => {
     standIn.cannedGet("/gawian/saya", { diambil: [listed], dipasang: [{ ...listed, id: 8, ...broken }] });
-    await expect(fetchGawianMine(await api(401))).rejects.toThrow(TypeError);
+    await expect((await repo(401)).fetchMine()).rejects.toThrow(TypeError);
   });
 
   it("what the lists read is checked, what only the job page reads is not", async () => {
     standIn.cannedGet("/gawian/saya", { diambil: [listed], dipasang: [] });
-    const mine = await fetchGawianMine(await api(401));
+    const mine = await (await repo(401)).fetchMine();
     expect(mine.taken.map((job) => job.id)).toEqual([7]);
     // The job page parses the whole job and fails there.
     expect(mine.taken[0].kriteria).toBeNull();

@@ -23,6 +23,7 @@ describe("lodging host reads for the partner home", () => {
       { id: "rusak" },
     ]);
     const services = { api: { apiGet } as unknown as ApiClient } as CoreServices;
+    Object.assign(services, { repo: (make: (made: CoreServices) => unknown) => make(services) });
     expect(await penginapanPartnerHome.lodgingGuestsToday?.(services)).toBe(2);
     expect(apiGet).toHaveBeenCalledWith("/penginapan/mitra/booking", { bagian: "aktif" });
   });

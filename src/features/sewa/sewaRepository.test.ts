@@ -1,18 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../test/standInSuite.testkit";
 import { isSewaOrderActive, parseSewaOrder } from "./sewaOrder";
-import { listMySewaOrders } from "./sewaOrders";
+import { SewaRepository } from "./sewaRepository";
 
 const standIn = standInForFile();
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const api = async (accountId: number) => (await standIn.signedIn(accountId)).container.api;
+const repo = async (accountId: number) =>
+  new SewaRepository((await standIn.signedIn(accountId)).container.api);
 
 describe("rental orders of the customer", () => {
   it("reads the account's rentals with their car", async () => {
-    const orders = await listMySewaOrders(await api(401));
+    const orders = await (await repo(401)).listMyOrders();
     expect(orders.map((order) => [order.id, order.status, isSewaOrderActive(order)])).toEqual([
       [7001, "menunggu_dp", true],
       [6990, "selesai", false],
@@ -34,7 +35,7 @@ describe("rental orders of the customer", () => {
       { id: 3, status: "selesai", total: "mahal" },
       7,
     ]);
-    expect((await listMySewaOrders(await api(401))).map((order) => order.id)).toEqual([1]);
+    expect((await (await repo(401)).listMyOrders()).map((order) => order.id)).toEqual([1]);
   });
 
   it("a bad field only the order page reads keeps the record; one the lists read leaves it out", async () => {
@@ -47,7 +48,7 @@ describe("rental orders of the customer", () => {
       { id: 5, status: "batal", tambahan_tunggu: "dua jam" },
       { id: 6, status: "batal", kendaraan: "Avanza" },
     ]);
-    expect((await listMySewaOrders(await api(401))).map((order) => order.id)).toEqual([1]);
+    expect((await (await repo(401)).listMyOrders()).map((order) => order.id)).toEqual([1]);
     expect(warn).toHaveBeenCalledTimes(5);
     expect(warn.mock.calls[0][1]).toEqual({ id: 2, status: "selesai", kendaraan: { id: 3, jenis: 7 } });
     warn.mockRestore();
@@ -55,7 +56,7 @@ describe("rental orders of the customer", () => {
 
   it("a reply that is no list fails", async () => {
     standIn.cannedGet("/sewa/saya", { id: 1 });
-    await expect(listMySewaOrders(await api(401))).rejects.toThrow();
+    await expect((await repo(401)).listMyOrders()).rejects.toThrow();
   });
 
   it("reads numbers, flags and the car by its rules", () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../test/standInSuite.testkit";
 import { isGuestToday, parsePenginapanBooking } from "./penginapanBooking";
-import { listMyPenginapanBookings } from "./penginapanBookings";
+import { PenginapanRepository } from "./penginapanRepository";
 
 const standIn = standInForFile();
 afterEach(() => {
@@ -19,11 +19,12 @@ const booking = (json: Record<string, unknown>) =>
     ...json,
   });
 
-const api = async (accountId: number) => (await standIn.signedIn(accountId)).container.api;
+const repo = async (accountId: number) =>
+  new PenginapanRepository((await standIn.signedIn(accountId)).container.api);
 
 describe("lodging bookings of the customer", () => {
   it("asks 50 and reads the house summary", async () => {
-    const bookings = await listMyPenginapanBookings(await api(401));
+    const bookings = await (await repo(401)).listMyBookings();
     const query = standIn.ctx.log
       .list()
       .find((entry) => entry.path === "/api/v1/penginapan/booking/saya")?.query;
@@ -78,7 +79,7 @@ describe("lodging bookings of the customer", () => {
       { id: 2, status: "selesai", checkout: "2026-01-03" },
       { id: 3, status: "selesai", checkin: "2026-02-30", metode: 4, kamar: "Melati" },
     ]);
-    expect((await listMyPenginapanBookings(await api(401))).map((booking) => booking.id)).toEqual([1, 2, 3]);
+    expect((await (await repo(401)).listMyBookings()).map((booking) => booking.id)).toEqual([1, 2, 3]);
   });
 
   it("a booking the lists cannot read is left out, and said so in the console", async () => {
@@ -93,7 +94,7 @@ describe("lodging bookings of the customer", () => {
       { id: 7, status: "selesai", created_at: false },
       "8",
     ]);
-    expect((await listMyPenginapanBookings(await api(401))).map((booking) => booking.id)).toEqual([1]);
+    expect((await (await repo(401)).listMyBookings()).map((booking) => booking.id)).toEqual([1]);
     expect(warn).toHaveBeenCalledTimes(7);
   });
 });
