@@ -55,4 +55,4 @@ export class LoginApi {
   }
 }
 
-export const loginApiProvider = (container: CoreServices) => new LoginApi(container.api);
+export const loginApiFactory = (container: CoreServices) => new LoginApi(container.api);

@@ -9,7 +9,7 @@ import { useContainer, useRepo } from "../services/ContainerContext";
 import { SectionTitle } from "../ui/pieces";
 import { useMountedRef } from "../ui/useMountedRef";
 import { type OrderPhoto, photoKindLabel } from "./orderPhoto";
-import { type OrderPhotoRepository, orderPhotoRepositoryProvider } from "./orderPhotoRepository";
+import { type OrderPhotoRepository, orderPhotoRepositoryFactory } from "./orderPhotoRepository";
 
 export type PhotoLoad = { state: "pending" } | { state: "done"; url: string } | { state: "failed" };
 
@@ -161,7 +161,7 @@ export interface ProofPhotoStripProps {
 
 /** The proof photos the driver took along the way; nothing at all while there are none. */
 export function ProofPhotoStrip({ orderId, status }: ProofPhotoStripProps) {
-  const repository = useRepo(orderPhotoRepositoryProvider);
+  const repository = useRepo(orderPhotoRepositoryFactory);
   const { navigator } = useContainer();
   const mounted = useMountedRef();
   const [photos, setPhotos] = useState<readonly OrderPhoto[]>([]);

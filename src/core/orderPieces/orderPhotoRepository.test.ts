@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { signedInContainer, standInForFile } from "../../test/standInSuite.testkit";
 import { MAX_PHOTO_BYTES } from "../photos/photos";
-import { orderPhotoRepositoryProvider } from "./orderPhotoRepository";
+import { orderPhotoRepositoryFactory } from "./orderPhotoRepository";
 
 const standIn = standInForFile();
 
 async function driverRepository() {
   const { container } = await signedInContainer(standIn, 101);
-  return container.repo(orderPhotoRepositoryProvider);
+  return container.repo(orderPhotoRepositoryFactory);
 }
 
 const posts = () =>

@@ -34,5 +34,5 @@ export class OrderPhotoRepository {
 }
 
 /** One repository for the app: use with `container.repo` or `useRepo`. */
-export const orderPhotoRepositoryProvider = (container: CoreServices) =>
+export const orderPhotoRepositoryFactory = (container: CoreServices) =>
   new OrderPhotoRepository(container.api);

@@ -41,7 +41,7 @@ import {
   validateMitraForm,
 } from "./mitraProfile";
 import { mitraVerificationHeader } from "./mitraVerificationHeader";
-import { mitraProfileRepositoryProvider } from "./profileRepository";
+import { mitraProfileRepositoryFactory } from "./profileRepository";
 import { useSignedInPhone } from "./RegisteredPhoneCard";
 
 const SERVICE_ICONS: Record<string, ReactElement> = {
@@ -66,7 +66,7 @@ const uploadKey = (kind: string) => `unggah_${kind}`;
 export function MitraProfileScreen() {
   const container = useContainer();
   const { messenger, navigator, platform, session } = container;
-  const repo = useRepo(mitraProfileRepositoryProvider);
+  const repo = useRepo(mitraProfileRepositoryFactory);
   const action = useScreenAction();
   const { mounted } = action;
   const phone = useSignedInPhone();

@@ -5,7 +5,7 @@ import { capitaliseWords } from "../login/loginInput";
 import { pushOverlay } from "../router/pushPage";
 import type { CoreServices } from "../services/services";
 import { showSnackIfMounted } from "../ui/snack";
-import { customerProfileRepositoryProvider } from "./profileRepository";
+import { customerProfileRepositoryFactory } from "./profileRepository";
 
 export const CUSTOMER_NAME_MAX = 120;
 
@@ -68,7 +68,7 @@ export async function saveCustomerName(container: CoreServices, mounted: () => b
   ));
   if (result === undefined || result === account.name || !mounted()) return;
   try {
-    await container.repo(customerProfileRepositoryProvider).saveCustomerName(result);
+    await container.repo(customerProfileRepositoryFactory).saveCustomerName(result);
     await container.session.reloadSession();
     showSnackIfMounted(mounted, container.messenger, "Profil disimpan");
   } catch (error) {

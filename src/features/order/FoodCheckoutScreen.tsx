@@ -22,7 +22,7 @@ import { buildFoodOrderBody, deliveryFeeLabel, goodsCostLabel } from "./foodOrde
 import type { MerchantSummary } from "./merchant";
 import type { CartLine } from "./merchantMenu";
 import { OrderErrorBanner } from "./OrderErrorBanner";
-import { orderRepositoryProvider } from "./orderRepository";
+import { orderRepositoryFactory } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
 import { submitPaidOrder } from "./submitPaidOrder";
 
@@ -38,7 +38,7 @@ export const FOOD_ESTIMATE_DELAY_MS = 300;
 /** The cart of a menu page as a "food" order: destination, payment, promo, price and the order button. */
 export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScreenProps) {
   const services = useContainer<LiveServices>();
-  const repo = useRepo(orderRepositoryProvider);
+  const repo = useRepo(orderRepositoryFactory);
   const page = usePage();
   const mounted = useMountedRef();
   const listRef = useRef<HTMLDivElement>(null);

@@ -21,6 +21,7 @@ import { PageScaffold } from "../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
 import type { LiveServices } from "../../live/services";
+import { orderKeys } from "./keys";
 import {
   canOrderFromList,
   type MerchantSummary,
@@ -28,8 +29,8 @@ import {
   normaliseQuery,
   visibleMerchants,
 } from "./merchant";
-import { merchantKeys, merchantsNearQuery } from "./merchantQueries";
 import { OpenStateChip } from "./OpenStateChip";
+import { merchantsNearQuery } from "./orderQueries";
 
 /** Food merchants ("/food") or shops ("/belanja") near the customer, searched on the device. */
 export function MerchantListScreen({ kind }: { kind: "food" | "shop" }) {
@@ -38,7 +39,7 @@ export function MerchantListScreen({ kind }: { kind: "food" | "shop" }) {
   const [query, setQuery] = useState("");
   const merchants = useQuery(merchantsNearQuery(services, accountId, kind));
   const reload = () => {
-    void services.queryClient.invalidateQueries({ queryKey: merchantKeys.near(accountId, kind) });
+    void services.queryClient.invalidateQueries({ queryKey: orderKeys.merchantsNear(accountId, kind) });
   };
 
   let body: ReactNode;

@@ -13,6 +13,7 @@ import { tones } from "../../core/ui/theme";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import type { LiveServices } from "../../live/services";
 import { FoodCheckoutScreen } from "./FoodCheckoutScreen";
+import { orderKeys } from "./keys";
 import { CartBar, MenuItemCard, MenuSectionHeader, MerchantCard } from "./menuPieces";
 import { isOrderable } from "./merchant";
 import {
@@ -25,7 +26,7 @@ import {
   type MerchantMenu,
   reorderCart,
 } from "./merchantMenu";
-import { merchantKeys, merchantMenuQuery } from "./merchantQueries";
+import { merchantMenuQuery } from "./orderQueries";
 
 export interface MerchantMenuScreenProps {
   merchantId: number;
@@ -68,7 +69,7 @@ export function MerchantMenuScreen({
               variant="outlined"
               onClick={() =>
                 void services.queryClient.invalidateQueries({
-                  queryKey: merchantKeys.menu(account.accountId, merchantId),
+                  queryKey: orderKeys.menu(account.accountId, merchantId),
                 })
               }
             >

@@ -45,9 +45,9 @@ import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../live/services";
 import { priceReady, useEstimateRefresh } from "./estimateRefresh";
 import type { MerchantSummary } from "./merchant";
-import { allMerchantsQuery } from "./merchantQueries";
 import { OrderErrorBanner } from "./OrderErrorBanner";
-import { orderRepositoryProvider, type RideRouteArgs } from "./orderRepository";
+import { allMerchantsQuery } from "./orderQueries";
+import { orderRepositoryFactory, type RideRouteArgs } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
 import { distanceText } from "./ride/RidePriceCard";
 import { RoutePointsPicker } from "./ride/RoutePointsPicker";
@@ -96,7 +96,7 @@ function fieldErrors(fields: SendFields, errandMode: boolean): Partial<Record<ke
 /** "Kirim Barang" (a parcel to a recipient) or "Titip Beli" (a driver buys goods for the customer). */
 export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenProps) {
   const services = useContainer<LiveServices>();
-  const repo = useRepo(orderRepositoryProvider);
+  const repo = useRepo(orderRepositoryFactory);
   const mounted = useMountedRef();
   const listRef = useRef<HTMLDivElement>(null);
   const firstFieldRef = useRef<HTMLInputElement>(null);

@@ -231,12 +231,17 @@ export class OrderRepository {
     return parseMerchantList(await this.api.apiGet("/merchants", query));
   }
 
+  /** Every merchant, for the errand form's store suggestions. */
+  async fetchAllMerchants(): Promise<MerchantSummary[]> {
+    return parseMerchantList(await this.api.apiGet("/merchants", { type: "semua" }));
+  }
+
   async fetchMerchantMenu(id: number): Promise<MerchantMenu> {
     return parseMerchantMenu(asJsonMap(await this.api.apiGet(`/merchants/${id}/menu`)));
   }
 }
 
-export const orderRepositoryProvider = (services: CoreServices) =>
+export const orderRepositoryFactory = (services: CoreServices) =>
   new OrderRepository(
     services.api,
     () => services.serverOrigin(),

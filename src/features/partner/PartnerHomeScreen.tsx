@@ -26,9 +26,9 @@ import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner"
 import { ChatButton } from "../../live/chat/ChatButton";
 import type { LiveServices } from "../../live/services";
 import {
-  driverActiveOrdersProvider,
-  driverHistoryProvider,
-  pendingOrdersProvider,
+  driverActiveOrdersQuery,
+  driverHistoryNotifier,
+  pendingOrdersQuery,
 } from "./driver/driverOrderRepository";
 import { driverKeys } from "./driver/keys";
 import { type OrderListValue, PartnerOrderList } from "./driver/PartnerOrderList";
@@ -113,9 +113,9 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
 
   const state = useStore(controller.store);
   const layout = partnerHomeLayout(account, state);
-  const pending = useQuery(pendingOrdersProvider(services, accountId));
-  const active = useQuery(driverActiveOrdersProvider(services, accountId));
-  const historyList = driverHistoryProvider(services, accountId);
+  const pending = useQuery(pendingOrdersQuery(services, accountId));
+  const active = useQuery(driverActiveOrdersQuery(services, accountId));
+  const historyList = driverHistoryNotifier(services, accountId);
   const history = usePagedList(historyList);
   const unreadTotal = totalUnreadChats(state.unreadChats);
   const invalidate = (queryKey: readonly unknown[]) => services.queryClient.invalidateQueries({ queryKey });

@@ -103,13 +103,13 @@ export class PpobOrdersFamily implements AccountScoped {
   }
 }
 
-export const ppobOrdersFamilyProvider = (container: LiveServices) =>
+export const ppobOrdersFamilyFactory = (container: LiveServices) =>
   new PpobOrdersFamily(container.api, container.queryClient);
 
 /** The signed-in account's purchase list, or none while signed out. */
-export function ppobOrdersProvider(container: LiveServices): PpobOrdersNotifier | null {
+export function ppobOrdersNotifier(container: LiveServices): PpobOrdersNotifier | null {
   const account = container.session.account();
-  return account ? container.repo(ppobOrdersFamilyProvider).forAccount(account.accountId) : null;
+  return account ? container.repo(ppobOrdersFamilyFactory).forAccount(account.accountId) : null;
 }
 
 /** Refreshes the purchase list (pull to refresh, after a purchase, after "/ppob" closes). */
@@ -123,7 +123,7 @@ export function invalidatePpobOrders(container: LiveServices): void {
 export function usePpobOrders(): PagedListState<PpobOrder> & { notifier: PpobOrdersNotifier } {
   const container = useContainer<LiveServices>();
   const account = useAccount();
-  const family = container.repo(ppobOrdersFamilyProvider);
+  const family = container.repo(ppobOrdersFamilyFactory);
   const notifier = account ? family.forAccount(account.accountId) : family.signedOut;
   return { ...usePagedList(notifier), notifier };
 }

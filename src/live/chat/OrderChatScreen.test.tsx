@@ -12,7 +12,7 @@ import type { FakeSecureStore } from "../../platform/fake";
 import { testContainer } from "../../test/standIn.testkit";
 import { ChatButton } from "./ChatButton";
 import type { ChatMessage } from "./chatMessage";
-import { type ChatRepository, chatRepositoryProvider } from "./chatRepository";
+import { type ChatRepository, chatRepositoryFactory } from "./chatRepository";
 import { OrderChatScreen, type OrderChatScreenProps } from "./OrderChatScreen";
 
 let container: AppContainer;
@@ -29,7 +29,7 @@ const message = (id: number, sender: string, text: string, createdAt: Date | nul
 beforeEach(() => {
   vi.useFakeTimers();
   container = testContainer("http://127.0.0.1:9", { history: null }).container;
-  repo = container.repo(chatRepositoryProvider);
+  repo = container.repo(chatRepositoryFactory);
   navigator = new Navigator(() => ({ render: () => null }), { history: null });
 });
 afterEach(() => {

@@ -17,7 +17,7 @@ import { EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import type { LiveServices } from "../services";
 import { type ChatMessage, senderLabel } from "./chatMessage";
-import { chatRepositoryProvider } from "./chatRepository";
+import { chatRepositoryFactory } from "./chatRepository";
 
 export interface OrderChatScreenProps {
   orderId: number;
@@ -96,7 +96,7 @@ function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
  */
 export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScreenProps) {
   const container = useContainer<LiveServices>();
-  const repo = useRepo(chatRepositoryProvider);
+  const repo = useRepo(chatRepositoryFactory);
   const mounted = useMountedRef();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [error, setError] = useState<string | null>(null);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeSecureStore } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { parseChatMessages } from "./chatMessage";
-import { ChatRepository, chatRepositoryProvider, decodeReadMarks, READ_MARKS_KEY } from "./chatRepository";
+import { ChatRepository, chatRepositoryFactory, decodeReadMarks, READ_MARKS_KEY } from "./chatRepository";
 
 const offline = (store = new FakeSecureStore()) => {
   const { container } = testContainer("http://127.0.0.1:9");
@@ -120,7 +120,7 @@ describe("unread count", () => {
   it("counts the other side's messages after the mark; the own role never counts", async () => {
     const { container, platform } = testContainer(standIn.origin);
     await signInAs(standIn, platform, 101);
-    const repo = container.repo(chatRepositoryProvider);
+    const repo = container.repo(chatRepositoryFactory);
     const first = await postAs(301, "Halo");
     await postAs(101, "Saya menuju lokasi");
     await postAs(301, "Saya di depan");
@@ -137,7 +137,7 @@ describe("unread count", () => {
     await postAs(301, "Halo");
     await postAs(101, "Saya menuju lokasi");
     await postAs(301, "Saya di depan");
-    const repo = container.repo(chatRepositoryProvider);
+    const repo = container.repo(chatRepositoryFactory);
     expect(await repo.unreadCount(5001, "driver")).toBe(2);
     expect(await repo.unreadCount(5001, "customer")).toBe(1);
   });

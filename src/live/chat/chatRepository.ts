@@ -97,5 +97,5 @@ export class ChatRepository {
   }
 }
 
-export const chatRepositoryProvider = (container: LiveServices) =>
+export const chatRepositoryFactory = (container: LiveServices) =>
   new ChatRepository(container.api, container.platform.secureStore);

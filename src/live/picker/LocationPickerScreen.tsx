@@ -33,7 +33,7 @@ import { MapView } from "../map/MapView";
 import { MapController } from "../map/mapController";
 import type { LatLng, MapMarker } from "../map/types";
 import type { LiveServices } from "../services";
-import { placeSearchProvider } from "./searchPoi";
+import { placeSearchFactory } from "./searchPoi";
 
 export interface LocationPickerScreenProps {
   title: string;
@@ -62,7 +62,7 @@ export function pointLabel(point: LatLng, label: string): string {
 export function LocationPickerScreen({ title, initial, focusSearch = false }: LocationPickerScreenProps) {
   const container = useContainer<LiveServices>();
   const { platform, messenger } = container;
-  const places = useRepo(placeSearchProvider);
+  const places = useRepo(placeSearchFactory);
   const page = usePage();
   const mounted = useMountedRef();
   const controller = useMemo(() => new MapController(), []);

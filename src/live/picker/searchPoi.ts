@@ -17,6 +17,6 @@ export interface PlaceSearch {
   searchPoi(q: string): Promise<Place[]>;
 }
 
-export const placeSearchProvider = (container: LiveServices): PlaceSearch => ({
+export const placeSearchFactory = (container: LiveServices): PlaceSearch => ({
   searchPoi: (q) => searchPoi(container.api, q),
 });

@@ -5,7 +5,7 @@ import type { ApiException } from "../../core/api/apiException";
 import type { FakePlatform } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { createDriverLocationTracker, type DriverLocationTracker } from "./driverLocationTracker";
-import { JEJAK_FILE, jejakQueueProvider } from "./jejakQueue";
+import { JEJAK_FILE, jejakQueueFactory } from "./jejakQueue";
 
 let standIn: RunningStandIn;
 const T0 = Date.parse("2026-12-21T03:00:00.000Z");
@@ -72,7 +72,7 @@ async function online(options: { activeOrderId?: number } = {}) {
   });
   await tracker.start();
   if (options.activeOrderId !== undefined) tracker.activeOrderId = options.activeOrderId;
-  const queue = container.repo(jejakQueueProvider);
+  const queue = container.repo(jejakQueueFactory);
   return { container, platform, tracker, messages, uploads, queue };
 }
 

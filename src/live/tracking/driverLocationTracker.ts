@@ -4,7 +4,7 @@ import { partnerAppTitle } from "../../core/config/appSettings";
 import type { SessionState } from "../../core/session/sessionNotifier";
 import type { GeolocationService, PositionSubscription } from "../../platform/types";
 import type { LiveServices } from "../services";
-import { type JejakQueue, jejakQueueProvider } from "./jejakQueue";
+import { type JejakQueue, jejakQueueFactory } from "./jejakQueue";
 import { onlineForegroundNotice } from "./onlineNotice";
 import { uploadDriverLocation, uploadJejak } from "./uploads";
 
@@ -202,7 +202,7 @@ export function createDriverLocationTracker(
     ...options,
     geolocation: container.platform.geolocation,
     appTitle: () => partnerAppTitle(container.settings.getState()),
-    queue: container.repo(jejakQueueProvider),
+    queue: container.repo(jejakQueueFactory),
     session: container.session.store,
   });
 }

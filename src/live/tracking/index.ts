@@ -4,6 +4,6 @@ export {
   DriverLocationTracker,
   type DriverLocationTrackerOptions,
 } from "./driverLocationTracker";
-export { type JejakPoint, JejakQueue, jejakQueueProvider, type TrackPoint } from "./jejakQueue";
+export { type JejakPoint, JejakQueue, jejakQueueFactory, type TrackPoint } from "./jejakQueue";
 export { onlineNoticeTitle } from "./onlineNotice";
 export { uploadDriverLocation, uploadJejak } from "./uploads";

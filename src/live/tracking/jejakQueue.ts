@@ -376,4 +376,4 @@ export class JejakQueue {
 }
 
 /** The one queue of the app. */
-export const jejakQueueProvider = (container: LiveServices) => new JejakQueue(container.platform.appFiles);
+export const jejakQueueFactory = (container: LiveServices) => new JejakQueue(container.platform.appFiles);

@@ -19,7 +19,7 @@ import type { LiveServices } from "../../../live/services";
 import { priceReady, useEstimateRefresh } from "../estimateRefresh";
 import { insufficientBalanceText } from "../foodOrder";
 import { OrderErrorBanner } from "../OrderErrorBanner";
-import { orderRepositoryProvider, type RideRouteArgs } from "../orderRepository";
+import { orderRepositoryFactory, type RideRouteArgs } from "../orderRepository";
 import { PromoCodeField } from "../PromoCodeField";
 import { submitPaidOrder } from "../submitPaidOrder";
 import { RideMap, shownMapHeight } from "./RideMap";
@@ -48,7 +48,7 @@ export interface RideOrderScreenProps {
 /** The customer's ride order: two points on a map, payment, promo, the server's price and the order button. */
 export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
   const services = useContainer<LiveServices>();
-  const repo = useRepo(orderRepositoryProvider);
+  const repo = useRepo(orderRepositoryFactory);
   const mounted = useMountedRef();
   const action = useScreenAction();
   const controller = useMemo(() => new MapController(), []);

@@ -37,7 +37,7 @@ import { MapView } from "../../../live/map/MapView";
 import { MapController } from "../../../live/map/mapController";
 import type { LatLng, MapMarker } from "../../../live/map/types";
 import type { LiveServices } from "../../../live/services";
-import { orderRepositoryProvider } from "../orderRepository";
+import { orderRepositoryFactory } from "../orderRepository";
 import { DriverContactCard } from "../summary/DriverContactCard";
 import { OrderSummaryCard } from "../summary/OrderSummaryCard";
 import { ErrandPriceCard, NoDriverChoiceCard, RatingTipCard } from "./trackingCards";
@@ -154,7 +154,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
   const { driverLocation, action, loadOrder, refreshUnreadChat, openOnlinePayment, unreadChat } = tracking;
   const busy = action.busy;
   const { markers, route } = useMemo(() => mapPieces(order, driverLocation), [order, driverLocation]);
-  const repo = services.repo(orderRepositoryProvider);
+  const repo = services.repo(orderRepositoryFactory);
   const active = isOrderActive(order);
   const withDriver = hasDriverName(order);
   const afterChange = async () => {

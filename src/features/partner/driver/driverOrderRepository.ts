@@ -107,25 +107,25 @@ export class DriverOrderRepository {
 }
 
 /** The one repository of the app. */
-export const driverOrderRepositoryProvider = (services: CoreServices) =>
+export const driverOrderRepositoryFactory = (services: CoreServices) =>
   new DriverOrderRepository(services.api);
 
 /** The open offers; kept until invalidated while a screen watches them. */
-export function pendingOrdersProvider(services: CoreServices, accountId: number | null) {
+export function pendingOrdersQuery(services: CoreServices, accountId: number | null) {
   return queryOptions({
     queryKey: driverKeys.pending(accountId),
-    queryFn: () => services.repo(driverOrderRepositoryProvider).fetchPendingOrders(),
+    queryFn: () => services.repo(driverOrderRepositoryFactory).fetchPendingOrders(),
     enabled: accountId !== null,
     staleTime: Number.POSITIVE_INFINITY,
   });
 }
 
 /** The driver's active orders: the whole history without paging, finished ones left out. */
-export function driverActiveOrdersProvider(services: CoreServices, driverId: number) {
+export function driverActiveOrdersQuery(services: CoreServices, driverId: number) {
   return queryOptions({
     queryKey: driverKeys.active(driverId),
     queryFn: async () =>
-      (await services.repo(driverOrderRepositoryProvider).fetchDriverOrders(driverId)).filter(isOrderActive),
+      (await services.repo(driverOrderRepositoryFactory).fetchDriverOrders(driverId)).filter(isOrderActive),
     staleTime: Number.POSITIVE_INFINITY,
   });
 }
@@ -141,7 +141,7 @@ export class DriverHistoryNotifier extends PagedListNotifier<Order> {
 
   fetchPage(beforeId: number | null): Promise<Order[]> {
     return this.services
-      .repo(driverOrderRepositoryProvider)
+      .repo(driverOrderRepositoryFactory)
       .fetchDriverOrders(this.driverId, { limit: PAGE_LIMIT, beforeId });
   }
 
@@ -175,11 +175,11 @@ export class DriverHistoryFamily implements AccountScoped {
   }
 }
 
-export const driverHistoryFamilyProvider = (services: CoreServices) => new DriverHistoryFamily(services);
+export const driverHistoryFamilyFactory = (services: CoreServices) => new DriverHistoryFamily(services);
 
 /** The paged history of a driver. */
-export const driverHistoryProvider = (services: CoreServices, driverId: number): DriverHistoryNotifier =>
-  services.repo(driverHistoryFamilyProvider).forDriver(driverId);
+export const driverHistoryNotifier = (services: CoreServices, driverId: number): DriverHistoryNotifier =>
+  services.repo(driverHistoryFamilyFactory).forDriver(driverId);
 
 /** Invalidates the offers, the driver's active orders and history together; the history restarts at its first page. */
 export function invalidateDriverOrders(services: CoreServices, driverId: number): Promise<void> {

@@ -5,10 +5,10 @@ import { callPhone } from "../../../core/ui/snack";
 import { OrderChatScreen } from "../../../live/chat/OrderChatScreen";
 import type { DriverOrderContext } from "./driverOrderContext";
 import { askChoice, askErrandPriceText } from "./driverOrderDialogs";
-import { driverOrderRepositoryProvider } from "./driverOrderRepository";
+import { driverOrderRepositoryFactory } from "./driverOrderRepository";
 import { readErrandPrice } from "./driverOrderSteps";
 
-const repository = (context: DriverOrderContext) => context.services.repo(driverOrderRepositoryProvider);
+const repository = (context: DriverOrderContext) => context.services.repo(driverOrderRepositoryFactory);
 
 /** "Batalkan order ini?" and, only on yes, the driver's cancellation. */
 export async function askCancelDriverOrder(context: DriverOrderContext, orderId: number): Promise<void> {

@@ -11,7 +11,7 @@ import {
   initialDeviceReadiness,
   refreshDeviceReadiness,
 } from "../../../live/battery/deviceReadiness";
-import { chatRepositoryProvider } from "../../../live/chat/chatRepository";
+import { chatRepositoryFactory } from "../../../live/chat/chatRepository";
 import { ensureDriverLocationPermission } from "../../../live/location/driverLocationPermission";
 import {
   type PartnerEventServices,
@@ -25,8 +25,8 @@ import {
   type DriverLocationTracker,
 } from "../../../live/tracking/driverLocationTracker";
 import {
-  driverActiveOrdersProvider,
-  driverOrderRepositoryProvider,
+  driverActiveOrdersQuery,
+  driverOrderRepositoryFactory,
   invalidateDriverOrders,
 } from "./driverOrderRepository";
 
@@ -69,7 +69,7 @@ export function defaultPartnerHomeDeps(
     connect: (home, id) => connectDriverRealtime(services, home, id),
     createTracker: (onMessage) =>
       createDriverLocationTracker(services, {
-        driverRepository: services.repo(driverOrderRepositoryProvider),
+        driverRepository: services.repo(driverOrderRepositoryFactory),
         driverId: accountId(),
         onMessage,
       }),
@@ -132,7 +132,7 @@ export class PartnerHomeController implements PartnerHome {
   }
 
   private get repo() {
-    return this.app.repo(driverOrderRepositoryProvider);
+    return this.app.repo(driverOrderRepositoryFactory);
   }
 
   isMounted(): boolean {
@@ -187,13 +187,11 @@ export class PartnerHomeController implements PartnerHome {
   async loadDriverActiveOrders(): Promise<void> {
     const run = ++this.runs;
     try {
-      const orders = await this.app.queryClient.fetchQuery(
-        driverActiveOrdersProvider(this.app, this.driverId),
-      );
+      const orders = await this.app.queryClient.fetchQuery(driverActiveOrdersQuery(this.app, this.driverId));
       if (!this.mounted || run < this.appliedRun) return;
       this.appliedRun = run;
       if (this.currentTracker) this.currentTracker.activeOrderId = orders[0]?.id ?? null;
-      const chat = this.app.repo(chatRepositoryProvider);
+      const chat = this.app.repo(chatRepositoryFactory);
       const unread = new Map<number, number>();
       for (const order of orders) unread.set(order.id, await chat.unreadCount(order.id, "driver"));
       if (!this.mounted || run < this.appliedRun) return;

@@ -14,9 +14,9 @@ import type { CoreServices } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
 import { askText } from "./askText";
 import { MENU_CATEGORY_NAME_MAX, type MenuCategory, movedIds } from "./menuCategory";
-import { merchantRepositoryProvider } from "./merchantRepository";
+import { invalidateMenuCategories, invalidateMerchantStore, menuCategoriesQuery } from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
 import { runReloadingAction } from "./reloadingAction";
-import { invalidateMenuCategories, invalidateMerchantStore, menuCategoriesProvider } from "./storeQueries";
 
 /**
  * One category request: its failure shows inline; in every case the categories and then the store
@@ -49,7 +49,7 @@ export function moveMenuCategory(
 ): Promise<boolean> {
   const ids = movedIds(list, index, step);
   return runCategoryAction(services, action, () =>
-    services.repo(merchantRepositoryProvider).reorderMenuCategories(ids),
+    services.repo(merchantRepositoryFactory).reorderMenuCategories(ids),
   );
 }
 
@@ -86,9 +86,9 @@ function RowButton({
 /** The panel that adds, renames, deletes and orders the menu's categories. */
 export function MenuCategoriesScreen() {
   const services = useContainer();
-  const repo = useRepo(merchantRepositoryProvider);
+  const repo = useRepo(merchantRepositoryFactory);
   const account = useAccount();
-  const query = useQuery(menuCategoriesProvider(services, account?.accountId ?? null));
+  const query = useQuery(menuCategoriesQuery(services, account?.accountId ?? null));
   const action = useScreenAction({ onError: "inline" });
   const [newName, setNewName] = useState("");
 

@@ -17,7 +17,7 @@ import { tones } from "../../../core/ui/theme";
 import type { LiveServices } from "../../../live/services";
 import { merchantKeys } from "./keys";
 import { MerchantOrderCard } from "./MerchantOrderCard";
-import { merchantHistoryProvider } from "./merchantRepository";
+import { merchantHistoryNotifier } from "./merchantQueries";
 
 const nothing = () => undefined;
 
@@ -101,7 +101,7 @@ function HistoryRow({ order, onOpen }: { order: Order; onOpen: () => void }) {
 /** The store's finished orders, 10 a page, older pages fetched 30 at a time. */
 export function MerchantHistoryList({ accountId }: { accountId: number }) {
   const services = useContainer<LiveServices>();
-  const notifier = merchantHistoryProvider(services, accountId);
+  const notifier = merchantHistoryNotifier(services, accountId);
   const state = usePagedList(notifier);
   const refresh = () => services.queryClient.invalidateQueries({ queryKey: merchantKeys.history(accountId) });
   const { value } = state;

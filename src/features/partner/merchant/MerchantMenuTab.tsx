@@ -27,14 +27,14 @@ import { MenuCategoriesScreen } from "./MenuCategoriesScreen";
 import { MenuItemEditorDialog } from "./MenuItemEditorDialog";
 import { showMenuDialog } from "./menuDialog";
 import { groupMenuItems } from "./menuGroups";
-import { merchantRepositoryProvider } from "./merchantRepository";
-import { runReloadingAction } from "./reloadingAction";
 import {
   invalidateMenuCategories,
   invalidateMerchantStore,
-  menuCategoriesProvider,
-  merchantStoreProvider,
-} from "./storeQueries";
+  menuCategoriesQuery,
+  merchantStoreQuery,
+} from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
+import { runReloadingAction } from "./reloadingAction";
 
 const BRAND = "#F57C1F";
 
@@ -67,7 +67,7 @@ export async function askDeleteMenuItem(
   });
   if (!yes || !action.mounted.current) return;
   await runMenuAction(services, action, () =>
-    services.repo(merchantRepositoryProvider).deleteMenuItem(item.id),
+    services.repo(merchantRepositoryFactory).deleteMenuItem(item.id),
   );
 }
 
@@ -80,7 +80,7 @@ export async function openMenuItemEditor(
   let categories: string[];
   try {
     const list = await services.queryClient.ensureQueryData(
-      menuCategoriesProvider(services, currentAccountId(services)),
+      menuCategoriesQuery(services, currentAccountId(services)),
     );
     categories = list.map((category) => category.name);
   } catch {
@@ -223,9 +223,9 @@ function CategoryCard({ onClick }: { onClick: () => void }) {
 export function MerchantMenuTab() {
   const services = useContainer();
   const account = useAccount();
-  const query = useQuery(merchantStoreProvider(services, account?.accountId ?? null));
+  const query = useQuery(merchantStoreQuery(services, account?.accountId ?? null));
   const action = useScreenAction();
-  const repo = () => services.repo(merchantRepositoryProvider);
+  const repo = () => services.repo(merchantRepositoryFactory);
   const store = query.data;
 
   const refresh = async () => {

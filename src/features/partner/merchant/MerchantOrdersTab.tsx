@@ -24,7 +24,8 @@ import {
   type OrderActionContext,
   rejectOrder,
 } from "./merchantOrderActions";
-import { merchantActiveOrdersProvider, merchantRepositoryProvider } from "./merchantRepository";
+import { merchantActiveOrdersQuery } from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
 
 /** "Berjalan" alone without running orders, else with the count of every running order. */
 export const runningLabel = (orders: readonly Order[] | undefined) =>
@@ -33,10 +34,10 @@ export const runningLabel = (orders: readonly Order[] | undefined) =>
 /** The "Pesanan" tab: the running orders with their actions, or the history. */
 export function MerchantOrdersTab({ accountId }: { accountId: number }) {
   const services = useContainer<LiveServices>();
-  const repository = useRepo(merchantRepositoryProvider);
+  const repository = useRepo(merchantRepositoryFactory);
   const printers = useRepo(receiptPrinterService);
   const action = useScreenAction();
-  const query = useQuery(merchantActiveOrdersProvider(services, accountId));
+  const query = useQuery(merchantActiveOrdersQuery(services, accountId));
   const [showHistory, setShowHistory] = useState(false);
   const lastWaiting = useRef(waitingCount(query.data));
 

@@ -24,12 +24,12 @@ import { tones } from "../../../core/ui/theme";
 import type { PickedImage } from "../../../platform/types";
 import { PrinterSettingsCard } from "../receipts/PrinterSettingsCard";
 import { merchantKeys } from "./keys";
-import { merchantRepositoryProvider } from "./merchantRepository";
+import { invalidateMerchantStore, merchantStoreQuery } from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
 import { type MerchantStore, type ProfileUpdate, storePoint } from "./merchantStore";
 import { StoreOpenCard } from "./StoreOpenCard";
 import { StoreProfileRow } from "./StoreProfileRow";
 import { StoreSalesSection } from "./StoreSalesSection";
-import { storeKeys } from "./storeKeys";
 import {
   chooseStoreType,
   editStoreText,
@@ -38,7 +38,6 @@ import {
   STORE_TYPE_LOCKED,
   storeTypeLabel,
 } from "./storeProfileEditing";
-import { invalidateMerchantStore, merchantStoreProvider } from "./storeQueries";
 
 const NOT_SET = "Belum diisi";
 const BRAND = "#F57C1F";
@@ -49,11 +48,11 @@ export function MerchantStoreTab() {
   const account = useAccount();
   const accountId = account?.accountId ?? null;
   const phone = useSignedInPhone();
-  const query = useQuery(merchantStoreProvider(services, accountId));
+  const query = useQuery(merchantStoreQuery(services, accountId));
   const action = useScreenAction();
   const [uploadedPhoto, setUploadedPhoto] = useState<string | null>(null);
   const runs = useRef(0);
-  const repo = () => services.repo(merchantRepositoryProvider);
+  const repo = () => services.repo(merchantRepositoryFactory);
   const store = query.data;
 
   /** Busy is a flag, not a lock: it holds the switch and the photo row while any store action runs. */
@@ -116,7 +115,7 @@ export function MerchantStoreTab() {
   };
 
   const refresh = async () => {
-    void services.queryClient.invalidateQueries({ queryKey: storeKeys.store(accountId) });
+    void services.queryClient.invalidateQueries({ queryKey: merchantKeys.store(accountId) });
     void services.queryClient.invalidateQueries({ queryKey: merchantKeys.finance(accountId) });
   };
 

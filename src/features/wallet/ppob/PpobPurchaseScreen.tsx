@@ -29,7 +29,7 @@ import { ProductIcon } from "./ProductIcon";
 import { PPOB_ACCENT } from "./ppobLook";
 import type { PpobProduct, PpobSavedNumber } from "./ppobModels";
 import { invalidatePpobSavedNumbers, usePpobSavedNumbers } from "./ppobQueries";
-import { ppobRepositoryProvider } from "./ppobRepository";
+import { ppobRepositoryFactory } from "./ppobRepository";
 
 export interface PpobPurchaseScreenProps {
   product: PpobProduct;
@@ -43,7 +43,7 @@ const chipLabel = (saved: PpobSavedNumber) =>
 export function PpobPurchaseScreen({ product, initialNumber }: PpobPurchaseScreenProps) {
   const services = useContainer<LiveServices>();
   const page = usePage();
-  const repo = useRepo(ppobRepositoryProvider);
+  const repo = useRepo(ppobRepositoryFactory);
   const account = useAccount();
   const balance = account?.balance ?? 0;
   const [text, setText] = useState(initialNumber ?? "");

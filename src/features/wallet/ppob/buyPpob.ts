@@ -2,7 +2,7 @@ import { ApiException } from "../../../core/api/apiException";
 import { askPinBayar } from "../../../core/payment/askPinBayar";
 import {
   isOutcomeUnknown,
-  payingRequestProvider,
+  payingRequestFactory,
   refreshAfterUnknownOutcome,
 } from "../../../core/payment/payingRequest";
 import { currentAccountId } from "../../../core/query/keys";
@@ -10,7 +10,7 @@ import type { LiveServices } from "../../../live/services";
 import { walletKeys } from "../keys";
 import { confirmPpobPurchase } from "./confirmPpobPurchase";
 import type { PpobProduct } from "./ppobModels";
-import { ppobRepositoryProvider } from "./ppobRepository";
+import { ppobRepositoryFactory } from "./ppobRepository";
 import { showPpobResult } from "./showPpobResult";
 
 export const UNKNOWN_OUTCOME = "Status pembelian belum pasti. Cek tab Riwayat sebelum mencoba lagi.";
@@ -36,7 +36,7 @@ export interface PurchaseRequest {
  */
 export async function runPpobPurchase(services: LiveServices, request: PurchaseRequest): Promise<void> {
   const { product, digits, mounted } = request;
-  const repo = services.repo(ppobRepositoryProvider);
+  const repo = services.repo(ppobRepositoryFactory);
   const inquiry = await repo.inquire(product.id, digits);
   if (!mounted()) return;
   if (!(await confirmPpobPurchase(services.navigator, product, digits, inquiry)) || !mounted()) return;
@@ -46,7 +46,7 @@ export async function runPpobPurchase(services: LiveServices, request: PurchaseR
   let reply: { status: string; pesan: string };
   try {
     reply = await services
-      .repo(payingRequestProvider)
+      .repo(payingRequestFactory)
       .send(`ppob:${product.id}:${digits}`, (key) => repo.placeOrder(product.id, digits, pin, key));
   } catch (error) {
     if (!isOutcomeUnknown(error)) throw error;

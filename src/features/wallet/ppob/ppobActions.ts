@@ -6,7 +6,7 @@ import { invalidatePpobOrders, type PpobOrder } from "../ppobOrders";
 import { PpobPurchaseScreen } from "./PpobPurchaseScreen";
 import type { PpobProduct } from "./ppobModels";
 import { extractSnToken } from "./ppobOrderView";
-import { ppobProductsProvider } from "./ppobQueries";
+import { ppobProductsQuery } from "./ppobQueries";
 
 export const PRODUCT_GONE = "Produk ini sudah tidak tersedia";
 export const TOKEN_COPIED = "Token disalin";
@@ -34,7 +34,7 @@ export async function buyPpobAgain(
   mounted: () => boolean,
 ): Promise<void> {
   const products = await services.queryClient
-    .ensureQueryData(ppobProductsProvider(services, currentAccountId(services)))
+    .ensureQueryData(ppobProductsQuery(services, currentAccountId(services)))
     .catch((): PpobProduct[] => []);
   const product = products.find((candidate) => candidate.id === order.productId);
   if (!mounted()) return;

@@ -65,4 +65,4 @@ export class PpobRepository {
   }
 }
 
-export const ppobRepositoryProvider = (services: CoreServices) => new PpobRepository(services.api);
+export const ppobRepositoryFactory = (services: CoreServices) => new PpobRepository(services.api);

@@ -81,5 +81,4 @@ export class MitraSaldoRepository {
   }
 }
 
-export const mitraSaldoRepositoryProvider = (services: CoreServices) =>
-  new MitraSaldoRepository(services.api);
+export const mitraSaldoRepositoryFactory = (services: CoreServices) => new MitraSaldoRepository(services.api);

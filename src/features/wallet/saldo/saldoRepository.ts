@@ -56,5 +56,5 @@ export class SaldoRepository {
   }
 }
 
-export const saldoRepositoryProvider = (services: CoreServices) =>
+export const saldoRepositoryFactory = (services: CoreServices) =>
   new SaldoRepository(services.api, () => services.serverOrigin(), services.build.release);

@@ -3,7 +3,7 @@ import type { JsonMap } from "../../../core/api/json";
 import { userErrorText } from "../../../core/api/userErrorText";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
-import { MITRA_PAGE, mitraSaldoRepositoryProvider } from "./mitraSaldo";
+import { MITRA_PAGE, mitraSaldoRepositoryFactory } from "./mitraSaldo";
 
 export interface MitraSaldoState {
   rincian: JsonMap | null;
@@ -23,7 +23,7 @@ const lastId = (logs: readonly JsonMap[]) => {
  */
 export function useMitraSaldo() {
   const services = useContainer();
-  const repo = useRepo(mitraSaldoRepositoryProvider);
+  const repo = useRepo(mitraSaldoRepositoryFactory);
   const mounted = useMountedRef();
   const generation = useRef(0);
   const refreshing = useRef(false);

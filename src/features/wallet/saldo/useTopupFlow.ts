@@ -6,7 +6,7 @@ import { PHOTO_TOO_LARGE, pickPhoto } from "../../../core/photos/photos";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { showSnackIfMounted } from "../../../core/ui/snack";
 import type { ImageSource } from "../../../platform/types";
-import { saldoRepositoryProvider } from "./saldoRepository";
+import { saldoRepositoryFactory } from "./saldoRepository";
 import { isPending, type TopupRequest } from "./topupRequest";
 import { invalidateWalletLists } from "./walletLists";
 
@@ -16,7 +16,7 @@ export const PROOF_SENT = "Bukti terkirim. Saldo masuk setelah dicek admin.";
 /** The top-up screen's state and actions; the poll runs every 10 s and on every return to the foreground. */
 export function useTopupFlow(initial: TopupRequest | null, close: () => void) {
   const services = useContainer();
-  const repo = useRepo(saldoRepositoryProvider);
+  const repo = useRepo(saldoRepositoryFactory);
   const action = useScreenAction();
   const [selectedAmount, setSelectedAmount] = useState<number | null>(null);
   const [request, setRequest] = useState<TopupRequest | null>(initial);

@@ -11,7 +11,7 @@ import type { SessionNotifier } from "../../../core/session/sessionNotifier";
 import { useSessionState } from "../../../core/session/useSession";
 import { walletKeys } from "../keys";
 import type { BalanceLogEntry } from "./balanceLogEntry";
-import { type SaldoRepository, saldoRepositoryProvider } from "./saldoRepository";
+import { type SaldoRepository, saldoRepositoryFactory } from "./saldoRepository";
 import type { TopupRequest } from "./topupRequest";
 
 /** The user's top-up requests, pages of 30; dropped when no screen watches them. */
@@ -119,19 +119,19 @@ export class WalletLists implements AccountScoped {
   }
 }
 
-export const walletListsProvider = (services: CoreServices) =>
-  new WalletLists(services.repo(saldoRepositoryProvider), services.session, services.queryClient);
+export const walletListsFactory = (services: CoreServices) =>
+  new WalletLists(services.repo(saldoRepositoryFactory), services.session, services.queryClient);
 
 /** The signed-in account's balance log; none while signed out. */
-export function balanceLogProvider(services: CoreServices): BalanceLogNotifier | null {
+export function balanceLogNotifier(services: CoreServices): BalanceLogNotifier | null {
   const account = services.session.account();
-  return account ? services.repo(walletListsProvider).balanceLog(account.accountId) : null;
+  return account ? services.repo(walletListsFactory).balanceLog(account.accountId) : null;
 }
 
 /** The signed-in account's top-up requests; none while signed out. */
-export function topupRequestsProvider(services: CoreServices): TopupRequestsNotifier | null {
+export function topupRequestsNotifier(services: CoreServices): TopupRequestsNotifier | null {
   const account = services.session.account();
-  return account ? services.repo(walletListsProvider).topupRequests(account.accountId) : null;
+  return account ? services.repo(walletListsFactory).topupRequests(account.accountId) : null;
 }
 
 /** Both lists start again from their first pages (pull to refresh, a finished top-up). */
@@ -145,7 +145,7 @@ export function invalidateWalletLists(services: CoreServices): void {
 export function paymentSettingsQuery(services: CoreServices) {
   return queryOptions({
     queryKey: walletKeys.paymentSettings,
-    queryFn: () => services.repo(saldoRepositoryProvider).fetchPaymentSettings(),
+    queryFn: () => services.repo(saldoRepositoryFactory).fetchPaymentSettings(),
     staleTime: 0,
   });
 }
@@ -170,7 +170,7 @@ export interface BalanceLogView {
 export function useBalanceLog(): BalanceLogView {
   const services = useContainer();
   const session = useSessionState();
-  const lists = services.repo(walletListsProvider);
+  const lists = services.repo(walletListsFactory);
   const waiting = session.status === "loading";
   const account = session.status === "data" ? session.account : null;
   const notifier = waiting ? idleLog : account ? lists.balanceLog(account.accountId) : lists.signedOutLog;
@@ -188,6 +188,6 @@ export function useTopupRequests(): { state: PagedListState<TopupRequest>; notif
   const services = useContainer();
   const account = useSessionState();
   const id = account.status === "data" ? (account.account?.accountId ?? null) : null;
-  const notifier = id === null ? noTopups : services.repo(walletListsProvider).topupRequests(id);
+  const notifier = id === null ? noTopups : services.repo(walletListsFactory).topupRequests(id);
   return { state: usePagedList(notifier), notifier };
 }

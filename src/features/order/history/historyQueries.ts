@@ -1,41 +1,26 @@
 import { useEffect } from "react";
-import type { ApiClient } from "../../../core/api/apiClient";
-import { type Order, parseOrder } from "../../../core/models/order";
-import { PagedListNotifier, type PagedListState, pageQuery } from "../../../core/paging/pagedListNotifier";
+import type { Order } from "../../../core/models/order";
+import { PagedListNotifier, type PagedListState } from "../../../core/paging/pagedListNotifier";
 import { usePagedListShown } from "../../../core/paging/usePagedList";
 import type { AppQueryClient } from "../../../core/query/appQueryClient";
-import { accountKey } from "../../../core/query/keys";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import type { Account } from "../../../core/session/account";
 import { useAccount } from "../../../core/session/useSession";
-
-export const customerOrdersKey = (accountId: number | null) => accountKey("order", accountId, "history");
-
-/** One page of the account's orders, newest first; the driver's own path for a driver. */
-export async function fetchOrderHistoryPage(
-  api: ApiClient,
-  account: Pick<Account, "accountId" | "role"> | null,
-  beforeId: number | null,
-): Promise<Order[]> {
-  if (!account) return [];
-  const side = account.role === "driver" ? "driver" : "customer";
-  const reply = await api.apiGet(`/orders/${side}/${account.accountId}/history`, pageQuery(beforeId));
-  if (!Array.isArray(reply)) throw new TypeError("order history reply is not a list");
-  return reply.map(parseOrder);
-}
+import { orderKeys } from "../keys";
+import { type OrderHistoryRepository, orderHistoryRepositoryFactory } from "./orderHistoryRepository";
 
 /** Every order of one account, page by page; the history picks the finished ones itself. */
 export class CustomerOrdersNotifier extends PagedListNotifier<Order> {
   constructor(
-    private readonly api: ApiClient,
+    private readonly repository: OrderHistoryRepository,
     private readonly account: () => Pick<Account, "accountId" | "role"> | null,
   ) {
     super();
   }
 
   fetchPage(beforeId: number | null): Promise<Order[]> {
-    return fetchOrderHistoryPage(this.api, this.account(), beforeId);
+    return this.repository.fetchPage(this.account(), beforeId);
   }
 
   idOf(order: Order): number {
@@ -51,21 +36,21 @@ export class CustomerOrdersFamily implements AccountScoped {
   private lastPublished: Account | null | undefined = undefined;
 
   constructor(
-    private readonly services: Pick<CoreServices, "api" | "session">,
+    private readonly services: Pick<CoreServices, "repo" | "session">,
     private readonly queryClient?: AppQueryClient,
   ) {
-    this.signedOut = new CustomerOrdersNotifier(services.api, () => null);
+    this.signedOut = new CustomerOrdersNotifier(services.repo(orderHistoryRepositoryFactory), () => null);
   }
 
   forAccount(accountId: number): CustomerOrdersNotifier {
     let notifier = this.byAccount.get(accountId);
     if (!notifier) {
-      notifier = new CustomerOrdersNotifier(this.services.api, () => {
+      notifier = new CustomerOrdersNotifier(this.services.repo(orderHistoryRepositoryFactory), () => {
         const account = this.services.session.account();
         return account && account.accountId === accountId ? account : null;
       });
       this.byAccount.set(accountId, notifier);
-      this.queryClient?.registerList(customerOrdersKey(accountId), notifier);
+      this.queryClient?.registerList(orderKeys.history(accountId), notifier);
     }
     return notifier;
   }
@@ -89,7 +74,7 @@ export class CustomerOrdersFamily implements AccountScoped {
   }
 }
 
-export const customerOrdersProvider = (services: CoreServices) =>
+export const customerOrdersFactory = (services: CoreServices) =>
   new CustomerOrdersFamily(services, services.queryClient);
 
 /**
@@ -101,7 +86,7 @@ export function useCustomerOrders(): Pick<PagedListState<Order>, "value" | "reac
 } {
   const services = useContainer<CoreServices>();
   const account = useAccount();
-  const family = services.repo(customerOrdersProvider);
+  const family = services.repo(customerOrdersFactory);
   const notifier = account ? family.forAccount(account.accountId) : null;
   useEffect(() => family.accountPublished(account), [family, account]);
   const state = usePagedListShown(notifier ?? family.signedOut);
