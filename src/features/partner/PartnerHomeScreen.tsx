@@ -25,11 +25,7 @@ import { requestFullScreenNotifications } from "../../live/battery/batteryChecks
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
 import { ChatButton } from "../../live/chat/ChatButton";
 import type { LiveServices } from "../../live/services";
-import {
-  driverActiveOrdersQuery,
-  driverHistoryNotifier,
-  pendingOrdersQuery,
-} from "./driver/driverOrderRepository";
+import { driverActiveOrdersQuery, driverHistoryNotifier, pendingOrdersQuery } from "./driver/driverQueries";
 import { driverKeys } from "./driver/keys";
 import { type OrderListValue, PartnerOrderList } from "./driver/PartnerOrderList";
 import { partnerHomeLayout } from "./driver/partnerAccount";

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../../test/standInSuite.testkit";
 import {
   type DriverOrderRepository,
-  driverHistoryNotifier,
   driverOrderRepositoryFactory,
   parseCompleteOrderResult,
 } from "./driverOrderRepository";
+import { driverHistoryNotifier } from "./driverQueries";
 
 const standIn = standInForFile();
 

@@ -24,11 +24,8 @@ import {
   createDriverLocationTracker,
   type DriverLocationTracker,
 } from "../../../live/tracking/driverLocationTracker";
-import {
-  driverActiveOrdersQuery,
-  driverOrderRepositoryFactory,
-  invalidateDriverOrders,
-} from "./driverOrderRepository";
+import { driverOrderRepositoryFactory } from "./driverOrderRepository";
+import { driverActiveOrdersQuery, invalidateDriverOrders } from "./driverQueries";
 
 export const REFRESH_MS = 20_000;
 export const LOCATION_MISSING_OFFLINE = "Status diubah ke Offline karena izin lokasi belum diberikan.";

@@ -2,11 +2,10 @@ import { currentAccountId } from "../../../core/query/keys";
 import { pushPage } from "../../../core/router/pushPage";
 import { copyText } from "../../../core/ui/copyText";
 import type { LiveServices } from "../../../live/services";
-import { invalidatePpobOrders, type PpobOrder } from "../ppobOrders";
 import { PpobPurchaseScreen } from "./PpobPurchaseScreen";
-import type { PpobProduct } from "./ppobModels";
+import type { PpobOrder, PpobProduct } from "./ppobModels";
 import { extractSnToken } from "./ppobOrderView";
-import { ppobProductsQuery } from "./ppobQueries";
+import { invalidatePpobOrders, ppobProductsQuery } from "./ppobQueries";
 
 export const PRODUCT_GONE = "Produk ini sudah tidak tersedia";
 export const TOKEN_COPIED = "Token disalin";

@@ -7,7 +7,8 @@ import { useContainer } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
 import { tones } from "../../../core/ui/theme";
 import type { LiveServices } from "../../../live/services";
-import { invalidatePpobOrders, type PpobOrder, ppobOrdersFamilyFactory } from "../ppobOrders";
+import type { PpobOrder } from "./ppobModels";
+import { invalidatePpobOrders, ppobOrdersFamilyFactory } from "./ppobQueries";
 
 const STATUS: Readonly<Record<string, string>> = { gagal: "Gagal", pending: "Diproses", sukses: "Berhasil" };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { standInForFile } from "../../test/standInSuite.testkit";
-import { PpobOrdersFamily, PpobOrdersNotifier } from "./ppobOrders";
+import { standInForFile } from "../../../test/standInSuite.testkit";
+import { PpobOrdersFamily, PpobOrdersNotifier } from "./ppobQueries";
+import { PpobRepository } from "./ppobRepository";
 
 const standIn = standInForFile();
 
@@ -14,7 +15,7 @@ const pageRequests = () =>
 
 describe("digital-product purchases", () => {
   it("pages of 30 with before_id down to the end of a history of hundreds", async () => {
-    const list = new PpobOrdersNotifier((await signedIn(401)).api);
+    const list = new PpobOrdersNotifier(new PpobRepository((await signedIn(401)).api));
     await list.resetAndLoadFirst();
     expect(list.items).toHaveLength(30);
     while (!list.reachedEnd) await list.loadMorePage();
@@ -27,7 +28,7 @@ describe("digital-product purchases", () => {
   });
 
   it("reads each purchase with its defaults", async () => {
-    const list = new PpobOrdersNotifier((await signedIn(301)).api);
+    const list = new PpobOrdersNotifier(new PpobRepository((await signedIn(301)).api));
     await list.resetAndLoadFirst();
     expect(list.reachedEnd).toBe(true);
     expect(list.items.map((order) => [order.id, order.productId, order.status, order.keterangan])).toEqual([
@@ -44,13 +45,13 @@ describe("digital-product purchases", () => {
       status: 200,
       body: [{ id: 9, harga: 1000 }, { id: "10" }],
     });
-    const list = new PpobOrdersNotifier((await signedIn(301)).api);
+    const list = new PpobOrdersNotifier(new PpobRepository((await signedIn(301)).api));
     await list.resetAndLoadFirst();
     expect(list.state.value.status).toBe("error");
   });
 
   it("each account has its own list; signed out nothing is asked", async () => {
-    const family = new PpobOrdersFamily((await signedIn(301)).api);
+    const family = new PpobOrdersFamily(new PpobRepository((await signedIn(301)).api));
     expect(family.forAccount(301)).toBe(family.forAccount(301));
     expect(family.forAccount(301)).not.toBe(family.forAccount(401));
     await family.signedOut.resetAndLoadFirst();
