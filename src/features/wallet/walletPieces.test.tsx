@@ -7,7 +7,7 @@ import { PaymentOptionButton } from "../../core/payment/PaymentOptionButton";
 import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { PromoCarousel } from "./PromoCarousel";
 import { pendingPromoCode } from "./pendingPromoCode";
-import { promosKey } from "./promos";
+import { promosKey } from "./promoQueries";
 
 function carousel(reply: () => unknown) {
   const { container, platform } = makeTestContainer();

@@ -13,7 +13,7 @@ import { SaldoTabList } from "./SaldoTabList";
 import { BalanceLogRow, TopupRequestRow } from "./saldoRows";
 import { TopupScreen } from "./TopupScreen";
 import { isPending, type TopupRequest } from "./topupRequest";
-import { invalidateWalletLists, useBalanceLog, useTopupRequests } from "./walletLists";
+import { invalidateWalletLists, useBalanceLog, useTopupRequests } from "./saldoQueries";
 
 /** Both lists from their first pages, then the session (the new balance) reloaded and awaited. */
 export async function refreshWallet(services: CoreServices): Promise<void> {

@@ -43,7 +43,7 @@ import {
 } from "./topupPieces";
 import { isPending, isRejected, rejectReason, type TopupRequest } from "./topupRequest";
 import { useTopupFlow } from "./useTopupFlow";
-import { paymentSettingsQuery } from "./walletLists";
+import { paymentSettingsQuery } from "./saldoQueries";
 
 export const TOPUP_AMOUNTS = [20000, 50000, 100000, 200000, 300000, 500000] as const;
 

@@ -8,7 +8,7 @@ import { showSnackIfMounted } from "../../../core/ui/snack";
 import type { ImageSource } from "../../../platform/types";
 import { saldoRepositoryFactory } from "./saldoRepository";
 import { isPending, type TopupRequest } from "./topupRequest";
-import { invalidateWalletLists } from "./walletLists";
+import { invalidateWalletLists } from "./saldoQueries";
 
 export const TOPUP_POLL_MS = 10_000;
 export const PROOF_SENT = "Bukti terkirim. Saldo masuk setelah dicek admin.";

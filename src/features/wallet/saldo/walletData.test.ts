@@ -7,7 +7,7 @@ import { parseBalanceLogEntry, parseBalanceLogPage } from "./balanceLogEntry";
 import { parsePaymentSettings } from "./paymentSettings";
 import { SaldoRepository } from "./saldoRepository";
 import { isPending, isRejected, parseTopupRequest, rejectReason, statusLabel } from "./topupRequest";
-import { BalanceLogNotifier } from "./walletLists";
+import { BalanceLogNotifier } from "./saldoQueries";
 
 const ORIGIN = "http://127.0.0.1:8000";
 

@@ -15,27 +15,27 @@ import { CountedTextField } from "./CountedTextField";
 import { supportKeys } from "./keys";
 import { OrderReportItem } from "./OrderReportItem";
 import {
-  fileOrderReport,
   MAX_REPORT_PHOTOS,
   orderReportProblem,
-  orderReportsQuery,
   REPORT_TEXT_MAX,
   reportReasonsFor,
   reportSentText,
 } from "./orderReports";
 import { PickedPhotoThumb } from "./PickedPhotoThumb";
 import { SupportListSection } from "./SupportListSection";
+import { orderReportsQuery } from "./supportQueries";
+import { supportRepositoryFactory } from "./supportRepository";
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** "Laporkan masalah": a reason, a story and up to three photos about one order, and the reports filed. */
 export function OrderReportScreen({ orderId }: { orderId: number }) {
   const services = useContainer();
-  const { api, platform, navigator, messenger, queryClient } = services;
+  const { platform, navigator, messenger } = services;
   const account = useAccount();
   const accountId = account?.accountId ?? null;
   const reasons = reportReasonsFor(account?.role);
-  const reports = useQuery(orderReportsQuery(api, accountId, orderId));
+  const reports = useQuery(orderReportsQuery(services, accountId, orderId));
   const [reason, setReason] = useState<string | null>(null);
   const [text, setText] = useState("");
   const [photos, setPhotos] = useState<readonly PickedImage[]>([]);
@@ -67,15 +67,20 @@ export function OrderReportScreen({ orderId }: { orderId: number }) {
       return;
     }
     blurActive();
-    void action.run(async () => {
-      const failed = await fileOrderReport(api, orderId, account?.role, { reason, text, photos });
-      if (!action.mounted.current) return;
-      setText("");
-      setReason(null);
-      setPhotos([]);
-      void queryClient.invalidateQueries({ queryKey: supportKeys.orderReports(accountId, orderId) });
-      messenger.show(reportSentText(failed));
-    });
+    void action.run(
+      async () => {
+        const form = { reason, text, photos };
+        const failed = await services
+          .repo(supportRepositoryFactory)
+          .fileOrderReport(orderId, account?.role, form);
+        if (!action.mounted.current) return;
+        setText("");
+        setReason(null);
+        setPhotos([]);
+        messenger.show(reportSentText(failed));
+      },
+      { invalidate: [supportKeys.orderReports(accountId, orderId)] },
+    );
   };
 
   return (
