@@ -9,7 +9,7 @@ import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";
-import { loginApiFactory } from "./loginApi";
+import { loginRepositoryFactory } from "./loginRepository";
 import { PinField } from "./PinField";
 import { validatePin } from "./pinRules";
 
@@ -21,7 +21,7 @@ export const PIN_CHANGED = "PIN berhasil diganti";
 /** Replaces the signed-in user's PIN; the session stays as it is. */
 export function ChangePinScreen() {
   const { messenger } = useContainer();
-  const api = useRepo(loginApiFactory);
+  const api = useRepo(loginRepositoryFactory);
   const page = usePage();
   const action = useScreenAction({ onError: "inline" });
   const [pinLama, setPinLama] = useState("");

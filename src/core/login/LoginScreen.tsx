@@ -24,7 +24,7 @@ import { SIGN_IN_REPLY_INVALID } from "../session/sessionNotifier";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";
-import { type LoginRole, loginApiFactory } from "./loginApi";
+import { type LoginRole, loginRepositoryFactory } from "./loginRepository";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
@@ -42,7 +42,7 @@ export const PIN_REPEAT_MISMATCH = "Ulangi PIN tidak sama";
  */
 export function LoginScreen() {
   const { session, messenger, settings } = useContainer();
-  const api = useRepo(loginApiFactory);
+  const api = useRepo(loginRepositoryFactory);
   const title = useStore(settings, partnerAppTitle);
   const action = useScreenAction({ onError: "inline" });
   const { mounted, busy, error } = action;

@@ -33,7 +33,7 @@ import { MapView } from "../map/MapView";
 import { MapController } from "../map/mapController";
 import type { LatLng, MapMarker } from "../map/types";
 import type { LiveServices } from "../services";
-import { placeSearchFactory } from "./searchPoi";
+import { placeRepositoryFactory } from "./placeRepository";
 
 export interface LocationPickerScreenProps {
   title: string;
@@ -62,7 +62,7 @@ export function pointLabel(point: LatLng, label: string): string {
 export function LocationPickerScreen({ title, initial, focusSearch = false }: LocationPickerScreenProps) {
   const container = useContainer<LiveServices>();
   const { platform, messenger } = container;
-  const places = useRepo(placeSearchFactory);
+  const places = useRepo(placeRepositoryFactory);
   const page = usePage();
   const mounted = useMountedRef();
   const controller = useMemo(() => new MapController(), []);

@@ -10,10 +10,10 @@ import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { SaldoCard } from "./SaldoCard";
 import { SaldoTabList } from "./SaldoTabList";
+import { invalidateWalletLists, useBalanceLog, useTopupRequests } from "./saldoQueries";
 import { BalanceLogRow, TopupRequestRow } from "./saldoRows";
 import { TopupScreen } from "./TopupScreen";
 import { isPending, type TopupRequest } from "./topupRequest";
-import { invalidateWalletLists, useBalanceLog, useTopupRequests } from "./saldoQueries";
 
 /** Both lists from their first pages, then the session (the new balance) reloaded and awaited. */
 export async function refreshWallet(services: CoreServices): Promise<void> {

@@ -34,6 +34,7 @@ import { copyText } from "../../../core/ui/copyText";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { InfoBanner } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
+import { paymentSettingsQuery } from "./saldoQueries";
 import {
   AdminBankAccountCard,
   QrisCard,
@@ -43,7 +44,6 @@ import {
 } from "./topupPieces";
 import { isPending, isRejected, rejectReason, type TopupRequest } from "./topupRequest";
 import { useTopupFlow } from "./useTopupFlow";
-import { paymentSettingsQuery } from "./saldoQueries";
 
 export const TOPUP_AMOUNTS = [20000, 50000, 100000, 200000, 300000, 500000] as const;
 

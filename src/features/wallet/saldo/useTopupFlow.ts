@@ -6,9 +6,9 @@ import { PHOTO_TOO_LARGE, pickPhoto } from "../../../core/photos/photos";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { showSnackIfMounted } from "../../../core/ui/snack";
 import type { ImageSource } from "../../../platform/types";
+import { invalidateWalletLists } from "./saldoQueries";
 import { saldoRepositoryFactory } from "./saldoRepository";
 import { isPending, type TopupRequest } from "./topupRequest";
-import { invalidateWalletLists } from "./saldoQueries";
 
 export const TOPUP_POLL_MS = 10_000;
 export const PROOF_SENT = "Bukti terkirim. Saldo masuk setelah dicek admin.";

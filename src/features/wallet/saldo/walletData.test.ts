@@ -5,9 +5,9 @@ import { checkedPaymentAddress, ONLINE_PAYMENT_UNAVAILABLE } from "../../../core
 import { deferred } from "../../../test/container.testkit";
 import { parseBalanceLogEntry, parseBalanceLogPage } from "./balanceLogEntry";
 import { parsePaymentSettings } from "./paymentSettings";
+import { BalanceLogNotifier } from "./saldoQueries";
 import { SaldoRepository } from "./saldoRepository";
 import { isPending, isRejected, parseTopupRequest, rejectReason, statusLabel } from "./topupRequest";
-import { BalanceLogNotifier } from "./saldoQueries";
 
 const ORIGIN = "http://127.0.0.1:8000";
 

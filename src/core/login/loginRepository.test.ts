@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { signInAs, testContainer } from "../../test/standIn.testkit";
 import { apiFailure, standInForFile } from "../../test/standInSuite.testkit";
-import { LoginApi, parsePinCheckResult } from "./loginApi";
+import { LoginRepository, parsePinCheckResult } from "./loginRepository";
 
 const standIn = standInForFile();
 
 function setUp() {
   const { container, platform } = testContainer(standIn.origin);
-  return { api: new LoginApi(container.api), platform };
+  return { api: new LoginRepository(container.api), platform };
 }
 
 const sent = (path: string) =>
@@ -37,7 +37,7 @@ describe("parsePinCheckResult", () => {
   });
 });
 
-describe("LoginApi against the stand-in", () => {
+describe("LoginRepository against the stand-in", () => {
   it("asks for a code with the normalised phone and the role", async () => {
     const { api } = setUp();
     await api.requestOtp("0812 9999-0001", "merchant");

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
-import { POI_REPLY_INVALID, searchPoi } from "./searchPoi";
+import { PlaceRepository, POI_REPLY_INVALID } from "./placeRepository";
 
 let standIn: RunningStandIn;
 
@@ -15,7 +15,7 @@ describe("searchPoi", () => {
   it("asks /poi with q and reads the places", async () => {
     const { container, platform } = testContainer(standIn.origin);
     await signInAs(standIn, platform, 101);
-    expect(await searchPoi(container.api, "ampera")).toEqual([
+    expect(await new PlaceRepository(container.api).searchPoi("ampera")).toEqual([
       { name: "Jembatan Ampera", lat: -2.9917, lng: 104.7634 },
     ]);
     expect(standIn.ctx.log.list().at(-1)?.query).toEqual({ q: "ampera" });
@@ -29,12 +29,14 @@ describe("searchPoi", () => {
   ])("a reply that is %s fails", async (_name, reply) => {
     const { container } = testContainer(standIn.origin);
     vi.spyOn(container.api, "apiGet").mockResolvedValue(reply);
-    await expect(searchPoi(container.api, "pa")).rejects.toThrow(POI_REPLY_INVALID);
+    await expect(new PlaceRepository(container.api).searchPoi("pa")).rejects.toThrow(POI_REPLY_INVALID);
   });
 
   it("a place without a name is named empty", async () => {
     const { container } = testContainer(standIn.origin);
     vi.spyOn(container.api, "apiGet").mockResolvedValue([{ lat: -2.9, lng: 104.7, name: null }]);
-    expect(await searchPoi(container.api, "pa")).toEqual([{ name: "", lat: -2.9, lng: 104.7 }]);
+    expect(await new PlaceRepository(container.api).searchPoi("pa")).toEqual([
+      { name: "", lat: -2.9, lng: 104.7 },
+    ]);
   });
 });

@@ -23,7 +23,7 @@ export interface VerifyOtpInput {
 }
 
 /** The sign-in and PIN calls. Sign-in replies are handed on undecoded to the session. */
-export class LoginApi {
+export class LoginRepository {
   constructor(private readonly api: ApiClient) {}
 
   async requestOtp(phone: string, role: LoginRole): Promise<void> {
@@ -55,4 +55,4 @@ export class LoginApi {
   }
 }
 
-export const loginApiFactory = (container: CoreServices) => new LoginApi(container.api);
+export const loginRepositoryFactory = (container: CoreServices) => new LoginRepository(container.api);

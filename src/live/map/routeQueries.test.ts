@@ -1,17 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { signInAs, testContainer } from "../../test/standIn.testkit";
 import { standInForFile } from "../../test/standInSuite.testkit";
-import { parseRoute, routeProvider } from "./routeProvider";
+import { routeQuery } from "./routeQueries";
+import { parseRoute } from "./routeRepository";
 
 const standIn = standInForFile();
 
 const routeCalls = () => standIn.ctx.log.list().filter((entry) => entry.path === "/api/v1/route");
 
-describe("routeProvider", () => {
+describe("routeQuery", () => {
   it("maps showing the same two points share one request and one answer", async () => {
     const { container, platform } = testContainer(standIn.origin);
     await signInAs(standIn, platform, 301);
-    const query = () => routeProvider(container.api, -2.9886, 104.7621, -2.9917, 104.7634);
+    const query = () => routeQuery(container, -2.9886, 104.7621, -2.9917, 104.7634);
     const [a, b] = await Promise.all([
       container.queryClient.fetchQuery(query()),
       container.queryClient.fetchQuery(query()),
