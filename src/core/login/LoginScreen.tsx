@@ -24,8 +24,8 @@ import { SIGN_IN_REPLY_INVALID } from "../session/sessionNotifier";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";
-import { type LoginRole, loginRepositoryFactory } from "./loginRepository";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
+import { type LoginRole, loginRepositoryFactory } from "./loginRepository";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
 

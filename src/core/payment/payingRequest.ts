@@ -1,5 +1,6 @@
 import type { QueryKey } from "@tanstack/react-query";
 import { ApiException } from "../api/apiException";
+import { readAgain } from "../query/readAgain";
 import type { AccountScoped, CoreServices } from "../services/services";
 
 /**
@@ -66,6 +67,6 @@ export async function refreshAfterUnknownOutcome(
   services: Pick<CoreServices, "queryClient" | "session">,
   keys: readonly QueryKey[],
 ): Promise<void> {
-  for (const queryKey of keys) void services.queryClient.invalidateQueries({ queryKey });
+  for (const queryKey of keys) void readAgain(services, queryKey);
   await services.session.refreshSessionSilently();
 }

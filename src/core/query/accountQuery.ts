@@ -3,6 +3,7 @@ import { useContainer } from "../services/ContainerContext";
 import type { CoreServices } from "../services/services";
 import { useAccount } from "../session/useSession";
 import { currentAccountId } from "./keys";
+import { readAgain } from "./readAgain";
 
 /** The query options of a read, for the signed-in account's id (null while signed out). */
 export type QueryOf<T> = (
@@ -29,18 +30,8 @@ export function accountQuery<T>(
     queryFn: () => read(services),
     enabled: accountId !== null,
   });
-  // Calls of one moment (a pull reaching the read through the history and a home section) start
-  // one read: a second read started at once would only cancel the first.
-  const running = new WeakMap<object, Promise<void>>();
-  const refresh: AccountQuery<T>["refresh"] = (services) => {
-    const client = services.queryClient;
-    const pending = running.get(client);
-    if (pending) return pending;
-    const done = client.invalidateQueries({ queryKey: keyOf(currentAccountId(services)) });
-    running.set(client, done);
-    queueMicrotask(() => running.delete(client));
-    return done;
-  };
+  const refresh: AccountQuery<T>["refresh"] = (services) =>
+    readAgain(services, keyOf(currentAccountId(services)));
   return Object.assign(query, { refresh });
 }
 

@@ -15,6 +15,7 @@ import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 import { userErrorText } from "../../core/api/userErrorText";
 import { ServerThumbnail } from "../../core/images/ServerThumbnail";
+import { readAgain } from "../../core/query/readAgain";
 import { useContainer } from "../../core/services/ContainerContext";
 import { useAccount } from "../../core/session/useSession";
 import { PageScaffold } from "../../core/ui/PageScaffold";
@@ -39,7 +40,7 @@ export function MerchantListScreen({ kind }: { kind: "food" | "shop" }) {
   const [query, setQuery] = useState("");
   const merchants = useQuery(merchantsNearQuery(services, accountId, kind));
   const reload = () => {
-    void services.queryClient.invalidateQueries({ queryKey: orderKeys.merchantsNear(accountId, kind) });
+    void readAgain(services, orderKeys.merchantsNear(accountId, kind));
   };
 
   let body: ReactNode;

@@ -4,6 +4,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { userErrorText } from "../../core/api/userErrorText";
 import type { Order } from "../../core/models/order";
+import { readAgain } from "../../core/query/readAgain";
 import { pushPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
@@ -67,11 +68,7 @@ export function MerchantMenuScreen({
             <Typography sx={{ textAlign: "center" }}>{userErrorText(menu.error)}</Typography>
             <Button
               variant="outlined"
-              onClick={() =>
-                void services.queryClient.invalidateQueries({
-                  queryKey: orderKeys.menu(account.accountId, merchantId),
-                })
-              }
+              onClick={() => void readAgain(services, orderKeys.menu(account.accountId, merchantId))}
             >
               Coba lagi
             </Button>

@@ -15,6 +15,7 @@ import type { Order } from "../../core/models/order";
 import type { PagedListState } from "../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../core/paging/usePagedList";
 import { MitraProfileScreen } from "../../core/profile/MitraProfileScreen";
+import { readAgain } from "../../core/query/readAgain";
 import { contributedPage } from "../../core/router/contributedPage";
 import { lazyScreen } from "../../core/router/lazyScreen";
 import { pushPage } from "../../core/router/pushPage";
@@ -114,7 +115,7 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
   const historyList = driverHistoryNotifier(services, accountId);
   const history = usePagedList(historyList);
   const unreadTotal = totalUnreadChats(state.unreadChats);
-  const invalidate = (queryKey: readonly unknown[]) => services.queryClient.invalidateQueries({ queryKey });
+  const invalidate = (queryKey: readonly unknown[]) => readAgain(services, queryKey);
 
   const ambil = (order: Order) => (
     <Button

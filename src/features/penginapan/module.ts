@@ -4,6 +4,7 @@ import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { currentAccountId } from "../../core/query/keys";
+import { readAgain } from "../../core/query/readAgain";
 import { lazyScreen } from "../../core/router/lazyScreen";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
@@ -42,7 +43,7 @@ function readHostDataAgain(services: CoreServices): void {
     penginapanKeys.hostSummary(accountId),
     penginapanKeys.hostHouses(accountId),
   ]) {
-    void services.queryClient.invalidateQueries({ queryKey });
+    void readAgain(services, queryKey);
   }
 }
 

@@ -5,6 +5,7 @@ import MenuBookIcon from "@mui/icons-material/MenuBook";
 import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
+import { readAgain } from "../../core/query/readAgain";
 import { pushPage } from "../../core/router/pushPage";
 import { walletKeys } from "./keys";
 import {
@@ -43,7 +44,7 @@ export const walletModule: FeatureModule = {
       key: "promo",
       order: 10,
       render: () => createElement(PromoCarousel),
-      refresh: (services) => void services.queryClient.invalidateQueries({ queryKey: walletKeys.promos }),
+      refresh: (services) => void readAgain(services, walletKeys.promos),
     },
   ],
   homeTiles: [

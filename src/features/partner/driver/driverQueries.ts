@@ -1,6 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
 import { isOrderActive, type Order } from "../../../core/models/order";
 import { PAGE_LIMIT, PagedListNotifier } from "../../../core/paging/pagedListNotifier";
+import { readAgain } from "../../../core/query/readAgain";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import { driverOrderRepositoryFactory } from "./driverOrderRepository";
 import { driverKeys } from "./keys";
@@ -78,5 +79,5 @@ export const driverHistoryNotifier = (services: CoreServices, driverId: number):
 
 /** Invalidates the offers, the driver's active orders and history together; the history restarts at its first page. */
 export function invalidateDriverOrders(services: CoreServices, driverId: number): Promise<void> {
-  return services.queryClient.invalidateQueries({ queryKey: driverKeys.driver(driverId) });
+  return readAgain(services, driverKeys.driver(driverId));
 }

@@ -9,12 +9,14 @@ import { type ReactNode, useState } from "react";
 import { askConfirmation } from "../../../core/account/ConfirmDialog";
 import { type ScreenAction, useScreenAction } from "../../../core/actions/useScreenAction";
 import { userErrorText } from "../../../core/api/userErrorText";
+import { currentAccountId } from "../../../core/query/keys";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { CoreServices } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
 import { askText } from "./askText";
+import { merchantKeys } from "./keys";
 import { MENU_CATEGORY_NAME_MAX, type MenuCategory, movedIds } from "./menuCategory";
-import { invalidateMenuCategories, invalidateMerchantStore, menuCategoriesQuery } from "./merchantQueries";
+import { menuCategoriesQuery } from "./merchantQueries";
 import { merchantRepositoryFactory } from "./merchantRepository";
 import { runReloadingAction } from "./reloadingAction";
 
@@ -31,10 +33,7 @@ export function runCategoryAction(
     action,
     "kategori",
     work,
-    () => {
-      void invalidateMenuCategories(services);
-      void invalidateMerchantStore(services);
-    },
+    [merchantKeys.categories(currentAccountId(services)), merchantKeys.store(currentAccountId(services))],
     "inline",
   );
 }

@@ -8,6 +8,7 @@ import { formatRupiah } from "../../../core/format/money";
 import { type Order, orderStatusLabel } from "../../../core/models/order";
 import { PagedListView } from "../../../core/paging/PagedListView";
 import { usePagedList } from "../../../core/paging/usePagedList";
+import { readAgain } from "../../../core/query/readAgain";
 import type { Navigator } from "../../../core/router/navigator";
 import { pushOverlay } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
@@ -103,7 +104,7 @@ export function MerchantHistoryList({ accountId }: { accountId: number }) {
   const services = useContainer<LiveServices>();
   const notifier = merchantHistoryNotifier(services, accountId);
   const state = usePagedList(notifier);
-  const refresh = () => services.queryClient.invalidateQueries({ queryKey: merchantKeys.history(accountId) });
+  const refresh = () => readAgain(services, merchantKeys.history(accountId));
   const { value } = state;
 
   let body: ReactNode;

@@ -17,30 +17,32 @@ import { formatRupiah } from "../../../core/format/money";
 import { ServerThumbnail } from "../../../core/images/ServerThumbnail";
 import type { MenuItem } from "../../../core/models/menuItem";
 import { currentAccountId } from "../../../core/query/keys";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { CoreServices } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState, SectionTitle } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
+import { merchantKeys } from "./keys";
 import { MenuCategoriesScreen } from "./MenuCategoriesScreen";
 import { MenuItemEditorDialog } from "./MenuItemEditorDialog";
 import { showMenuDialog } from "./menuDialog";
 import { groupMenuItems } from "./menuGroups";
-import {
-  invalidateMenuCategories,
-  invalidateMerchantStore,
-  menuCategoriesQuery,
-  merchantStoreQuery,
-} from "./merchantQueries";
+import { menuCategoriesQuery, merchantStoreQuery } from "./merchantQueries";
 import { merchantRepositoryFactory } from "./merchantRepository";
 import { runReloadingAction } from "./reloadingAction";
 
 const BRAND = "#F57C1F";
 
+/** The store, then the categories. */
+const menuKeys = (services: CoreServices) => {
+  const accountId = currentAccountId(services);
+  return [merchantKeys.store(accountId), merchantKeys.categories(accountId)];
+};
+
 function refreshMenu(services: CoreServices): void {
-  void invalidateMerchantStore(services);
-  void invalidateMenuCategories(services);
+  void readAgain(services, ...menuKeys(services));
 }
 
 /**
@@ -52,7 +54,7 @@ export function runMenuAction(
   action: ScreenAction,
   work: () => Promise<void>,
 ): Promise<boolean> {
-  return runReloadingAction(action, "menu", work, () => refreshMenu(services));
+  return runReloadingAction(action, "menu", work, menuKeys(services));
 }
 
 export async function askDeleteMenuItem(
@@ -229,7 +231,7 @@ export function MerchantMenuTab() {
   const store = query.data;
 
   const refresh = async () => {
-    void invalidateMerchantStore(services);
+    void merchantStoreQuery.refresh(services);
   };
 
   let body: ReactNode;

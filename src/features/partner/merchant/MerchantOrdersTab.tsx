@@ -7,6 +7,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState, LoadFailedPanel } from "../../../core/ui/pieces";
@@ -57,12 +58,11 @@ export function MerchantOrdersTab({ accountId }: { accountId: number }) {
     () => ({ services, repository, printers, accountId, action }),
     [services, repository, printers, accountId, action],
   );
-  const refresh = () =>
-    services.queryClient.invalidateQueries({ queryKey: merchantKeys.activeOrders(accountId) });
+  const refresh = () => readAgain(services, merchantKeys.activeOrders(accountId));
 
   const choose = (history: boolean) => {
     setShowHistory(history);
-    if (history) void services.queryClient.invalidateQueries({ queryKey: merchantKeys.history(accountId) });
+    if (history) void readAgain(services, merchantKeys.history(accountId));
   };
 
   return (

@@ -16,6 +16,7 @@ import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { userErrorText } from "../../../core/api/userErrorText";
 import { ServerThumbnail } from "../../../core/images/ServerThumbnail";
 import { RegisteredPhoneCard, useSignedInPhone } from "../../../core/profile/RegisteredPhoneCard";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
@@ -24,7 +25,7 @@ import { tones } from "../../../core/ui/theme";
 import type { PickedImage } from "../../../platform/types";
 import { PrinterSettingsCard } from "../receipts/PrinterSettingsCard";
 import { merchantKeys } from "./keys";
-import { invalidateMerchantStore, merchantStoreQuery } from "./merchantQueries";
+import { merchantStoreQuery } from "./merchantQueries";
 import { merchantRepositoryFactory } from "./merchantRepository";
 import { type MerchantStore, type ProfileUpdate, storePoint } from "./merchantStore";
 import { StoreOpenCard } from "./StoreOpenCard";
@@ -63,7 +64,7 @@ export function MerchantStoreTab() {
         try {
           await work();
         } finally {
-          void invalidateMerchantStore(services);
+          void merchantStoreQuery.refresh(services);
         }
       },
       { key: key ?? `toko_${runs.current}` },
@@ -115,8 +116,8 @@ export function MerchantStoreTab() {
   };
 
   const refresh = async () => {
-    void services.queryClient.invalidateQueries({ queryKey: merchantKeys.store(accountId) });
-    void services.queryClient.invalidateQueries({ queryKey: merchantKeys.finance(accountId) });
+    void readAgain(services, merchantKeys.store(accountId));
+    void readAgain(services, merchantKeys.finance(accountId));
   };
 
   let storeSection: ReactNode;

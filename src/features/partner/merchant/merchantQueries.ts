@@ -1,29 +1,20 @@
-import { queryOptions } from "@tanstack/react-query";
 import type { Order } from "../../../core/models/order";
 import { PagedListNotifier } from "../../../core/paging/pagedListNotifier";
+import { accountQuery } from "../../../core/query/accountQuery";
 import type { AppQueryClient } from "../../../core/query/appQueryClient";
-import { currentAccountId } from "../../../core/query/keys";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import { merchantKeys } from "./keys";
 import { type MerchantRepository, merchantRepositoryFactory } from "./merchantRepository";
 
 /** The store's running orders; watched by the home for the whole time it is shown. */
-export function merchantActiveOrdersQuery(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: merchantKeys.activeOrders(accountId),
-    queryFn: () => services.repo(merchantRepositoryFactory).fetchMerchantActiveOrders(),
-    enabled: accountId !== null,
-  });
-}
+export const merchantActiveOrdersQuery = accountQuery(merchantKeys.activeOrders, (services) =>
+  services.repo(merchantRepositoryFactory).fetchMerchantActiveOrders(),
+);
 
 /** The store's money summary. */
-export function merchantFinanceQuery(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: merchantKeys.finance(accountId),
-    queryFn: () => services.repo(merchantRepositoryFactory).fetchMerchantFinance(),
-    enabled: accountId !== null,
-  });
-}
+export const merchantFinanceQuery = accountQuery(merchantKeys.finance, (services) =>
+  services.repo(merchantRepositoryFactory).fetchMerchantFinance(),
+);
 
 /** The store's finished orders, page by page; every item is kept. */
 export class MerchantHistoryNotifier extends PagedListNotifier<Order> {
@@ -73,29 +64,11 @@ export function merchantHistoryNotifier(services: CoreServices, accountId: numbe
 }
 
 /** The store record with every menu item; a reload keeps the last record on screen. */
-export function merchantStoreQuery(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: merchantKeys.store(accountId),
-    queryFn: () => services.repo(merchantRepositoryFactory).fetchMerchantStore(),
-    enabled: accountId !== null,
-  });
-}
+export const merchantStoreQuery = accountQuery(merchantKeys.store, (services) =>
+  services.repo(merchantRepositoryFactory).fetchMerchantStore(),
+);
 
 /** The categories in the order customers see them. */
-export function menuCategoriesQuery(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: merchantKeys.categories(accountId),
-    queryFn: () => services.repo(merchantRepositoryFactory).fetchMenuCategories(),
-    enabled: accountId !== null,
-  });
-}
-
-export function invalidateMerchantStore(services: CoreServices): Promise<void> {
-  return services.queryClient.invalidateQueries({ queryKey: merchantKeys.store(currentAccountId(services)) });
-}
-
-export function invalidateMenuCategories(services: CoreServices): Promise<void> {
-  return services.queryClient.invalidateQueries({
-    queryKey: merchantKeys.categories(currentAccountId(services)),
-  });
-}
+export const menuCategoriesQuery = accountQuery(merchantKeys.categories, (services) =>
+  services.repo(merchantRepositoryFactory).fetchMenuCategories(),
+);

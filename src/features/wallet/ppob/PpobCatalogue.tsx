@@ -7,7 +7,7 @@ import { ChoiceChipGroup, EmptyState, LoadFailedPanel } from "../../../core/ui/p
 import type { LiveServices } from "../../../live/services";
 import { PpobProductCard } from "./PpobProductCard";
 import type { PpobProduct } from "./ppobModels";
-import { invalidatePpobProducts, usePpobProducts } from "./ppobQueries";
+import { ppobProductsQuery, usePpobProducts } from "./ppobQueries";
 
 /** The distinct categories in the order of their first appearance. */
 export function ppobCategories(products: readonly PpobProduct[]): string[] {
@@ -25,7 +25,7 @@ export interface PpobCatalogueProps {
 export function PpobCatalogue({ category, onCategory, onProduct }: PpobCatalogueProps) {
   const services = useContainer<LiveServices>();
   const query = usePpobProducts();
-  const refresh = () => invalidatePpobProducts(services);
+  const refresh = () => ppobProductsQuery.refresh(services);
 
   if (query.isPending) {
     return (

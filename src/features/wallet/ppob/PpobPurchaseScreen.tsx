@@ -28,7 +28,7 @@ import { PpobSaldoCard } from "./PpobSaldoCard";
 import { ProductIcon } from "./ProductIcon";
 import { PPOB_ACCENT } from "./ppobLook";
 import type { PpobProduct, PpobSavedNumber } from "./ppobModels";
-import { invalidatePpobSavedNumbers, usePpobSavedNumbers } from "./ppobQueries";
+import { ppobSavedNumbersQuery, usePpobSavedNumbers } from "./ppobQueries";
 import { ppobRepositoryFactory } from "./ppobRepository";
 
 export interface PpobPurchaseScreenProps {
@@ -80,7 +80,7 @@ export function PpobPurchaseScreen({ product, initialNumber }: PpobPurchaseScree
   const deleteSaved = (id: number) => {
     void repo
       .deleteSavedNumber(id)
-      .then(() => invalidatePpobSavedNumbers(services))
+      .then(() => ppobSavedNumbersQuery.refresh(services))
       .catch(() => undefined);
   };
 

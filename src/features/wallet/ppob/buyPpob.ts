@@ -6,6 +6,7 @@ import {
   refreshAfterUnknownOutcome,
 } from "../../../core/payment/payingRequest";
 import { currentAccountId } from "../../../core/query/keys";
+import { readAgain } from "../../../core/query/readAgain";
 import type { LiveServices } from "../../../live/services";
 import { walletKeys } from "../keys";
 import { confirmPpobPurchase } from "./confirmPpobPurchase";
@@ -55,7 +56,7 @@ export async function runPpobPurchase(services: LiveServices, request: PurchaseR
     throw new ApiException(UNKNOWN_OUTCOME, null);
   }
   // Wherever the history is watched, the purchase shows at once, even when this page is gone.
-  void services.queryClient.invalidateQueries({ queryKey: ordersKey });
+  void readAgain(services, ordersKey);
   if (request.saveNumber) void repo.addSavedNumber(digits, product.kategori).catch(() => undefined);
   await services.session.reloadSession();
   if (!mounted()) return;

@@ -1,10 +1,11 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
 import { PagedListNotifier, type PagedListState } from "../../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../../core/paging/usePagedList";
+import { accountQuery, useAccountQuery } from "../../../core/query/accountQuery";
 import type { AppQueryClient } from "../../../core/query/appQueryClient";
 import { currentAccountId } from "../../../core/query/keys";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
-import type { AccountScoped, CoreServices } from "../../../core/services/services";
+import type { AccountScoped } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
 import type { LiveServices } from "../../../live/services";
 import { walletKeys } from "../keys";
@@ -12,44 +13,18 @@ import type { PpobOrder } from "./ppobModels";
 import { type PpobRepository, ppobRepositoryFactory } from "./ppobRepository";
 
 /** The catalogue; dropped when no screen watches it, so each opening fetches it again. */
-export function ppobProductsQuery(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: walletKeys.ppobProducts(accountId),
-    queryFn: () => services.repo(ppobRepositoryFactory).fetchProducts(),
-    enabled: accountId !== null,
-  });
-}
+export const ppobProductsQuery = accountQuery(walletKeys.ppobProducts, (services) =>
+  services.repo(ppobRepositoryFactory).fetchProducts(),
+);
 
 /** The account's saved numbers, dropped when no screen watches them. */
-export function ppobSavedNumbersQuery(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: walletKeys.ppobSavedNumbers(accountId),
-    queryFn: () => services.repo(ppobRepositoryFactory).fetchSavedNumbers(),
-    enabled: accountId !== null,
-  });
-}
+export const ppobSavedNumbersQuery = accountQuery(walletKeys.ppobSavedNumbers, (services) =>
+  services.repo(ppobRepositoryFactory).fetchSavedNumbers(),
+);
 
-export function usePpobProducts() {
-  const account = useAccount();
-  return useQuery(ppobProductsQuery(useContainer(), account?.accountId ?? null));
-}
+export const usePpobProducts = () => useAccountQuery(ppobProductsQuery);
 
-export function usePpobSavedNumbers() {
-  const account = useAccount();
-  return useQuery(ppobSavedNumbersQuery(useContainer(), account?.accountId ?? null));
-}
-
-export function invalidatePpobProducts(services: CoreServices): Promise<void> {
-  return services.queryClient.invalidateQueries({
-    queryKey: walletKeys.ppobProducts(currentAccountId(services)),
-  });
-}
-
-export function invalidatePpobSavedNumbers(services: CoreServices): Promise<void> {
-  return services.queryClient.invalidateQueries({
-    queryKey: walletKeys.ppobSavedNumbers(currentAccountId(services)),
-  });
-}
+export const usePpobSavedNumbers = () => useAccountQuery(ppobSavedNumbersQuery);
 
 /** The purchases loaded so far; dropped when no screen watches them. */
 export class PpobOrdersNotifier extends PagedListNotifier<PpobOrder> {
@@ -115,9 +90,7 @@ export function ppobOrdersNotifier(container: LiveServices): PpobOrdersNotifier 
 
 /** Refreshes the purchase list (pull to refresh, after a purchase, after "/ppob" closes). */
 export function invalidatePpobOrders(container: LiveServices): void {
-  void container.queryClient.invalidateQueries({
-    queryKey: walletKeys.ppobOrders(currentAccountId(container)),
-  });
+  void readAgain(container, walletKeys.ppobOrders(currentAccountId(container)));
 }
 
 /** Watches the signed-in account's purchases; readers take `items` (empty while loading or failed). */

@@ -5,6 +5,7 @@ import { PAGE_LIMIT, PagedListNotifier, type PagedListState } from "../../../cor
 import { usePagedList } from "../../../core/paging/usePagedList";
 import type { AppQueryClient } from "../../../core/query/appQueryClient";
 import { currentAccountId } from "../../../core/query/keys";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import type { SessionNotifier } from "../../../core/session/sessionNotifier";
@@ -137,8 +138,8 @@ export function topupRequestsNotifier(services: CoreServices): TopupRequestsNoti
 /** Both lists start again from their first pages (pull to refresh, a finished top-up). */
 export function invalidateWalletLists(services: CoreServices): void {
   const accountId = currentAccountId(services);
-  void services.queryClient.invalidateQueries({ queryKey: walletKeys.balanceLog(accountId) });
-  void services.queryClient.invalidateQueries({ queryKey: walletKeys.topupRequests(accountId) });
+  void readAgain(services, walletKeys.balanceLog(accountId));
+  void readAgain(services, walletKeys.topupRequests(accountId));
 }
 
 /** Read again each time a screen starts watching after none did. */
