@@ -16,6 +16,7 @@ import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { userErrorText } from "../../../core/api/userErrorText";
 import { ServerThumbnail } from "../../../core/images/ServerThumbnail";
 import { RegisteredPhoneCard, useSignedInPhone } from "../../../core/profile/RegisteredPhoneCard";
+import { currentAccountId } from "../../../core/query/keys";
 import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
@@ -59,16 +60,11 @@ export function MerchantStoreTab() {
   /** Busy is a flag, not a lock: it holds the switch and the photo row while any store action runs. */
   const runStoreAction = (work: () => Promise<void>, key?: string) => {
     runs.current += 1;
-    return action.run(
-      async () => {
-        try {
-          await work();
-        } finally {
-          void merchantStoreQuery.refresh(services);
-        }
-      },
-      { key: key ?? `toko_${runs.current}` },
-    );
+    return action.run(work, {
+      key: key ?? `toko_${runs.current}`,
+      invalidate: [merchantKeys.store(currentAccountId(services))],
+      invalidateAfterFailure: true,
+    });
   };
 
   const saveProfile = (update: ProfileUpdate) => runStoreAction(() => repo().updateMerchantProfile(update));
