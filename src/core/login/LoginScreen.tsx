@@ -218,52 +218,17 @@ export function LoginScreen() {
         {step === "pin" && <PinField label="PIN (6 angka)" fieldKey="pin" value={pin} onChange={setPin} />}
 
         {step === "kode" && (
-          <>
-            <TextField
-              label="Kode dari SMS (6 angka)"
-              value={code}
-              onChange={(event) => setCode(digitsOnly(event.target.value))}
-              autoFocus
-              fullWidth
-              autoComplete="one-time-code"
-              slotProps={{
-                htmlInput: { "data-testid": "code", inputMode: "numeric", pattern: "[0-9]*", maxLength: 6 },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SmsIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            {!resetMode && (
-              <TextField
-                label="Nama (untuk akun baru)"
-                value={name}
-                onChange={(event) => setName(capitaliseWords(event.target.value).slice(0, NAME_MAX))}
-                fullWidth
-                autoComplete="name"
-                slotProps={{
-                  htmlInput: { "data-testid": "name", maxLength: NAME_MAX, autoCapitalize: "words" },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PersonIcon />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            )}
-            <Typography variant="body2" sx={{ color: "text.secondary" }}>
-              {resetMode
-                ? "Buat PIN baru. Berikutnya cukup masuk dengan PIN."
-                : "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS."}
-            </Typography>
-            <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={setPinBaru} />
-            <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={setPinUlang} />
-          </>
+          <CodeStepFields
+            resetMode={resetMode}
+            code={code}
+            onCode={setCode}
+            name={name}
+            onName={setName}
+            pinBaru={pinBaru}
+            onPinBaru={setPinBaru}
+            pinUlang={pinUlang}
+            onPinUlang={setPinUlang}
+          />
         )}
 
         <FormError error={error} testId="masuk_galat" />
@@ -293,5 +258,68 @@ export function LoginScreen() {
         )}
       </Box>
     </Box>
+  );
+}
+
+/** The SMS step: the code, the name for a new account (not when resetting the PIN) and the new PIN twice. */
+function CodeStepFields(props: {
+  resetMode: boolean;
+  code: string;
+  onCode: (code: string) => void;
+  name: string;
+  onName: (name: string) => void;
+  pinBaru: string;
+  onPinBaru: (pin: string) => void;
+  pinUlang: string;
+  onPinUlang: (pin: string) => void;
+}) {
+  const { resetMode, code, onCode, name, onName, pinBaru, onPinBaru, pinUlang, onPinUlang } = props;
+  return (
+    <>
+      <TextField
+        label="Kode dari SMS (6 angka)"
+        value={code}
+        onChange={(event) => onCode(digitsOnly(event.target.value))}
+        autoFocus
+        fullWidth
+        autoComplete="one-time-code"
+        slotProps={{
+          htmlInput: { "data-testid": "code", inputMode: "numeric", pattern: "[0-9]*", maxLength: 6 },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SmsIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {!resetMode && (
+        <TextField
+          label="Nama (untuk akun baru)"
+          value={name}
+          onChange={(event) => onName(capitaliseWords(event.target.value).slice(0, NAME_MAX))}
+          fullWidth
+          autoComplete="name"
+          slotProps={{
+            htmlInput: { "data-testid": "name", maxLength: NAME_MAX, autoCapitalize: "words" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      <Typography variant="body2" sx={{ color: "text.secondary" }}>
+        {resetMode
+          ? "Buat PIN baru. Berikutnya cukup masuk dengan PIN."
+          : "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS."}
+      </Typography>
+      <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={onPinBaru} />
+      <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={onPinUlang} />
+    </>
   );
 }
