@@ -1,9 +1,10 @@
 // The feature fence: no file under <root>/<feature>/ imports a file of another folder of <root>,
 // for every folder, new ones included (types, tests and lazy imports count too). Run by
 // `npm run lint` on src/features; exits 1 and names each crossing.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { filesUnder } from "./source-files.mjs";
 
 const SOURCE = /\.(ts|tsx|mts|mjs|js|jsx)$/;
 
@@ -14,16 +15,6 @@ const SPECIFIERS = [
   /\bimport\(\s*["']([^"']+)["']\s*\)/g,
   /\bvi\.(?:mock|doMock|importActual)\(\s*["']([^"']+)["']/g,
 ];
-
-function filesUnder(dir) {
-  const files = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) files.push(...filesUnder(path));
-    else if (SOURCE.test(name)) files.push(path);
-  }
-  return files;
-}
 
 /** The module paths a source text imports, each once, in order. */
 export function importedPaths(text) {
@@ -47,7 +38,7 @@ function folderOf(root, path) {
 export function featureCrossings(featuresRoot, { shared = [] } = {}) {
   const root = resolve(featuresRoot);
   const crossings = [];
-  for (const file of filesUnder(root)) {
+  for (const file of filesUnder(root, SOURCE)) {
     const from = folderOf(root, file);
     for (const imported of importedPaths(readFileSync(file, "utf8"))) {
       if (!imported.startsWith(".")) continue;

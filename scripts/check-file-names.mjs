@@ -1,9 +1,10 @@
 // File names of the app: a component's file bears its name (PascalCase, .tsx), every other file is
 // camelCase; a test or test kit is named after what it tests. Names the system itself gives a file
 // stay as they are. Run by `npm run lint` on src; exits 1 and names each file.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { basename, dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { filesUnder } from "./source-files.mjs";
 
 /** Files whose name the system gives: the background push handler the platform looks for. */
 export const GIVEN_NAMES = ["notifikasi_order"];
@@ -11,16 +12,6 @@ export const GIVEN_NAMES = ["notifikasi_order"];
 const SOURCE = /\.(ts|tsx)$/;
 const PASCAL = /^[A-Z][A-Za-z0-9]*$/;
 const CAMEL = /^[a-z][A-Za-z0-9]*$/;
-
-function filesUnder(dir) {
-  const files = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) files.push(...filesUnder(path));
-    else if (SOURCE.test(name)) files.push(path);
-  }
-  return files;
-}
 
 const stemOf = (file) => basename(file).split(".")[0];
 const isTest = (file) => /\.(test|testkit)\./.test(basename(file));
@@ -34,7 +25,7 @@ function definesComponent(text, name) {
 
 /** Every file of `root` whose name breaks the convention, with the reason: `{ file, problem }`. */
 export function fileNameProblems(root, { given = GIVEN_NAMES } = {}) {
-  const files = filesUnder(root);
+  const files = filesUnder(root, SOURCE);
   const components = new Set(
     files
       .filter((file) => !isTest(file) && file.endsWith(".tsx") && PASCAL.test(stemOf(file)))

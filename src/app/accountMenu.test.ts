@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { accountMenuItems } from "../core/account/accountMenuItems";
 import type { Account } from "../core/session/account";
+import { testAccount } from "../core/session/account.testkit";
 import { appHub } from "./modules";
 
 const ALWAYS = [
@@ -15,19 +16,7 @@ const ALWAYS = [
   "hapus",
 ];
 
-const account = (role: string, layanan = "ojek", bukaPenginapan = false): Account => ({
-  role,
-  accountId: 1,
-  phone: "0812",
-  name: "Uji",
-  balance: 0,
-  verified: true,
-  status: null,
-  rating: null,
-  ratingCount: 0,
-  layanan,
-  bukaPenginapan,
-});
+const account = testAccount;
 
 // The entries the modules add today; an entry a later module adds is left out of the comparison.
 const KNOWN = new Set([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AccountMenuContribution } from "../services/services";
 import type { Account } from "../session/account";
+import { testAccount } from "../session/account.testkit";
 import { accountMenuItems, customerInvitationText, versionLabel } from "./accountMenuItems";
 
 const Icon = () => null;
@@ -29,19 +30,7 @@ const entries: AccountMenuContribution[] = [
   { key: "hapus", label: "Hapus akun", icon: Icon, danger: true, order: 50, run },
 ];
 
-const account = (role: string, layanan = "ojek"): Account => ({
-  role,
-  accountId: 1,
-  phone: "0812",
-  name: "Uji",
-  balance: 0,
-  verified: true,
-  status: null,
-  rating: null,
-  ratingCount: 0,
-  layanan,
-  bukaPenginapan: false,
-});
+const account = testAccount;
 
 describe("accountMenuItems", () => {
   it.each<[string, Account | null, string[]]>([

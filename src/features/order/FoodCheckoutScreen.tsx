@@ -9,7 +9,7 @@ import { usePage } from "../../core/router/NavigatorView";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
-import { SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../core/ui/pieces";
+import { SectionTitle, SpecialFareNotice } from "../../core/ui/pieces";
 import { tones } from "../../core/ui/theme";
 import { useFormStore } from "../../core/ui/useFormStore";
 import { useMountedRef } from "../../core/ui/useMountedRef";
@@ -23,7 +23,7 @@ import { FoodPriceCard } from "./FoodPriceCard";
 import { buildFoodOrderBody } from "./foodOrder";
 import type { MerchantSummary } from "./merchant";
 import type { CartLine } from "./merchantMenu";
-import { OrderButton } from "./OrderButton";
+import { OrderBar } from "./OrderButton";
 import { OrderErrorBanner } from "./OrderErrorBanner";
 import { orderRepositoryFactory } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
@@ -133,8 +133,9 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
 
   const shop = merchant.merchantType === "shop";
   const buttonLabel = estimate ? "Pesan sekarang" : errorText ? "Belum bisa memesan" : "Pilih alamat antar";
-  const orderButton = (
-    <OrderButton
+  const orderBar = (
+    <OrderBar
+      total={estimate?.total ?? null}
       label={buttonLabel}
       icon={shop ? <LocalMallIcon /> : <RestaurantIcon />}
       disabled={!priceReady(state) || submitting}
@@ -145,10 +146,7 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
   );
 
   return (
-    <PageScaffold
-      title="Checkout"
-      bottom={<TotalBottomBar label="Total bayar" amount={estimate?.total ?? null} action={orderButton} />}
-    >
+    <PageScaffold title="Checkout" bottom={orderBar}>
       <Box ref={listRef} sx={{ p: 2, height: "100%", overflow: "auto", boxSizing: "border-box" }}>
         <SectionTitle text="Pesanan Anda" spaceAbove={0} />
         <FoodCartCard merchant={merchant} lines={lines} />

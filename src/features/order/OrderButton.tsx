@@ -1,5 +1,6 @@
 import { Button, CircularProgress, type SxProps, type Theme } from "@mui/material";
 import type { ReactNode } from "react";
+import { TotalBottomBar } from "../../core/ui/pieces";
 
 export interface OrderButtonProps {
   label: string;
@@ -27,4 +28,9 @@ export function OrderButton({ label, icon, disabled, submitting, onTap, sx }: Or
       {label}
     </Button>
   );
+}
+
+/** The bar under an order form: "Total bayar" with the estimate's total, and the order button. */
+export function OrderBar({ total, ...button }: OrderButtonProps & { total: number | null }) {
+  return <TotalBottomBar label="Total bayar" amount={total} action={<OrderButton {...button} />} />;
 }

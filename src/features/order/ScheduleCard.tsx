@@ -2,8 +2,9 @@ import BoltIcon from "@mui/icons-material/Bolt";
 import CloseIcon from "@mui/icons-material/Close";
 import EditCalendarIcon from "@mui/icons-material/EditCalendar";
 import ScheduleIcon from "@mui/icons-material/Schedule";
-import { alpha, Box, Card, CardActionArea, IconButton, Tooltip, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, IconButton, Tooltip, Typography } from "@mui/material";
 import { formatDatePattern } from "../../core/format/dateTime";
+import { IconTile } from "../../core/ui/pieces";
 import { tones } from "../../core/ui/theme";
 
 /** "Jemput sekarang", or the chosen pickup time with its way back to now. */
@@ -24,21 +25,7 @@ export function ScheduleCard({
         onClick={onTap}
         sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}
       >
-        <Box
-          sx={{
-            width: 38,
-            height: 38,
-            flexShrink: 0,
-            borderRadius: "10px",
-            bgcolor: alpha(color, 0.12),
-            color,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {schedule ? <ScheduleIcon /> : <BoltIcon />}
-        </Box>
+        <IconTile color={color}>{schedule ? <ScheduleIcon /> : <BoltIcon />}</IconTile>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14, fontWeight: 700 }}>
             {schedule ? formatDatePattern(schedule, "EEEE, d MMM · HH:mm") : "Jemput sekarang"}

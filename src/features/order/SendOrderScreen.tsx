@@ -9,16 +9,10 @@ import { formatRupiah } from "../../core/format/money";
 import { PaymentMethodPicker } from "../../core/payment/PaymentMethodPicker";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
-import {
-  ChoiceChipGroup,
-  InfoBanner,
-  SectionTitle,
-  SpecialFareNotice,
-  TotalBottomBar,
-} from "../../core/ui/pieces";
+import { ChoiceChipGroup, InfoBanner, SectionTitle, SpecialFareNotice } from "../../core/ui/pieces";
 import { tones } from "../../core/ui/theme";
 import { priceReady } from "./estimateRefresh";
-import { OrderButton } from "./OrderButton";
+import { OrderBar } from "./OrderButton";
 import { OrderErrorBanner } from "./OrderErrorBanner";
 import type { RideRouteArgs } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
@@ -47,19 +41,14 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
     <PageScaffold
       title={errandMode ? "Titip Beli" : "Kirim Barang"}
       bottom={
-        <TotalBottomBar
-          label="Total bayar"
-          amount={estimate?.total ?? null}
-          action={
-            <OrderButton
-              label={orderLabel(form, estimate !== null)}
-              icon={form.schedule ? <ScheduleIcon /> : <Inventory2Icon />}
-              disabled={!priceReady(state) || submitting}
-              submitting={submitting}
-              onTap={send.submit}
-              sx={{ height: 48, bgcolor: tones.info }}
-            />
-          }
+        <OrderBar
+          label={orderLabel(form, estimate !== null)}
+          icon={form.schedule ? <ScheduleIcon /> : <Inventory2Icon />}
+          disabled={!priceReady(state) || submitting}
+          submitting={submitting}
+          onTap={send.submit}
+          sx={{ height: 48, bgcolor: tones.info }}
+          total={estimate?.total ?? null}
         />
       }
     >

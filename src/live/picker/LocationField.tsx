@@ -4,9 +4,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import { alpha } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import type { ReactElement } from "react";
+import { IconTile } from "../../core/ui/pieces";
 
 export interface LocationFieldProps {
   color: string;
@@ -34,21 +34,9 @@ function LocationCard({ color, caption, value, onTap, testId }: LocationFieldPro
         data-testid={testId}
         sx={{ display: "flex", alignItems: "center", p: 1.5 }}
       >
-        <Box
-          sx={{
-            width: 38,
-            height: 38,
-            flexShrink: 0,
-            borderRadius: "10px",
-            bgcolor: alpha(color, 0.12),
-            color,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <IconTile color={color}>
           <Place sx={{ fontSize: 20 }} />
-        </Box>
+        </IconTile>
         <Box sx={{ flex: 1, minWidth: 0, ml: 1.5 }}>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{caption}</Typography>
           <Typography

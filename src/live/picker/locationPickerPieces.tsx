@@ -2,7 +2,6 @@ import Check from "@mui/icons-material/Check";
 import Place from "@mui/icons-material/Place";
 import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import {
-  alpha,
   Box,
   Button,
   Divider,
@@ -14,6 +13,7 @@ import {
   Typography,
 } from "@mui/material";
 import { Fragment } from "react";
+import { IconTile } from "../../core/ui/pieces";
 import type { Place as FoundPlace } from "../location/place";
 
 export const MARK_COLOR = "#F04438";
@@ -23,21 +23,9 @@ export function PickedPointBar({ label, onConfirm }: { label: string; onConfirm:
   return (
     <Box sx={{ borderTop: 1, borderColor: "divider", bgcolor: "background.paper", p: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1.5 }}>
-        <Box
-          sx={{
-            width: 34,
-            height: 34,
-            flexShrink: 0,
-            borderRadius: "10px",
-            bgcolor: alpha(MARK_COLOR, 0.12),
-            color: MARK_COLOR,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <IconTile color={MARK_COLOR} size={34}>
           <Place sx={{ fontSize: 18 }} />
-        </Box>
+        </IconTile>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Titik terpilih</Typography>
           <Typography data-testid="titik_terpilih" noWrap sx={{ fontSize: 13.5, fontWeight: 600 }}>

@@ -8,7 +8,7 @@ import { type PaymentMethod, PaymentMethodPicker } from "../../../core/payment/P
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
-import { SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../../core/ui/pieces";
+import { SectionTitle, SpecialFareNotice } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
 import { useFormStore } from "../../../core/ui/useFormStore";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
@@ -18,7 +18,7 @@ import { openLocationPicker } from "../../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../../live/services";
 import { priceReady, useEstimateRefresh } from "../estimateRefresh";
 import { insufficientBalanceText } from "../foodOrder";
-import { OrderButton } from "../OrderButton";
+import { OrderBar } from "../OrderButton";
 import { OrderErrorBanner } from "../OrderErrorBanner";
 import { orderRepositoryFactory, type RideRouteArgs } from "../orderRepository";
 import { PromoCodeField } from "../PromoCodeField";
@@ -193,19 +193,14 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
     <PageScaffold
       title="Pesan Ride"
       bottom={
-        <TotalBottomBar
-          label="Total bayar"
-          amount={estimate?.total ?? null}
-          action={
-            <OrderButton
-              label={estimate === null ? "Lengkapi titik dulu" : "Pesan sekarang"}
-              icon={<TwoWheelerIcon />}
-              disabled={!canOrder}
-              submitting={submitting}
-              onTap={submit}
-              sx={{ bgcolor: tones.done, "&:hover": { bgcolor: tones.done } }}
-            />
-          }
+        <OrderBar
+          label={estimate === null ? "Lengkapi titik dulu" : "Pesan sekarang"}
+          icon={<TwoWheelerIcon />}
+          disabled={!canOrder}
+          submitting={submitting}
+          onTap={submit}
+          sx={{ bgcolor: tones.done, "&:hover": { bgcolor: tones.done } }}
+          total={estimate?.total ?? null}
         />
       }
     >
