@@ -4,6 +4,7 @@ import { useScreenAction } from "../../core/actions/useScreenAction";
 import type { PaymentMethod } from "../../core/payment/PaymentMethodPicker";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
+import { askDateTime } from "../../core/ui/dateTimeSheets";
 import { useFormStore } from "../../core/ui/useFormStore";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import { defaultMapCentre, getCurrentPlace, type Place } from "../../live/location";
@@ -13,11 +14,11 @@ import { useEstimateRefresh } from "./estimateRefresh";
 import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./orderQueries";
 import { orderRepositoryFactory, type RideRouteArgs } from "./orderRepository";
-import { askSchedule } from "./ScheduleSheet";
 import {
   buildSendOrderBody,
   checkSchedule,
   emptySendFields,
+  lastScheduleDate,
   requiredField,
   type SendFields,
   validateErrandBudget,
@@ -158,7 +159,15 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
   const pickSchedule = async () => {
     const now = new Date();
     const initial = store.get().schedule ?? new Date(now.getTime() + 3_600_000);
-    const picked = await askSchedule(services.navigator, initial, now);
+    const picked = await askDateTime(services.navigator, {
+      title: "Jadwalkan jemput",
+      dateLabel: "Tanggal jemput",
+      timeLabel: "Jam jemput",
+      initial,
+      firstDate: now,
+      lastDate: lastScheduleDate(now),
+      testIds: { date: "tanggal_jemput", time: "jam_jemput", confirm: "pilih_jadwal" },
+    });
     if (!picked || !mounted.current) return;
     const refusal = checkSchedule(picked, new Date());
     store.set({ scheduleRefusal: refusal });
