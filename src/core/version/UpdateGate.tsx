@@ -6,6 +6,7 @@ import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type ReactNode, useEffect, useState } from "react";
+import { readAgain } from "../query/readAgain";
 import { useRefetchOnResume } from "../query/useRefetchOnResume";
 import { useContainer } from "../services/ContainerContext";
 import { CenteredPanel } from "../ui/CenteredPanel";
@@ -113,10 +114,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
   }, [navigator, blocked]);
   if (view.kind === "blocked" && check) {
     return (
-      <UpdateRequiredPage
-        check={check}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: appVersionKey })}
-      />
+      <UpdateRequiredPage check={check} onRetry={() => void readAgain({ queryClient }, appVersionKey)} />
     );
   }
   return (
