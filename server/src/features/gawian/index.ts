@@ -1,14 +1,24 @@
 import { defineFeature } from "../../feature";
-import { gawianRoutes, type SeedJob } from "./routes";
+import { booleanRule } from "../../rules";
+import { jobRoutes, POST_CUT_RULE } from "./jobRoutes";
+import { createGawianStore, type GawianStore } from "./store";
+import { gawianTestRoutes } from "./testRoutes";
 
-export interface GawianStore {
-  /** Posted jobs with their worker slots; "pekerja_id" is the stand-in's own key. */
-  jobs: SeedJob[];
+declare module "../../rules" {
+  interface RuleValues {
+    [POST_CUT_RULE]: boolean;
+  }
 }
 
-/** Small jobs: posting, applying, working slots. */
+export type { GawianStore };
+
+/** Day jobs: posting with the wages held, the nearby list, places from the take to the payout, chat. */
 export const gawianFeature = defineFeature({
   name: "gawian",
-  createStore: (seed): GawianStore => ({ jobs: seed<SeedJob[]>("gawian_jobs", []) }),
-  routes: gawianRoutes,
+  createStore: (seed): GawianStore => createGawianStore(seed),
+  routes: (app, ctx) => {
+    jobRoutes(app, ctx);
+  },
+  testRoutes: gawianTestRoutes,
+  rules: { [POST_CUT_RULE]: booleanRule(POST_CUT_RULE) },
 });

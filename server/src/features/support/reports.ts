@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
+import { imageType } from "../../shared/imageType";
 import { bodyOf, invalid, textField } from "../../shared/input";
 import { MAX_REPORT_PHOTOS, MAX_SUPPORT_PHOTO_BYTES } from "./store";
 
@@ -25,23 +26,6 @@ function ownReport(ctx: ServerContext, request: FastifyRequest<{ Params: { id: s
   if (!report) throw httpError(404, "Laporan tidak ditemukan");
   if (report.reporter_id !== account.id) throw httpError(403, "Akses ditolak");
   return report;
-}
-
-/** A sniffed image type, so only picture bytes are kept whatever the part claims. */
-function imageType(bytes: Buffer): string | null {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
-  if (
-    bytes.length > 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return "image/png";
-  if (
-    bytes.length > 12 &&
-    bytes.toString("ascii", 0, 4) === "RIFF" &&
-    bytes.toString("ascii", 8, 12) === "WEBP"
-  )
-    return "image/webp";
-  return null;
 }
 
 /** Reads the one image part named `field` of a multipart request; refuses anything else. */
