@@ -1,8 +1,8 @@
 import { lazyScreen } from "../../core/router/lazyScreen";
 import { optionalInt, type RouteDefinition, requiredInt } from "../../core/router/routeTable";
 import type { GawianFormArgs } from "./gawianForm";
+import { GawianChatScreen } from "./openGawianChat";
 
-const GawianChatScreen = lazyScreen(() => import("./GawianChatScreen").then((m) => m.GawianChatScreen));
 export const GawianDetailScreen = lazyScreen(() =>
   import("./GawianDetailScreen").then((m) => m.GawianDetailScreen),
 );

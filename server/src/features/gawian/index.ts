@@ -1,6 +1,8 @@
 import { defineFeature } from "../../feature";
 import { booleanRule } from "../../rules";
+import { chatRoutes } from "./chatRoutes";
 import { jobRoutes, POST_CUT_RULE } from "./jobRoutes";
+import { placeRoutes } from "./placeRoutes";
 import { createGawianStore, type GawianStore } from "./store";
 import { gawianTestRoutes } from "./testRoutes";
 
@@ -18,6 +20,8 @@ export const gawianFeature = defineFeature({
   createStore: (seed): GawianStore => createGawianStore(seed),
   routes: (app, ctx) => {
     jobRoutes(app, ctx);
+    placeRoutes(app, ctx);
+    chatRoutes(app, ctx);
   },
   testRoutes: gawianTestRoutes,
   rules: { [POST_CUT_RULE]: booleanRule(POST_CUT_RULE) },

@@ -128,13 +128,14 @@ function seedMs(text: unknown): number | null {
 const num = (value: unknown, fallback: number) => (typeof value === "number" ? value : fallback);
 const textOrNull = (value: unknown) => (typeof value === "string" ? value : null);
 
-function slotFromSeed(seed: SeedSlot): JobSlot {
+/** A place with nothing done yet: no arrival, photos, report, code or stars. */
+export function blankSlot(id: number, workerId: number, status: string, pesan: string | null): JobSlot {
   return {
-    id: seed.id,
-    workerId: seed.pekerja_id,
-    status: seed.status,
-    pesan: textOrNull(seed.pesan),
-    tibaAt: seedMs(seed.tiba_at),
+    id,
+    workerId,
+    status,
+    pesan,
+    tibaAt: null,
     tibaLat: null,
     tibaLng: null,
     jarakTibaM: null,
@@ -144,9 +145,17 @@ function slotFromSeed(seed: SeedSlot): JobSlot {
     kode: null,
     kodeSalah: 0,
     keberatan: null,
-    dibayar: num(seed.dibayar, 0),
+    dibayar: 0,
     ratingUntukPemberi: null,
     ratingUntukPekerja: null,
+  };
+}
+
+function slotFromSeed(seed: SeedSlot): JobSlot {
+  return {
+    ...blankSlot(seed.id, seed.pekerja_id, seed.status, textOrNull(seed.pesan)),
+    tibaAt: seedMs(seed.tiba_at),
+    dibayar: num(seed.dibayar, 0),
   };
 }
 
