@@ -1,5 +1,5 @@
 import { defineFeature } from "../../feature";
-import { bookingPaymentPageRoutes, bookingRoutes } from "./bookingRoutes";
+import { bookingPaymentPageRoutes, bookingRoutes, SLOW_BOOKING_RULE, slowBookingRule } from "./bookingRoutes";
 import { houseRoutes } from "./houseRoutes";
 import { expireOverdue } from "./lodgingBookings";
 import { createLodgingStore } from "./lodgingStore";
@@ -21,4 +21,5 @@ export const penginapanFeature = defineFeature({
   },
   originRoutes: bookingPaymentPageRoutes,
   testRoutes: lodgingTestRoutes,
+  rules: { [SLOW_BOOKING_RULE]: slowBookingRule },
 });
