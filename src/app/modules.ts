@@ -49,3 +49,11 @@ export const routeOrder: readonly string[] = [
 export function appHub(extra: readonly FeatureModule[] = []): FeatureHub {
   return assembleHub([...appModules, ...extra], routeOrder);
 }
+
+/**
+ * The route table's paths, in its order. The service worker is built with them (vite.config.ts):
+ * it answers these navigations with the app and leaves every other one to the server.
+ */
+export function appRoutePatterns(): string[] {
+  return appHub().routes.map((route) => route.pattern);
+}
