@@ -29,8 +29,15 @@ export function watchAccountForPush(
   if (nextId !== null && nextId !== accountIdOf(previous)) void container.push.registerDevice(container.api);
 }
 
-/** Wires the container once: session start, redirect refresh, push registration and taps. */
+const startedRoots = new WeakSet<AppContainer>();
+
+/**
+ * Wires the container once: session start, redirect refresh, push registration and taps. The app
+ * starts it before its first render (appMain); the root view starts it for a container that was not.
+ */
 export function startAppRoot(container: AppContainer): () => void {
+  if (startedRoots.has(container)) return () => undefined;
+  startedRoots.add(container);
   const { session, navigator, platform } = container;
   const unsubscribe = session.store.subscribe((next, previous) => {
     watchAccountForPush(container, previous, next);
@@ -50,6 +57,7 @@ export function startAppRoot(container: AppContainer): () => void {
   if (navigator.entries.length === 0) navigator.go("/");
   if (session.state.status === "loading") void session.buildSession();
   return () => {
+    startedRoots.delete(container);
     unsubscribe();
     stopResume();
     container.push.onOpen = null;

@@ -6,7 +6,7 @@ import { startWithCrashReporting } from "../core/config/crashReporting";
 import { loadAppConfig } from "../core/config/loadAppConfig";
 import { checkedServerOrigin, currentPageOrigin } from "../core/config/serverOrigin";
 import { createBrowserPlatform } from "../platform/browser";
-import { AppRoot } from "./AppRoot";
+import { AppRoot, startAppRoot } from "./AppRoot";
 import { AppContainer } from "./container";
 
 /** The program entry: portrait, configuration in the background, then the app. */
@@ -31,5 +31,9 @@ async function runAppBody(container: AppContainer): Promise<void> {
   if (!root) throw new Error("Elemen #root tidak ada");
   // Push starts beside the first screen: what needs it waits for it, the screen does not.
   void container.push.start();
+  // Before the first render: the stored session keys are read by then (no network), so that render
+  // draws the first screen itself (the login when no session is stored) rather than an empty stack,
+  // then the splash, then the login.
+  startAppRoot(container);
   createRoot(root).render(createElement(AppRoot, { container }));
 }
