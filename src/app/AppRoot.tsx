@@ -1,7 +1,7 @@
-import { Box, useMediaQuery } from "@mui/material";
+import { useMediaQuery } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode, useEffect, useMemo } from "react";
+import { type CSSProperties, StrictMode, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
 import { partnerAppTitle } from "../core/config/appSettings";
 import { NavigatorView } from "../core/router/NavigatorView";
@@ -64,6 +64,18 @@ export function startAppRoot(container: AppContainer): () => void {
   };
 }
 
+/**
+ * The page stack's frame, clear of the bottom inset only. Plain styles here and in the frame's other
+ * boxes: an `sx` box makes the first draw work its style out, for boxes that never change.
+ */
+const FRAME_STYLE: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  paddingBottom: "env(safe-area-inset-bottom)",
+};
+
 function ThemedRoot({ container, themeOptions }: { container: AppContainer; themeOptions?: ThemeOptions }) {
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const theme = useMemo(() => createAppTheme(dark ? "dark" : "light", themeOptions), [dark, themeOptions]);
@@ -80,19 +92,11 @@ function ThemedRoot({ container, themeOptions }: { container: AppContainer; them
   return (
     <ThemeProvider theme={theme}>
       <AppBaseline />
-      <Box
-        sx={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          pb: "env(safe-area-inset-bottom)",
-        }}
-      >
+      <div style={FRAME_STYLE}>
         <UpdateGate>
           <NavigatorView navigator={container.navigator} />
         </UpdateGate>
-      </Box>
+      </div>
       <SnackHost messenger={container.messenger} />
     </ThemeProvider>
   );

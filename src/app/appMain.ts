@@ -18,11 +18,14 @@ export async function appMain(): Promise<void> {
     serverOrigin: () => checkedServerOrigin(build, currentPageOrigin()),
     firebase: build.firebase,
   });
-  await platform.orientation.lockPortrait();
+  // Asked first and waited for before the app runs; the browser answers it while the app's objects
+  // are made.
+  const portrait = platform.orientation.lockPortrait();
   createAppConfig(AppFlavor.mitra);
   const container = new AppContainer({ platform, build });
   void loadAppConfig(() => container.serverOrigin(), container.settings);
   if (__TEST_HOOKS__) void import("./testHooks").then((hooks) => hooks.installTestHooks(container));
+  await portrait;
   await startWithCrashReporting(() => runAppBody(container), build.crashReporting);
 }
 
