@@ -5,6 +5,7 @@ import { readBuildSettings } from "../core/config/buildSettings";
 import { startWithCrashReporting } from "../core/config/crashReporting";
 import { loadAppConfig } from "../core/config/loadAppConfig";
 import { checkedServerOrigin, currentPageOrigin } from "../core/config/serverOrigin";
+import { whenIdle } from "../core/ui/afterFirstScreen";
 import { createBrowserPlatform } from "../platform/browser";
 import { AppRoot, startAppRoot } from "./AppRoot";
 import { AppContainer } from "./container";
@@ -32,8 +33,8 @@ export async function appMain(): Promise<void> {
 async function runAppBody(container: AppContainer): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("Elemen #root tidak ada");
-  // Push starts beside the first screen: what needs it waits for it, the screen does not.
-  void container.push.start();
+  // Push is set up once the first screen is up: what needs it waits for it, the screen does not.
+  container.push.startAfter(whenIdle);
   // Before the first render: the stored session keys are read by then (no network), so that render
   // draws the first screen itself (the login when no session is stored) rather than an empty stack,
   // then the splash, then the login.
