@@ -10,28 +10,50 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 
 const ROUTE_PATTERNS_MODULE = "virtual:app-route-patterns";
 
+let routePatterns: Promise<string[]> | null = null;
+
 /**
- * `virtual:app-route-patterns` for the worker: the route table's paths, read from the app's modules
- * themselves when the worker is built, so a route a feature adds is served offline without a list to
- * keep. The modules are only imported (their screens load lazily), never rendered.
+ * The route table's paths, read from the app's modules themselves, once per build: the modules are
+ * only imported (their screens load lazily), never rendered.
  */
-function appRoutePatternsForWorker(mode: string, define: Record<string, string>): Plugin {
+function readRoutePatterns(mode: string, define: Record<string, string>): Promise<string[]> {
+  routePatterns ??= runnerImport<typeof import("./src/app/modules")>("/src/app/modules.ts", {
+    configFile: false,
+    root: fileURLToPath(new URL(".", import.meta.url)),
+    mode,
+    logLevel: "error",
+    define,
+  }).then(({ module }) => {
+    const patterns = module.appRoutePatterns();
+    if (patterns.length === 0) throw new Error("The route table has no routes");
+    return patterns;
+  });
+  return routePatterns;
+}
+
+/**
+ * `virtual:app-route-patterns` for the worker, so a route a feature adds is served offline without
+ * a list to keep. `app` begins the reading with the app's build, which it runs beside; `worker`
+ * writes the list into the worker's build.
+ */
+function appRoutePatterns(mode: string, define: Record<string, string>): { app: Plugin; worker: Plugin } {
   const resolved = `\0${ROUTE_PATTERNS_MODULE}`;
   return {
-    name: "sanvoro:app-route-patterns",
-    resolveId: (id) => (id === ROUTE_PATTERNS_MODULE ? resolved : undefined),
-    async load(id) {
-      if (id !== resolved) return undefined;
-      const { module } = await runnerImport<typeof import("./src/app/modules")>("/src/app/modules.ts", {
-        configFile: false,
-        root: fileURLToPath(new URL(".", import.meta.url)),
-        mode,
-        logLevel: "error",
-        define,
-      });
-      const patterns = module.appRoutePatterns();
-      if (patterns.length === 0) throw new Error("The route table has no routes");
-      return `export default ${JSON.stringify(patterns)};`;
+    app: {
+      name: "sanvoro:app-route-patterns:read",
+      apply: "build",
+      buildStart() {
+        // The worker's build meets a failure again and reports it.
+        readRoutePatterns(mode, define).catch(() => undefined);
+      },
+    },
+    worker: {
+      name: "sanvoro:app-route-patterns",
+      resolveId: (id) => (id === ROUTE_PATTERNS_MODULE ? resolved : undefined),
+      async load(id) {
+        if (id !== resolved) return undefined;
+        return `export default ${JSON.stringify(await readRoutePatterns(mode, define))};`;
+      },
     },
   };
 }
@@ -43,9 +65,11 @@ export default defineConfig(({ mode }) => {
     // Test hooks exist only in builds made for the stand-in and for development, never elsewhere.
     __TEST_HOOKS__: JSON.stringify(mode === "standin" || mode === "development"),
   };
+  const routes = appRoutePatterns(mode, define);
   return {
     plugins: [
       react(),
+      routes.app,
       // The service worker is our own (src/sw.ts, importing app modules), built on its own into /sw.js;
       // the app registers it itself. It precaches every built file (the lazily loaded chunks too) for
       // an offline start.
@@ -79,7 +103,7 @@ export default defineConfig(({ mode }) => {
           globPatterns: ["**/*.{js,mjs,css,html,png,svg,woff2}"],
           // The map chunk is over a megabyte; every chunk must be in the list or a lazy screen fails offline.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          buildPlugins: { vite: [appRoutePatternsForWorker(mode, define)] },
+          buildPlugins: { vite: [routes.worker] },
         },
       }),
     ],
