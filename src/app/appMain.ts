@@ -24,7 +24,9 @@ export async function appMain(): Promise<void> {
   const portrait = platform.orientation.lockPortrait();
   createAppConfig(AppFlavor.mitra);
   const container = new AppContainer({ platform, build });
-  void loadAppConfig(() => container.serverOrigin(), container.settings);
+  // In the background, from the first idle moment after the first screen (which shows the built-in
+  // name until the reply comes, as it would have anyway).
+  whenIdle(() => void loadAppConfig(() => container.serverOrigin(), container.settings));
   if (__TEST_HOOKS__) void import("./testHooks").then((hooks) => hooks.installTestHooks(container));
   await portrait;
   await startWithCrashReporting(() => runAppBody(container), build.crashReporting);
