@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { createPagedList, PAGE_LIMIT, type PagedListNotifier } from "./PagedListNotifier";
+import {
+  createPagedList,
+  PAGE_LIMIT,
+  type PagedListNotifier,
+  type PagedListOptions,
+  pageQuery,
+} from "./PagedListNotifier";
 
 interface Item {
   id: number;
@@ -12,9 +18,10 @@ const page = (from: number, count: number, open: number[] = []): Item[] =>
 
 type Answer = Item[] | Error | Promise<Item[]>;
 
-function scripted(answers: Answer[], filter?: (item: Item) => boolean) {
+function scripted(answers: Answer[], filter?: (item: Item) => boolean, options: PagedListOptions = {}) {
   const asked: (number | null)[] = [];
   const list = createPagedList<Item>({
+    ...options,
     fetchPage: async (beforeId) => {
       asked.push(beforeId);
       const next = answers.shift();
@@ -249,5 +256,87 @@ describe("PagedListNotifier", () => {
     list.watch();
     await new Promise((done) => setTimeout(done, 0));
     expect([calls, list.items.length]).toEqual([2, 1]);
+  });
+});
+
+describe("a list of 20 per request", () => {
+  const twenty = { pageSize: 20 };
+
+  it("asks 20 by 20: a page of exactly 20 may have more, 19 ends the list", async () => {
+    const { list, asked } = scripted([page(100, 20), page(80, 19)], undefined, twenty);
+    await list.resetAndLoadFirst();
+    expect([list.items.length, list.reachedEnd, list.cursor]).toEqual([20, false, 81]);
+    await list.loadMorePage();
+    expect([list.items.length, list.reachedEnd]).toEqual([39, true]);
+    expect(asked).toEqual([null, 81]);
+    expect([pageQuery(null, list.pageSize), pageQuery(81, list.pageSize), pageQuery(7)]).toEqual([
+      { limit: 20 },
+      { limit: 20, before_id: 81 },
+      { limit: 30, before_id: 7 },
+    ]);
+  });
+
+  it("a last item without an id ends the list instead of asking the first page again", async () => {
+    const asked: (number | null)[] = [];
+    const list = createPagedList<{ id?: number }>({
+      pageSize: 20,
+      fetchPage: async (beforeId) => {
+        asked.push(beforeId);
+        return [...page(100, 19), {}];
+      },
+      idOf: (item) => item.id ?? null,
+    });
+    await list.resetAndLoadFirst();
+    await list.loadMorePage();
+    expect([asked, list.reachedEnd, list.items.length]).toEqual([[null], true, 20]);
+  });
+
+  it("a second load-more while one runs sends no request: one page, no duplicates", async () => {
+    let release: (items: Item[]) => void = () => undefined;
+    const slow = new Promise<Item[]>((done) => {
+      release = done;
+    });
+    const { list, asked } = scripted([page(100, 20), slow], undefined, twenty);
+    await list.resetAndLoadFirst();
+    const first = list.loadMorePage();
+    await list.loadMorePage();
+    release(page(80, 20));
+    await first;
+    expect(asked).toEqual([null, 81]);
+    expect(new Set(ids(list)).size).toBe(40);
+  });
+
+  it.each([0, -20, 1.5])("a page size of %s is refused", (pageSize) => {
+    expect(() => scripted([], undefined, { pageSize })).toThrow(RangeError);
+  });
+});
+
+describe("a list that keeps what it showed on a failure", () => {
+  const keep = { pageSize: 20, keepShownOnFailure: true };
+
+  it("a failed refresh keeps the items, the end flag and the cursor, and tells why until a load succeeds", async () => {
+    const failure = new Error("putus");
+    const { list, asked } = scripted([page(100, 20), failure, page(80, 20), page(101, 3)], undefined, keep);
+    await list.resetAndLoadFirst();
+    await list.resetAndLoadFirst();
+    expect(list.state).toMatchObject({
+      value: { status: "list", items: page(100, 20) },
+      reachedEnd: false,
+      cursor: 81,
+      refreshError: failure,
+    });
+    await list.loadMorePage();
+    expect([asked.at(-1), list.items.length, list.state.refreshError]).toEqual([81, 40, failure]);
+    await list.resetAndLoadFirst();
+    expect([ids(list), list.reachedEnd, list.state.refreshError]).toEqual([[101, 100, 99], true, null]);
+  });
+
+  it("a failed first load is the error state, and its failure stays told while it loads again", async () => {
+    const failure = new Error("putus");
+    const { list } = scripted([failure, new Promise<Item[]>(() => undefined)], undefined, keep);
+    await list.resetAndLoadFirst();
+    expect(list.state.value).toEqual({ status: "error", error: failure });
+    void list.resetAndLoadFirst();
+    expect([list.state.value.status, list.state.refreshError]).toEqual(["loading", failure]);
   });
 });

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { nextTask } from "./nextTask";
 
-/** The server's page size for every cursor-paged list. */
+/** The server's page size for the cursor-paged lists that name none. */
 export const PAGE_LIMIT = 30;
 
 export type PagedListValue<T> =
@@ -18,6 +18,11 @@ export interface PagedListState<T> {
   loadingMore: boolean;
   /** Id of the last item of the last page received, before filtering. */
   cursor: number | null;
+  /**
+   * Only in a list that keeps what it showed on a failure: why the last refresh failed while the
+   * items before it stay as the list; null after a refresh that succeeded.
+   */
+  refreshError?: unknown;
 }
 
 /** The default filter: every item is kept. */
@@ -25,9 +30,24 @@ export function keepAllItems(): boolean {
   return true;
 }
 
-/** The query of one page: "limit" 30 and, after the first page, "before_id". */
-export function pageQuery(beforeId: number | null): { limit: number; before_id?: number } {
-  return beforeId === null ? { limit: PAGE_LIMIT } : { limit: PAGE_LIMIT, before_id: beforeId };
+/** The query of one page: "limit" (30 unless given) and, after the first page, "before_id". */
+export function pageQuery(
+  beforeId: number | null,
+  limit: number = PAGE_LIMIT,
+): { limit: number; before_id?: number } {
+  return beforeId === null ? { limit } : { limit, before_id: beforeId };
+}
+
+export interface PagedListOptions {
+  /** The loaded pages are dropped once no screen watches the list, so the next screen fetches afresh. */
+  dropWhenUnwatched?: boolean;
+  /** Items per request ("limit"), 30 unless given: a shorter page ends the list. */
+  pageSize?: number;
+  /**
+   * A refresh that fails keeps the items shown before it, with their cursor and end flag, and tells
+   * its failure in `refreshError` (a first load that fails is the error state all the same).
+   */
+  keepShownOnFailure?: boolean;
 }
 
 const initialState = <T>(): PagedListState<T> => ({
@@ -38,10 +58,11 @@ const initialState = <T>(): PagedListState<T> => ({
 });
 
 /**
- * A cursor-paged list of the server (histories and logs), newest first. A subclass says how to
- * fetch one page, how to read an item's id and which items to keep. The first read loads the first
- * page; `resetAndLoadFirst` (a refresh) starts again, and a page still arriving for an earlier start
- * is thrown away, so a refresh during a slow load never mixes old and new pages.
+ * A cursor-paged list of the server (histories and logs), newest first, paged by "limit" and
+ * "before_id" at its page size. A subclass says how to fetch one page, how to read an item's id
+ * and which items to keep. The first read loads the first page; `resetAndLoadFirst` (a refresh)
+ * starts again, and a page still arriving for an earlier start is thrown away, so a refresh during
+ * a slow load never mixes old and new pages; one page of older items loads at a time.
  */
 export abstract class PagedListNotifier<T> {
   readonly store: StoreApi<PagedListState<T>> = createStore<PagedListState<T>>(initialState);
@@ -52,14 +73,25 @@ export abstract class PagedListNotifier<T> {
   /** The running or last first-page load. */
   private firstPage: Promise<void> | null = null;
 
-  /**
-   * @param dropWhenUnwatched the loaded pages are dropped once no screen watches the list, so the
-   *   next screen fetches afresh.
-   */
-  constructor(private readonly dropWhenUnwatched = false) {}
+  private readonly dropWhenUnwatched: boolean;
+  private readonly keepShownOnFailure: boolean;
+  /** Items per request: a shorter page ends the list. */
+  readonly pageSize: number;
+
+  /** @param options its options, or only whether it is dropped when unwatched. */
+  constructor(options: PagedListOptions | boolean = {}) {
+    const given = typeof options === "boolean" ? { dropWhenUnwatched: options } : options;
+    this.dropWhenUnwatched = given.dropWhenUnwatched ?? false;
+    this.keepShownOnFailure = given.keepShownOnFailure ?? false;
+    this.pageSize = given.pageSize ?? PAGE_LIMIT;
+    if (!Number.isInteger(this.pageSize) || this.pageSize < 1) {
+      throw new RangeError(`Bad page size: ${this.pageSize}`);
+    }
+  }
 
   abstract fetchPage(beforeId: number | null): Promise<readonly T[]>;
-  abstract idOf(item: T): number;
+  /** The item's id, the cursor of the page after it; none ends the list there. */
+  abstract idOf(item: T): number | null;
 
   filter(_item: T): boolean {
     return keepAllItems();
@@ -147,16 +179,23 @@ export abstract class PagedListNotifier<T> {
     const before = this.state.value;
     const previous =
       before.status === "list" ? before.items : before.status === "loading" ? before.previous : undefined;
-    this.store.setState({ value: { status: "loading", previous }, loadingMore: false });
+    // A list that keeps what it showed keeps telling a failure until a load succeeds.
+    const told = this.keepShownOnFailure && before.status === "error" ? { refreshError: before.error } : {};
+    this.store.setState({ value: { status: "loading", previous }, loadingMore: false, ...told });
     const load = (async () => {
       try {
         const page = await this.fetchPage(null);
         if (generation !== this.generation) return;
         const { kept, reachedEnd, cursor } = this.readPage(page, null);
         this.pageApplied(page);
-        this.store.setState({ value: { status: "list", items: kept }, reachedEnd, cursor });
+        const cleared = this.keepShownOnFailure ? { refreshError: null } : {};
+        this.store.setState({ value: { status: "list", items: kept }, reachedEnd, cursor, ...cleared });
       } catch (error) {
         if (generation !== this.generation) return;
+        if (this.keepShownOnFailure && previous !== undefined) {
+          this.store.setState({ value: { status: "list", items: previous }, refreshError: error });
+          return;
+        }
         this.store.setState({ value: { status: "error", error }, reachedEnd: false, cursor: null });
       }
     })();
@@ -173,9 +212,11 @@ export abstract class PagedListNotifier<T> {
 
   // Reads everything before anything is stored: an `idOf` or `filter` that throws changes nothing.
   private readPage(page: readonly T[], cursorBefore: number | null) {
-    const cursor = page.length > 0 ? this.idOf(page[page.length - 1]) : cursorBefore;
+    const lastId = page.length > 0 ? this.idOf(page[page.length - 1]) : cursorBefore;
     const kept = page.filter((item) => this.filter(item));
-    return { kept, reachedEnd: page.length < PAGE_LIMIT, cursor };
+    // A last item without an id leaves nothing to ask the next page by.
+    const idless = page.length > 0 && lastId === null;
+    return { kept, reachedEnd: page.length < this.pageSize || idless, cursor: lastId ?? cursorBefore };
   }
 
   /**
@@ -221,11 +262,10 @@ export abstract class PagedListNotifier<T> {
   }
 }
 
-export interface PagedListSource<T> {
+export interface PagedListSource<T> extends PagedListOptions {
   fetchPage(beforeId: number | null): Promise<readonly T[]>;
-  idOf(item: T): number;
+  idOf(item: T): number | null;
   filter?: (item: T) => boolean;
-  dropWhenUnwatched?: boolean;
 }
 
 /** A paged list from plain functions, for sources that need no class of their own. */
@@ -240,5 +280,9 @@ export function createPagedList<T>(source: PagedListSource<T>): PagedListNotifie
     override filter(item: T) {
       return source.filter ? source.filter(item) : keepAllItems();
     }
-  })(source.dropWhenUnwatched ?? false);
+  })({
+    dropWhenUnwatched: source.dropWhenUnwatched,
+    pageSize: source.pageSize,
+    keepShownOnFailure: source.keepShownOnFailure,
+  });
 }

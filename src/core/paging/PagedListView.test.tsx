@@ -17,13 +17,13 @@ const run = (from: number, count: number): Item[] =>
   Array.from({ length: count }, (_, at) => ({ id: from - at }));
 
 /** A paged source over a scripted server: each answer is a page, an error or a held promise. */
-function source(answers: (Item[] | Error | Promise<Item[]>)[]) {
+function source(answers: (Item[] | Error | Promise<Item[]>)[], pageSize?: number) {
   const fetchPage = vi.fn(async (_before: number | null) => {
     const next = answers.shift() ?? [];
     if (next instanceof Error) throw next;
     return next;
   });
-  return { list: createPagedList<Item>({ fetchPage, idOf: (item) => item.id }), fetchPage };
+  return { list: createPagedList<Item>({ fetchPage, idOf: (item) => item.id, pageSize }), fetchPage };
 }
 
 function History({ list, mode }: { list: ReturnType<typeof source>["list"]; mode?: "pages" | "scroll" }) {
@@ -47,6 +47,7 @@ function History({ list, mode }: { list: ReturnType<typeof source>["list"]; mode
 function show(list: ReturnType<typeof source>["list"], mode?: "pages" | "scroll") {
   const { container } = makeTestContainer();
   renderInContainer(container, <History list={list} mode={mode} />);
+  return container;
 }
 
 const rows = () => screen.queryAllByTestId("baris").map((row) => row.textContent);
@@ -107,6 +108,21 @@ describe("PagedListView pager", () => {
     expect(label()).toBe("6 / 6");
     expect(rows()).toHaveLength(9);
     expect(screen.getByTestId("hal_berikutnya")).toBeDisabled();
+  });
+
+  it("20 a request: 20 then 19 end on 4 / 4; registered under its key, an invalidation asks the first page again", async () => {
+    const { list, fetchPage } = source([run(100, 20), run(80, 19), run(101, 20)], 20);
+    const user = userEvent.setup();
+    const container = show(list);
+    container.queryClient.registerList(["penginapan", 7, "ulasan", 3], list);
+    await screen.findByTestId("hal_label");
+    expect(label()).toBe("1 / 2+");
+    for (let i = 0; i < 2; i += 1) await user.click(screen.getByTestId("hal_berikutnya"));
+    await waitFor(() => expect(label()).toBe("3 / 4"));
+    expect(fetchPage.mock.calls.map((call) => call[0])).toEqual([null, 81]);
+    await act(async () => container.queryClient.invalidateQueries({ queryKey: ["penginapan", 7] }));
+    await waitFor(() => expect(rows()[0]).toBe("#101"));
+    expect(fetchPage.mock.calls.map((call) => call[0])).toEqual([null, 81, null]);
   });
 
   it("10 items and nothing more: no pager row at all", async () => {

@@ -1,5 +1,6 @@
 import * as v from "valibot";
 import { formatDatePattern, pad2 } from "../../core/format/dateTime";
+import { localTimeOrNull } from "../../core/format/localTime";
 import {
   camelObject,
   lenientExcept,
@@ -17,56 +18,11 @@ import {
   wholeOr,
 } from "../../core/parse/schemas";
 
-const TIME =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/**
- * A job time: ISO-8601 with its own zone converted to local time, or local time when it has none
- * (unlike the rest of the app, no UTC is assumed). A malformed text fails.
- */
-export function parseJobTime(text: string, key = "waktu"): Date {
-  const m = TIME.exec(text);
-  if (!m) throw new TypeError(`"${key}" bukan waktu yang valid`);
-  const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((at) => Number(m[at]));
-  const second = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, ms);
-    if (date.getDate() !== day || date.getMonth() !== month - 1 || date.getHours() !== hour) {
-      throw new TypeError(`"${key}" bukan waktu yang valid`);
-    }
-  } else {
-    let offset = 0;
-    if (zone !== "Z") {
-      const sign = zone.startsWith("-") ? -1 : 1;
-      const digits = zone.slice(1).replace(":", "");
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
-    }
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    const check = new Date(Date.UTC(year, month - 1, day, hour, minute));
-    if (check.getUTCDate() !== day || check.getUTCMonth() !== month - 1 || check.getUTCHours() !== hour) {
-      throw new TypeError(`"${key}" bukan waktu yang valid`);
-    }
-    date = new Date(utc - offset * 60_000);
-  }
-  if (minute > 59 || second > 59) throw new TypeError(`"${key}" bukan waktu yang valid`);
-  return date;
-}
-
-function jobTimeOrNull(text: string): Date | null {
-  try {
-    return parseJobTime(text);
-  } catch {
-    return null;
-  }
-}
-
+// Job times are local: a text without a zone is the phone's own time, not UTC.
 const jobTime = v.pipe(
   v.string(),
-  v.check((text) => jobTimeOrNull(text) !== null, "bukan waktu yang valid"),
-  v.transform((text) => jobTimeOrNull(text) as Date),
+  v.check((text) => localTimeOrNull(text) !== null, "bukan waktu yang valid"),
+  v.transform((text) => localTimeOrNull(text) as Date),
 );
 const optJobTime = v.nullish(jobTime, null);
 

@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { standInForFile } from "../../test/standInSuite.testkit";
-import {
-  formatGawianTime,
-  gawianJobStarted,
-  openLine,
-  parseGawianJob,
-  parseJobTime,
-  statusLabel,
-} from "./gawianJob";
+import { formatGawianTime, gawianJobStarted, openLine, parseGawianJob, statusLabel } from "./gawianJob";
 import { fetchGawianMine } from "./gawianJobs";
 
 const standIn = standInForFile();
@@ -94,22 +87,6 @@ describe("jobs of the account", () => {
     expect(() => parseGawianJob(bare)).toThrow(TypeError);
     expect(gawianJobStarted(job)).toBe(false);
   });
-
-  it.each([
-    ["2025-03-05T08:00:00", new Date(2025, 2, 5, 8, 0)],
-    ["2025-03-05T01:00:00Z", new Date(2025, 2, 5, 8, 0)],
-    ["2025-03-05T08:00:00+07:00", new Date(2025, 2, 5, 8, 0)],
-    ["2025-03-05 08:00", new Date(2025, 2, 5, 8, 0)],
-  ])("job time %s", (text, local) => {
-    expect(parseJobTime(text)).toEqual(local);
-  });
-
-  it.each(["besok pagi", "2025-02-30T08:00:00", "2025-03-05T25:00:00", "2025-03-05"])(
-    "%s is no job time",
-    (text) => {
-      expect(() => parseJobTime(text)).toThrow(TypeError);
-    },
-  );
 
   const job = (json: Record<string, unknown>) =>
     parseGawianJob({ ...whole, id: 1, mulai_at: "2026-12-22T08:00:00", perkiraan_jam: 4, ...json });

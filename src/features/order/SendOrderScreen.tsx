@@ -29,6 +29,7 @@ import { formatRupiah } from "../../core/format/money";
 import { type PaymentMethod, PaymentMethodPicker } from "../../core/payment/PaymentMethodPicker";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
+import { askDateTime } from "../../core/ui/dateTimeSheets";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import {
   AmountRow,
@@ -51,12 +52,12 @@ import { orderRepositoryProvider, type RideRouteArgs } from "./orderRepository";
 import { PromoCodeField } from "./PromoCodeField";
 import { distanceText } from "./ride/RidePriceCard";
 import { RoutePointsPicker } from "./ride/RoutePointsPicker";
-import { askSchedule } from "./ScheduleSheet";
 import {
   budgetValue,
   buildSendOrderBody,
   checkSchedule,
   emptySendFields,
+  lastScheduleDate,
   PARCEL_SIZES,
   PARCEL_WEIGHTS,
   requiredField,
@@ -211,7 +212,15 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
   const pickSchedule = async () => {
     const now = new Date();
     const initial = schedule ?? new Date(now.getTime() + 3_600_000);
-    const picked = await askSchedule(services.navigator, initial, now);
+    const picked = await askDateTime(services.navigator, {
+      title: "Jadwalkan jemput",
+      dateLabel: "Tanggal jemput",
+      timeLabel: "Jam jemput",
+      initial,
+      firstDate: now,
+      lastDate: lastScheduleDate(now),
+      testIds: { date: "tanggal_jemput", time: "jam_jemput", confirm: "pilih_jadwal" },
+    });
     if (!picked || !mounted.current) return;
     const refusal = checkSchedule(picked, new Date());
     setScheduleRefusal(refusal);

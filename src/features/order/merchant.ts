@@ -1,4 +1,5 @@
 import * as v from "valibot";
+import { realText } from "../../core/format/numberText";
 import {
   camelObject,
   frozen,
@@ -84,10 +85,6 @@ export function compareMerchants(a: MerchantSummary, b: MerchantSummary): number
 /** The matching merchants in list order. */
 export const visibleMerchants = (merchants: readonly MerchantSummary[], query: string): MerchantSummary[] =>
   merchants.filter((merchant) => merchantMatchesQuery(merchant, query)).sort(compareMerchants);
-
-/** A real number as received, always with a decimal: 2.5 → "2.5", 3 → "3.0". */
-export const realText = (value: number): string =>
-  Number.isInteger(value) ? value.toFixed(1) : String(value);
 
 /** The detail line of a merchant row. */
 export function merchantDetailLine(merchant: MerchantSummary): string {

@@ -14,7 +14,10 @@ function repoAnswering(reply: unknown, place: { lat: number; lng: number; name: 
     if (place === "fails") throw new Error("no GPS");
     return place;
   };
-  return { repo: new OrderRepository(api, () => "http://o", locate), calls };
+  return {
+    repo: new OrderRepository(api, () => ({ origin: "https://o.example", release: true }), locate),
+    calls,
+  };
 }
 
 describe("OrderRepository merchant calls", () => {

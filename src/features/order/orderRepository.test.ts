@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
+import { ONLINE_PAYMENT_FAILED } from "../../core/payment/onlinePaymentReply";
 import {
   asRideRouteArgs,
   buildRideOrderBody,
-  ONLINE_PAYMENT_FAILED,
   OrderRepository,
   parseFareEstimate,
   promoCodeEntry,
@@ -115,7 +115,10 @@ function repoAnswering(answer: (call: Call) => unknown) {
     apiPost: (path: string, data?: unknown, options?: unknown) =>
       reply({ method: "POST", path, data, options }),
   } as unknown as ApiClient;
-  return { repo: new OrderRepository(api, () => "http://127.0.0.1:9000"), calls };
+  return {
+    repo: new OrderRepository(api, () => ({ origin: "http://127.0.0.1:9000", release: false })),
+    calls,
+  };
 }
 
 describe("OrderRepository", () => {
@@ -133,6 +136,8 @@ describe("OrderRepository", () => {
     [{ ok: false, pesan: "Midtrans sibuk" }, "Midtrans sibuk"],
     [{ ok: false }, ONLINE_PAYMENT_FAILED],
     [{ ok: true }, ONLINE_PAYMENT_FAILED],
+    [{ ok: true, redirect_url: "http://other.example/p" }, ONLINE_PAYMENT_FAILED],
+    [{ ok: true, redirect_url: "javascript:alert(1)", pesan: "x" }, ONLINE_PAYMENT_FAILED],
   ])("payOrderOnline %o fails with %s and no status", async (reply, text) => {
     const { repo } = repoAnswering(() => reply);
     const error = await repo.payOrderOnline(7).catch((caught: unknown) => caught);

@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import type { ApiClient } from "../../core/api/ApiClient";
 import { ApiException } from "../../core/api/ApiException";
-import { asJsonMap, type JsonMap, resolveServerUrl } from "../../core/api/json";
+import { asJsonMap, type JsonMap } from "../../core/api/json";
 import { type Order, parseOrder } from "../../core/models/order";
 import {
   camelObject,
@@ -12,6 +12,7 @@ import {
   wholeNumber,
   wholeOr,
 } from "../../core/parse/schemas";
+import { type PaymentSite, paymentSiteOf, requestOnlinePayment } from "../../core/payment/onlinePaymentReply";
 import type { CoreServices } from "../../core/services/services";
 import { getCurrentPlace, type Place } from "../../live/location";
 import { placeSchema } from "../../live/location/place";
@@ -119,25 +120,17 @@ export function buildRideOrderBody(input: RideOrderInput): JsonMap {
 /** What happens to a ready food order that found no driver. */
 export type NoDriverChoice = "batal" | "cari_lagi" | "ambil_sendiri";
 
-export const ONLINE_PAYMENT_FAILED = "Pembayaran online gagal dibuat";
-
 const driverLocationSchema = v.object({
   lat: v.nullish(realNumber, null),
   lng: v.nullish(realNumber, null),
-});
-
-const payOnlineSchema = v.object({
-  sudah_bayar: v.optional(v.unknown()),
-  ok: v.optional(v.unknown()),
-  redirect_url: v.optional(v.unknown()),
-  pesan: v.optional(v.unknown()),
 });
 
 /** The customer's REST calls of the ride, send and food services. */
 export class OrderRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly origin: () => string,
+    /** Where its payment pages may come from, read at each payment. */
+    private readonly paymentSite: () => PaymentSite,
     /** The current place for the merchant list; none when unknown. */
     private readonly locate: () => Promise<Place | null> = async () => null,
   ) {}
@@ -179,20 +172,9 @@ export class OrderRepository {
     return { lat: point.lat, lng: point.lng };
   }
 
-  /** The payment page's address, or none when the order is paid already. */
-  async payOrderOnline(id: number): Promise<string | null> {
-    const reply = parseOrThrow(
-      payOnlineSchema,
-      asJsonMap(await this.api.apiPost(`/orders/${id}/pay-midtrans`)),
-      "online payment",
-    );
-    if (reply.sudah_bayar === true) return null;
-    if (reply.ok === true && typeof reply.redirect_url === "string") {
-      return resolveServerUrl(reply.redirect_url, this.origin());
-    }
-    const text =
-      typeof reply.pesan === "string" && reply.pesan.trim() !== "" ? reply.pesan : ONLINE_PAYMENT_FAILED;
-    throw new ApiException(text, null);
+  /** The checked address of the payment page, or none when the order is paid already. */
+  payOrderOnline(id: number): Promise<string | null> {
+    return requestOnlinePayment(this.api, `/orders/${id}/pay-midtrans`, this.paymentSite());
   }
 
   async cancelOrder(id: number): Promise<void> {
@@ -239,6 +221,6 @@ export class OrderRepository {
 export const orderRepositoryProvider = (services: CoreServices) =>
   new OrderRepository(
     services.api,
-    () => services.serverOrigin(),
+    () => paymentSiteOf(services),
     () => getCurrentPlace(services.platform.geolocation),
   );

@@ -250,6 +250,40 @@ describe("MitraSaldoScreen", () => {
     ...extra,
   });
 
+  const pullToRefresh = () => {
+    const area = screen.getByTestId("saldo_mitra").closest(".MuiCard-root")?.parentElement?.parentElement;
+    if (!area) throw new Error("no refresh area");
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    for (const y of [60, 120, 200]) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(area);
+  };
+
+  it("a failed refresh shows its text and keeps the summary, the entries and their older pages", async () => {
+    let fail = false;
+    const harness = walletHarness(
+      {
+        "GET /driver/401/saldo-rincian": () => {
+          if (fail) throw new ApiException("Koneksi lambat. Coba lagi.", null);
+          return { saldo: 75000, per_sumber: {} };
+        },
+        "GET /driver/401/balance-log": (query) =>
+          Array.from({ length: 20 }, (_, i) => entry((query?.before_id ? 80 : 100) - i)),
+      },
+      { role: "driver", layanan: "ojek" },
+    );
+    showPage(harness, <MitraSaldoScreen />);
+    await screen.findByText("Order 100");
+    fail = true;
+    pullToRefresh();
+    expect(await screen.findByText("Koneksi lambat. Coba lagi.")).toBeInTheDocument();
+    expect(screen.getByTestId("saldo_mitra")).toHaveTextContent("Rp75.000");
+    expect(screen.getByText("Order 100")).toBeInTheDocument();
+    await user().click(screen.getByTestId("hal_berikutnya"));
+    await user().click(screen.getByTestId("hal_berikutnya"));
+    expect(await screen.findByText("Order 80")).toBeInTheDocument();
+    expect(harness.get).toHaveBeenCalledWith("/driver/401/balance-log", { limit: 20, before_id: 81 });
+  });
+
   it("a refresh during load-more leaves no duplicate; a negative balance prints -Rp50.000", async () => {
     const firstPage = Array.from({ length: 20 }, (_, i) => entry(100 - i));
     const older = deferred<unknown>();
@@ -268,11 +302,7 @@ describe("MitraSaldoScreen", () => {
       expect(harness.get).toHaveBeenCalledWith("/driver/401/balance-log", { limit: 20, before_id: 81 }),
     );
     // A pull to refresh while the older page is still on its way: that page is dropped.
-    const area = screen.getByTestId("saldo_mitra").closest(".MuiCard-root")?.parentElement?.parentElement;
-    if (!area) throw new Error("no refresh area");
-    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
-    for (const y of [60, 120, 200]) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
-    fireEvent.touchEnd(area);
+    pullToRefresh();
     const rincianCalls = () => harness.get.mock.calls.filter(([path]) => path.endsWith("/saldo-rincian"));
     await waitFor(() => expect(rincianCalls()).toHaveLength(2));
     await act(async () => older.resolve(firstPage.map((item) => ({ ...item }))));
@@ -280,6 +310,33 @@ describe("MitraSaldoScreen", () => {
     expect(screen.getByTestId("hal_label")).toHaveTextContent("2 / 2+");
     const ids = screen.getAllByText(/^Order \d+$/).map((node) => node.textContent);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it("a filter change during a slow load of older entries asks for that page once and shows each entry once", async () => {
+    const firstPage = Array.from({ length: 20 }, (_, i) => entry(100 - i));
+    const olderPage = Array.from({ length: 20 }, (_, i) => entry(80 - i));
+    const older = deferred<unknown>();
+    const harness = walletHarness(
+      {
+        "GET /driver/401/saldo-rincian": () => ({ saldo: 0, per_sumber: {} }),
+        "GET /driver/401/balance-log": (query) => (query?.before_id ? older.promise : firstPage),
+      },
+      { role: "driver", layanan: "ojek" },
+    );
+    showPage(harness, <MitraSaldoScreen />);
+    await screen.findByText("Order 100");
+    await user().click(screen.getByTestId("hal_berikutnya"));
+    await user().click(screen.getByTestId("hal_berikutnya"));
+    // While that page is on its way the filter changes and the new pager pages past its end too.
+    await user().click(screen.getByTestId("filter_ojek"));
+    await user().click(screen.getByTestId("hal_berikutnya"));
+    await user().click(screen.getByTestId("hal_berikutnya"));
+    await act(async () => older.resolve(olderPage.map((item) => ({ ...item }))));
+    const olderCalls = harness.get.mock.calls.filter(
+      ([path, query]) => path.endsWith("/balance-log") && (query as { before_id?: number })?.before_id === 81,
+    );
+    expect(olderCalls).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId("hal_label")).toHaveTextContent(/ \/ 4\+$/));
   });
 
   it("DEBIT in capitals without keluar is out, in red with one minus; a negative amount shows one minus", async () => {

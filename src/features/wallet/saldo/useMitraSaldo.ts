@@ -1,77 +1,79 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo } from "react";
+import { useStore } from "zustand";
+import { createStore } from "zustand/vanilla";
 import type { JsonMap } from "../../../core/api/json";
 import { userErrorText } from "../../../core/api/userErrorText";
-import { useContainer, useRepo } from "../../../core/services/ContainerContext";
-import { useMountedRef } from "../../../core/ui/useMountedRef";
-import { MITRA_PAGE, mitraSaldoRepositoryProvider } from "./mitraSaldo";
+import { PagedListNotifier } from "../../../core/paging/PagedListNotifier";
+import { useRepo } from "../../../core/services/ContainerContext";
+import { useAccount } from "../../../core/session/useSession";
+import { MITRA_PAGE, type MitraSaldoRepository, mitraSaldoRepositoryProvider } from "./mitraSaldo";
 
 export interface MitraSaldoState {
   rincian: JsonMap | null;
-  logs: JsonMap[];
+  logs: readonly JsonMap[];
   hasMore: boolean;
   error: string | null;
 }
 
-const lastId = (logs: readonly JsonMap[]) => {
-  const id = logs.length > 0 ? logs[logs.length - 1].id : null;
-  return typeof id === "number" ? id : null;
-};
+/**
+ * The partner's balance log, 20 entries a request, with the summary that comes with its first page:
+ * both are taken together, only from a load the list applies, and a failed refresh keeps both.
+ */
+class MitraSaldoList extends PagedListNotifier<JsonMap> {
+  readonly summary = createStore<{ rincian: JsonMap | null }>(() => ({ rincian: null }));
+  private readonly rincianOfPage = new WeakMap<readonly JsonMap[], JsonMap>();
+
+  /** @param accountId none: signed out, nothing is asked. */
+  constructor(
+    private readonly repo: MitraSaldoRepository,
+    private readonly accountId: number | null,
+  ) {
+    super({ pageSize: MITRA_PAGE, keepShownOnFailure: true });
+  }
+
+  async fetchPage(beforeId: number | null): Promise<readonly JsonMap[]> {
+    if (this.accountId === null) return [];
+    if (beforeId !== null) return this.repo.fetchMitraBalanceLog(this.accountId, beforeId);
+    const rincian = await this.repo.fetchRincian(this.accountId);
+    const logs = await this.repo.fetchMitraBalanceLog(this.accountId, null);
+    this.rincianOfPage.set(logs, rincian);
+    return logs;
+  }
+
+  idOf(entry: JsonMap): number | null {
+    return typeof entry.id === "number" ? entry.id : null;
+  }
+
+  protected override pageApplied(page: readonly JsonMap[]): void {
+    const rincian = this.rincianOfPage.get(page);
+    if (rincian) this.summary.setState({ rincian });
+  }
+}
 
 /**
- * The partner balance screen's state. Every load bumps a generation: a refresh drops an older
- * first page or an older page of load-more still on its way, so no entry shows twice.
+ * The partner balance screen's state, for the life of the screen. The shared paged list loads one
+ * page of older entries at a time, and a refresh drops a page still on its way, so no entry shows
+ * twice, whatever the pager asks while the filter changes.
  */
 export function useMitraSaldo() {
-  const services = useContainer();
   const repo = useRepo(mitraSaldoRepositoryProvider);
-  const mounted = useMountedRef();
-  const generation = useRef(0);
-  const refreshing = useRef(false);
-  const [state, setState] = useState<MitraSaldoState>({
-    rincian: null,
-    logs: [],
-    hasMore: false,
-    error: null,
-  });
-  const logsRef = useRef(state.logs);
-  logsRef.current = state.logs;
+  const accountId = useAccount()?.accountId ?? null;
+  const list = useMemo(() => new MitraSaldoList(repo, accountId), [repo, accountId]);
+  useEffect(() => list.watch(), [list]);
+  const paged = useStore(list.store);
+  const { rincian } = useStore(list.summary);
 
-  const loadMitraSaldo = useCallback(async () => {
-    const account = services.session.account();
-    if (!account) return;
-    const mine = ++generation.current;
-    refreshing.current = true;
-    try {
-      const rincian = await repo.fetchRincian(account.accountId);
-      const logs = await repo.fetchMitraBalanceLog(account.accountId, null);
-      if (!mounted.current || mine !== generation.current) return;
-      setState({ rincian, logs, hasMore: logs.length === MITRA_PAGE, error: null });
-    } catch (failure) {
-      if (!mounted.current || mine !== generation.current) return;
-      setState((current) => ({ ...current, error: userErrorText(failure) }));
-    } finally {
-      if (mine === generation.current) refreshing.current = false;
-    }
-  }, [services, repo, mounted]);
-
-  /** The page before the last loaded entry; a failure reaches the pager, which reports it. */
-  const loadMore = useCallback(async () => {
-    const account = services.session.account();
-    // During a refresh the loaded entries are about to be replaced: their cursor is no longer good.
-    if (!account || refreshing.current) return;
-    const mine = generation.current;
-    const page = await repo.fetchMitraBalanceLog(account.accountId, lastId(logsRef.current));
-    if (!mounted.current || mine !== generation.current) return;
-    setState((current) => ({
-      ...current,
-      logs: [...current.logs, ...page],
-      hasMore: page.length === MITRA_PAGE,
-    }));
-  }, [services, repo, mounted]);
-
-  useEffect(() => {
-    void loadMitraSaldo();
-  }, [loadMitraSaldo]);
-
+  const value = paged.value;
+  const shown =
+    value.status === "list" ? value.items : value.status === "loading" ? value.previous : undefined;
+  const failure = value.status === "error" ? value.error : paged.refreshError;
+  const state: MitraSaldoState = {
+    rincian,
+    logs: shown ?? [],
+    hasMore: shown !== undefined && !paged.reachedEnd,
+    error: failure == null ? null : userErrorText(failure),
+  };
+  const loadMitraSaldo = useCallback(() => list.resetAndLoadFirst(), [list]);
+  const loadMore = useCallback(() => list.loadMorePage(), [list]);
   return { state, loadMitraSaldo, loadMore };
 }
