@@ -185,3 +185,29 @@ export async function recordSnacks(page: Page): Promise<() => Promise<string[]>>
   });
   return () => page.evaluate(() => (window as unknown as { __snacks: string[] }).__snacks ?? []);
 }
+
+/** An account's own REST calls, as its app makes them, with a token the test API made beforehand. */
+export async function restAs(standIn: StandInServer, accountId: number) {
+  const { token } = await standIn.api<{ token: string }>("POST", `/__test/token/${accountId}`);
+  const send = async <T>(method: string, path: string, body?: unknown, pin?: string): Promise<T> => {
+    const headers: Record<string, string> = { "X-Token": token };
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    if (pin !== undefined) headers["X-PIN"] = pin;
+    const response = await fetch(`${standIn.origin}/api/v1${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return (text ? JSON.parse(text) : null) as T;
+  };
+  return {
+    token,
+    post: <T = { id: number }>(path: string, body?: unknown, pin?: string) =>
+      send<T>("POST", path, body, pin),
+    get: <T>(path: string) => send<T>("GET", path),
+  };
+}
+
+export { TOWN_ORDERS } from "../server/src/test/townOrders";

@@ -26,7 +26,8 @@ test.describe("food order", () => {
       ],
       pickup_lat: -2.97,
       pickup_lng: 104.76,
-      pickup_address: "Warung Nasi Uduk Mak Ijah",
+      // The checkout names the pickup by the store's address.
+      pickup_address: "Jl. Sudirman 12, Palembang",
       dropoff_lat: HERE.latitude,
       dropoff_lng: HERE.longitude,
       dropoff_address: "Lokasi saya",

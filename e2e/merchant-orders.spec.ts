@@ -1,5 +1,13 @@
 import type { Page } from "@playwright/test";
-import { expect, recordSnacks, type StandInServer, signInWithToken, test } from "./fixtures";
+import {
+  expect,
+  recordSnacks,
+  restAs,
+  type StandInServer,
+  signInWithToken,
+  TOWN_ORDERS,
+  test,
+} from "./fixtures";
 
 interface Placed {
   id: number;
@@ -43,8 +51,9 @@ async function openHome(page: Page, standIn: StandInServer, accountId = 201) {
     .toBeGreaterThan(0);
 }
 
-const place = (standIn: StandInServer, body: Record<string, unknown> = {}) =>
-  standIn.api<Placed>("POST", "/__test/merchant/order", body);
+/** The ordering account orders from Warung Bu Sri through its own REST call, paying in cash. */
+const place = async (standIn: StandInServer): Promise<Placed> =>
+  (await restAs(standIn, 401)).post<Placed>("/orders", TOWN_ORDERS.food);
 
 const confirmBodies = async (standIn: StandInServer, orderId: number) =>
   (await standIn.log())
@@ -59,7 +68,7 @@ test.describe("merchant orders", () => {
     const snacks = await recordSnacks(page);
     await openHome(page, standIn);
     await expect(page.getByTestId("kartu_kepala")).toContainText("Toko Anda");
-    const order = await place(standIn, { food_items: "2x Nasi goreng, 1x Es teh" });
+    const order = await place(standIn);
 
     await expect(page.getByTestId("pita_pesanan_baru")).toHaveText(/Ada pesanan baru! Ketuk untuk melihat/);
     await expect(page.getByTestId("kartu_kepala")).toContainText("1 pesanan menunggu");
@@ -67,7 +76,7 @@ test.describe("merchant orders", () => {
     await expect(page.getByTestId("snack")).toHaveText(`Ada pembaruan pesanan #${order.id}`);
     await expect.poll(() => ringCalls(page)).toContain("mulaiDering");
     const card = page.getByTestId(`pesanan_${order.id}`);
-    await expect(card).toContainText("Nasi goreng");
+    await expect(card).toContainText("Nasi Goreng");
 
     await standIn.api("POST", "/__test/rule", { key: "merchant_no_driver", value: true });
     await card.getByTestId(`terima_${order.id}`).click();

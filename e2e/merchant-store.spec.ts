@@ -60,7 +60,7 @@ test.describe("store and menu", () => {
     await page.goBack();
     await expect(panel).toHaveCount(0);
     await expect.poll(() => groupTitles(page)).toEqual(["Tanpa kategori", "Minuman dingin"]);
-    await expect(page.getByTestId("grup_menu").first()).toContainText("Nasi goreng");
+    await expect(page.getByTestId("grup_menu").first()).toContainText("Nasi Goreng");
   });
 
   test("a refused delete shows the server's text and the list reloads", async ({ page, standIn }) => {
@@ -155,10 +155,10 @@ test.describe("store and menu", () => {
 
   test("the availability switch sends the opposite of the stored value", async ({ page, standIn }) => {
     await openTab(page, standIn, 1);
-    const tile = page.getByTestId("menu_saya_12");
+    const tile = page.getByTestId("menu_saya_2013");
     await tile.getByRole("switch").click();
     await expect(tile).toContainText("Habis");
-    expect((await posts(standIn, "/merchant/me/menu/12")).map((entry) => entry.body)).toEqual([
+    expect((await posts(standIn, "/merchant/me/menu/2013")).map((entry) => entry.body)).toEqual([
       { available: false },
     ]);
   });

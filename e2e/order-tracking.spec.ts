@@ -1,14 +1,34 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
+import { expect, restAs, type StandInServer, signInWithToken, TOWN_ORDERS, test } from "./fixtures";
 
 const CUSTOMER = 401;
+
+/** The ordering account's ride, through its own REST call. */
+const ride = async (standIn: StandInServer, payment = "cod") =>
+  (await restAs(standIn, CUSTOMER)).post("/orders", { ...TOWN_ORDERS.ride, payment_method: payment });
+
+/** A ride the driver took and finished at its drop-off, as the driver's app does it. */
+async function finishedRide(standIn: StandInServer) {
+  const order = await ride(standIn);
+  const driver = await restAs(standIn, 101);
+  await driver.post("/drivers/101/status?online=true");
+  await driver.post(`/orders/${order.id}/claim`);
+  for (const status of ["picking_up", "on_the_way"])
+    await driver.post(`/orders/${order.id}/status`, { status });
+  await driver.post(`/orders/${order.id}/complete`, {
+    driver_lat: TOWN_ORDERS.ride.dropoff_lat,
+    driver_lng: TOWN_ORDERS.ride.dropoff_lng,
+    mocked: false,
+  });
+  return order;
+}
 
 test.describe("order tracking", () => {
   test("cancel: 'Tidak' sends nothing, 'Ya, batalkan' cancels and the page shows it", async ({
     page,
     standIn,
   }) => {
-    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", { customer_id: CUSTOMER });
+    const order = await ride(standIn);
     await signInWithToken(page, standIn, CUSTOMER);
     await page.goto(`${standIn.origin}/order/${order.id}`);
     await expect(page.getByTestId("batal")).toBeEnabled();
@@ -32,12 +52,7 @@ test.describe("order tracking", () => {
     page,
     standIn,
   }) => {
-    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
-      customer_id: CUSTOMER,
-      status: "completed",
-      driver_id: 101,
-      driver_name: "Budi",
-    });
+    const order = await finishedRide(standIn);
     await signInWithToken(page, standIn, CUSTOMER);
     await page.goto(`${standIn.origin}/order/${order.id}`);
     await page.getByTestId("bintang_4").click();
@@ -102,11 +117,7 @@ test.describe("order tracking", () => {
     page,
     standIn,
   }) => {
-    const order = await standIn.api<{ id: number }>("POST", "/__test/orders", {
-      customer_id: CUSTOMER,
-      payment_method: "online",
-      payment_status: "unpaid",
-    });
+    const order = await ride(standIn, "online");
     await signInWithToken(page, standIn, CUSTOMER);
     await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
     await page.waitForFunction(() => window.__sanvoroTest !== undefined);
@@ -127,11 +138,7 @@ test.describe("order tracking", () => {
 
 test.describe("online payment of the tracking page", () => {
   const onlineOrder = (standIn: StandInServer) =>
-    standIn.api<Record<string, unknown> & { id: number }>("POST", "/__test/orders", {
-      customer_id: CUSTOMER,
-      payment_method: "online",
-      payment_status: "unpaid",
-    });
+    ride(standIn, "online") as Promise<Record<string, unknown> & { id: number }>;
   const requestsTo = async (standIn: StandInServer, method: string, path: string) =>
     (await standIn.log()).filter((entry) => entry.method === method && entry.path === path);
 

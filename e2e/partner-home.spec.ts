@@ -1,13 +1,21 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
+import { expect, restAs, type StandInServer, signInWithToken, TOWN_ORDERS, test } from "./fixtures";
 
 const DRIVER = 105;
 const HERE = { latitude: -2.9761, longitude: 104.7754 };
 
 const soundCalls = (page: Page) =>
   page.evaluate(() => window.__sanvoroTest?.soundCalls?.() as Promise<string[] | undefined>);
-const newOrder = async (standIn: StandInServer) =>
-  (await standIn.api<{ id: number }>("POST", "/__test/orders", { service: "ride" })).id;
+
+/** The ordering account's side, through the REST calls its own app makes. */
+async function customerOf(standIn: StandInServer) {
+  const customer = await restAs(standIn, 401);
+  return {
+    /** A cash ride from Pasar 16 Ilir, a couple of kilometres from the driver. */
+    ride: async () => (await customer.post("/orders", TOWN_ORDERS.ride)).id,
+    cancel: (id: number) => customer.post(`/orders/${id}/cancel`, { reason: "Dibatalkan pelanggan" }),
+  };
+}
 
 async function openOnline(page: Page, standIn: StandInServer) {
   await page.context().grantPermissions(["geolocation"], { origin: standIn.origin });
@@ -16,8 +24,8 @@ async function openOnline(page: Page, standIn: StandInServer) {
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
   await expect(page.getByTestId("kartu_kepala")).toContainText("Sedang offline");
-  // The seed's open offer waits, its "Ambil" off while the driver is offline.
-  await expect(page.getByTestId("ambil_5003")).toBeDisabled();
+  // Offers go to online drivers only; the seed's open order is offered once the driver is online.
+  await expect(page.getByText("Aktifkan status Online untuk menerima order.")).toBeVisible();
   await page.getByTestId("online").click();
   await expect(page.getByTestId("kartu_kepala")).toContainText("Sedang online");
   await expect(page.getByTestId("kartu_kepala")).toContainText("Menerima order");
@@ -25,16 +33,17 @@ async function openOnline(page: Page, standIn: StandInServer) {
 }
 
 test.describe("partner home", () => {
-  test("online, a new order rings and is taken; a second order rings over the order page; back reloads", async ({
+  test("online, a customer's new order rings and is taken; a second order rings over the order page; back reloads", async ({
     page,
     standIn,
   }) => {
+    const customer = await customerOf(standIn);
     await openOnline(page, standIn);
     await expect
       .poll(() => standIn.api<{ lat: number } | null>("GET", `/__test/drivers/${DRIVER}/location`))
       .toMatchObject({ lat: HERE.latitude });
 
-    const id = await newOrder(standIn);
+    const id = await customer.ride();
     await expect(page.getByText("Ada order baru masuk")).toBeVisible();
     await expect.poll(() => soundCalls(page)).toContain("mulaiDering");
     const ambil = page.getByTestId(`ambil_${id}`);
@@ -49,7 +58,7 @@ test.describe("partner home", () => {
     expect(claims.map((e) => e.status)).toEqual([200]);
 
     // The home under the page still hears its socket.
-    const second = await newOrder(standIn);
+    const second = await customer.ride();
     await expect.poll(async () => (await soundCalls(page))?.at(-1)).toBe("mulaiDering");
 
     const before = (await standIn.log()).length;
@@ -66,9 +75,27 @@ test.describe("partner home", () => {
     await expect(page.getByTestId(`order_${id}`)).toBeVisible();
   });
 
-  test("a losing claim shows the server's 409 text and keeps the home", async ({ page, standIn }) => {
+  test("a customer's cancel while the offer rings: the ring stops and the offer leaves Order masuk within 3 s", async ({
+    page,
+    standIn,
+  }) => {
+    const customer = await customerOf(standIn);
     await openOnline(page, standIn);
-    const id = await newOrder(standIn);
+    const id = await customer.ride();
+    await expect(page.getByTestId(`ambil_${id}`)).toBeEnabled();
+    await expect.poll(async () => (await soundCalls(page))?.at(-1)).toBe("mulaiDering");
+    await customer.cancel(id);
+    await expect
+      .poll(async () => (await soundCalls(page))?.at(-1), { timeout: 3_000 })
+      .toBe("berhentiDering");
+    await expect(page.getByTestId(`ambil_${id}`)).toHaveCount(0, { timeout: 3_000 });
+    await expect(page.getByTestId("ambil_5003")).toBeVisible();
+  });
+
+  test("a losing claim shows the server's 409 text and keeps the home", async ({ page, standIn }) => {
+    const customer = await customerOf(standIn);
+    await openOnline(page, standIn);
+    const id = await customer.ride();
     await expect(page.getByTestId(`ambil_${id}`)).toBeEnabled();
     // Another driver's claim reaches the server while this one is on its way.
     const rival = await standIn.api<{ token: string }>("POST", "/__test/token/101");
@@ -87,16 +114,17 @@ test.describe("partner home", () => {
     expect(claims.map((e) => e.status)).toEqual([200, 409]);
   });
 
-  test("an unverified driver sees the strip, a disabled switch and disabled Ambil", async ({
+  test("an unverified driver sees the strip and a disabled switch, and is offered nothing", async ({
     page,
     standIn,
   }) => {
-    await newOrder(standIn);
+    await (await customerOf(standIn)).ride();
     await signInWithToken(page, standIn, 102);
     await expect(page.getByTestId("kartu_belum_verifikasi")).toContainText(
       "Akun belum terverifikasi. Ketuk untuk melengkapi data & dokumen.",
     );
     await expect(page.getByTestId("online")).toBeDisabled();
-    await expect(page.getByRole("button", { name: "Ambil" }).first()).toBeDisabled();
+    await expect(page.getByText("Aktifkan status Online untuk menerima order.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Ambil" })).toHaveCount(0);
   });
 });

@@ -207,14 +207,14 @@ test.describe("Pulsa & Tagihan", () => {
     expect(await balanceOf(standIn)).toBe(75_000 - 11_500);
     const newest = await newestOrder(standIn, token);
     await expect(page.getByTestId(`ppob_pesanan_${newest.id}`)).toContainText("081234567890");
-    // The balance log: one debit for the purchase, and its newest entry is the balance.
+    // The balance log: one debit for this purchase, and its newest entry is the balance.
     const reply = await fetch(`${standIn.origin}/api/v1/customer/401/balance-log?limit=30`, {
       headers: { "X-Token": token },
     });
     const { logs } = (await reply.json()) as {
       logs: { is_kredit: boolean; jumlah: number; saldo_sesudah: number; keterangan: string }[];
     };
-    expect(logs.filter((entry) => entry.keterangan.startsWith("Beli ")).length).toBe(1);
+    expect(logs.filter((entry) => entry.keterangan.endsWith(" 081234567890")).length).toBe(1);
     expect([logs[0].jumlah, logs[0].saldo_sesudah]).toEqual([11_500, await balanceOf(standIn)]);
     expect(logs[1].saldo_sesudah - logs[0].jumlah).toBe(logs[0].saldo_sesudah);
   });

@@ -125,6 +125,13 @@ test.describe("guide and place suggestions", () => {
     context,
     standIn,
   }) => {
+    // A tutorial as a broken reply sends it: a number for its title and a link no launcher opens.
+    await standIn.api("POST", "/__test/tutorials", {
+      judul: 12345,
+      deskripsi: "Judul berupa angka",
+      url: "javascript:alert(1)",
+      kategori: "lainnya",
+    });
     await signInWithToken(page, standIn, 101);
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
     await page.getByTestId("menu_akun").click();

@@ -169,11 +169,11 @@ test.describe("partner balance", () => {
     await expect(page.getByTestId("saldo_mitra")).toBeVisible();
   }
 
-  test("an ojek partner with zero totals: its sources, debit rows, and pages of 20", async ({
+  test("an ojek partner: its two sources, a cash order's fee as a red debit, and pages of 20", async ({
     page,
     standIn,
   }) => {
-    await openMutasi(page, standIn, 102);
+    await openMutasi(page, standIn, 105);
     await expect(page.locator('[data-testid^="sumber_"]')).toHaveText([/Ojek/, /Pencairan & setoran/]);
     await expect(page.locator('[data-testid^="filter_"]')).toHaveText([
       "Semua",
@@ -181,27 +181,24 @@ test.describe("partner balance", () => {
       "Pencairan & setoran",
     ]);
     const debit = page
-      .getByText("Potongan komisi")
+      .getByText(/^Potongan order tunai #/)
+      .first()
       .locator("xpath=ancestor::div[contains(@class,'MuiCard')]");
     await expect(debit.getByTestId("mutasi_jumlah")).toHaveText(/^−Rp/);
     await expect(debit.getByTestId("mutasi_jumlah")).toHaveCSS("color", "rgb(240, 68, 56)");
-    const deposit = page
-      .getByText("Setoran tunai")
-      .locator("xpath=ancestor::div[contains(@class,'MuiCard')]");
-    await expect(deposit.getByTestId("mutasi_jumlah")).toHaveText("−Rp5.000");
 
     await page.getByTestId("hal_berikutnya").click();
     await expect(page.getByTestId("hal_label")).toHaveText("2 / 2+");
     await page.getByTestId("hal_berikutnya").click();
-    await expect(page.getByTestId("hal_label")).toHaveText("3 / 4");
+    await expect(page.getByTestId("hal_label")).toHaveText("3 / 4+");
     const queries = (await standIn.log())
-      .filter((entry) => entry.path === "/api/v1/driver/102/balance-log")
+      .filter((entry) => entry.path === "/api/v1/driver/105/balance-log")
       .map((entry) => entry.query);
     expect(queries).toHaveLength(2);
     expect(queries[0]).toEqual({ limit: "20" });
-    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/102");
+    const { token } = await standIn.api<{ token: string }>("POST", "/__test/token/105");
     const first = (await (
-      await fetch(`${standIn.origin}/api/v1/driver/102/balance-log?limit=20`, {
+      await fetch(`${standIn.origin}/api/v1/driver/105/balance-log?limit=20`, {
         headers: { "X-Token": token },
       })
     ).json()) as { id: number }[];

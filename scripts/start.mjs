@@ -35,16 +35,19 @@ server.stdout.on("data", (chunk) => {
     announced = true;
     console.log(`
   Sanvoro Mitra berjalan: buka ${found[1]} di Chromium (ukuran layar HP).
-  Masuk ke akun demo dengan PIN 135790:
-    Driver terverifikasi   081200000001
+  Masuk ke akun demo dengan PIN 135790. Satu kota: pesan makanan di jendela pelanggan, terima di toko,
+  antar dengan driver (Online dulu):
+    Pelanggan (pemesan)     081200000005
+    Toko Warung Bu Sri      081200000003
+    Driver Joko Ojek        081200000008
+  Akun lain:
+    Driver + rental + inap  081200000001
     Driver belum verifikasi 081200000002
-    Merchant               081200000003
-    Customer (ditolak)     081200000004
-    Pengguna (pesan ride)  081200000005
-    Driver rental + inap   081200000006
-    Tuan rumah penginapan  081200000007
-    Driver ojek            081200000008
-    Toko belanja           081200000009
+    Mitra rental mobil      081200000006
+    Tuan rumah penginapan   081200000007
+    Toko belanja            081200000009
+    Customer (ditolak)      081200000004
+  Driver mendengar order dalam 10 km dari posisinya: di luar Palembang, atur lokasi browser ke kota ini.
   Nomor baru mendaftar lewat kode SMS; kodenya tercetak di konsol ini ("[SMS] …").
   Hentikan dengan Ctrl+C.
 `);

@@ -6,7 +6,7 @@ import fastifyWebsocket from "@fastify/websocket";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { ServerContext, type ServerOptions } from "./context";
 import { FEATURES } from "./features";
-import { MAX_UPLOAD_BYTES } from "./features/core/files";
+import { MAX_UPLOAD_BYTES } from "./files";
 import type { LoggedRequest } from "./requestLog";
 import { HttpError } from "./shared/httpError";
 import { redactUrl } from "./shared/security";
@@ -91,7 +91,13 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
 
   app.addHook("onResponse", async (request, reply) => {
     const entry = request.logEntry;
-    if (!entry || entry.path.startsWith("/__test/")) return;
+    if (!entry) return;
+    if (entry.path.startsWith("/__test/")) {
+      // Reading the log is no change to the world.
+      if (!entry.path.startsWith("/__test/log"))
+        ctx.log.addControl({ method: entry.method, path: entry.path, at: entry.at });
+      return;
+    }
     entry.status = reply.statusCode;
     ctx.log.add(entry);
     if (!entry.path.startsWith("/assets/"))

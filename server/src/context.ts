@@ -3,16 +3,17 @@ import { join } from "node:path";
 import type { FastifyRequest } from "fastify";
 import type { SeedReader, ServerFeature } from "./feature";
 import { FEATURES } from "./features";
-import { AccountTable, type SeedAccount, type StoredAccount } from "./features/core/accounts";
-import { FileStore } from "./features/core/files";
-import { RealtimeHub } from "./features/core/hub";
-import { PushRelay } from "./features/core/push";
-import { SessionTable } from "./features/core/sessions";
-import { SmsOutbox } from "./features/core/sms";
+import { FileStore } from "./files";
+import { RealtimeHub } from "./hub";
+import { Market } from "./market";
+import type { StoredAccount } from "./market/accounts";
 import { OverrideTable } from "./overrides";
+import { PushRelay } from "./push";
 import { RequestLog } from "./requestLog";
 import { RuleBook, type RuleParsers } from "./rules";
+import { SessionTable } from "./sessions";
 import { HttpError } from "./shared/httpError";
+import { SmsOutbox } from "./sms";
 
 export interface ServerOptions {
   /** Folder of seed files, one JSON file per kind of data ("accounts.json", …). */
@@ -30,9 +31,11 @@ export type FeatureStores = {
   [F in Feature as F["name"]]: F extends ServerFeature<string, infer Store> ? Store : never;
 };
 
-/** Everything the stand-in keeps in memory: the shared core pieces and one store per feature. */
+/**
+ * Everything the stand-in keeps in memory: the one marketplace (`market`), the stand-in's own tables
+ * (sessions, SMS codes, files, sockets, push devices, log, overrides, rules) and one store per feature.
+ */
 export class ServerContext {
-  readonly accounts = new AccountTable();
   readonly sessions = new SessionTable();
   readonly sms: SmsOutbox;
   readonly log = new RequestLog();
@@ -43,12 +46,13 @@ export class ServerContext {
   /** Switches set by tests (for example a refusal text for driver positions). */
   readonly rules: RuleBook;
   private currentStores: FeatureStores | undefined;
+  private currentMarket: Market | undefined;
   readonly print: (line: string) => void;
   readonly seed: SeedReader;
 
   constructor(readonly options: ServerOptions) {
     this.print = options.print ?? ((line) => console.log(line));
-    this.sms = new SmsOutbox(this.print);
+    this.sms = new SmsOutbox(this.print, () => this.market.clock.now());
     this.rules = new RuleBook(
       Object.assign({}, ...FEATURES.map((feature) => feature.rules ?? {})) as RuleParsers,
     );
@@ -57,6 +61,12 @@ export class ServerContext {
       if (!existsSync(file)) return fallback;
       return JSON.parse(readFileSync(file, "utf8")) as T;
     };
+  }
+
+  /** The marketplace every feature works on; made from the seed by `reset`. */
+  get market(): Market {
+    if (!this.currentMarket) throw new Error("The stand-in's market is made by reset()");
+    return this.currentMarket;
   }
 
   /** The features' state; made from the seed by `reset`. */
@@ -73,7 +83,8 @@ export class ServerContext {
     this.push.clear();
     this.files.clear();
     this.rules.clear();
-    this.accounts.load(this.seed<SeedAccount[]>("accounts", []));
+    this.currentMarket?.dispose();
+    this.currentMarket = new Market(this.seed, { hub: this.hub, push: this.push });
     const stores: Record<string, unknown> = {};
     for (const feature of FEATURES) stores[feature.name] = feature.createStore(this.seed, this);
     this.currentStores = stores as FeatureStores;
@@ -82,7 +93,7 @@ export class ServerContext {
   /** The account of the request's "X-Token"; 401 when it is missing or unknown. */
   account(request: FastifyRequest): StoredAccount {
     const id = this.sessions.owner(this.requestToken(request));
-    const account = id === undefined ? undefined : this.accounts.get(id);
+    const account = id === undefined ? undefined : this.market.accounts.get(id);
     if (!account) throw new HttpError(401, "Sesi habis, silakan masuk lagi.");
     return account;
   }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "./context";
+import type { SeedReader } from "./market";
 import type { RuleParsers } from "./rules";
 
-/** Reads one seed file ("<name>.json" of the seed folder); a missing file gives the fallback. */
-export type SeedReader = <T>(name: string, fallback: T) => T;
+export type { SeedReader };
 
 /**
  * One slice of the stand-in: its state, its REST routes and its test control. The store is made

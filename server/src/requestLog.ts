@@ -10,9 +10,29 @@ export interface LoggedRequest {
   at: number;
 }
 
-/** What the app sent, for tests; header values are never kept, only whether they were present. */
+/** One call of the test-control API: what a test did to the stand-in behind the app's back. */
+export interface ControlCall {
+  method: string;
+  path: string;
+  at: number;
+}
+
+/**
+ * What the app sent, for tests; header values are never kept, only whether they were present. The
+ * test-control API's own calls are kept apart, so a test can show that a flow needed none of them.
+ */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private controls: ControlCall[] = [];
+
+  addControl(call: ControlCall): void {
+    this.controls.push(call);
+    if (this.controls.length > 20_000) this.controls.splice(0, 10_000);
+  }
+
+  controlCalls(): ControlCall[] {
+    return this.controls;
+  }
 
   add(entry: LoggedRequest): void {
     this.entries.push(entry);
@@ -25,5 +45,6 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+    this.controls = [];
   }
 }

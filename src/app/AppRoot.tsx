@@ -6,7 +6,7 @@ import { useStore } from "zustand";
 import { partnerAppTitle } from "../core/config/appSettings";
 import { NavigatorView } from "../core/router/NavigatorView";
 import { ContainerProvider } from "../core/services/ContainerContext";
-import type { SessionState } from "../core/session/SessionNotifier";
+import type { SessionState } from "../core/session/sessionNotifier";
 import { AppBaseline } from "../core/ui/AppBaseline";
 import { SnackHost } from "../core/ui/SnackHost";
 import { openExternalUrl } from "../core/ui/snack";

@@ -1,5 +1,5 @@
-/** A record of the seed files with the stand-in's own owner key beside the app's JSON. */
-export type Owned = { id: number; customer_id: number; [key: string]: unknown };
+/** A record of the seed files with the stand-in's own keys (its customer, its partner) beside the app's JSON. */
+export type Owned = { id: number; customer_id: number; mitra_id?: number; [key: string]: unknown };
 
-/** The record as the app reads it: the owner key left out. */
-export const withoutOwner = ({ customer_id: _owner, ...rest }: Owned) => rest;
+/** The record as the app reads it: the stand-in's own keys left out. */
+export const withoutOwner = ({ customer_id: _owner, mitra_id: _partner, ...rest }: Owned) => rest;

@@ -89,3 +89,24 @@ export async function walkPages(
     before = rows[rows.length - 1].id;
   }
 }
+
+export interface OpenSocket {
+  /** Every frame the socket received, decoded, oldest first. */
+  frames: Record<string, unknown>[];
+  close(): void;
+}
+
+/** Opens an account's WebSocket in-process, as the app would, and collects its frames. */
+export async function openSocket(
+  standIn: InjectedStandIn,
+  role: string,
+  accountId: number,
+): Promise<OpenSocket> {
+  const token = standIn.ctx.sessions.issue(accountId);
+  const socket = await standIn.app.injectWS(
+    `/api/v1/ws/${role}/${accountId}?token=${encodeURIComponent(token)}`,
+  );
+  const frames: Record<string, unknown>[] = [];
+  socket.on("message", (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
+  return { frames, close: () => socket.terminate() };
+}

@@ -1,5 +1,5 @@
 import type { AxiosError } from "axios";
-import { ApiException } from "./ApiException";
+import { ApiException } from "./apiException";
 
 export const SLOW_CONNECTION = "Koneksi lambat. Coba lagi.";
 export const NO_CONNECTION = "Tidak bisa terhubung ke server. Periksa internet.";

@@ -15,16 +15,16 @@ import {
 import { type CSSProperties, type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useScreenAction } from "../actions/useScreenAction";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { partnerAppTitle } from "../config/appSettings";
 import { useRootBack } from "../router/useRootBack";
 import { useContainer, useRepo } from "../services/ContainerContext";
-import { SIGN_IN_REPLY_INVALID } from "../session/SessionNotifier";
+import { SIGN_IN_REPLY_INVALID } from "../session/sessionNotifier";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";
-import { type LoginRole, loginApiProvider } from "./loginApi";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
+import { type LoginRole, loginRepositoryFactory } from "./loginRepository";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
 
@@ -55,7 +55,7 @@ export const PIN_REPEAT_MISMATCH = "Ulangi PIN tidak sama";
  */
 export function LoginScreen() {
   const { session, messenger, settings } = useContainer();
-  const api = useRepo(loginApiProvider);
+  const api = useRepo(loginRepositoryFactory);
   const title = useStore(settings, partnerAppTitle);
   const action = useScreenAction({ onError: "inline" });
   const { mounted, busy, error } = action;
@@ -217,52 +217,17 @@ export function LoginScreen() {
         {step === "pin" && <PinField label="PIN (6 angka)" fieldKey="pin" value={pin} onChange={setPin} />}
 
         {step === "kode" && (
-          <>
-            <TextField
-              label="Kode dari SMS (6 angka)"
-              value={code}
-              onChange={(event) => setCode(digitsOnly(event.target.value))}
-              autoFocus
-              fullWidth
-              autoComplete="one-time-code"
-              slotProps={{
-                htmlInput: { "data-testid": "code", inputMode: "numeric", pattern: "[0-9]*", maxLength: 6 },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SmsIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            {!resetMode && (
-              <TextField
-                label="Nama (untuk akun baru)"
-                value={name}
-                onChange={(event) => setName(capitaliseWords(event.target.value).slice(0, NAME_MAX))}
-                fullWidth
-                autoComplete="name"
-                slotProps={{
-                  htmlInput: { "data-testid": "name", maxLength: NAME_MAX, autoCapitalize: "words" },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PersonIcon />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            )}
-            <Typography variant="body2" sx={{ color: "text.secondary" }}>
-              {resetMode
-                ? "Buat PIN baru. Berikutnya cukup masuk dengan PIN."
-                : "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS."}
-            </Typography>
-            <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={setPinBaru} />
-            <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={setPinUlang} />
-          </>
+          <CodeStepFields
+            resetMode={resetMode}
+            code={code}
+            onCode={setCode}
+            name={name}
+            onName={setName}
+            pinBaru={pinBaru}
+            onPinBaru={setPinBaru}
+            pinUlang={pinUlang}
+            onPinUlang={setPinUlang}
+          />
         )}
 
         <FormError error={error} testId="masuk_galat" />
@@ -292,5 +257,68 @@ export function LoginScreen() {
         )}
       </form>
     </div>
+  );
+}
+
+/** The SMS step: the code, the name for a new account (not when resetting the PIN) and the new PIN twice. */
+function CodeStepFields(props: {
+  resetMode: boolean;
+  code: string;
+  onCode: (code: string) => void;
+  name: string;
+  onName: (name: string) => void;
+  pinBaru: string;
+  onPinBaru: (pin: string) => void;
+  pinUlang: string;
+  onPinUlang: (pin: string) => void;
+}) {
+  const { resetMode, code, onCode, name, onName, pinBaru, onPinBaru, pinUlang, onPinUlang } = props;
+  return (
+    <>
+      <TextField
+        label="Kode dari SMS (6 angka)"
+        value={code}
+        onChange={(event) => onCode(digitsOnly(event.target.value))}
+        autoFocus
+        fullWidth
+        autoComplete="one-time-code"
+        slotProps={{
+          htmlInput: { "data-testid": "code", inputMode: "numeric", pattern: "[0-9]*", maxLength: 6 },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SmsIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {!resetMode && (
+        <TextField
+          label="Nama (untuk akun baru)"
+          value={name}
+          onChange={(event) => onName(capitaliseWords(event.target.value).slice(0, NAME_MAX))}
+          fullWidth
+          autoComplete="name"
+          slotProps={{
+            htmlInput: { "data-testid": "name", maxLength: NAME_MAX, autoCapitalize: "words" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      <Typography variant="body2" sx={{ color: "text.secondary" }}>
+        {resetMode
+          ? "Buat PIN baru. Berikutnya cukup masuk dengan PIN."
+          : "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS."}
+      </Typography>
+      <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={onPinBaru} />
+      <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={onPinUlang} />
+    </>
   );
 }

@@ -10,7 +10,7 @@ import {
   renderInContainer,
 } from "../../test/container.testkit";
 import { injectedStandInForFile } from "../../test/standInSuite.testkit";
-import { parseOrderPhoto, photoKindLabel } from "./OrderPhoto";
+import { parseOrderPhoto, photoKindLabel } from "./orderPhoto";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";
 import { RouteSummaryCard } from "./RouteSummaryCard";
 
@@ -63,6 +63,10 @@ describe("ProofPhotoStrip", () => {
   });
 
   it("shows each photo with its label under the title, each picture fetched once", async () => {
+    for (const type of ["struk", "barang"]) {
+      const payload = { id: 5002, photo_type: type, uploader: "driver" };
+      await s.app.inject({ method: "POST", url: "/__test/order-photo", payload });
+    }
     customerStrip(5002, "cooking");
     const first = await screen.findByTestId("foto_bukti_struk_0");
     expect(screen.getByText("Foto bukti")).toBeInTheDocument();

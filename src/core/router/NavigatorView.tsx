@@ -2,7 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import { createContext, useContext, useMemo } from "react";
 import { useStore } from "zustand";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
-import type { Navigator, PageControls, PageEntry } from "./Navigator";
+import type { Navigator, PageControls, PageEntry } from "./navigator";
 
 export interface PageContextValue extends PageControls {
   key: number;

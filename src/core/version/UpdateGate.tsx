@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { readAgain } from "../query/readAgain";
 import { useRefetchOnResume } from "../query/useRefetchOnResume";
 import { lazyScreen } from "../router/lazyScreen";
 import { useContainer } from "../services/ContainerContext";
@@ -7,11 +8,11 @@ import { useAfterFirstScreen } from "../ui/afterFirstScreen";
 import { PAGE_TOP_INSET_VARIABLE } from "../ui/safeArea";
 import { appVersionKey, checkAppVersion, gateView, type VersionCheck } from "./versionCheck";
 
-const UpdateBanner = lazyScreen(() => import("./UpdateViews").then((m) => m.UpdateBanner), {
+const UpdateBanner = lazyScreen(() => import("./UpdateBanner").then((m) => m.UpdateBanner), {
   quiet: true,
 });
 // While it loads the pages stay hidden: the spinner stands in for it.
-const UpdateRequiredPage = lazyScreen(() => import("./UpdateViews").then((m) => m.UpdateRequiredPage));
+const UpdateRequiredPage = lazyScreen(() => import("./UpdateRequiredPage").then((m) => m.UpdateRequiredPage));
 
 const COLUMN: CSSProperties = { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 };
 // Under the dismissible banner, which takes the status bar's place.
@@ -47,10 +48,7 @@ export function UpdateGate({ children }: { children: ReactNode }) {
     <>
       {checking && <VersionCheckQuery onCheck={setCheck} />}
       {view.kind === "blocked" && check ? (
-        <UpdateRequiredPage
-          check={check}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: appVersionKey })}
-        />
+        <UpdateRequiredPage check={check} onRetry={() => void readAgain({ queryClient }, appVersionKey)} />
       ) : (
         <div style={COLUMN}>
           {view.kind === "banner" && check && (

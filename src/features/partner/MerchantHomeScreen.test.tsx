@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StandIn } from "../../../server/src/app";
 import { parseAccount } from "../../core/session/account";
-import { SESSION_TOKEN_KEY } from "../../core/session/TokenStore";
+import { SESSION_TOKEN_KEY } from "../../core/session/tokenStore";
 import { bump } from "../../live/signals";
 import {
   bridgeToStandIn,
@@ -216,7 +216,7 @@ describe("MerchantHomeScreen", () => {
     const id = await place();
     await refresh();
     await waitFor(() => expect(container.live.ringing.ringing).toBe(true));
-    const stored = s.ctx.stores.orders.table.get(id);
+    const stored = s.ctx.market.orders.get(id);
     if (stored) stored.status = "cooking";
     await refresh();
     await waitFor(() => expect(container.live.ringing.ringing).toBe(false));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserOrientation } from "./index";
+import { browserOrientation } from "./orientation";
 
 afterEach(() => {
   vi.unstubAllGlobals();

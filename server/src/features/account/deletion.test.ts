@@ -14,7 +14,7 @@ describe("DELETE /account", () => {
     [1250000, "Saldo masih Rp1.250.000. Tarik atau habiskan saldo dulu sebelum menghapus akun."],
     [500, "Saldo masih Rp500. Tarik atau habiskan saldo dulu sebelum menghapus akun."],
   ])("refuses while the balance is %i and keeps everything", async (balance, text) => {
-    s.ctx.accounts.get(FUNDED.id)!.balance = balance;
+    s.ctx.market.accounts.get(FUNDED.id)!.balance = balance;
     const token = tokenOf(FUNDED.id);
     const reply = await s.call("DELETE", "/account", { token });
     expect([reply.status, s.detail(reply)]).toEqual([400, text]);
@@ -35,7 +35,7 @@ describe("DELETE /account", () => {
     for (const stale of [token, otherDevice]) {
       expect((await s.call("GET", "/auth/me", { token: stale })).status).toBe(401);
     }
-    expect(s.ctx.accounts.get(EMPTY.id)).toBeUndefined();
+    expect(s.ctx.market.accounts.get(EMPTY.id)).toBeUndefined();
     expect(s.ctx.push.devicesOf(EMPTY.id)).toEqual([]);
     expect((await s.call("POST", "/auth/pin/cek", { body: { phone: EMPTY.phone } })).body).toEqual({
       punya_pin: false,

@@ -16,7 +16,7 @@ export function accountDeletionRoutes(app: FastifyInstance, ctx: ServerContext) 
     }
     for (const device of ctx.push.devicesOf(account.id)) ctx.push.unregister(device.token, account.id);
     ctx.sessions.revokeAll(account.id);
-    ctx.accounts.delete(account.id);
+    ctx.market.accounts.delete(account.id);
     for (const role of ["driver", "merchant", "customer"]) ctx.hub.dropAll(role, account.id);
     return { pesan: "Akun dihapus. Terima kasih sudah memakai Sanvoro." };
   });

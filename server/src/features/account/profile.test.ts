@@ -161,7 +161,7 @@ describe("customer identity card and name", () => {
     expect((await upload("/auth/customer/upload-ktp", token)).status).toBe(403);
     const named = await s.call("POST", "/auth/customer/profile", { token, body: { name: "Orang Lain" } });
     expect(named.status).toBe(403);
-    const account = s.ctx.accounts.get(id);
+    const account = s.ctx.market.accounts.get(id);
     expect(account?.name).not.toBe("Orang Lain");
     expect(account?.profile.ktp_status).toBeUndefined();
   });

@@ -1,10 +1,10 @@
 import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredAccount } from "../../market/accounts";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, textField } from "../../shared/input";
 import { query, readQuery } from "../../shared/query";
-import type { StoredAccount } from "../core/accounts";
 
 /** Upload kinds of a partner and the profile key that keeps the stored path. */
 export const DRIVER_DOCUMENTS: Record<string, string> = {

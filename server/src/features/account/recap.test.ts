@@ -25,6 +25,12 @@ describe("finance recap PDFs", () => {
     expect(text).toContain(balance);
   });
 
+  it("writes when it was made in the users' local time, by the world's clock", async () => {
+    await s.call("POST", "/__test/clock", { body: { now: "2026-12-28T05:59:26.630Z" } });
+    const text = (await get("/driver/101/finance.pdf", 101)).rawPayload.toString("latin1");
+    expect(text).toContain("(Dibuat: 28 Des 2026, 12:59 WIB) Tj");
+  });
+
   it.each([
     ["/driver/101/finance.pdf", 102],
     ["/customer/301/finance.pdf", 101],

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredAccount } from "../../market/accounts";
 import { httpError } from "../../shared/httpError";
-import type { StoredAccount } from "../core/accounts";
 
 const rupiah = new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 });
 
@@ -50,20 +50,38 @@ const TITLES: Record<string, string> = {
   customer: "Rekap pengeluaran",
 };
 
-export function recapLines(account: StoredAccount, now = new Date()): string[] {
+const LOCAL_TIME = new Intl.DateTimeFormat("id-ID", {
+  day: "numeric",
+  month: "short",
+  year: "numeric",
+  hour: "2-digit",
+  minute: "2-digit",
+  hourCycle: "h23",
+  timeZone: "Asia/Jakarta",
+});
+
+/** A time as the users read it, in western Indonesia: "28 Des 2026, 12:59 WIB". */
+export function localTimeText(ms: number): string {
+  const part = Object.fromEntries(
+    LOCAL_TIME.formatToParts(new Date(ms)).map((entry) => [entry.type, entry.value]),
+  );
+  return `${part.day} ${part.month} ${part.year}, ${part.hour}:${part.minute} WIB`;
+}
+
+export function recapLines(account: StoredAccount, now: number): string[] {
   return [
     `${TITLES[account.role] ?? "Rekap"} - Sanvoro`,
     `Akun: ${account.name || account.phone} (#${account.id})`,
     `Saldo: Rp${rupiah.format(account.balance)}`,
-    `Dibuat: ${now.toISOString()}`,
+    `Dibuat: ${localTimeText(now)}`,
   ];
 }
 
-function sendPdf(reply: FastifyReply, account: StoredAccount) {
+function sendPdf(reply: FastifyReply, account: StoredAccount, now: number) {
   return reply
     .type("application/pdf")
     .header("Content-Disposition", `inline; filename="rekap_${account.role}_${account.id}.pdf"`)
-    .send(simplePdf(recapLines(account)));
+    .send(simplePdf(recapLines(account, now)));
 }
 
 /** Finance recaps of each role as PDF. */
@@ -73,10 +91,10 @@ export function recapRoutes(app: FastifyInstance, ctx: ServerContext) {
     app.get<{ Params: { id: string } }>(`/${role}/:id/finance.pdf`, async (request, reply) => {
       const account = ctx.self(request, request.params.id);
       if (account.role !== role) throw httpError(403, "Akses ditolak");
-      return sendPdf(reply, account);
+      return sendPdf(reply, account, ctx.market.clock.now());
     });
   }
   app.get("/merchant/me/finance.pdf", async (request, reply) =>
-    sendPdf(reply, ctx.withRole(request, "merchant")),
+    sendPdf(reply, ctx.withRole(request, "merchant"), ctx.market.clock.now()),
   );
 }

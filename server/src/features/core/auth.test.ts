@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { MAX_PIN_FAILURES, NO_PIN, PIN_LOCKED } from "../../market/pin";
 import { type InjectedStandIn, injectedStandIn } from "../../test/client";
-import { MAX_PIN_FAILURES, NO_PIN, PIN_LOCKED } from "./auth";
 
 const DRIVER = { id: 101, phone: "081200000001" };
 const CUSTOMER = { id: 301, phone: "081200000004" };
@@ -116,7 +116,7 @@ describe("PIN check and PIN login", () => {
   });
 
   it("404 for an unknown phone and for an account without a PIN", async () => {
-    s.ctx.accounts.get(102)!.pin = null;
+    s.ctx.market.accounts.get(102)!.pin = null;
     for (const phone of ["081277776666", "081200000002"]) {
       const reply = await pinLogin(phone, DEMO_PIN);
       expect(reply.status).toBe(404);
@@ -166,7 +166,7 @@ describe("PIN check and PIN login", () => {
     const reply = await s.call("POST", "/auth/pin/masuk", { body });
     expect(reply.status).toBe(422);
     expect(Array.isArray(s.detail(reply))).toBe(true);
-    expect(s.ctx.accounts.get(DRIVER.id)!.pinFailures).toBe(0);
+    expect(s.ctx.market.accounts.get(DRIVER.id)!.pinFailures).toBe(0);
   });
 });
 
@@ -243,19 +243,19 @@ describe("SMS code", () => {
     const code = await requestCode(CUSTOMER.phone);
     const reply = await verify({ phone: CUSTOMER.phone, code, role: "driver", name });
     expect(reply.body).toMatchObject({ role: "customer" });
-    const account = s.ctx.accounts.get(CUSTOMER.id)!;
+    const account = s.ctx.market.accounts.get(CUSTOMER.id)!;
     expect([account.role, account.name]).toEqual(["customer", expected]);
   });
 
   it("keeps the PIN only as a salted hash", async () => {
     const code = await requestCode(NEW_PHONE);
     await verify({ phone: NEW_PHONE, code, pin_baru: "864209" });
-    const account = s.ctx.accounts.byPhone(NEW_PHONE)!;
+    const account = s.ctx.market.accounts.byPhone(NEW_PHONE)!;
     expect(JSON.stringify(account)).not.toContain("864209");
     expect(account.pin).toEqual({ salt: expect.stringMatching(/^[0-9a-f]{32}$/), hash: expect.any(String) });
-    const seeded = s.ctx.accounts.get(DRIVER.id)!;
+    const seeded = s.ctx.market.accounts.get(DRIVER.id)!;
     expect(JSON.stringify(seeded)).not.toContain(DEMO_PIN);
-    expect(seeded.pin!.hash).not.toBe(s.ctx.accounts.get(CUSTOMER.id)!.pin!.hash);
+    expect(seeded.pin!.hash).not.toBe(s.ctx.market.accounts.get(CUSTOMER.id)!.pin!.hash);
     const read = await s.call("GET", `/__test/account/${account.id}`);
     expect(read.body).not.toHaveProperty("pin");
   });
@@ -281,7 +281,7 @@ describe("one number however it is written", () => {
   it.each(FORMS)(
     "an SMS code asked for as %s signs in the existing account, with no second one",
     async (phone) => {
-      const before = s.ctx.accounts.all().length;
+      const before = s.ctx.market.accounts.all().length;
       await requestCode(phone);
       // The code is kept per number: any written form reads it back and uses it.
       const code = (
@@ -294,7 +294,7 @@ describe("one number however it is written", () => {
       expect(reply.status).toBe(200);
       const me = await s.call("GET", "/auth/me", { token: (reply.body as { token: string }).token });
       expect(me.body).toMatchObject({ account_id: DRIVER.id, phone: DRIVER.phone, name: "Budi Santoso" });
-      expect(s.ctx.accounts.all()).toHaveLength(before);
+      expect(s.ctx.market.accounts.all()).toHaveLength(before);
     },
   );
 
@@ -302,7 +302,9 @@ describe("one number however it is written", () => {
     const code = await requestCode("+62 813-5555-0101");
     const { token } = (await verify({ phone: "+62 813-5555-0101", code })).body as { token: string };
     expect((await s.call("GET", "/auth/me", { token })).body).toMatchObject({ phone: "+6281355550101" });
-    expect(s.ctx.accounts.byPhone("0813 5555 0101")?.id).toBe(s.ctx.accounts.byPhone("6281355550101")?.id);
+    expect(s.ctx.market.accounts.byPhone("0813 5555 0101")?.id).toBe(
+      s.ctx.market.accounts.byPhone("6281355550101")?.id,
+    );
     await tokenOf("081355550101", "246810");
   });
 });

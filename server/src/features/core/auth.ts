@@ -1,18 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { accountReply, type StoredAccount } from "../../market/accounts";
+import { attemptPin, NO_PIN } from "../../market/pin";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, optionalText, textField } from "../../shared/input";
 import { cleanPhone } from "../../shared/phone";
-import { hashPin, pinMatches } from "../../shared/security";
-import { accountReply, type StoredAccount } from "./accounts";
+import { hashPin } from "../../shared/security";
 
 const PHONE_INVALID = "Nomor HP tidak valid";
 const PIN_PATTERN = /^\d{6}$/;
 const PARTNER_ROLES = /^(driver|merchant)$/;
-export const MAX_PIN_FAILURES = 5;
-
-export const NO_PIN = "Akun belum punya PIN. Masuk dengan kode SMS.";
-export const PIN_LOCKED = "PIN terkunci karena 5 kali salah. Masuk dengan kode SMS untuk membuat PIN baru.";
 
 /** The phone as sent, without spaces or dashes; lookups compare it by `phoneKey`. */
 const phoneOf = (body: Record<string, unknown>) => {
@@ -24,29 +21,6 @@ const roleOf = (body: Record<string, unknown>) =>
   textField(body, "role", "Peran harus driver atau merchant", PARTNER_ROLES);
 const pinOf = (body: Record<string, unknown>, field: string) =>
   textField(body, field, "PIN harus 6 angka", PIN_PATTERN);
-
-/**
- * One PIN attempt. Failures count across login and PIN change alike, so guessing through either
- * path locks the PIN; the fifth wrong try answers with the lock itself.
- */
-export function attemptPin(
-  account: StoredAccount,
-  pin: string,
-  wrongText: (triesLeft: number) => string,
-): void {
-  if (account.pinLocked) throw httpError(423, PIN_LOCKED);
-  if (account.pin && pinMatches(pin, account.pin)) {
-    account.pinFailures = 0;
-    return;
-  }
-  account.pinFailures += 1;
-  const triesLeft = MAX_PIN_FAILURES - account.pinFailures;
-  if (triesLeft <= 0) {
-    account.pinLocked = true;
-    throw httpError(423, PIN_LOCKED);
-  }
-  throw httpError(400, wrongText(triesLeft));
-}
 
 function setPin(account: StoredAccount, pin: string): void {
   account.pin = hashPin(pin);
@@ -66,7 +40,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.post("/auth/pin/cek", async (request) => {
-    const account = ctx.accounts.byPhone(phoneOf(bodyOf(request)));
+    const account = ctx.market.accounts.byPhone(phoneOf(bodyOf(request)));
     return { punya_pin: Boolean(account?.pin), terkunci: Boolean(account?.pinLocked) };
   });
 
@@ -75,7 +49,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     const phone = phoneOf(body);
     const pin = pinOf(body, "pin");
     roleOf(body);
-    const account = ctx.accounts.byPhone(phone);
+    const account = ctx.market.accounts.byPhone(phone);
     if (!account?.pin) throw httpError(404, NO_PIN);
     attemptPin(account, pin, (triesLeft) => `PIN salah. Sisa percobaan: ${triesLeft}`);
     // The account's own role: the partner app turns a customer account away itself.
@@ -94,8 +68,8 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (outcome === "wrong") throw httpError(400, "Kode SMS salah.");
     if (outcome === "expired") throw httpError(400, "Kode SMS kedaluwarsa. Minta kode baru.");
 
-    let account = ctx.accounts.byPhone(phone);
-    if (!account) account = ctx.accounts.create(role, phone, name);
+    let account = ctx.market.accounts.byPhone(phone);
+    if (!account) account = ctx.market.accounts.create(role, phone, name);
     else if (name !== "") account.name = name;
     setPin(account, newPin);
     return signIn(account);

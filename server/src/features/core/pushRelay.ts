@@ -1,7 +1,7 @@
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
-import type { PushMessage } from "./push";
+import type { PushMessage } from "../../push";
 
 const HEARTBEAT_MS = 15_000;
 /** Messages for a device that is not listening wait this long, as a push service would hold them. */

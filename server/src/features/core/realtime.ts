@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { channelOf } from "../../market/outbox";
 
 const ROLES = new Set(["driver", "merchant", "customer"]);
 
@@ -15,11 +16,9 @@ export function realtimeRoutes(app: FastifyInstance, ctx: ServerContext) {
       preValidation: async (request, reply) => {
         const { role, id } = request.params;
         const owner = ctx.sessions.owner(request.query.token);
-        const account = owner === undefined ? undefined : ctx.accounts.get(owner);
+        const account = owner === undefined ? undefined : ctx.market.accounts.get(owner);
         // Accounts of roles without a partner home use the customer channel.
-        const channel =
-          account && (account.role === "driver" || account.role === "merchant") ? account.role : "customer";
-        if (!ROLES.has(role) || !account || String(account.id) !== id || channel !== role) {
+        if (!ROLES.has(role) || !account || String(account.id) !== id || channelOf(account) !== role) {
           await reply.code(401).send({ detail: "Sesi habis, silakan masuk lagi." });
         }
       },

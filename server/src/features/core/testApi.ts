@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import type { Override } from "../../overrides";
+import type { PushMessage } from "../../push";
 import { httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import type { PushMessage } from "./push";
 
 /** "/__test/…": control of the stand-in for tests; mounted only with the test flag. */
 export function coreTestRoutes(app: FastifyInstance, ctx: ServerContext) {
@@ -35,9 +35,30 @@ export function coreTestRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.get("/__test/log", async () => ctx.log.list());
+  app.get("/__test/log/control", async () => ctx.log.controlCalls());
   app.delete("/__test/log", async () => {
     ctx.log.clear();
     return { ok: true };
+  });
+
+  const clockState = (fired: string[] = []) => ({
+    now: new Date(ctx.market.clock.now()).toISOString(),
+    fired,
+    deadlines: ctx.market.clock.pending().map(({ at, label }) => ({ at: new Date(at).toISOString(), label })),
+  });
+  app.get("/__test/clock", async () => clockState());
+  // {"now": ISO time or ms} sets the world's clock, {"advance_ms": n} moves it on; deadlines passed fire.
+  app.post("/__test/clock", async (request) => {
+    const body = bodyOf(request);
+    const clock = ctx.market.clock;
+    if (typeof body.advance_ms === "number" && Number.isFinite(body.advance_ms) && body.advance_ms >= 0) {
+      return clockState(clock.advance(body.advance_ms));
+    }
+    const at =
+      typeof body.now === "string" ? Date.parse(body.now) : typeof body.now === "number" ? body.now : NaN;
+    if (!Number.isFinite(at))
+      throw httpError(422, [{ msg: "now (waktu ISO atau milidetik) atau advance_ms wajib" }]);
+    return clockState(clock.set(at));
   });
 
   app.post("/__test/rule", async (request) => {
@@ -78,7 +99,7 @@ export function coreTestRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get("/__test/push", async () => ({ sent: ctx.push.sent }));
 
   app.get<{ Params: { id: string } }>("/__test/account/:id", async (request) => {
-    const account = ctx.accounts.get(Number(request.params.id));
+    const account = ctx.market.accounts.get(Number(request.params.id));
     if (!account) throw httpError(404, "Akun tidak ada");
     const { pin: _pin, ...rest } = account;
     return rest;
@@ -87,7 +108,7 @@ export function coreTestRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.patch<{ Params: { id: string }; Body: Record<string, unknown> }>(
     "/__test/account/:id",
     async (request) => {
-      const account = ctx.accounts.get(Number(request.params.id));
+      const account = ctx.market.accounts.get(Number(request.params.id));
       if (!account) throw httpError(404, "Akun tidak ada");
       Object.assign(account, request.body);
       return { ok: true };
@@ -96,7 +117,7 @@ export function coreTestRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   /** Signs an account in without SMS, for tests that need a token of another party. */
   app.post<{ Params: { id: string } }>("/__test/token/:id", async (request) => {
-    const account = ctx.accounts.get(Number(request.params.id));
+    const account = ctx.market.accounts.get(Number(request.params.id));
     if (!account) throw httpError(404, "Akun tidak ada");
     return { token: ctx.sessions.issue(account.id), role: account.role };
   });

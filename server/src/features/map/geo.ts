@@ -2,12 +2,6 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { query, readQuery } from "../../shared/query";
 
-export interface PoiSeed {
-  name: string;
-  lat: number;
-  lng: number;
-}
-
 /** Rule key for `/__test/rule`: a map of search text (as sent) to a reply delay in ms. */
 export const POI_DELAY_RULE = "poi_delay";
 
@@ -50,6 +44,6 @@ export function geoRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (typeof delay === "number" && delay > 0) await sleep(delay);
     const needle = q.trim().toLowerCase();
     if (needle === "") return [];
-    return ctx.stores.map.places.filter((place) => place.name.toLowerCase().includes(needle));
+    return ctx.market.places.filter((place) => place.name.toLowerCase().includes(needle));
   });
 }

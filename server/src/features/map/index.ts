@@ -1,6 +1,6 @@
 import { defineFeature } from "../../feature";
 import { HttpError } from "../../shared/httpError";
-import { geoRoutes, POI_DELAY_RULE, type PoiSeed } from "./geo";
+import { geoRoutes, POI_DELAY_RULE } from "./geo";
 import { mapTileRoutes } from "./mapTiles";
 
 declare module "../../rules" {
@@ -21,10 +21,11 @@ function poiDelays(value: unknown): Record<string, number> {
   return Object.fromEntries(entries) as Record<string, number>;
 }
 
-/** Road routes, named places, and the offline map tiles and style. */
+/** Road routes, the search of the town's named places, and the offline map tiles and style. */
 export const mapFeature = defineFeature({
   name: "map",
-  createStore: (seed) => ({ places: seed<PoiSeed[]>("poi", []) }),
+  // The places are the world's (an approved suggestion becomes one).
+  createStore: () => ({}),
   routes: geoRoutes,
   originRoutes: mapTileRoutes,
   rules: { [POI_DELAY_RULE]: poiDelays },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { injectedStandInForFile, walkPages } from "../../test/client";
+import { injectedStandInForFile, openSocket, walkPages } from "../../test/client";
 import { NO_DRIVER_RULE } from "./orderRoutes";
 
 const s = injectedStandInForFile();
@@ -9,29 +9,29 @@ const place = async (body: Record<string, unknown> = {}) =>
   (await s.call("POST", "/__test/merchant/order", { body })).body as { id: number; status: string };
 const act = (accountId: number, orderId: number, step: string, body?: unknown) =>
   s.call("POST", `/orders/${orderId}/merchant/${step}`, { token: token(accountId), body });
-const statusOf = (id: number) => s.ctx.stores.orders.table.get(id)?.status;
+const statusOf = (id: number) => s.ctx.market.orders.get(id)?.status;
 const confirm15 = { siap_menit: 15, paksa: false };
 
 describe("merchant orders on the stand-in", () => {
-  it("a placed order waits for its store and tells it", async () => {
-    const frames: unknown[] = [];
-    const socket = {
-      readyState: 1,
-      OPEN: 1,
-      send: (f: string) => frames.push(JSON.parse(f)),
-      on: () => undefined,
-      terminate: () => undefined,
-    };
-    s.ctx.hub.add("merchant", 201, socket as never);
+  it("a placed order waits for its store and tells it; the store's steps are told to the customer", async () => {
+    const store = await openSocket(s, "merchant", 201);
+    const customer = await openSocket(s, "customer", 301);
     const order = await place({ food_items: "1x Pempek" });
     expect(order.status).toBe("waiting_merchant");
-    expect(frames).toEqual([{ event: "new_order", id: order.id, food_items: "1x Pempek" }]);
+    await expect
+      .poll(() => store.frames)
+      .toEqual([{ event: "new_order", id: order.id, food_items: "1x Pempek" }]);
     const active = (await s.call("GET", "/merchant/me/active_orders", { token: token(201) })).body as {
       id: number;
     }[];
     expect(active.map((row) => row.id)).toEqual([order.id, 5002]);
     expect((await act(201, order.id, "confirm", confirm15)).status).toBe(200);
-    expect(frames[1]).toEqual({ event: "order_update", id: order.id, status: "cooking" });
+    await expect
+      .poll(() => customer.frames)
+      .toEqual([{ event: "order_update", id: order.id, status: "cooking" }]);
+    expect(store.frames).toHaveLength(1);
+    store.close();
+    customer.close();
   });
 
   it.each([
@@ -87,14 +87,14 @@ describe("merchant orders on the stand-in", () => {
   });
 
   it.each([
-    ["balance", "refunded", 50_000 + 45_000],
+    ["balance", "refunded", 50_000],
     ["online", "refund_pending", 50_000],
     ["cod", "unpaid", 50_000],
   ])("reject of a %s order refunds by payment method", async (method, paymentStatus, balance) => {
     const order = await place({ payment_method: method });
     expect((await act(201, order.id, "reject")).status).toBe(200);
-    const stored = s.ctx.stores.orders.table.get(order.id);
-    expect([stored?.status, stored?.payment_status, s.ctx.accounts.get(301)?.balance]).toEqual([
+    const stored = s.ctx.market.orders.get(order.id);
+    expect([stored?.status, stored?.payment_status, s.ctx.market.accounts.get(301)?.balance]).toEqual([
       "cancelled",
       paymentStatus,
       balance,

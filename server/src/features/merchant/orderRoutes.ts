@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredOrder } from "../../market/orders";
 import { httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import type { StoredOrder } from "../orders/orderTable";
-import { RUNNING_FOR_MERCHANT, refund, refusalOf, type Step } from "./orderSteps";
+import { RUNNING_FOR_MERCHANT, refusalOf, type Step } from "./orderSteps";
 
 /** With this rule on, a confirm without "paksa" is refused: no driver near the store. */
 export const NO_DRIVER_RULE = "merchant_no_driver";
@@ -16,22 +16,10 @@ const newestFirst = (orders: StoredOrder[]) => [...orders].sort((a, b) => b.id -
 /** The store's own order, or 404 / 403. */
 function ownOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id: string } }>) {
   const account = ctx.withRole(request, "merchant");
-  const order = ctx.stores.orders.table.get(Number(request.params.id));
+  const order = ctx.market.orders.byIdText(request.params.id);
   if (!order) throw httpError(404, "Pesanan tidak ditemukan");
   if (order.merchant_id !== account.id) throw httpError(403, "Akses ditolak");
   return order;
-}
-
-/** Tells the store (and the customer) about the order's new status. */
-export function announce(ctx: ServerContext, order: StoredOrder, message?: string): void {
-  const event = {
-    event: "order_update",
-    id: order.id,
-    status: order.status,
-    ...(message ? { message } : {}),
-  };
-  if (order.merchant_id !== null) ctx.hub.sendEvent("merchant", order.merchant_id, event);
-  ctx.hub.sendEvent("customer", order.customer_id, event);
 }
 
 function readyMinutes(body: Record<string, unknown>): number {
@@ -60,12 +48,12 @@ function monthsOf(done: StoredOrder[]) {
 
 export function merchantOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
   const mine = (accountId: number) =>
-    ctx.stores.orders.table.all().filter((order) => order.merchant_id === accountId);
+    ctx.market.orders.all().filter((order) => order.merchant_id === accountId);
 
   app.get("/merchant/me/active_orders", async (request) => {
     const account = ctx.withRole(request, "merchant");
     return newestFirst(mine(account.id).filter((order) => RUNNING_FOR_MERCHANT.has(order.status))).map(
-      (order) => ctx.stores.orders.table.reply(order),
+      (order) => ctx.market.orders.reply(order),
     );
   });
 
@@ -85,41 +73,22 @@ export function merchantOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
     };
   });
 
-  const step = (
-    name: Step,
-    apply: (order: StoredOrder, body: Record<string, unknown>) => string | undefined,
-  ) =>
+  const step = (name: Step, apply: (order: StoredOrder, body: Record<string, unknown>) => void) =>
     app.post<{ Params: { id: string } }>(`/orders/:id/merchant/${name}`, async (request) => {
       const order = ownOrder(ctx, request);
       const refusal = refusalOf(name, order);
       if (refusal) throw httpError(400, refusal);
-      const message = apply(order, bodyOf(request));
-      announce(ctx, order, message);
+      apply(order, bodyOf(request));
       return { ok: true, status: order.status };
     });
 
+  const flow = () => ctx.market.flow;
   step("confirm", (order, body) => {
     const minutes = readyMinutes(body);
-    const paksa = body.paksa === true;
-    if (ctx.rules.get(NO_DRIVER_RULE) === true && !paksa) throw httpError(400, NO_DRIVER_DETAIL);
-    order.status = "cooking";
-    order.siap_menit = minutes;
-    if (order.ambil_sendiri !== true && order.driver_id === null) order.mencari_driver = true;
-    return undefined;
+    if (ctx.rules.get(NO_DRIVER_RULE) === true && body.paksa !== true) throw httpError(400, NO_DRIVER_DETAIL);
+    flow().accepted(order, minutes);
   });
-  step("ready", (order) => {
-    order.status = "ready_for_pickup";
-    return undefined;
-  });
-  step("picked_up", (order) => {
-    order.status = order.ambil_sendiri === true ? "completed" : "on_the_way";
-    return undefined;
-  });
-  step("reject", (order) => {
-    order.status = "cancelled";
-    order.cancel_reason = "Ditolak toko";
-    order.mencari_driver = false;
-    refund(order, ctx.accounts.get(order.customer_id));
-    return undefined;
-  });
+  step("ready", (order) => flow().ready(order));
+  step("picked_up", (order) => flow().pickedUp(order));
+  step("reject", (order) => flow().cancelled(order, "merchant", "Ditolak toko"));
 }

@@ -1,5 +1,4 @@
-import type { StoredAccount } from "../core/accounts";
-import type { StoredOrder } from "../orders/orderTable";
+import type { StoredOrder } from "../../market/orders";
 
 /** Statuses the store still works on or waits for. */
 export const RUNNING_FOR_MERCHANT = new Set([
@@ -32,15 +31,5 @@ export function refusalOf(step: Step, order: StoredOrder): string | null {
       if (order.status !== "ready_for_pickup" && order.status !== "picking_up")
         return "Pesanan belum siap diambil";
       return hasDriver(order) ? null : "Belum ada driver yang mengambil pesanan";
-  }
-}
-
-/** The customer's money back on a rejected order, by how it was paid. */
-export function refund(order: StoredOrder, customer: StoredAccount | undefined): void {
-  if (order.payment_method === "balance") {
-    if (customer) customer.balance += Number(order.total ?? 0);
-    order.payment_status = "refunded";
-  } else if (order.payment_method === "online") {
-    if (order.payment_status === "paid") order.payment_status = "refund_pending";
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { outsideHours } from "../../market/stores";
 import { injectedStandInForFile } from "../../test/client";
-import { outsideHours, STORE_CLOCK_RULE } from "./store";
 
 const s = injectedStandInForFile();
 const token = (accountId: number) => s.ctx.sessions.issue(accountId);
@@ -26,9 +26,9 @@ describe("store and menu on the stand-in", () => {
 
   it("a rename carries over to the items; a delete moves them to no category", async () => {
     expect((await as201("POST", "/merchant/me/categories/2", { name: "Minuman dingin" })).status).toBe(200);
-    expect((await menu()).items.find((item) => item.id === 12)?.category).toBe("Minuman dingin");
+    expect((await menu()).items.find((item) => item.id === 2013)?.category).toBe("Minuman dingin");
     expect((await as201("DELETE", "/merchant/me/categories/2")).status).toBe(200);
-    expect((await menu()).items.find((item) => item.id === 12)?.category).toBe("");
+    expect((await menu()).items.find((item) => item.id === 2013)?.category).toBe("");
     const names = (await as201("GET", "/merchant/me/categories")).body as { name: string }[];
     expect(names.map((c) => c.name)).toEqual(["Makanan"]);
   });
@@ -74,10 +74,11 @@ describe("store and menu on the stand-in", () => {
     expect((await menu()).merchant).toMatchObject({ address: "", is_open: false, verified: true });
   });
 
-  it("di_luar_jam follows open_hours at the settable clock", async () => {
-    s.ctx.rules.set(STORE_CLOCK_RULE, "22:30");
+  it("di_luar_jam follows open_hours at the world's clock, in the store's time", async () => {
+    const at = (now: string) => s.call("POST", "/__test/clock", { body: { now } });
+    await at("2026-12-20T15:30:00Z"); // 22:30 in Palembang
     expect((await menu()).merchant.di_luar_jam).toBe(true);
-    s.ctx.rules.set(STORE_CLOCK_RULE, "08:00");
+    await at("2026-12-21T01:00:00Z"); // 08:00
     expect((await menu()).merchant.di_luar_jam).toBe(false);
   });
 

@@ -1,125 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredAccount } from "../../market/accounts";
+import {
+  type MenuItemRecord,
+  outsideHours,
+  type PublicImage,
+  type Store,
+  type StoreProfile,
+  storeClock,
+} from "../../market/stores";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
+import { solidPng } from "../../shared/png";
 import { newFileName } from "../../shared/security";
-import type { StoredAccount } from "../core/accounts";
-
-/** The rule tests set for the stand-in's clock of opening hours: "HH:MM" in the store's local time. */
-export const STORE_CLOCK_RULE = "merchantClock";
-
-export interface MenuItemRecord {
-  id: number;
-  name: string;
-  price: number;
-  /** Items name their category by text: a rename carries over, a delete makes it "". */
-  category: string;
-  description: string;
-  available: boolean;
-  baru: boolean;
-  photo: string | null;
-}
-
-export interface StoreProfile {
-  name: string;
-  merchant_type: string;
-  lat: number | null;
-  lng: number | null;
-  is_open: boolean;
-  open_hours: string | null;
-  address: string | null;
-  bank_account: string | null;
-  photo: string | null;
-}
-
-export interface StoreMenu {
-  profile: StoreProfile;
-  categories: { id: number; name: string }[];
-  items: MenuItemRecord[];
-}
-
-export interface PublicImage {
-  bytes: Buffer;
-  mimeType: string;
-}
-
-/** Every merchant's profile, categories and menu, made on first use; public pictures by name. */
-export class StoreMenus {
-  readonly byMerchant = new Map<number, StoreMenu>();
-  readonly images = new Map<string, PublicImage>();
-  private nextId = 1000;
-
-  newId(): number {
-    this.nextId += 1;
-    return this.nextId;
-  }
-
-  of(account: StoredAccount): StoreMenu {
-    let menu = this.byMerchant.get(account.id);
-    if (!menu) {
-      // The seeded shop (202) sells goods: its tab reads "Produk".
-      menu =
-        account.id === 201
-          ? demoMenu(account.name)
-          : emptyMenu(account.name, account.id === 202 ? "shop" : "food");
-      this.byMerchant.set(account.id, menu);
-    }
-    return menu;
-  }
-}
-
-function emptyMenu(name: string, merchantType: string): StoreMenu {
-  return {
-    profile: {
-      name,
-      merchant_type: merchantType,
-      lat: null,
-      lng: null,
-      is_open: false,
-      open_hours: null,
-      address: null,
-      bank_account: null,
-      photo: null,
-    },
-    categories: [],
-    items: [],
-  };
-}
-
-function demoMenu(name: string): StoreMenu {
-  const item = (id: number, itemName: string, price: number, category: string): MenuItemRecord => ({
-    id,
-    name: itemName,
-    price,
-    category,
-    description: "",
-    available: true,
-    baru: false,
-    photo: null,
-  });
-  return {
-    profile: {
-      name,
-      merchant_type: "food",
-      lat: -2.9761,
-      lng: 104.7754,
-      is_open: true,
-      open_hours: "07:00-21:00",
-      address: "Jl. Merdeka 12, Palembang",
-      bank_account: "",
-      photo: null,
-    },
-    categories: [
-      { id: 1, name: "Makanan" },
-      { id: 2, name: "Minuman" },
-    ],
-    items: [
-      item(11, "Nasi goreng", 18_000, "Makanan"),
-      item(12, "Es teh", 5_000, "Minuman"),
-      item(13, "Kerupuk", 2_000, ""),
-    ],
-  };
-}
 
 const IMAGE_EXTENSIONS: Record<string, string> = {
   "image/jpeg": "jpg",
@@ -129,40 +22,13 @@ const IMAGE_EXTENSIONS: Record<string, string> = {
 export const MEDIA_PREFIX = "/media/toko/";
 const MAX_PRICE = 10_000_000;
 
-const minutesOf = (text: string): number | null => {
-  const match = /^(\d{1,2})[:.](\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
-};
-
-/** Outside "HH:MM-HH:MM" at the clock's time; hours the stand-in cannot read never count as outside. */
-export function outsideHours(openHours: string | null, clock: string): boolean {
-  const [from, to] = (openHours ?? "").split("-");
-  const start = from === undefined ? null : minutesOf(from);
-  const end = to === undefined ? null : minutesOf(to);
-  const now = minutesOf(clock);
-  if (start === null || end === null || now === null || start === end) return false;
-  const inside = start < end ? now >= start && now < end : now >= start || now < end;
-  return !inside;
-}
-
-function jakartaClock(): string {
-  return new Intl.DateTimeFormat("en-GB", {
-    hour: "2-digit",
-    minute: "2-digit",
-    hour12: false,
-    timeZone: "Asia/Jakarta",
-  }).format(new Date());
-}
-
-function merchantJson(ctx: ServerContext, account: StoredAccount, menu: StoreMenu) {
-  const clock = ctx.rules.get(STORE_CLOCK_RULE) ?? jakartaClock();
+function merchantJson(ctx: ServerContext, account: StoredAccount, store: Store) {
+  const { category: _category, kata_cari: _words, ...profile } = store.profile;
   return {
-    ...menu.profile,
+    name: account.name,
+    ...profile,
     verified: account.verifyState === 1,
-    di_luar_jam: outsideHours(menu.profile.open_hours, clock),
+    di_luar_jam: outsideHours(profile.open_hours, storeClock(ctx.market.clock.now())),
   };
 }
 
@@ -190,7 +56,7 @@ async function uploadedImage(request: FastifyRequest): Promise<PublicImage> {
 
 function publish(ctx: ServerContext, image: PublicImage): string {
   const name = newFileName(IMAGE_EXTENSIONS[image.mimeType] ?? "bin");
-  ctx.stores.merchant.menus.images.set(name, image);
+  ctx.market.stores.images.set(name, image);
   return MEDIA_PREFIX + name;
 }
 
@@ -198,19 +64,19 @@ function publish(ctx: ServerContext, image: PublicImage): string {
 export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
   const own = (request: FastifyRequest) => {
     const account = ctx.withRole(request, "merchant");
-    return { account, menu: ctx.stores.merchant.menus.of(account) };
+    return { account, menu: ctx.market.stores.of(account) };
   };
-  const itemOf = (menu: StoreMenu, id: number) => {
+  const itemOf = (menu: Store, id: number) => {
     const item = menu.items.find((entry) => entry.id === id);
     if (!item) throw httpError(404, "Menu tidak ditemukan");
     return item;
   };
-  const categoryOf = (menu: StoreMenu, id: number) => {
+  const categoryOf = (menu: Store, id: number) => {
     const category = menu.categories.find((entry) => entry.id === id);
     if (!category) throw httpError(404, "Kategori tidak ditemukan");
     return category;
   };
-  const uniqueName = (menu: StoreMenu, name: string, except?: number) => {
+  const uniqueName = (menu: Store, name: string, except?: number) => {
     const taken = menu.categories.some(
       (entry) => entry.id !== except && entry.name.toLowerCase() === name.toLowerCase(),
     );
@@ -228,7 +94,7 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
     const { menu } = own(request);
     const name = nameOf(bodyOf(request), 40);
     uniqueName(menu, name);
-    const category = { id: ctx.stores.merchant.menus.newId(), name };
+    const category = { id: ctx.market.stores.newId(), name };
     menu.categories.push(category);
     return category;
   });
@@ -267,7 +133,7 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  const itemFields = (menu: StoreMenu, body: Record<string, unknown>) => {
+  const itemFields = (menu: Store, body: Record<string, unknown>) => {
     const price = body.price;
     if (typeof price !== "number" || !Number.isInteger(price) || price < 1) {
       throw invalid("price", "Harga wajib bilangan bulat lebih dari 0");
@@ -287,7 +153,7 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
     const { menu } = own(request);
     const fields = itemFields(menu, bodyOf(request));
     const item: MenuItemRecord = {
-      id: ctx.stores.merchant.menus.newId(),
+      id: ctx.market.stores.newId(),
       ...fields,
       baru: true,
       photo: null,
@@ -329,6 +195,7 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
     const body = bodyOf(request);
     const profile = menu.profile;
     const next: Partial<StoreProfile> = {};
+    let name: string | undefined;
     const textKey = (key: "open_hours" | "address" | "bank_account", max: number) => {
       if (!(key in body)) return;
       const value = body[key];
@@ -336,7 +203,7 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
       if (value.length > max) throw invalid(key, `Paling banyak ${max} karakter`);
       next[key] = value.trim();
     };
-    if ("name" in body) next.name = nameOf(body, 150);
+    if ("name" in body) name = nameOf(body, 150);
     if ("merchant_type" in body) {
       const type = body.merchant_type;
       if (type !== "food" && type !== "shop" && type !== "both") {
@@ -366,6 +233,8 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
       next.is_open = body.is_open;
     }
     Object.assign(profile, next);
+    // The store's name is its account's: the home's header and the customers' list read one name.
+    if (name !== undefined) account.name = name;
     return { ok: true };
   });
 
@@ -376,21 +245,30 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 }
 
-/** The public pictures of stores and menus, under the origin, with their image type. */
+/**
+ * The public pictures of stores and menus, under the origin: what merchants uploaded, and the seed's
+ * drawn ones ("/media/merchant/<id>.png", "/media/menu/<id>.png").
+ */
 export function storeMediaRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get<{ Params: { name: string } }>(`${MEDIA_PREFIX}:name`, async (request, reply) => {
-    const image = ctx.stores.merchant.menus.images.get(request.params.name);
+    const image = ctx.market.stores.images.get(request.params.name);
     if (!image) throw httpError(404, "Berkas tidak ditemukan");
     return reply.type(image.mimeType).header("x-content-type-options", "nosniff").send(image.bytes);
+  });
+  app.get<{ Params: { kind: string; name: string } }>("/media/:kind/:name", async (request, reply) => {
+    const { kind, name } = request.params;
+    if ((kind !== "merchant" && kind !== "menu") || !/^\d+\.png$/.test(name))
+      throw httpError(404, "Tidak ada");
+    return reply.type("image/png").send(solidPng(kind === "merchant" ? "#F04438" : "#F79009", 64));
   });
 }
 
 /** "/__test/merchant/store/<id>": reads a store, or patches its profile and replaces its menu. */
 export function storeMenuTestRoutes(app: FastifyInstance, ctx: ServerContext) {
   const menuOf = (id: number) => {
-    const account = ctx.accounts.get(id);
-    if (account?.role !== "merchant") throw httpError(404, "Toko tidak ditemukan");
-    return { account, menu: ctx.stores.merchant.menus.of(account) };
+    const found = ctx.market.stores.ofMerchant(id);
+    if (!found) throw httpError(404, "Toko tidak ditemukan");
+    return { account: found.account, menu: found.store };
   };
   app.get<{ Params: { id: string } }>("/__test/merchant/store/:id", async (request) => {
     const { account, menu } = menuOf(Number(request.params.id));
@@ -400,7 +278,7 @@ export function storeMenuTestRoutes(app: FastifyInstance, ctx: ServerContext) {
     const { account, menu } = menuOf(Number(request.params.id));
     const body = bodyOf(request);
     if (body.profile && typeof body.profile === "object") Object.assign(menu.profile, body.profile);
-    if (Array.isArray(body.categories)) menu.categories = body.categories as StoreMenu["categories"];
+    if (Array.isArray(body.categories)) menu.categories = body.categories as Store["categories"];
     if (Array.isArray(body.items)) menu.items = body.items as MenuItemRecord[];
     if (typeof body.verified === "boolean") account.verifyState = body.verified ? 1 : 0;
     return { ok: true };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { StoredOrder } from "../../market/orders";
 import { injectedStandInForFile } from "../../test/client";
-import type { StoredOrder } from "./orderTable";
 
 const s = injectedStandInForFile();
 const CUSTOMER = 401;
@@ -20,8 +20,9 @@ async function post(path: string, account: number, body?: unknown, pin?: string)
   return { status: response.statusCode, body: response.body === "" ? undefined : JSON.parse(response.body) };
 }
 
+/** An order as the world holds it; one paid from the balance has paid, as placing it would. */
 function order(extra: Partial<StoredOrder> = {}): StoredOrder {
-  return s.ctx.stores.orders.table.add({
+  const stored = s.ctx.market.orders.add({
     customer_id: CUSTOMER,
     driver_id: null,
     merchant_id: null,
@@ -33,9 +34,12 @@ function order(extra: Partial<StoredOrder> = {}): StoredOrder {
     tip_amount: 0,
     ...extra,
   });
+  if (stored.payment_method === "balance" && stored.payment_status === "paid")
+    s.ctx.market.flow.placed(stored);
+  return stored;
 }
 
-const balance = (id: number) => s.ctx.accounts.get(id)?.balance ?? Number.NaN;
+const balance = (id: number) => s.ctx.market.accounts.get(id)?.balance ?? Number.NaN;
 
 describe("customer order actions", () => {
   it.each(["/cancel", "/errand-confirm", "/tanpa-driver", "/tip", "/rating"])(

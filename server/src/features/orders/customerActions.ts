@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredOrder } from "../../market/orders";
+import { checkPaymentPin } from "../../market/pin";
 import { paymentPageRoutes } from "../../shared/htmlPage";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
-import { pinMatches } from "../../shared/security";
-import type { StoredAccount } from "../core/accounts";
-import type { StoredOrder } from "./orderTable";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -14,11 +13,8 @@ const CHOICES = ["batal", "cari_lagi", "ambil_sendiri"] as const;
 /** The order of the path's id when the token's account is its customer: 403 for anyone else. */
 function customersOrder(ctx: ServerContext, request: IdRequest) {
   const account = ctx.account(request);
-  const order = /^\d+$/.test(request.params.id)
-    ? ctx.stores.orders.table.get(Number(request.params.id))
-    : undefined;
-  if (!order) throw httpError(404, "Order tidak ditemukan");
-  if (order.customer_id !== account.id) throw httpError(403, "Akses ditolak");
+  const { order, party } = ctx.market.orders.partOf(request.params.id, account.id);
+  if (party !== "customer") throw httpError(403, "Akses ditolak");
   return { account, order };
 }
 
@@ -34,39 +30,9 @@ export function customerMayCancel(order: StoredOrder): boolean {
   return statusAllows && !(order.is_errand === true && order.errand_actual != null);
 }
 
-function announce(ctx: ServerContext, order: StoredOrder) {
-  const message = { event: "order_update", id: order.id, status: order.status };
-  if (order.driver_id !== null) ctx.hub.sendEvent("driver", order.driver_id, message);
-  ctx.hub.sendEvent("customer", order.customer_id, message);
-}
-
-/** Cancels and gives the money back: a balance payment at once, an online payment through the admin. */
-function cancelWithRefund(ctx: ServerContext, order: StoredOrder, reason: string) {
-  order.status = "cancelled";
-  order.cancel_reason = reason;
-  order.mencari_driver = false;
-  if (order.payment_method === "balance" && order.payment_status === "paid") {
-    const customer = ctx.accounts.get(order.customer_id);
-    if (customer) customer.balance += amount(order.total);
-    order.payment_status = "refunded";
-  } else if (order.payment_method === "online" && order.payment_status === "paid") {
-    order.payment_status = "refund_pending";
-  }
-}
-
-function checkPin(request: FastifyRequest, account: StoredAccount) {
-  const header = request.headers["x-pin"];
-  const pin = Array.isArray(header) ? header[0] : header;
-  if (!pin) throw httpError(400, "PIN wajib diisi");
-  if (account.pinLocked) throw httpError(403, "PIN terkunci. Masuk lagi dengan kode SMS.");
-  if (!account.pin || !pinMatches(pin, account.pin)) throw httpError(403, "PIN salah");
-}
-
 /** True when the token's account is the order's customer: the shared "/cancel" and "/rating" paths then act for the customer. */
 export function isCustomersOrder(ctx: ServerContext, request: IdRequest): boolean {
-  const order = /^\d+$/.test(request.params.id)
-    ? ctx.stores.orders.table.get(Number(request.params.id))
-    : undefined;
+  const order = ctx.market.orders.byIdText(request.params.id);
   return order !== undefined && order.customer_id === ctx.account(request).id;
 }
 
@@ -75,12 +41,11 @@ export function customerCancel(ctx: ServerContext, request: IdRequest) {
   const { order } = customersOrder(ctx, request);
   if (!customerMayCancel(order)) throw httpError(400, "Pesanan ini sudah tidak bisa dibatalkan");
   const reason = bodyOf(request).reason;
-  cancelWithRefund(
-    ctx,
+  ctx.market.flow.cancelled(
     order,
-    typeof reason === "string" && reason.trim() !== "" ? reason : "Dibatalkan pelanggan",
+    "customer",
+    typeof reason === "string" && reason.trim() !== "" ? reason.trim().slice(0, 200) : "Dibatalkan pelanggan",
   );
-  announce(ctx, order);
   return { ok: true };
 }
 
@@ -92,7 +57,7 @@ export function customerRate(ctx: ServerContext, request: IdRequest) {
     throw invalid("stars", "stars harus 1 sampai 5");
   }
   if (order.status !== "completed") throw httpError(400, "Penilaian hanya untuk pesanan yang selesai");
-  order.rating_for_driver = stars;
+  ctx.market.flow.ratedDriver(order, stars);
   return { ok: true };
 }
 
@@ -106,41 +71,28 @@ export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (order.errand_confirmed === true) throw httpError(400, "Harga sudah disetujui");
     if (order.status === "completed" || order.status === "cancelled")
       throw httpError(400, "Pesanan sudah berakhir");
-    const difference = amount(order.errand_actual) - amount(order.errand_budget);
-    if (order.payment_method === "balance") {
-      if (difference > account.balance) throw httpError(400, "Saldo tidak cukup");
-      account.balance -= difference;
-    }
-    order.errand_confirmed = true;
-    announce(ctx, order);
+    ctx.market.flow.errandConfirmed(order, account);
     return { ok: true };
   });
 
   app.post<{ Params: { id: string } }>("/orders/:id/tanpa-driver", async (request) => {
-    const { account, order } = customersOrder(ctx, request);
+    const { order } = customersOrder(ctx, request);
     const choice = bodyOf(request).pilihan;
     if (typeof choice !== "string" || !CHOICES.includes(choice as (typeof CHOICES)[number])) {
       throw invalid("pilihan", `pilihan harus salah satu dari ${CHOICES.join(", ")}`);
     }
     if (order.tanpa_driver !== true) throw httpError(400, "Pesanan ini tidak menunggu pilihan");
-    order.tanpa_driver = false;
-    if (choice === "batal") cancelWithRefund(ctx, order, "Tidak ada driver");
-    else if (choice === "cari_lagi") order.mencari_driver = true;
-    else {
-      order.ambil_sendiri = true;
-      order.mencari_driver = false;
-      // A paid order gets its delivery fee back.
-      if (order.payment_method === "balance" && order.payment_status === "paid") {
-        account.balance += amount(order.delivery_fee);
-      }
-    }
-    announce(ctx, order);
+    ctx.market.flow.noDriverChoice(order, choice as (typeof CHOICES)[number]);
     return { ok: true };
   });
 
   app.post<{ Params: { id: string } }>("/orders/:id/tip", async (request) => {
     const { account, order } = customersOrder(ctx, request);
-    checkPin(request, account);
+    const header = request.headers["x-pin"];
+    checkPaymentPin(account, Array.isArray(header) ? header[0] : header, {
+      status: 400,
+      detail: "PIN wajib diisi",
+    });
     const jumlah = bodyOf(request).jumlah;
     if (typeof jumlah !== "number" || !Number.isInteger(jumlah) || jumlah < 1) {
       throw invalid("jumlah", "jumlah harus bilangan bulat positif");
@@ -150,27 +102,20 @@ export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
     if (amount(order.tip_amount) > 0) throw httpError(400, "Tip sudah diberikan");
     if (account.balance < jumlah) throw httpError(400, "Saldo tidak cukup");
-    account.balance -= jumlah;
-    const driver = ctx.accounts.get(order.driver_id);
-    if (driver) driver.balance += jumlah;
-    order.tip_amount = jumlah;
+    ctx.market.flow.tipped(order, jumlah);
     return { ok: true };
   });
 }
 
 /** The order's online payment page (the "redirect_url"): "Bayar" marks the order paid and tells the customer. */
 export function orderPaymentPageRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const orderOf = (id: string) => (/^\d+$/.test(id) ? ctx.stores.orders.table.get(Number(id)) : undefined);
-
   paymentPageRoutes(app, {
     prefix: "/bayar/midtrans",
-    find: orderOf,
+    find: (id) => ctx.market.orders.byIdText(id),
     describe: (order) => ({ title: `Pesanan #${order.id}`, amount: amount(order.total) }),
     pay: (order) => {
-      if (order.payment_status === "unpaid" && order.status === "pending") {
-        order.payment_status = "paid";
-        announce(ctx, order);
-      }
+      if (order.payment_method === "online" && order.status !== "cancelled")
+        ctx.market.flow.paidOnline(order);
     },
   });
 }

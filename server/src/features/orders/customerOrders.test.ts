@@ -83,12 +83,12 @@ describe("POST /orders/estimate", () => {
 
 describe("POST /orders", () => {
   it("pays from the balance with the right PIN, deducts, and records the ride's wishes", async () => {
-    const before = s.ctx.accounts.get(CUSTOMER)?.balance ?? 0;
+    const before = s.ctx.market.accounts.get(CUSTOMER)?.balance ?? 0;
     const body = ride({ payment_method: "balance", prefer_female_driver: true, promo_code: "RIDE20" });
     const reply = await send("POST", "/orders", { account: CUSTOMER, body, pin: "135790" });
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ status: "pending", service: "ride", payment_status: "paid" });
-    expect(s.ctx.accounts.get(CUSTOMER)?.balance).toBe(before - reply.body.total);
+    expect(s.ctx.market.accounts.get(CUSTOMER)?.balance).toBe(before - reply.body.total);
     const stored = await s.call("GET", `/__test/orders/${reply.body.id}`);
     expect(stored.body).toMatchObject({
       customer_id: CUSTOMER,
@@ -103,7 +103,7 @@ describe("POST /orders", () => {
   ])(
     "a balance payment with PIN %s is a %i with a detail, never a 401, and takes nothing",
     async (pin, status) => {
-      const before = s.ctx.accounts.get(CUSTOMER)?.balance;
+      const before = s.ctx.market.accounts.get(CUSTOMER)?.balance;
       const reply = await send("POST", "/orders", {
         account: CUSTOMER,
         body: ride({ payment_method: "balance" }),
@@ -111,12 +111,12 @@ describe("POST /orders", () => {
       });
       expect(reply.status).toBe(status);
       expect(reply.body.detail).toBeTruthy();
-      expect(s.ctx.accounts.get(CUSTOMER)?.balance).toBe(before);
+      expect(s.ctx.market.accounts.get(CUSTOMER)?.balance).toBe(before);
     },
   );
 
   it("refuses a balance payment above the balance", async () => {
-    const account = s.ctx.accounts.get(CUSTOMER);
+    const account = s.ctx.market.accounts.get(CUSTOMER);
     if (account) account.balance = 100;
     const reply = await send("POST", "/orders", {
       account: CUSTOMER,

@@ -1,13 +1,17 @@
+import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredAccount } from "../../market/accounts";
+import { orderAmounts } from "../../market/money";
+import type { StoredOrder } from "../../market/orders";
+import { checkPaymentPin } from "../../market/pin";
+import { APP_FEE, deliveryFeeFor } from "../../market/pricing";
+import { promoVerdict } from "../../market/promos";
 import { booleanRule, textRule } from "../../rules";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, isReal, optionalText } from "../../shared/input";
 import { invalidQuery, query, readQuery } from "../../shared/query";
-import { pinMatches } from "../../shared/security";
-import type { StoredAccount } from "../core/accounts";
-import type { StoredOrder } from "./orderTable";
 
 /** A text set here refuses every estimate and creation with 400 and that text. */
 export const ESTIMATE_REFUSAL_RULE = "estimasi_tolak";
@@ -35,7 +39,6 @@ type Body = Record<string, unknown>;
 const SERVICES = ["ride", "send", "food"] as const;
 const PAYMENTS = ["balance", "online", "cod"] as const;
 const MAX_KM = 50;
-const APP_FEE = 2000;
 /** The airport area: routes touching it carry a fixed surcharge and a notice. */
 const AIRPORT = { lat: -2.8983, lng: 104.7, radiusKm: 1.5, surcharge: 10_000 };
 
@@ -53,21 +56,15 @@ function oneOf<T extends string>(body: Body, key: string, values: readonly T[]):
   return value as T;
 }
 
-interface StandInPromo {
-  kode?: string;
-  judul?: string;
-  berlaku_untuk?: string;
-  tipe_diskon?: string;
-  nilai_diskon?: number;
-  maks_diskon?: number;
-  min_order?: number;
-}
-
-/** Extra charges of one service: the other order forms register theirs here. */
+/**
+ * Extra charges of one service: the other order forms register theirs here. "foodCost" is the goods
+ * the order pays through the app (a store's menu, an errand's budget from the balance); "merchant"
+ * says a store sells them.
+ */
 export type ServiceCharges = (
   body: Body,
   ctx: ServerContext,
-) => { foodCost: number; parcelSurcharge: number };
+) => { foodCost: number; parcelSurcharge: number; merchant: boolean };
 
 export const SERVICE_CHARGES: Record<string, ServiceCharges> = {};
 
@@ -83,27 +80,8 @@ export interface Priced {
   dropoff: { lat: number; lng: number; address: string };
   promoCode: string | null;
   estimate: Record<string, unknown> & { total: number; discount_amount: number };
-}
-
-function promoVerdict(
-  ctx: ServerContext,
-  code: string,
-  service: string,
-  subtotal: number,
-): { discount: number; title: string } | { error: string } {
-  const promos = ctx.stores.wallet.promos as StandInPromo[];
-  const promo = promos.find((entry) => entry.kode?.toUpperCase() === code.toUpperCase());
-  if (!promo) return { error: "Kode promo tidak dikenal" };
-  if (promo.berlaku_untuk && promo.berlaku_untuk !== service && promo.berlaku_untuk !== "semua") {
-    return { error: "Kode promo tidak berlaku untuk layanan ini" };
-  }
-  if (promo.min_order && subtotal < promo.min_order) {
-    return { error: `Minimal order Rp${promo.min_order.toLocaleString("id-ID")}` };
-  }
-  const value = promo.nilai_diskon ?? 0;
-  let discount = promo.tipe_diskon === "persen" ? Math.floor((subtotal * value) / 100) : value;
-  if (promo.maks_diskon) discount = Math.min(discount, promo.maks_diskon);
-  return { discount: Math.min(discount, subtotal), title: promo.judul ?? code };
+  /** The money keys the order stores, the driver's share among them. */
+  amounts: ReturnType<typeof orderAmounts>;
 }
 
 /** Reads and prices an estimate or creation body; every amount is computed here, never taken from the body. */
@@ -129,9 +107,12 @@ export function priceOrder(ctx: ServerContext, body: Body): Priced {
   if (km > MAX_KM) throw httpError(400, `Jarak terlalu jauh (maksimal ${MAX_KM} km)`);
   const distance = Math.round(km * 10) / 10;
   const nearAirport = [pickup, dropoff].some((point) => distanceKm(point, AIRPORT) <= AIRPORT.radiusKm);
-  const extras = SERVICE_CHARGES[service]?.(body, ctx) ?? { foodCost: 0, parcelSurcharge: 0 };
-  const baseFee = Math.max(8000, 5000 + Math.ceil(km) * 2500);
-  const deliveryFee = baseFee + (nearAirport ? AIRPORT.surcharge : 0) + extras.parcelSurcharge;
+  const extras = SERVICE_CHARGES[service]?.(body, ctx) ?? {
+    foodCost: 0,
+    parcelSurcharge: 0,
+    merchant: false,
+  };
+  const deliveryFee = deliveryFeeFor(km) + (nearAirport ? AIRPORT.surcharge : 0) + extras.parcelSurcharge;
   const subtotal = deliveryFee + APP_FEE + extras.foodCost;
 
   const estimate: Priced["estimate"] = {
@@ -145,7 +126,7 @@ export function priceOrder(ctx: ServerContext, body: Body): Priced {
   };
   if (nearAirport) estimate.info_rute = "Tarif khusus area bandara (+Rp10.000)";
   if (promoCode !== null) {
-    const verdict = promoVerdict(ctx, promoCode, service, subtotal);
+    const verdict = promoVerdict(ctx.market.promos, promoCode, service, subtotal);
     if ("error" in verdict) estimate.promo_error = verdict.error;
     else {
       estimate.discount_amount = verdict.discount;
@@ -153,10 +134,18 @@ export function priceOrder(ctx: ServerContext, body: Body): Priced {
       estimate.total = subtotal - verdict.discount;
     }
   }
-  return { service, paymentMethod, pickup, dropoff, promoCode, estimate };
+  const amounts = orderAmounts({
+    deliveryFee,
+    appFee: APP_FEE,
+    foodCost: extras.foodCost,
+    discount: estimate.discount_amount,
+    merchant: extras.merchant,
+  });
+  return { service, paymentMethod, pickup, dropoff, promoCode, estimate, amounts };
 }
 
-const utcNow = () => new Date().toISOString().slice(0, 19);
+/** Four digits, from a cryptographic source: the code stands between a driver and someone else's goods. */
+const handoverCode = () => String(randomInt(1000, 10_000));
 
 function headerText(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
@@ -165,22 +154,17 @@ function headerText(request: FastifyRequest, name: string): string | undefined {
 
 /** A balance payment: the right PIN (never a 401) and enough balance. */
 function checkBalancePayment(request: FastifyRequest, account: StoredAccount, total: number): void {
-  const pin = headerText(request, "x-pin");
-  if (!pin) throw httpError(400, "PIN wajib untuk bayar dengan saldo");
-  if (account.pinLocked) throw httpError(403, "PIN terkunci. Masuk lagi dengan kode SMS.");
-  if (!account.pin || !pinMatches(pin, account.pin)) throw httpError(403, "PIN salah");
+  checkPaymentPin(account, headerText(request, "x-pin"), {
+    status: 400,
+    detail: "PIN wajib untuk bayar dengan saldo",
+  });
   if (account.balance < total) throw httpError(400, "Saldo tidak cukup");
 }
 
 /** The order, when the token's account takes part in it. */
 function partOrder(ctx: ServerContext, request: FastifyRequest, idText: string) {
   const account = ctx.account(request);
-  const table = ctx.stores.orders.table;
-  const order = /^\d+$/.test(idText) ? table.get(Number(idText)) : undefined;
-  if (!order) throw httpError(404, "Order tidak ditemukan");
-  const party = table.partyOf(order, account.id);
-  if (party === null) throw httpError(403, "Akses ditolak");
-  return { account, order, party };
+  return { account, ...ctx.market.orders.partOf(idText, account.id) };
 }
 
 /** The customer's ordering calls: estimate, creation, one order, the driver's position, online payment, women drivers. */
@@ -202,13 +186,14 @@ export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
     // A refused code is not stored on the order.
     const promoCode =
       priced.promoCode !== null && estimate.promo_error === undefined ? priced.promoCode : null;
+    const market = ctx.market;
     const order: Omit<StoredOrder, "id"> = {
       customer_id: account.id,
       driver_id: null,
       merchant_id: null,
       service: priced.service,
       status: "pending",
-      total: estimate.total,
+      ...priced.amounts,
       pickup: priced.pickup.address,
       dropoff: priced.dropoff.address,
       pickup_lat: priced.pickup.lat,
@@ -218,34 +203,32 @@ export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
       distance_km: estimate.distance_km,
       payment_method: priced.paymentMethod,
       payment_status: priced.paymentMethod === "balance" ? "paid" : "unpaid",
-      created_at: utcNow(),
+      created_at: market.clock.serverTime(),
       customer_name: account.name,
       customer_phone: account.phone,
       mencari_driver: true,
       tip_amount: 0,
-      delivery_fee: estimate.delivery_fee,
-      app_fee: estimate.app_fee,
-      discount_amount: estimate.discount_amount,
-      food_cost: estimate.food_cost,
       prefer_female_driver: body.prefer_female_driver === true,
       promo_code: promoCode,
+      // The customer's code for the hand-over, shown to the customer only.
+      otp_code: handoverCode(),
       ...SERVICE_ORDER_FIELDS[priced.service]?.(body, ctx),
     };
-    if (priced.paymentMethod === "balance") account.balance -= estimate.total;
-    const stored = ctx.stores.orders.table.add(order);
-    return ctx.stores.orders.table.reply(stored);
+    const stored = market.orders.add(order);
+    market.flow.placed(stored);
+    return market.orders.reply(stored);
   });
 
   // One order for its parties only; the hand-over code is the customer's alone.
   app.get<{ Params: { id: string } }>("/orders/:id", async (request) => {
     const { order, party } = partOrder(ctx, request, request.params.id);
-    const { otp_code: otp, ...rest } = ctx.stores.orders.table.reply(order);
+    const { otp_code: otp, ...rest } = ctx.market.orders.reply(order);
     return party === "customer" && otp !== undefined ? { ...rest, otp_code: otp } : rest;
   });
 
   app.get<{ Params: { id: string } }>("/orders/:id/driver-location", async (request) => {
     const { order } = partOrder(ctx, request, request.params.id);
-    const position = order.driver_id === null ? undefined : ctx.stores.orders.positions.get(order.driver_id);
+    const position = order.driver_id === null ? undefined : ctx.market.positions.get(order.driver_id);
     return position ? { lat: position.lat, lng: position.lng } : {};
   });
 
@@ -272,7 +255,7 @@ export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
 /** "/__test/orders/<id>": the order as stored, bookkeeping keys included. */
 export function customerOrderTestRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get<{ Params: { id: string } }>("/__test/orders/:id", async (request) => {
-    const order = ctx.stores.orders.table.get(Number(request.params.id));
+    const order = ctx.market.orders.get(Number(request.params.id));
     if (!order) throw httpError(404, "Order tidak ditemukan");
     return order;
   });

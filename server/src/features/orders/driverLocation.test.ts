@@ -24,11 +24,12 @@ describe("POST /drivers/<id>/location", () => {
   });
 
   it("only the driver's own token may post", async () => {
+    const seeded = driverPositionOf(s.ctx, 101);
     expect(
       (await post(102, "/drivers/101/location", { lat: -2.99, lng: 104.76, mocked: false })).status,
     ).toBe(403);
     expect((await s.call("POST", "/drivers/101/location", { body: { lat: 1, lng: 2 } })).status).toBe(401);
-    expect(driverPositionOf(s.ctx, 101)).toBeUndefined();
+    expect(driverPositionOf(s.ctx, 101)).toEqual(seeded);
   });
 
   it.each([
@@ -42,9 +43,10 @@ describe("POST /drivers/<id>/location", () => {
 
   it("the refusal rule answers 400 with its text", async () => {
     s.ctx.rules.set(LOCATION_REFUSAL_RULE, "Akun Anda sedang dibekukan");
+    const seeded = driverPositionOf(s.ctx, 101);
     const reply = await post(101, "/drivers/101/location", { lat: -2.99, lng: 104.76, mocked: false });
     expect([reply.status, s.detail(reply)]).toEqual([400, "Akun Anda sedang dibekukan"]);
-    expect(driverPositionOf(s.ctx, 101)).toBeUndefined();
+    expect(driverPositionOf(s.ctx, 101)).toEqual(seeded);
   });
 
   it("forwards a position of the driver's order to its customer, and no other", async () => {

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import type { DriverPosition } from "../../market/dispatch";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, isInteger, isReal } from "../../shared/input";
-import type { DriverPosition, StoredJejakPoint } from "./store";
+import type { StoredJejakPoint } from "./store";
 
 /** A text set here refuses every driver position with 400 and that text. */
 export const LOCATION_REFUSAL_RULE = "lokasi_tolak";
 
 /** The driver's last position the server took, if any. */
 export function driverPositionOf(ctx: ServerContext, driverId: number): DriverPosition | undefined {
-  return ctx.stores.orders.positions.get(driverId);
+  return ctx.market.positions.get(driverId);
 }
 
 /** The track points stored for an order. */
@@ -21,9 +22,9 @@ export function jejakOf(ctx: ServerContext, orderId: number): StoredJejakPoint[]
 export function driverLocationRoutes(app: FastifyInstance, ctx: ServerContext) {
   /** The order, when the driver takes part in it as its driver. */
   const ownOrder = (driverId: number, orderId: number) => {
-    const table = ctx.stores.orders.table;
-    const order = table.get(orderId);
-    return order && table.partyOf(order, driverId) === "driver" ? order : undefined;
+    const orders = ctx.market.orders;
+    const order = orders.get(orderId);
+    return order && orders.partyOf(order, driverId) === "driver" ? order : undefined;
   };
 
   app.post<{ Params: { id: string } }>("/drivers/:id/location", async (request) => {
@@ -40,20 +41,17 @@ export function driverLocationRoutes(app: FastifyInstance, ctx: ServerContext) {
     const refusal = ctx.rules.get(LOCATION_REFUSAL_RULE);
     if (typeof refusal === "string" && refusal !== "") throw httpError(400, refusal);
     const orderId = isInteger(body.order_id) ? body.order_id : null;
-    ctx.stores.orders.positions.set(driver.id, {
+    ctx.market.positions.set(driver.id, {
       lat: body.lat,
       lng: body.lng,
       mocked: body.mocked === true,
       order_id: orderId,
-      at: Date.now(),
+      at: ctx.market.clock.now(),
     });
     const order = orderId === null ? undefined : ownOrder(driver.id, orderId);
     if (order) {
-      ctx.hub.sendEvent("customer", order.customer_id, {
-        event: "driver_location",
-        id: order.id,
-        lat: body.lat,
-        lng: body.lng,
+      ctx.market.outbox.send(order.customer_id, {
+        frame: { event: "driver_location", id: order.id, lat: body.lat, lng: body.lng },
       });
     }
     return { ok: true };

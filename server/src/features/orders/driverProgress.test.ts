@@ -10,7 +10,7 @@ async function newOrder(fields: Record<string, unknown>): Promise<number> {
 }
 const post = (id: number, path: string, body: unknown, as = 101) =>
   s.call("POST", `/orders/${id}${path}`, { body, token: token(as) });
-const stored = (id: number) => s.ctx.stores.orders.table.get(id);
+const stored = (id: number) => s.ctx.market.orders.get(id);
 // Near the default drop-off (-2.99, 104.76) and about 1.2 km north of it.
 const near = { driver_lat: -2.99, driver_lng: 104.76, mocked: false };
 const far = { driver_lat: -2.979, driver_lng: 104.76, mocked: false };

@@ -1,10 +1,11 @@
+import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredOrder } from "../../market/orders";
 import { metresBetween } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, isReal } from "../../shared/input";
 import { customerCancel, customerRate, isCustomersOrder } from "./customerActions";
-import type { StoredOrder } from "./orderTable";
 import type { OrdersStore } from "./store";
 
 /** "never", "always" or "distance" (the default: a code beyond 300 m of the drop-off). */
@@ -36,27 +37,18 @@ function wrongCodesOf(store: OrdersStore): Map<number, number> {
 /** The order of the path's id when the token's account is its driver. */
 function driversOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id: string } }>) {
   const account = ctx.account(request);
-  const order = /^\d+$/.test(request.params.id)
-    ? ctx.stores.orders.table.get(Number(request.params.id))
-    : undefined;
+  const order = ctx.market.orders.byIdText(request.params.id);
   if (!order) throw httpError(404, "Order tidak ditemukan");
   if (order.driver_id !== account.id) throw httpError(403, "Bukan order Anda");
   return { account, order };
 }
 
-/** Tells the driver (and the customer) that the order changed. */
-function announce(ctx: ServerContext, order: StoredOrder, event: Record<string, unknown> = {}) {
-  const message = { event: "order_update", id: order.id, status: order.status, ...event };
-  if (order.driver_id !== null) ctx.hub.sendEvent("driver", order.driver_id, message);
-  ctx.hub.sendEvent("customer", order.customer_id, message);
-}
-
-/** The customer's hand-over code, made once and sent to the customer only. */
+/** The customer's hand-over code (an order made before codes existed gets one now), sent to the customer only. */
 function handoverCode(ctx: ServerContext, order: StoredOrder): string {
   if (typeof order.otp_code === "string" && /^\d{4}$/.test(order.otp_code)) return order.otp_code;
-  const code = String(1000 + Math.floor(Math.random() * 9000));
+  const code = String(randomInt(1000, 10_000));
   order.otp_code = code;
-  ctx.hub.sendEvent("customer", order.customer_id, { event: "order_otp", id: order.id, otp_code: code });
+  ctx.market.outbox.send(order.customer_id, { frame: { event: "order_otp", id: order.id, otp_code: code } });
   return code;
 }
 
@@ -77,13 +69,7 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.post<{ Params: { id: string } }>("/orders/:id/status", async (request) => {
     const { order } = driversOrder(ctx, request);
     const wanted = bodyOf(request).status;
-    const from = order.status;
-    const allowed =
-      (wanted === "picking_up" && ["assigned", "cooking", "ready_for_pickup"].includes(from)) ||
-      (wanted === "on_the_way" && from === "picking_up");
-    if (!allowed) throw httpError(400, `Status tidak bisa diubah dari ${from || "-"}`);
-    order.status = wanted;
-    announce(ctx, order);
+    ctx.market.flow.driverStep(order, typeof wanted === "string" ? wanted : "");
     return { ok: true, status: order.status };
   });
 
@@ -111,8 +97,7 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
         throw httpError(400, "Kode serah terima salah");
       }
     }
-    order.status = "completed";
-    announce(ctx, order);
+    ctx.market.flow.completed(order, "driver");
     return { ok: true };
   });
 
@@ -121,11 +106,11 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
     const { order } = driversOrder(ctx, request);
     if (order.status !== "assigned") throw httpError(400, "Order hanya bisa dibatalkan sebelum dijemput");
     const reason = bodyOf(request).reason;
-    order.status = "cancelled";
-    order.cancel_reason = typeof reason === "string" && reason.trim() !== "" ? reason : CANCEL_REASON;
-    const message = { event: "order_cancelled", id: order.id, reason: order.cancel_reason };
-    if (order.driver_id !== null) ctx.hub.sendEvent("driver", order.driver_id, message);
-    ctx.hub.sendEvent("customer", order.customer_id, message);
+    ctx.market.flow.cancelled(
+      order,
+      "driver",
+      typeof reason === "string" && reason.trim() !== "" ? reason.trim().slice(0, 200) : CANCEL_REASON,
+    );
     return { ok: true };
   });
 
@@ -138,8 +123,7 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
       throw invalid("stars", "Bintang harus 1 sampai 5");
     }
     if (order.status !== "completed") throw httpError(400, "Order belum selesai");
-    order.rating_for_customer = stars;
-    announce(ctx, order);
+    ctx.market.flow.ratedCustomer(order, stars);
     return { ok: true };
   });
 
@@ -155,8 +139,7 @@ export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (order.status === "completed" || order.status === "cancelled")
       throw httpError(400, "Order sudah selesai");
     if (order.errand_confirmed === true) throw httpError(400, "Harga sudah disetujui pelanggan");
-    order.errand_actual = price;
-    announce(ctx, order);
+    ctx.market.flow.errandPriced(order, price);
     return { ok: true };
   });
 }
@@ -167,6 +150,11 @@ const TEST_ORDER_DEFAULTS = {
   service: "ride",
   status: "assigned",
   total: 25000,
+  delivery_fee: 23000,
+  app_fee: 2000,
+  food_cost: 0,
+  merchant_payout: 0,
+  tip_amount: 0,
   pickup: "Jl. Merdeka 1",
   dropoff: "Jl. Sudirman 9",
   pickup_lat: -2.9761,
@@ -183,23 +171,28 @@ export function driverProgressTestRoutes(app: FastifyInstance, ctx: ServerContex
   app.post("/__test/driver-order", async (request) => {
     const body = bodyOf(request);
     if (typeof body.driver_id !== "number") throw invalid("driver_id", "driver_id wajib angka");
-    const order = ctx.stores.orders.table.add({ ...TEST_ORDER_DEFAULTS, ...body } as Omit<StoredOrder, "id">);
+    const order = ctx.market.orders.add({
+      ...TEST_ORDER_DEFAULTS,
+      created_at: ctx.market.clock.serverTime(),
+      ...body,
+    } as Omit<StoredOrder, "id">);
     return { id: order.id };
   });
 
   app.post("/__test/errand-confirm", async (request) => {
     const body = bodyOf(request);
-    const order = typeof body.id === "number" ? ctx.stores.orders.table.get(body.id) : undefined;
+    const order = typeof body.id === "number" ? ctx.market.orders.get(body.id) : undefined;
     if (!order) throw httpError(404, "Order tidak ditemukan");
     if (typeof order.errand_actual !== "number") throw httpError(400, "Belum ada harga dari driver");
-    order.errand_confirmed = true;
-    announce(ctx, order);
+    const customer = ctx.market.accounts.get(order.customer_id);
+    if (!customer) throw httpError(404, "Akun tidak ditemukan");
+    ctx.market.flow.errandConfirmed(order, customer);
     return { ok: true };
   });
 
   app.post("/__test/order-photo", async (request) => {
     const body = bodyOf(request);
-    const order = typeof body.id === "number" ? ctx.stores.orders.table.get(body.id) : undefined;
+    const order = typeof body.id === "number" ? ctx.market.orders.get(body.id) : undefined;
     if (!order) throw httpError(404, "Order tidak ditemukan");
     if (typeof body.photo_type !== "string" || typeof body.uploader !== "string") {
       throw invalid("photo_type", "photo_type dan uploader wajib teks");

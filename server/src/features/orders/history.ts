@@ -1,30 +1,30 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredOrder } from "../../market/orders";
 import { pageOrAll } from "../../shared/paging";
-import type { StoredOrder } from "./orderTable";
 
 const FINISHED_FOR_MERCHANT = new Set(["delivered", "completed", "cancelled"]);
 
 /** The paged histories: the customer's and the driver's orders, the store's. */
 export function historyRoutes(app: FastifyInstance, ctx: ServerContext) {
   const listed = (orders: StoredOrder[], query: unknown) =>
-    pageOrAll(orders, query).map((order) => ctx.stores.orders.table.reply(order));
+    pageOrAll(orders, query).map((order) => ctx.market.orders.reply(order));
 
   app.get<{ Params: { id: string } }>("/orders/customer/:id/history", async (request) => {
     const account = ctx.self(request, request.params.id);
-    const mine = ctx.stores.orders.table.all().filter((order) => order.customer_id === account.id);
+    const mine = ctx.market.orders.all().filter((order) => order.customer_id === account.id);
     return listed(mine, request.query);
   });
 
   app.get<{ Params: { id: string } }>("/orders/driver/:id/history", async (request) => {
     const account = ctx.self(request, request.params.id);
-    const mine = ctx.stores.orders.table.all().filter((order) => order.driver_id === account.id);
+    const mine = ctx.market.orders.all().filter((order) => order.driver_id === account.id);
     return listed(mine, request.query);
   });
 
   app.get("/merchant/me/history", async (request) => {
     const account = ctx.withRole(request, "merchant");
-    const mine = ctx.stores.orders.table
+    const mine = ctx.market.orders
       .all()
       .filter((order) => order.merchant_id === account.id && FINISHED_FOR_MERCHANT.has(order.status));
     return listed(mine, request.query);

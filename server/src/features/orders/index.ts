@@ -12,7 +12,7 @@ import {
   driverProgressTestRoutes,
 } from "./driverProgress";
 import { historyRoutes } from "./history";
-import { merchantPhotoRoutes, merchantRoutes } from "./merchantsAndSend";
+import { merchantRoutes } from "./merchantsAndSend";
 import { orderPhotoRoutes } from "./orderPhotos";
 import { createOrdersStore } from "./store";
 
@@ -23,7 +23,10 @@ declare module "../../rules" {
   }
 }
 
-/** Orders with their chat, proof photos, paged histories and the driver's positions and track. */
+/**
+ * The customer's ordering and the driver's order work over the world's orders, with their chat,
+ * proof photos, paged histories and the drivers' positions and track.
+ */
 export const ordersFeature = defineFeature({
   name: "orders",
   createStore: (seed, ctx) => createOrdersStore(seed, ctx.files),
@@ -38,10 +41,7 @@ export const ordersFeature = defineFeature({
     driverOfferRoutes(api, ctx);
     driverProgressRoutes(api, ctx);
   },
-  originRoutes(app, ctx) {
-    merchantPhotoRoutes(app);
-    orderPaymentPageRoutes(app, ctx);
-  },
+  originRoutes: orderPaymentPageRoutes,
   testRoutes(app, ctx) {
     orderStatusTestRoutes(app, ctx);
     driverLocationTestRoutes(app, ctx);

@@ -23,12 +23,10 @@ describe("GET /merchants", () => {
     expect(byId.get(203)).toMatchObject({ is_open: false });
   });
 
-  it("sends a whole-number distance as a JSON integer and no distance without a position", async () => {
-    const near = (await s.call("GET", "/merchants?type=shop&lat=-2.9761&lng=104.7754", { token: token() }))
-      .body as Row[];
-    expect(Number.isInteger(near.find((row) => row.id === 202)?.distance_km)).toBe(true);
+  it("lists the verified stores only, with no distance without a position", async () => {
+    s.ctx.market.accounts.get(206)!.verifyState = 0;
     const all = (await s.call("GET", "/merchants?type=semua", { token: token() })).body as Row[];
-    expect(all.length).toBeGreaterThanOrEqual(6);
+    expect(all.map((row) => row.id)).toEqual([201, 202, 203, 204, 205]);
     expect(all.some((row) => "distance_km" in row)).toBe(false);
   });
 
@@ -49,7 +47,8 @@ describe("GET /merchants/<id>/menu and photos", () => {
     const reply = await s.call("GET", "/merchants/201/menu", { token: token() });
     const body = reply.body as { merchant: Row; categories: Row[]; items: Row[] };
     expect(body.merchant.id).toBe(201);
-    expect(body.categories.map((c) => c.name)).toEqual(["Makanan", "Paket", "MINUMAN"]);
+    expect(body.categories.map((c) => c.name)).toEqual(["Makanan", "Minuman"]);
+    expect(body.items.find((item) => item.id === 2015)).toMatchObject({ category: null, description: null });
     expect(body.items.some((item) => item.available === false)).toBe(true);
     expect(body.items.some((item) => item.photo === null)).toBe(true);
     expect((await s.call("GET", "/merchants/999/menu", { token: token() })).status).toBe(404);
@@ -106,9 +105,9 @@ describe("send and food rules", () => {
     expect(() => sendRules(body, now)).toThrow(detail);
   });
 
-  const at201 = { pickup_lat: -2.9761, pickup_lng: 104.7954 };
-  it("prices food from the server's menu and refuses foreign, unavailable or out-of-range lines", () => {
-    const ok = foodRules({
+  const at201 = { pickup_lat: -2.9761, pickup_lng: 104.7754 };
+  it("prices food from the store's own menu and refuses foreign, unknown, unavailable or out-of-range lines", () => {
+    const ok = foodRules(s.ctx, {
       ...at201,
       merchant_id: 201,
       food_cart: [
@@ -125,21 +124,26 @@ describe("send and food rules", () => {
       [{ merchant_id: 203, food_cart: [{ item_id: 2031, qty: 1 }] }, "Toko sedang tutup"],
       [{ merchant_id: 204, food_cart: [{ item_id: 2041, qty: 1 }] }, "Lokasi toko belum diatur"],
       [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 2021, qty: 1 }] }, "Menu bukan milik toko ini"],
-      [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 2014, qty: 1 }] }, "Teh sedang habis"],
+      [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 9999, qty: 1 }] }, "Menu tidak ditemukan"],
+      [{ ...at201, merchant_id: 201, food_cart: [{ item_id: 2014, qty: 1 }] }, "Teh Hangat sedang habis"],
+      [
+        { ...at201, pickup_lat: -2.99, merchant_id: 201, food_cart: [{ item_id: 2011, qty: 1 }] },
+        "Titik jemput harus lokasi toko",
+      ],
       [
         { ...at201, merchant_id: 201, food_cart: [{ item_id: 2011, qty: 51 }] },
         "Jumlah tiap menu 1 sampai 50",
       ],
       [{ ...at201, merchant_id: 201, food_cart: [] }, "Keranjang kosong"],
     ];
-    for (const [body, detail] of refusals) expect(() => foodRules(body)).toThrow(detail);
+    for (const [body, detail] of refusals) expect(() => foodRules(s.ctx, body)).toThrow(detail);
   });
 });
 
 describe("POST /orders for send and food", () => {
   const points = {
     pickup_lat: -2.9761,
-    pickup_lng: 104.7954,
+    pickup_lng: 104.7754,
     pickup_address: "Warung Bu Sri",
     dropoff_lat: -2.99,
     dropoff_lng: 104.76,
@@ -190,6 +194,18 @@ describe("POST /orders for send and food", () => {
     expect([heavy.parcel_surcharge, (heavy.delivery_fee as number) - (light.delivery_fee as number)]).toEqual(
       [3000, 3000],
     );
+    // Paid in cash the goods are the driver's to collect; from the balance their budget is paid with the order.
+    const fromBalance = (
+      await s.call("POST", "/orders/estimate", {
+        token: token(),
+        body: { ...send, payment_method: "balance" },
+      })
+    ).body as Row;
+    expect([
+      heavy.food_cost,
+      fromBalance.food_cost,
+      (fromBalance.total as number) - (heavy.total as number),
+    ]).toEqual([0, 20000, 20000]);
     const created = await s.call("POST", "/orders", { token: token(), body: send });
     expect(created.body).toMatchObject({
       service: "send",
@@ -202,7 +218,7 @@ describe("POST /orders for send and food", () => {
       body: {
         ...send,
         send_service: "terjadwal",
-        schedule_time: new Date(Date.now() + 10 * 60_000).toISOString(),
+        schedule_time: new Date(s.ctx.market.clock.now() + 10 * 60_000).toISOString(),
       },
     });
     expect([stale.status, s.detail(stale)]).toEqual([400, "Jam jemput minimal 30 menit dari sekarang"]);

@@ -1,16 +1,19 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import type { StoredAccount } from "../../market/accounts";
+import type { Store } from "../../market/stores";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
 import { invalid, isInteger } from "../../shared/input";
-import { solidPng } from "../../shared/png";
 import { invalidQuery, query, readQuery } from "../../shared/query";
 import { SERVICE_CHARGES, SERVICE_ORDER_FIELDS } from "./customerOrders";
-import { MENUS, MERCHANT_RADIUS_KM, MERCHANTS, type StandInMerchant } from "./merchantSeed";
 
 type Body = Record<string, unknown>;
 
 const isText = (value: unknown): value is string => typeof value === "string";
+
+/** Beyond this the server marks a merchant "terlalu_jauh". */
+export const MERCHANT_RADIUS_KM = 15;
 
 function optionalCoordinate(text: string | undefined, key: string, limit: number): number | undefined {
   if (text === undefined || text === "") return undefined;
@@ -19,30 +22,47 @@ function optionalCoordinate(text: string | undefined, key: string, limit: number
   return value;
 }
 
-/** A merchant as the list sends it, with its distance from the customer when both are placed. */
-function merchantJson(merchant: StandInMerchant, from: { lat: number; lng: number } | null) {
-  const { whole_km, ...json } = merchant;
-  const out: Record<string, unknown> = { ...json, menu_count: MENUS[merchant.id]?.items.length ?? 0 };
-  if (from && merchant.lat !== null && merchant.lng !== null) {
-    const km = distanceKm(from, { lat: merchant.lat, lng: merchant.lng });
-    out.distance_km = whole_km ? Math.max(1, Math.round(km)) : Math.round(km * 100) / 100;
+const emptyToNull = (text: string | null) => (text === null || text.trim() === "" ? null : text);
+
+/** A store as customers see it: the merchant's own profile and open switch, with its distance when both are placed. */
+function merchantJson(account: StoredAccount, store: Store, from: { lat: number; lng: number } | null) {
+  const { profile } = store;
+  const out: Record<string, unknown> = {
+    id: account.id,
+    name: account.name,
+    category: profile.category,
+    address: emptyToNull(profile.address),
+    lat: profile.lat,
+    lng: profile.lng,
+    open_hours: emptyToNull(profile.open_hours),
+    is_open: profile.is_open,
+    merchant_type: profile.merchant_type,
+    photo: profile.photo,
+    kata_cari: profile.kata_cari,
+    menu_count: store.items.length,
+  };
+  if (from && profile.lat !== null && profile.lng !== null) {
+    const km = distanceKm(from, { lat: profile.lat, lng: profile.lng });
+    out.distance_km = Math.round(km * 100) / 100;
     out.terlalu_jauh = km > MERCHANT_RADIUS_KM;
   }
   return out;
 }
 
-const merchantById = (id: number) => MERCHANTS.find((merchant) => merchant.id === id);
-
 /** GET "/merchants" and "/merchants/<id>/menu" for any signed-in account; the send and food order rules. */
 export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
-  SERVICE_CHARGES.send = (body) => ({
-    foodCost: 0,
-    parcelSurcharge: sendRules(body, Date.now(), false).parcelSurcharge,
+  SERVICE_CHARGES.send = (body) => {
+    const rules = sendRules(body, ctx.market.clock.now(), false);
+    return { foodCost: rules.goodsFromBalance, parcelSurcharge: rules.parcelSurcharge, merchant: false };
+  };
+  SERVICE_CHARGES.food = (body) => ({
+    foodCost: foodRules(ctx, body).foodCost,
+    parcelSurcharge: 0,
+    merchant: true,
   });
-  SERVICE_CHARGES.food = (body) => ({ foodCost: foodRules(body).foodCost, parcelSurcharge: 0 });
-  SERVICE_ORDER_FIELDS.send = (body) => sendRules(body).orderFields;
+  SERVICE_ORDER_FIELDS.send = (body) => sendRules(body, ctx.market.clock.now()).orderFields;
   SERVICE_ORDER_FIELDS.food = (body) => {
-    const food = foodRules(body);
+    const food = foodRules(ctx, body);
     return { ...food.orderFields, status: food.status, mencari_driver: false, pickup: food.pickup.address };
   };
   app.get("/merchants", async (request) => {
@@ -55,32 +75,38 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
     const lat = optionalCoordinate(q.lat, "lat", 90);
     const lng = optionalCoordinate(q.lng, "lng", 180);
     const from = lat !== undefined && lng !== undefined ? { lat, lng } : null;
-    return MERCHANTS.filter(
-      (merchant) =>
-        q.type === "semua" || merchant.merchant_type === q.type || merchant.merchant_type === "both",
-    ).map((merchant) => merchantJson(merchant, from));
+    return ctx.market.stores
+      .listed()
+      .filter(
+        ({ store }) =>
+          q.type === "semua" ||
+          store.profile.merchant_type === q.type ||
+          store.profile.merchant_type === "both",
+      )
+      .map(({ account, store }) => merchantJson(account, store, from));
   });
 
   app.get<{ Params: { id: string } }>("/merchants/:id/menu", async (request) => {
     ctx.account(request);
-    const merchant = /^\d+$/.test(request.params.id) ? merchantById(Number(request.params.id)) : undefined;
-    if (!merchant) throw httpError(404, "Toko tidak ditemukan");
-    const menu = MENUS[merchant.id] ?? { categories: [], items: [] };
+    const listed = /^\d+$/.test(request.params.id)
+      ? ctx.market.stores.ofMerchant(Number(request.params.id))
+      : undefined;
+    if (listed?.account.verifyState !== 1) throw httpError(404, "Toko tidak ditemukan");
+    const { account, store } = listed;
     return {
-      merchant: merchantJson(merchant, null),
-      categories: menu.categories.map((name, index) => ({ name, urutan: index + 1 })),
-      items: menu.items.map(({ merchant_id, ...item }) => item),
+      merchant: merchantJson(account, store, null),
+      categories: store.categories.map((category, index) => ({ name: category.name, urutan: index + 1 })),
+      items: store.items.map((item) => ({
+        id: item.id,
+        name: item.name,
+        price: item.price,
+        category: item.category === "" ? null : item.category,
+        description: item.description === "" ? null : item.description,
+        available: item.available,
+        baru: item.baru,
+        photo: item.photo,
+      })),
     };
-  });
-}
-
-/** Public pictures of merchants and menu items under the origin, read without a session. */
-export function merchantPhotoRoutes(app: FastifyInstance) {
-  app.get<{ Params: { kind: string; name: string } }>("/media/:kind/:name", async (request, reply) => {
-    const { kind, name } = request.params;
-    if ((kind !== "merchant" && kind !== "menu") || !/^\d+\.png$/.test(name))
-      throw httpError(404, "Tidak ada");
-    return reply.type("image/png").send(solidPng(kind === "merchant" ? "#F04438" : "#F79009", 64));
   });
 }
 
@@ -101,6 +127,8 @@ export function lastScheduleMoment(now: number): number {
 export interface SendRules {
   /** Added inside "delivery_fee" and reported as "parcel_surcharge". */
   parcelSurcharge: number;
+  /** An errand paid from the balance pays its budget with the order; the difference follows the approval. */
+  goodsFromBalance: number;
   /** Keys the stored order takes over from the body. */
   orderFields: Record<string, unknown>;
 }
@@ -109,7 +137,7 @@ export interface SendRules {
  * Checks the send and errand keys of a body; refusals are 422 (bad type) or 400 with a "detail".
  * The schedule window is the creation's check: an estimate prices a schedule gone stale meanwhile.
  */
-export function sendRules(body: Body, now = Date.now(), checkWindow = true): SendRules {
+export function sendRules(body: Body, now: number, checkWindow = true): SendRules {
   const weight = body.parcel_weight ?? "0-1";
   const size = body.parcel_size ?? "kecil";
   if (!isText(weight) || !(weight in WEIGHT_SURCHARGE))
@@ -158,35 +186,43 @@ export function sendRules(body: Body, now = Date.now(), checkWindow = true): Sen
   } else if (!isText(body.recipient_name) || !isText(body.recipient_phone)) {
     throw httpError(400, "Nama dan nomor HP penerima wajib diisi");
   }
-  return { parcelSurcharge: WEIGHT_SURCHARGE[weight] + SIZE_SURCHARGE[size], orderFields };
+  const goodsFromBalance =
+    orderFields.is_errand === true && body.payment_method === "balance"
+      ? (orderFields.errand_budget as number)
+      : 0;
+  return { parcelSurcharge: WEIGHT_SURCHARGE[weight] + SIZE_SURCHARGE[size], goodsFromBalance, orderFields };
 }
 
 export interface FoodRules {
-  /** From the server's own prices. */
+  /** From the store's own prices. */
   foodCost: number;
-  merchant: StandInMerchant;
-  /** The pickup is the merchant's own position, whatever the body said. */
+  /** The pickup is the store's own position, whatever the body said. */
   pickup: { lat: number; lng: number; address: string };
   orderFields: Record<string, unknown>;
-  /** Food orders wait for the merchant first. */
+  /** Food orders wait for the store first. */
   status: "waiting_merchant";
 }
 
-/** Checks a food body: an open, placed merchant, its own available items, quantities 1…50. */
-export function foodRules(body: Body): FoodRules {
+/**
+ * Checks a food body against the store as its merchant keeps it: open, placed, and its own available
+ * items in quantities 1…50. Nothing is charged before this passes.
+ */
+export function foodRules(ctx: ServerContext, body: Body): FoodRules {
   if (!isInteger(body.merchant_id)) throw invalid("merchant_id", "merchant_id wajib bilangan bulat");
-  const merchant = merchantById(body.merchant_id);
-  if (!merchant) throw httpError(400, "Toko tidak ditemukan");
-  if (!merchant.is_open) throw httpError(400, "Toko sedang tutup");
-  if (merchant.lat === null || merchant.lng === null) throw httpError(400, "Lokasi toko belum diatur");
+  const listed = ctx.market.stores.ofMerchant(body.merchant_id);
+  if (listed?.account.verifyState !== 1) throw httpError(400, "Toko tidak ditemukan");
+  const { account, store } = listed;
+  const { profile } = store;
+  if (!profile.is_open) throw httpError(400, "Toko sedang tutup");
+  if (profile.lat === null || profile.lng === null) throw httpError(400, "Lokasi toko belum diatur");
   const samePoint = (key: string, value: number) =>
     typeof body[key] === "number" && Math.abs((body[key] as number) - value) < 1e-6;
-  if (!samePoint("pickup_lat", merchant.lat) || !samePoint("pickup_lng", merchant.lng)) {
+  if (!samePoint("pickup_lat", profile.lat) || !samePoint("pickup_lng", profile.lng)) {
     throw httpError(400, "Titik jemput harus lokasi toko");
   }
   const cart = body.food_cart;
   if (!Array.isArray(cart) || cart.length === 0) throw httpError(400, "Keranjang kosong");
-  const items = MENUS[merchant.id]?.items ?? [];
+  if (cart.length > 100) throw httpError(400, "Keranjang terlalu banyak jenis menu");
   let foodCost = 0;
   const names: string[] = [];
   for (const entry of cart) {
@@ -194,21 +230,23 @@ export function foodRules(body: Body): FoodRules {
     if (!isInteger(line.item_id) || !isInteger(line.qty))
       throw invalid("food_cart", "item_id dan qty wajib bilangan bulat");
     if (line.qty < 1 || line.qty > 50) throw httpError(400, "Jumlah tiap menu 1 sampai 50");
-    const item = items.find((candidate) => candidate.id === line.item_id);
-    if (!item) throw httpError(400, "Menu bukan milik toko ini");
+    const item = store.items.find((candidate) => candidate.id === line.item_id);
+    if (!item) {
+      const elsewhere = ctx.market.stores.findItem(line.item_id);
+      throw httpError(400, elsewhere ? "Menu bukan milik toko ini" : "Menu tidak ditemukan");
+    }
     if (!item.available) throw httpError(400, `${item.name} sedang habis`);
     foodCost += item.price * line.qty;
-    names.push(`${line.qty} x ${item.name}`);
+    names.push(`${line.qty}x ${item.name}`);
   }
   return {
     foodCost,
-    merchant,
-    pickup: { lat: merchant.lat, lng: merchant.lng, address: merchant.address ?? merchant.name },
+    pickup: { lat: profile.lat, lng: profile.lng, address: profile.address ?? account.name },
     orderFields: {
-      merchant_id: merchant.id,
-      resto: merchant.name,
+      merchant_id: account.id,
+      resto: account.name,
       food_items: names.join(", "),
-      belanja: merchant.merchant_type === "shop",
+      belanja: profile.merchant_type === "shop",
     },
     status: "waiting_merchant",
   };

@@ -38,11 +38,8 @@ describe("order proof photos", () => {
   });
 
   it("lists the seed photos with paths whose bytes are served", async () => {
-    const photos = (await list(301, 5002)).body as Photo[];
-    expect(photos.map((photo) => [photo.photo_type, photo.uploader])).toEqual([
-      ["struk", "driver"],
-      ["barang", "driver"],
-    ]);
+    const photos = (await list(301, 5001)).body as Photo[];
+    expect(photos.map((photo) => [photo.photo_type, photo.uploader])).toEqual([["kondisi", "driver"]]);
     const bytes = await s.app.inject({
       method: "GET",
       url: `/api/v1${photos[0].path}`,
@@ -54,7 +51,7 @@ describe("order proof photos", () => {
 
   it("an unknown order is a 404, an order without photos an empty list", async () => {
     expect((await list(301, 999_999)).status).toBe(404);
-    expect((await list(301, 5003)).body).toEqual([]);
+    expect((await list(301, 5002)).body).toEqual([]);
   });
 
   it("only the order's driver uploads, and the photo joins the list", async () => {

@@ -2,15 +2,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
 import { invalid } from "../../shared/input";
-import type { StoredOrder } from "./orderTable";
 
 function participantOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id: string } }>) {
   const account = ctx.account(request);
-  const order: StoredOrder | undefined = ctx.stores.orders.table.get(Number(request.params.id));
-  if (!order) throw httpError(404, "Order tidak ditemukan");
-  const party = ctx.stores.orders.table.partyOf(order, account.id);
-  if (party === null) throw httpError(403, "Akses ditolak");
-  return { account, order, party };
+  return { account, ...ctx.market.orders.partOf(request.params.id, account.id) };
 }
 
 /** "/orders/<id>/photos": the driver's proof photos, seen by everyone who takes part in the order. */

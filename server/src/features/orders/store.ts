@@ -1,9 +1,7 @@
 import type { SeedReader } from "../../feature";
+import type { FileStore } from "../../files";
+import type { Party } from "../../market/orders";
 import { solidPng } from "../../shared/png";
-import type { FileStore } from "../core/files";
-import { shopFinishedOrders } from "../merchant/shopOrders";
-import { archivedOrders } from "./archive";
-import { OrderTable, type Party, type StoredOrder } from "./orderTable";
 
 export interface ChatEntry {
   id: number;
@@ -17,14 +15,6 @@ export interface StoredOrderPhoto {
   photo_type: string;
   path: string;
   uploader: string;
-}
-
-export interface DriverPosition {
-  lat: number;
-  lng: number;
-  mocked: boolean;
-  order_id: number | null;
-  at: number;
 }
 
 export interface StoredJejakPoint {
@@ -69,19 +59,14 @@ export class TrackLog {
   }
 }
 
-/** Orders and what hangs on them: chat, proof photos, the driver's positions and track. */
+/** What hangs on the world's orders: chat, proof photos and the drivers' track points. */
 export interface OrdersStore {
-  table: OrderTable;
   chat: { byOrder: Map<number, ChatEntry[]>; nextId: number };
   photos: StoredOrderPhoto[];
-  positions: Map<number, DriverPosition>;
   track: TrackLog;
 }
 
 export function createOrdersStore(seed: SeedReader, files: FileStore): OrdersStore {
-  const table = new OrderTable();
-  // The archive sits below the live seed orders' ids, its ids growing with the creation time.
-  table.load([...archivedOrders(), ...shopFinishedOrders(), ...seed<StoredOrder[]>("orders", [])]);
   const photos = seed<SeedPhoto[]>("order_photos", []).map((photo) => ({
     order_id: photo.order_id,
     photo_type: photo.photo_type,
@@ -89,11 +74,5 @@ export function createOrdersStore(seed: SeedReader, files: FileStore): OrdersSto
     // Seed photos belong to no single account: customer and driver both read them.
     path: files.put(solidPng(photo.color), "image/png", null),
   }));
-  return {
-    table,
-    chat: { byOrder: new Map(), nextId: 1 },
-    photos,
-    positions: new Map(),
-    track: new TrackLog(),
-  };
+  return { chat: { byOrder: new Map(), nextId: 1 }, photos, track: new TrackLog() };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
-import { MAX_REPORT_PHOTOS, MAX_SUPPORT_PHOTO_BYTES, serverNow } from "./store";
+import { MAX_REPORT_PHOTOS, MAX_SUPPORT_PHOTO_BYTES } from "./store";
 
 const CATEGORIES = new Set(["saran", "bug", "pujian", "pertanyaan"]);
 
@@ -50,7 +50,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext) {
       rating,
       foto_paths: photos,
       balasan: null,
-      created_at: serverNow(),
+      created_at: ctx.market.clock.serverTime(),
     });
     return { id };
   });

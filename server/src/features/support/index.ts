@@ -49,6 +49,15 @@ export const supportFeature = defineFeature({
     );
   },
   testRoutes(app: FastifyInstance, ctx: ServerContext) {
+    // A tutorial as a broken reply may send it (a number for a title, a link no launcher opens).
+    app.post("/__test/tutorials", async (request) => {
+      const body = request.body;
+      if (typeof body !== "object" || body === null || Array.isArray(body)) {
+        throw new HttpError(422, [{ msg: "Tutorial harus objek" }]);
+      }
+      ctx.stores.support.tutorials.push(body as Record<string, unknown>);
+      return { ok: true };
+    });
     reportTestRoutes(app, ctx);
     feedbackTestRoutes(app, ctx);
     poiSuggestionTestRoutes(app, ctx);

@@ -46,7 +46,7 @@ export function poiSuggestionTestRoutes(app: FastifyInstance, ctx: ServerContext
     if (approved !== 1 && approved !== -1) throw invalid("approved", "1 atau -1");
     entry.approved = approved;
     // An approved point is found by place search from then on.
-    if (approved === 1) ctx.stores.map.places.push({ name: entry.name, lat: entry.lat, lng: entry.lng });
+    if (approved === 1) ctx.market.places.push({ name: entry.name, lat: entry.lat, lng: entry.lng });
     return { ok: true };
   });
   app.get("/__test/poi", async () => ctx.stores.support.poi);

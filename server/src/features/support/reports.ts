@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, textField } from "../../shared/input";
-import { MAX_REPORT_PHOTOS, MAX_SUPPORT_PHOTO_BYTES, serverNow } from "./store";
+import { MAX_REPORT_PHOTOS, MAX_SUPPORT_PHOTO_BYTES } from "./store";
 
 /** Rule key: the Nth report photo upload (counted from 1 since the reset) fails with 500. */
 export const REPORT_PHOTO_FAIL_RULE = "lapor_foto_gagal";
@@ -12,9 +12,7 @@ const IMAGE_TYPES = new Set(["image/jpeg", "image/png", "image/webp"]);
 /** The order and the caller's part in it; only its customer and its driver may report. */
 function reportingParty(ctx: ServerContext, request: FastifyRequest<{ Params: { id: string } }>) {
   const account = ctx.account(request);
-  const order = ctx.stores.orders.table.get(Number(request.params.id));
-  if (!order) throw httpError(404, "Order tidak ditemukan");
-  const party = ctx.stores.orders.table.partyOf(order, account.id);
+  const { order, party } = ctx.market.orders.partOf(request.params.id, account.id);
   if (party !== "customer" && party !== "driver") throw httpError(403, "Akses ditolak");
   return { account, order, party };
 }
@@ -85,7 +83,7 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext) {
       message,
       status: "open",
       balasan: null,
-      created_at: serverNow(),
+      created_at: ctx.market.clock.serverTime(),
       photos: [],
     });
     return { id };

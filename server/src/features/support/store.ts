@@ -1,4 +1,4 @@
-import { MAX_UPLOAD_BYTES } from "../core/files";
+import { MAX_UPLOAD_BYTES } from "../../files";
 
 export interface StoredReport {
   id: number;
@@ -50,9 +50,6 @@ export interface SupportStore {
 export const MAX_REPORT_PHOTOS = 3;
 export const MAX_SUPPORT_PHOTO_BYTES = MAX_UPLOAD_BYTES;
 
-/** Server time text without a zone, as the real back end writes it (UTC). */
-export const serverNow = () => new Date().toISOString().slice(0, 19);
-
 const DEFAULT_TUTORIALS: Record<string, unknown>[] = [
   {
     judul: "Cara online dan menerima order",
@@ -62,7 +59,7 @@ const DEFAULT_TUTORIALS: Record<string, unknown>[] = [
   },
   {
     judul: "Menandai pesanan siap",
-    deskripsi: "   ",
+    deskripsi: "Supaya driver datang tepat waktu.",
     url: "https://example.com/v/siap",
     kategori: "merchant",
   },
@@ -73,7 +70,6 @@ const DEFAULT_TUTORIALS: Record<string, unknown>[] = [
     kategori: "pelanggan",
   },
   { judul: "Keamanan akun", url: "https://example.com/v/aman", kategori: "lainnya" },
-  { judul: 12345, deskripsi: "Judul berupa angka", url: "javascript:alert(1)", kategori: "lainnya" },
 ];
 
 export function createSupportStore(seed: <T>(name: string, fallback: T) => T): SupportStore {

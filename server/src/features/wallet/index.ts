@@ -4,7 +4,7 @@ import { createPpobOrders, type PpobOrderStore } from "./ppob";
 import { PPOB_SETTLE_RULE, PPOB_SLOW_RULE, ppobTestRoutes, settleRule } from "./ppobOrder";
 import { PpobShopStore } from "./ppobShop";
 import { ONLINE_PAYMENT_RULE, PROMO_NUMERIC_CODE_RULE, walletRoutes } from "./routes";
-import { createSaldoStore, type SaldoStore, saldoRoutes, saldoTestRoutes } from "./saldo";
+import { SaldoStore, saldoRoutes, saldoTestRoutes } from "./saldo";
 import { topupOriginRoutes, topupRoutes, topupTestRoutes } from "./topup";
 
 declare module "../../rules" {
@@ -15,20 +15,18 @@ declare module "../../rules" {
 }
 
 export interface WalletStore {
-  promos: unknown[];
   ppob: PpobOrderStore;
   ppobShop: PpobShopStore;
   saldo: SaldoStore;
 }
 
-/** Balance-side pieces: payment switches, promotions, digital-product purchases. */
+/** Balance-side pieces: balance logs, top-ups, payment switches, promotions, digital-product purchases. */
 export const walletFeature = defineFeature({
   name: "wallet",
-  createStore: (seed, ctx): WalletStore => ({
-    promos: seed<unknown[]>("promos", []),
-    ppob: createPpobOrders(seed),
+  createStore: (_seed, ctx): WalletStore => ({
+    ppob: createPpobOrders(ctx.market.town.ppobOrders),
     ppobShop: new PpobShopStore(),
-    saldo: createSaldoStore(new Map(ctx.accounts.all().map((account) => [account.id, account.balance]))),
+    saldo: new SaldoStore(ctx.market.town.topups, () => ctx.market.clock.serverTime()),
   }),
   routes: (app, ctx) => {
     walletRoutes(app, ctx);

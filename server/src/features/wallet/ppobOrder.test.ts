@@ -13,7 +13,7 @@ async function order(accountId: number, body: unknown, headers: Record<string, s
   return { status: response.statusCode, body: JSON.parse(response.body) as Record<string, unknown> };
 }
 
-const balance = (accountId: number) => s.ctx.accounts.get(accountId)?.balance;
+const balance = (accountId: number) => s.ctx.market.accounts.get(accountId)?.balance;
 const ordersOf = (accountId: number) => s.ctx.stores.wallet.ppob.of(accountId);
 
 describe("digital-product purchase", () => {
@@ -53,15 +53,15 @@ describe("digital-product purchase", () => {
   });
 
   it("a failed purchase refunds, and the balance log adds up to the balance", async () => {
-    const before = s.ctx.stores.wallet.saldo.logs.length;
+    const before = s.ctx.market.ledger.rowsOf(301).length;
     const placed = await order(301, { product_id: 11, target: "081234567899" }, { "x-pin": "135790" });
     expect(placed.status).toBe(200);
     const id = ordersOf(301).find((o) => o.target === "081234567899")?.id;
     const settle = await s.call("POST", "/__test/ppob/settle", { body: { order_id: id, status: "gagal" } });
     expect(settle.body).toEqual({ settled: true });
     expect(balance(301)).toBe(50_000);
-    const added = s.ctx.stores.wallet.saldo.logs.slice(before);
-    expect(added.map((e) => [e.account_id, e.is_kredit, e.jumlah, e.saldo_sesudah])).toEqual([
+    const added = s.ctx.market.ledger.rowsOf(301).slice(before);
+    expect(added.map((e) => [e.party, e.kredit, e.jumlah, e.saldo_sesudah])).toEqual([
       [301, false, 11_500, 38_500],
       [301, true, 11_500, 50_000],
     ]);

@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { APP } from "../../market/ledger";
+import { checkPaymentPin } from "../../market/pin";
 import { HttpError, httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import type { StoredAccount } from "../core/accounts";
-import { attemptPin } from "../core/auth";
 import { productOf, targetOf } from "./ppobCatalogue";
-import type { PpobShopStore } from "./ppobShop";
 
 /** Rule keys: the settle delay in ms, and the switch that answers an order after the app gave up. */
 export const PPOB_SETTLE_RULE = "ppob_settle_ms";
@@ -31,7 +30,6 @@ function replyText(status: string, keterangan: string | null | undefined): strin
   return PENDING_TEXT;
 }
 
-const nowText = () => new Date().toISOString().slice(0, 19);
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export const settleRule = (value: unknown) => {
@@ -46,16 +44,6 @@ export const settleRule = (value: unknown) => {
 function header(request: FastifyRequest, name: string): string | undefined {
   const value = request.headers[name];
   return Array.isArray(value) ? value[0] : value;
-}
-
-/** The payment PIN of "X-PIN": a wrong one is 403 (never 401), and it counts towards the lock. */
-function checkPaymentPin(account: StoredAccount, pin: string | undefined): void {
-  try {
-    attemptPin(account, pin ?? "", (triesLeft) => `PIN salah. Sisa percobaan: ${triesLeft}`);
-  } catch (error) {
-    if (error instanceof HttpError && error.status === 400) throw httpError(403, error.detail);
-    throw error;
-  }
 }
 
 /** A token of 20 digits in groups of four, or a serial number for credit. */
@@ -91,38 +79,29 @@ export function settlePpobOrder(
   }
   order.status = "gagal";
   order.keterangan = keterangan ?? FAILED_NOTE;
-  const account = ctx.accounts.get(order.account_id);
-  if (account) {
-    account.balance += order.harga;
-    wallet.saldo.addLog({
-      account_id: account.id,
-      is_kredit: true,
-      jumlah: order.harga,
-      saldo_sesudah: account.balance,
+  if (ctx.market.accounts.get(order.account_id)) {
+    ctx.market.ledger.transfer({
+      from: APP,
+      to: order.account_id,
+      amount: order.harga,
+      sumber: "ppob",
       keterangan: `Pengembalian ${order.product_nama} ${order.target}`,
-      created_at: nowText(),
     });
   }
   return true;
 }
 
 /**
- * Targets ending in 9 fail, in 8 stay pending; the rest are delivered. A delay of 0 settles before
- * the reply, which then carries the final status.
+ * Targets ending in 9 fail, in 8 stay pending; the rest are delivered, on the world's clock. A delay
+ * of 0 settles before the reply, which then carries the final status.
  */
-function scheduleSettlement(ctx: ServerContext, shop: PpobShopStore, orderId: number, target: string): void {
+function scheduleSettlement(ctx: ServerContext, orderId: number, target: string): void {
   if (target.endsWith("8")) return;
   const delay = ctx.rules.get(PPOB_SETTLE_RULE) ?? DEFAULT_SETTLE_MS;
-  if (delay === 0) {
-    settlePpobOrder(ctx, orderId, target.endsWith("9") ? "gagal" : "sukses");
-    return;
-  }
-  const timer = setTimeout(() => {
-    // A reset made new stores meanwhile: this purchase is gone.
-    if (ctx.stores.wallet.ppobShop !== shop) return;
-    settlePpobOrder(ctx, orderId, target.endsWith("9") ? "gagal" : "sukses");
-  }, delay);
-  timer.unref?.();
+  const settle = () => settlePpobOrder(ctx, orderId, target.endsWith("9") ? "gagal" : "sukses");
+  if (delay === 0) settle();
+  // A reset ends the world and its clock: the deadline goes with the purchase.
+  else ctx.market.clock.after(delay, `selesaikan pembelian #${orderId}`, settle);
 }
 
 /** The purchase under the PIN: debit, pending order, settlement later. */
@@ -139,7 +118,6 @@ export function ppobOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
     const earlier = replyKey ? shop.replies.get(replyKey) : undefined;
     if (earlier) return earlier.body;
     if (account.balance < product.harga_jual) throw httpError(400, BALANCE_TOO_LOW);
-    account.balance -= product.harga_jual;
     const order = ctx.stores.wallet.ppob.add({
       account_id: account.id,
       product_id: product.id,
@@ -148,17 +126,16 @@ export function ppobOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
       harga: product.harga_jual,
       status: "pending",
       keterangan: null,
-      created_at: nowText(),
+      created_at: ctx.market.clock.serverTime(),
     });
-    ctx.stores.wallet.saldo.addLog({
-      account_id: account.id,
-      is_kredit: false,
-      jumlah: product.harga_jual,
-      saldo_sesudah: account.balance,
+    ctx.market.ledger.transfer({
+      from: account.id,
+      to: APP,
+      amount: product.harga_jual,
+      sumber: "ppob",
       keterangan: `Beli ${product.nama} ${target}`,
-      created_at: order.created_at,
     });
-    scheduleSettlement(ctx, shop, order.id, target);
+    scheduleSettlement(ctx, order.id, target);
     const reply = { status: order.status, pesan: replyText(order.status, order.keterangan) };
     if (replyKey) shop.replies.set(replyKey, { orderId: order.id, body: reply });
     // Booked, but the answer comes after the app's time-out.

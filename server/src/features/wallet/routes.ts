@@ -19,7 +19,7 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.get("/promo", async (request) => {
     ctx.account(request);
-    const promos = ctx.stores.wallet.promos;
+    const promos = ctx.market.promos;
     return ctx.rules.get(PROMO_NUMERIC_CODE_RULE)
       ? [...promos, { id: 99, judul: "Kode angka", kode: 12345 }]
       : promos;

@@ -46,8 +46,8 @@ describe("top-up requests", () => {
     };
     expect(second.status).toBe("pending");
     const mine = (await s.call("GET", "/topup/my", { token: token(301) })).body as { id: number }[];
-    expect(mine.map((item) => item.id)).toEqual([second.id, first.id]);
-    expect((await s.call("GET", "/topup/my", { token: token(401) })).body).toEqual([]);
+    expect(mine.slice(0, 2).map((item) => item.id)).toEqual([second.id, first.id]);
+    expect((await s.call("GET", "/topup/my", { token: token(102) })).body).toEqual([]);
     expect((await s.call("POST", `/topup/${first.id}/cancel`, { token: token(401) })).status).toBe(403);
     expect((await s.call("POST", `/topup/${first.id}/cancel`, { token: token(301) })).status).toBe(200);
     const again = await s.call("POST", `/topup/${first.id}/cancel`, { token: token(301) });
@@ -132,20 +132,38 @@ describe("balance logs", () => {
     expect((await s.call("GET", "/customer/401/balance-log")).status).toBe(401);
   });
 
-  it("the partner's totals and log are its own; the log pages by 20", async () => {
-    const rincian = (await s.call("GET", "/driver/102/saldo-rincian", { token: token(102) })).body;
-    expect(rincian).toEqual({ saldo: 0, per_sumber: { ojek: 0, rental: 0, penginapan: 0, pencairan: 0 } });
-    const page = (await s.call("GET", "/driver/102/balance-log", { token: token(102) })).body as {
+  it("the partner's totals and log are its own, read from its ledger rows; the log pages by 20", async () => {
+    const rincian = (await s.call("GET", "/driver/105/saldo-rincian", { token: token(105) })).body as {
+      saldo: number;
+      per_sumber: Record<string, number>;
+    };
+    expect(Object.keys(rincian.per_sumber)).toEqual(["ojek", "rental", "penginapan", "pencairan"]);
+    const rows = s.ctx.market.ledger.rowsOf(105);
+    const net = (sumber: string) =>
+      rows
+        .filter((row) => row.sumber === sumber)
+        .reduce((sum, row) => sum + (row.kredit ? row.jumlah : -row.jumlah), 0);
+    expect(rincian).toEqual({
+      saldo: 25_000,
+      per_sumber: { ojek: net("ojek"), rental: 0, penginapan: 0, pencairan: net("pencairan") },
+    });
+    const page = (await s.call("GET", "/driver/105/balance-log", { token: token(105) })).body as {
       id: number;
+      saldo_sesudah: number;
     }[];
     expect(page).toHaveLength(20);
+    expect(page[0].saldo_sesudah).toBe(25_000);
     const rest = (
-      await s.call("GET", `/driver/102/balance-log?limit=20&before_id=${page[19].id}`, {
-        token: token(102),
-      })
-    ).body as unknown[];
-    expect(rest).toHaveLength(19);
-    expect((await s.call("GET", "/driver/102/saldo-rincian", { token: token(101) })).status).toBe(403);
-    expect((await s.call("GET", "/driver/102/balance-log", { token: token(101) })).status).toBe(403);
+      await s.call("GET", `/driver/105/balance-log?limit=20&before_id=${page[19].id}`, { token: token(105) })
+    ).body as { id: number }[];
+    expect(rest.every((entry) => entry.id < page[19].id)).toBe(true);
+    expect((await s.call("GET", "/driver/105/saldo-rincian", { token: token(101) })).status).toBe(403);
+    expect((await s.call("GET", "/driver/105/balance-log", { token: token(101) })).status).toBe(403);
+    // A driver with no history yet: zero totals and an empty log.
+    expect((await s.call("GET", "/driver/102/saldo-rincian", { token: token(102) })).body).toEqual({
+      saldo: 0,
+      per_sumber: { ojek: 0, rental: 0, penginapan: 0, pencairan: 0 },
+    });
+    expect((await s.call("GET", "/driver/102/balance-log", { token: token(102) })).body).toEqual([]);
   });
 });

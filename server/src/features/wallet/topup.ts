@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { APP } from "../../market/ledger";
 import { paymentPageRoutes } from "../../shared/htmlPage";
 import { HttpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
@@ -49,12 +50,19 @@ async function proofBytes(request: FastifyRequest): Promise<{ bytes: Buffer; mim
   return { bytes, mime: type.mime };
 }
 
+/** The money came in (paid online, or the admin saw the transfer): the app credits the balance. */
 function complete(ctx: ServerContext, topup: StoredTopup, note: string | null): void {
-  const account = ctx.accounts.get(topup.account_id);
-  if (!account) return;
+  if (!ctx.market.accounts.get(topup.account_id)) return;
   topup.status = "completed";
   topup.admin_note = note;
-  ctx.stores.wallet.saldo.credit(account, topup.amount, `Isi saldo #${topup.id}`);
+  ctx.market.ledger.transfer({
+    from: APP,
+    to: topup.account_id,
+    amount: topup.amount,
+    sumber: "pencairan",
+    keterangan: `Isi saldo #${topup.id}`,
+    ref: { topup: topup.id },
+  });
 }
 
 export function topupRoutes(app: FastifyInstance, ctx: ServerContext) {

@@ -18,11 +18,16 @@ describe("payment methods and promos", () => {
     expect((await s.call("GET", "/payment/methods")).body).toEqual({ online: "true" });
   });
 
-  it("promos need a session and come as the seed lists them", async () => {
+  it("promos need a session and come as the seed lists them; the switch adds a broken one", async () => {
     expect((await s.call("GET", "/promo")).status).toBe(401);
     const reply = await s.call("GET", "/promo", { token: s.ctx.sessions.issue(401) });
-    const promos = reply.body as { judul: string }[];
+    const promos = reply.body as { judul: string; kode?: unknown }[];
     expect(promos.length).toBeGreaterThan(3);
-    expect(promos.some((promo) => promo.judul === "")).toBe(true);
+    expect(promos.every((promo) => promo.judul.trim() !== "")).toBe(true);
+    await s.call("POST", "/__test/rule", { body: { key: "promo_kode_angka", value: true } });
+    const broken = (await s.call("GET", "/promo", { token: s.ctx.sessions.issue(401) })).body as {
+      kode?: unknown;
+    }[];
+    expect(broken.some((promo) => typeof promo.kode === "number")).toBe(true);
   });
 });

@@ -113,7 +113,7 @@ describe("accepting an order and printing by itself", () => {
     await accept(user, id);
     await waitFor(() => expect(snacks).toContain("Pesanan diterima"));
     expect(snacks).toContain(`Struk #${id} tidak tercetak: Gagal mencetak ke RPP02N`);
-    expect(s.ctx.stores.orders.table.get(id)?.status).toBe("cooking");
+    expect(s.ctx.market.orders.get(id)?.status).toBe("cooking");
   });
 });
 
@@ -164,7 +164,7 @@ describe("the order actions", () => {
     expect(dialog).toHaveTextContent(`Pesanan dibatalkan dan pelanggan diberi tahu. ${sentence}`);
     await user.click(within(dialog).getByRole("button", { name: "Tolak" }));
     await waitFor(() => expect(snacks).toContain("Pesanan ditolak"));
-    expect(s.ctx.stores.orders.table.get(id)?.status).toBe("cancelled");
+    expect(s.ctx.market.orders.get(id)?.status).toBe("cancelled");
   });
 
   it("a refused step shows the server's text and still reloads", async () => {
@@ -172,7 +172,7 @@ describe("the order actions", () => {
     const { snacks, user } = await setup();
     const reject = await screen.findByTestId(`tolak_${id}`);
     // Taken elsewhere meanwhile: the store's list is behind.
-    const stored = s.ctx.stores.orders.table.get(id);
+    const stored = s.ctx.market.orders.get(id);
     if (stored) stored.status = "picking_up";
     await user.click(reject);
     await user.click(

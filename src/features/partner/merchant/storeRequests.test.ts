@@ -58,7 +58,7 @@ describe("menu and profile requests", () => {
       description: "  ",
       available: true,
     });
-    expect(standIn.ctx.stores.merchant.menus.byMerchant.get(MERCHANT)?.items.at(-1)?.id).toBe(id);
+    expect(standIn.ctx.market.stores.of({ id: MERCHANT }).items.at(-1)?.id).toBe(id);
     const [body] = sent("/merchant/me/menu");
     expect(keysOf(body)).toEqual(["name", "price", "category", "description", "available"]);
     expect(body).toEqual({ name: "Es teh", price: 5000, category: "", description: "", available: true });
@@ -78,9 +78,9 @@ describe("menu and profile requests", () => {
 
   it("the switch sends only available; delete sends no body", async () => {
     const repo = await repository();
-    await repo.setMenuItemAvailable(12, false);
-    await repo.deleteMenuItem(12);
-    expect(sent("/merchant/me/menu/12")).toEqual([{ available: false }, null]);
+    await repo.setMenuItemAvailable(2013, false);
+    await repo.deleteMenuItem(2013);
+    expect(sent("/merchant/me/menu/2013")).toEqual([{ available: false }, null]);
   });
 
   it.each([

@@ -96,8 +96,8 @@ describe("digital-products repository", () => {
     const repo = await repoOf(301);
     await repo.placeOrder(11, "081234567890", "135790", "same");
     await repo.placeOrder(11, "081234567890", "135790", "same");
-    expect(standIn.ctx.accounts.get(301)?.balance).toBe(50_000 - 11_500);
+    expect(standIn.ctx.market.accounts.get(301)?.balance).toBe(50_000 - 11_500);
     await repo.placeOrder(11, "081234567890", "135790", "other");
-    expect(standIn.ctx.accounts.get(301)?.balance).toBe(50_000 - 2 * 11_500);
+    expect(standIn.ctx.market.accounts.get(301)?.balance).toBe(50_000 - 2 * 11_500);
   });
 });
