@@ -164,13 +164,14 @@ describe("GawianFormScreen: the schedule on a fixed clock", () => {
 /** A copy of a job with a photo, tomorrow at 08.00, from a balance of `balance`. */
 async function copyReady(balance: number, source = job({ ada_foto: true, upah: 25_000, jumlah_orang: 3 })) {
   const opened = await openForm({ source, edit: false }, { balance, now: new Date(2025, 2, 5, 9, 40) });
-  await opened.user.click(chip("hari_1"));
-  await opened.user.click(chip("jam_8"));
+  fireEvent.click(chip("hari_1"));
+  fireEvent.click(chip("jam_8"));
   return opened;
 }
 
+/** The PIN in one change: typing it key by key is slow while every file runs at once. */
 async function enterPin(user: ReturnType<typeof userEvent.setup>) {
-  await user.type(await screen.findByTestId("pin_bayar"), "135790");
+  fireEvent.change(await screen.findByTestId("pin_bayar"), { target: { value: "135790" } });
   await user.click(screen.getByTestId("pin_bayar_ok"));
 }
 
