@@ -78,24 +78,24 @@ export function GawianChatScreen({ slotId, title, peran }: GawianChatScreenProps
   useScrollToEnd(list, messages.length);
 
   // Failures are silent: the list keeps what it showed, the next tick tries again.
-  const load = useCallback(async () => {
+  const loadGawianChat = useCallback(async () => {
     const next = await repo.fetchChat(slotId);
     if (mounted.current) setMessages(next);
   }, [repo, slotId, mounted]);
 
   useEffect(() => {
-    void load().catch(() => undefined);
-    const timer = setInterval(() => void load().catch(() => undefined), GAWIAN_CHAT_POLL_MS);
+    void loadGawianChat().catch(() => undefined);
+    const timer = setInterval(() => void loadGawianChat().catch(() => undefined), GAWIAN_CHAT_POLL_MS);
     return () => clearInterval(timer);
-  }, [load]);
+  }, [loadGawianChat]);
 
-  const send = async () => {
+  const sendGawianChat = async () => {
     const text = draft.trim();
     if (text === "") return;
     setDraft("");
     try {
       await repo.sendChat(slotId, text);
-      await load();
+      await loadGawianChat();
     } catch (failure) {
       if (!mounted.current) return;
       services.messenger.show(userErrorText(failure));
@@ -129,7 +129,7 @@ export function GawianChatScreen({ slotId, title, peran }: GawianChatScreenProps
             value={draft}
             onChange={setDraft}
             maxLength={MAX_GAWIAN_CHAT_LENGTH}
-            onSend={() => void send()}
+            onSend={() => void sendGawianChat()}
             fieldTestId="teks_chat_gawian"
             sendTestId="kirim_chat_gawian"
           />

@@ -17,11 +17,12 @@ export async function chooseGawianApplicant(page: GawianPage, slot: GawianSlot):
     `Pilih ${slot.workerName}?`,
     "Pekerja ini mendapat slot dan wajib datang. Membatalkan setelah memilih dicatat sebagai pelanggaran Anda.",
   );
-  if (yes) await page.run(() => repoOf(page).chooseApplicant(slot.id), `${slot.workerName} terpilih`);
+  if (yes)
+    await page.runGawianAction(() => repoOf(page).chooseApplicant(slot.id), `${slot.workerName} terpilih`);
 }
 
 export function rejectGawianApplicant(page: GawianPage, slot: GawianSlot): Promise<unknown> {
-  return page.run(() => repoOf(page).rejectApplicant(slot.id));
+  return page.runGawianAction(() => repoOf(page).rejectApplicant(slot.id));
 }
 
 export async function markGawianNoShow(page: GawianPage, slot: GawianSlot): Promise<void> {
@@ -32,7 +33,7 @@ export async function markGawianNoShow(page: GawianPage, slot: GawianSlot): Prom
       "Slot akan dibuka lagi untuk pekerja lain.",
     )
   ) {
-    await page.run(() => repoOf(page).markNoShow(slot.id));
+    await page.runGawianAction(() => repoOf(page).markNoShow(slot.id));
   }
 }
 
@@ -42,7 +43,10 @@ export async function objectGawianResult(page: GawianPage, slot: GawianSlot): Pr
     hint: "Apa yang belum sesuai kriteria?",
   });
   if (reason === undefined || reason.length < 5) return;
-  await page.run(() => repoOf(page).raiseObjection(slot.id, reason), "Keberatan dikirim ke admin");
+  await page.runGawianAction(
+    () => repoOf(page).raiseObjection(slot.id, reason),
+    "Keberatan dikirim ke admin",
+  );
 }
 
 /** The check-in point on the public map search, opened outside the app; the outcome is not checked. */
@@ -71,7 +75,7 @@ export async function cancelGawianJob(page: GawianPage, job: GawianJob): Promise
   if (!page.mounted()) return;
   if (!(await confirmGawian(page.services.navigator, "Batalkan lowongan?", cancelMessage(job, percent))))
     return;
-  const sanction = await page.run(() => repoOf(page).cancelJob(job.id), "Lowongan dibatalkan");
+  const sanction = await page.runGawianAction(() => repoOf(page).cancelJob(job.id), "Lowongan dibatalkan");
   if (sanction && page.mounted())
     await confirmGawian(page.services.navigator, "Tercatat pelanggaran", sanction);
   await page.services.session.reloadSession();

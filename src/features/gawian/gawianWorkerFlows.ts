@@ -37,7 +37,7 @@ export async function applyForGawian(page: GawianPage, job: GawianJob): Promise<
   if (answer === undefined) return;
   const place = await currentPlace(page);
   if (!place) return;
-  await page.run(
+  await page.runGawianAction(
     () => repoOf(page).takeJob(job.id, job.isPilihMode ? answer : null, place.lat, place.lng),
     job.isPilihMode ? "Lamaran terkirim. Tunggu dipilih pemberi kerja." : "Pekerjaan diambil",
   );
@@ -49,7 +49,7 @@ export async function reportGawianJob(page: GawianPage, job: GawianJob): Promise
     hint: "Alasan (penipuan, tidak pantas, dll)",
   });
   if (reason === undefined || reason.length < 5) return;
-  await page.run(() => repoOf(page).reportJob(job.id, reason), "Laporan terkirim");
+  await page.runGawianAction(() => repoOf(page).reportJob(job.id, reason), "Laporan terkirim");
 }
 
 export async function cancelGawianApplication(page: GawianPage, slot: GawianSlot): Promise<void> {
@@ -62,13 +62,13 @@ export async function cancelGawianApplication(page: GawianPage, slot: GawianSlot
   ) {
     return;
   }
-  await page.run(() => repoOf(page).withdrawSlot(slot.id), "Lamaran dibatalkan");
+  await page.runGawianAction(() => repoOf(page).withdrawSlot(slot.id), "Lamaran dibatalkan");
 }
 
 export async function checkInGawian(page: GawianPage, slot: GawianSlot): Promise<void> {
   const place = await currentPlace(page);
   if (!place) return;
-  await page.run(
+  await page.runGawianAction(
     () => repoOf(page).checkIn(slot.id, place.lat, place.lng),
     "Check-in tercatat. Selamat bekerja!",
   );
@@ -83,7 +83,7 @@ async function sendProofPhotos(
 ): Promise<void> {
   const { navigator, platform } = page.services;
   const photos = await showProofPhotoSheet(navigator, platform.imagePicker, title, subtitle);
-  if (photos) await page.run(() => upload(photos), success);
+  if (photos) await page.runGawianAction(() => upload(photos), success);
 }
 
 export const sendGawianBeforePhotos = (page: GawianPage, slot: GawianSlot) =>
@@ -116,7 +116,7 @@ export async function enterGawianPayoutCode(page: GawianPage, slot: GawianSlot):
     numeric: true,
   });
   if (code === undefined || code.length !== 6) return;
-  await page.run(() => repoOf(page).redeemPayoutCode(slot.id, code), "Upah masuk Saldo");
+  await page.runGawianAction(() => repoOf(page).redeemPayoutCode(slot.id, code), "Upah masuk Saldo");
   await page.services.session.reloadSession();
 }
 
@@ -136,7 +136,7 @@ export async function withdrawFromGawian(page: GawianPage, job: GawianJob, slot:
     withdrawMessage(freeHours, late),
   );
   if (!yes) return;
-  const sanction = await page.run(() => repoOf(page).withdrawSlot(slot.id));
+  const sanction = await page.runGawianAction(() => repoOf(page).withdrawSlot(slot.id));
   if (sanction && page.mounted()) page.services.messenger.show(sanction);
 }
 
@@ -144,5 +144,5 @@ export async function withdrawFromGawian(page: GawianPage, job: GawianJob, slot:
 export async function rateGawianSlot(page: GawianPage, slot: GawianSlot): Promise<void> {
   const stars = await askStars(page.services.navigator);
   if (stars === undefined) return;
-  await page.run(() => repoOf(page).rateSlot(slot.id, stars), "Terima kasih");
+  await page.runGawianAction(() => repoOf(page).rateSlot(slot.id, stars), "Terima kasih");
 }

@@ -13,11 +13,11 @@ export interface GawianPage {
   /** True while the page is shown. */
   mounted(): boolean;
   /**
-   * runGawianAction: busy while it runs; a success message when given, a failure's text in a snack
+   * Busy while it runs; a success message when given, a failure's text in a snack
    * bar (the failure never reaches the caller); the job and the account's jobs read again either way.
    * Answers the action's value, or undefined when it failed.
    */
-  run<T>(action: () => Promise<T>, success?: string): Promise<T | undefined>;
+  runGawianAction<T>(action: () => Promise<T>, success?: string): Promise<T | undefined>;
 }
 
 /** What a place's card on the job page draws from. */
@@ -32,7 +32,7 @@ export function useGawianPage(jobId: number): GawianPage {
   const services = useContainer<LiveServices>();
   const action = useScreenAction();
   const { mounted } = action;
-  const run = useCallback(
+  const runGawianAction = useCallback(
     async <T>(work: () => Promise<T>, success?: string): Promise<T | undefined> => {
       let answer: T | undefined;
       const accountId = currentAccountId(services);
@@ -52,7 +52,7 @@ export function useGawianPage(jobId: number): GawianPage {
     [action, services, mounted, jobId],
   );
   return useMemo(
-    () => ({ services, busy: action.busy, mounted: () => mounted.current, run }),
-    [services, action.busy, mounted, run],
+    () => ({ services, busy: action.busy, mounted: () => mounted.current, runGawianAction }),
+    [services, action.busy, mounted, runGawianAction],
   );
 }
