@@ -1,14 +1,10 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../app/container";
 import { ApiException } from "../../core/api/apiException";
-import { NavigatorView } from "../../core/router/NavigatorView";
 import { Navigator } from "../../core/router/navigator";
 import { buildRoutePage } from "../../core/router/routeTable";
-import { ContainerProvider } from "../../core/services/ContainerContext";
-import { createAppTheme } from "../../core/ui/theme";
+import { inContainer } from "../../test/container.testkit";
 import { testContainer } from "../../test/testContainer.testkit";
 import { GawianChatScreen } from "./GawianChatScreen";
 import { type GawianRepository, gawianRepositoryFactory } from "./gawianRepository";
@@ -28,15 +24,7 @@ afterEach(() => {
 });
 
 function mount(navigator: Navigator = container.navigator) {
-  render(
-    <ThemeProvider theme={createAppTheme("light", { noTransitions: true })}>
-      <ContainerProvider container={container}>
-        <QueryClientProvider client={container.queryClient}>
-          <NavigatorView navigator={navigator} />
-        </QueryClientProvider>
-      </ContainerProvider>
-    </ThemeProvider>,
-  );
+  render(inContainer(container, null, { navigator }));
 }
 
 /** The chat pushed over a blank page, as the job page opens it. */

@@ -113,27 +113,21 @@ export function GawianChatScreen({ slotId, title, peran }: GawianChatScreenProps
       title={`Chat · ${title}`}
       onBack={toJobList}
       bottom={
-        <Box
+        <ChatInputRow
+          value={draft}
+          onChange={setDraft}
+          maxLength={MAX_GAWIAN_CHAT_LENGTH}
+          onSend={() => void sendGawianChat()}
+          fieldTestId="teks_chat_gawian"
+          sendTestId="kirim_chat_gawian"
           sx={{
-            display: "flex",
-            alignItems: "flex-end",
-            gap: "8px",
             p: "8px 12px",
             pb: "calc(8px + env(safe-area-inset-bottom))",
             borderTop: 1,
             borderColor: "divider",
             bgcolor: "background.paper",
           }}
-        >
-          <ChatInputRow
-            value={draft}
-            onChange={setDraft}
-            maxLength={MAX_GAWIAN_CHAT_LENGTH}
-            onSend={() => void sendGawianChat()}
-            fieldTestId="teks_chat_gawian"
-            sendTestId="kirim_chat_gawian"
-          />
-        </Box>
+        />
       }
     >
       <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
