@@ -148,7 +148,11 @@ test.describe("online payment of the tracking page", () => {
   }) => {
     const order = await onlineOrder(standIn);
     // Paid in another window after the page read it: its first load still sees it unpaid.
-    await fetch(`${standIn.origin}/bayar/midtrans/${order.id}/bayar`, { method: "POST" });
+    const { redirect_url: link } = await (await restAs(standIn, CUSTOMER)).post<{ redirect_url: string }>(
+      `/orders/${order.id}/pay-midtrans`,
+    );
+    await fetch(`${standIn.origin}${link}/bayar`, { method: "POST" });
+    await standIn.api("DELETE", "/__test/log");
     await standIn.override({
       method: "GET",
       path: `/api/v1/orders/${order.id}`,
@@ -170,7 +174,9 @@ test.describe("online payment of the tracking page", () => {
     expect(await requestsTo(standIn, "GET", `/api/v1/orders/${order.id}`)).toHaveLength(2);
     // The blank window opened within the start is closed again; no payment page was loaded.
     await expect.poll(() => popups.every((popup) => popup.isClosed())).toBe(true);
-    expect(await requestsTo(standIn, "GET", `/bayar/midtrans/${order.id}`)).toHaveLength(0);
+    expect(
+      (await standIn.log()).filter((entry) => entry.method === "GET" && entry.path.startsWith("/bayar/")),
+    ).toHaveLength(0);
   });
 
   test("a slow first load that ends after the page was closed opens no payment page", async ({

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { injectedStandInForFile, type OpenSocket, openSocket } from "../test/client";
+import { injectedStandInForFile, type OpenSocket, openSocket, payOrderOnline } from "../test/client";
 import { TOWN_ORDERS } from "../test/townOrders";
 import { APP } from "./ledger";
 
@@ -31,7 +31,7 @@ async function place(body: Record<string, unknown>, payment: string): Promise<nu
   return reply.body.id;
 }
 
-const payOnline = (id: number) => s.app.inject({ method: "POST", url: `/bayar/midtrans/${id}/bayar` });
+const payOnline = (id: number) => payOrderOnline(s, id);
 
 async function storeAccepts(id: number) {
   expect(

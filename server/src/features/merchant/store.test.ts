@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { outsideHours } from "../../market/stores";
+import { solidPng } from "../../shared/png";
 import { injectedStandInForFile } from "../../test/client";
 
 const s = injectedStandInForFile();
@@ -95,17 +96,17 @@ describe("store and menu on the stand-in", () => {
   });
 
   it.each([
-    ["image/png", 200],
-    ["text/html", 422],
+    ["a PNG", solidPng("#F04438", 8), 200],
+    ["HTML labelled a PNG", Buffer.from("<html><script>alert(1)</script></html>"), 422],
   ])(
     "an upload of %s answers %i; a stored picture is public under the origin with its type",
-    async (type, status) => {
+    async (_kind, bytes, status) => {
       const boundary = "batas";
       const payload = Buffer.concat([
         Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="logo.png"\r\nContent-Type: ${type}\r\n\r\n`,
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="logo.png"\r\nContent-Type: image/png\r\n\r\n`,
         ),
-        Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+        bytes,
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]);
       const reply = await s.app.inject({
@@ -122,6 +123,7 @@ describe("store and menu on the stand-in", () => {
       const picture = await s.app.inject({ method: "GET", url: photo });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers["content-type"]).toBe("image/png");
+      expect(picture.headers["x-content-type-options"]).toBe("nosniff");
     },
   );
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { injectedStandInForFile, type OpenSocket, openSocket } from "../../test/client";
+import { injectedStandInForFile, type OpenSocket, openSocket, payOrderOnline } from "../../test/client";
 
 const s = injectedStandInForFile();
 
@@ -117,7 +117,7 @@ describe("who hears an order", () => {
     await goOnline(105);
     const online = await placeRide({ payment_method: "online" });
     expect(await pendingIds(105)).not.toContain(online.id);
-    await s.app.inject({ method: "POST", url: `/bayar/midtrans/${online.id}/bayar` });
+    await payOrderOnline(s, online.id);
     expect(await pendingIds(105)).toContain(online.id);
 
     const inAnHour = new Date(s.ctx.market.clock.now() + 3_600_000).toISOString();
