@@ -259,6 +259,20 @@ describe("money of an order: every movement two rows, none made or lost", () => 
       Number(cancelled!.total),
     ]);
   });
+
+  it("no movement takes a balance out of the whole numbers JSON carries exactly", () => {
+    const { ledger } = s.ctx.market;
+    const before = ledger.total();
+    const move = {
+      from: APP,
+      to: 401,
+      amount: Number.MAX_SAFE_INTEGER - 10,
+      sumber: "pencairan" as const,
+      keterangan: "x",
+    };
+    expect(() => ledger.transfer(move)).toThrow("Jumlah melewati batas saldo");
+    expect([ledger.total(), s.ctx.market.accounts.get(401)?.balance]).toEqual([before, 75_000]);
+  });
 });
 
 describe("the store is what customers see", () => {

@@ -10,7 +10,7 @@ const as201 = (method: string, path: string, body?: unknown) =>
 const menu = async () =>
   (await as201("GET", "/merchant/me/menu")).body as {
     merchant: Record<string, unknown>;
-    items: { id: number; category: string; available: boolean; photo: string | null }[];
+    items: { id: number; name: string; category: string; available: boolean; photo: string | null }[];
   };
 
 describe("store and menu on the stand-in", () => {
@@ -63,6 +63,22 @@ describe("store and menu on the stand-in", () => {
     expect((await as201("POST", `/merchant/me/menu/${created.id}`, priceTooHigh)).status).toBe(422);
     expect((await as201("DELETE", `/merchant/me/menu/${created.id}`)).status).toBe(200);
     expect((await menu()).items.some((item) => item.id === created.id)).toBe(false);
+  });
+
+  it("a new item sent again with its Idempotency-Key after a lost reply is made once", async () => {
+    const item = { name: "Es Jeruk", price: 6000, category: "", description: "", available: true };
+    const create = (key: string) =>
+      s.app.inject({
+        method: "POST",
+        url: "/api/v1/merchant/me/menu",
+        headers: { "x-token": token(201), "idempotency-key": key },
+        payload: item,
+      });
+    const first = await create("simpan-1");
+    expect((await create("simpan-1")).json()).toEqual(first.json());
+    expect((await menu()).items.filter((entry) => entry.name === "Es Jeruk")).toHaveLength(1);
+    await create("simpan-2");
+    expect((await menu()).items.filter((entry) => entry.name === "Es Jeruk")).toHaveLength(2);
   });
 
   it("a verified store's type change is refused with a detail; other keys change", async () => {

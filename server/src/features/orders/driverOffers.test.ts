@@ -181,6 +181,20 @@ describe("claims", () => {
     expect((await s.call("POST", `/orders/${offer.id}/claim`, { token: as(accountId) })).status).toBe(status);
   });
 
+  it("the holder's claim sent again after a lost reply answers the order, and nobody hears it twice", async () => {
+    await goOnline(105);
+    await goOnline(101);
+    const budi = await listen(101);
+    const offer = await placeRide();
+    const first = await s.call("POST", `/orders/${offer.id}/claim`, { token: as(105) });
+    const again = await s.call("POST", `/orders/${offer.id}/claim`, { token: as(105) });
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.body).toMatchObject({ id: offer.id, status: "assigned", driver_name: "Joko Ojek" });
+    expect((await s.call("POST", `/orders/${offer.id}/claim`, { token: as(101) })).status).toBe(409);
+    await settle();
+    expect(budi.frames.filter((frame) => frame.event === "order_taken")).toHaveLength(1);
+  });
+
   it("a driver who was only shown the offer in the list hears when it is taken", async () => {
     const offer = await placeRide();
     await goOnline(105);
