@@ -12,11 +12,11 @@ const load = (path) => import(new URL(path, root).href);
 
 const { buildServer } = await load("server/src/app.ts");
 const { jejakOf } = await load("server/src/features/orders/driverLocation.ts");
-const { ApiClient } = await load("src/core/api/ApiClient.ts");
-const { TokenStore } = await load("src/core/session/TokenStore.ts");
+const { ApiClient } = await load("src/core/api/apiClient.ts");
+const { TokenStore } = await load("src/core/session/tokenStore.ts");
 const { FakeAppFiles, FakeGeolocation, FakeSecureStore } = await load("src/platform/fake/index.ts");
 const { JejakQueue, MAX_QUEUED_POINTS } = await load("src/live/tracking/jejakQueue.ts");
-const { DriverLocationTracker } = await load("src/live/tracking/DriverLocationTracker.ts");
+const { DriverLocationTracker } = await load("src/live/tracking/driverLocationTracker.ts");
 const { uploadJejak } = await load("src/live/tracking/uploads.ts");
 
 const DRIVER = 101;

@@ -5,8 +5,9 @@ import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const SOURCE = /\.(?:[cm]?[jt]sx?)$/;
-/** Static and dynamic imports, re-exports and requires: the text of their module specifier. */
-const SPECIFIER = /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*)["']([^"'\n]+)["']/g;
+/** Static and dynamic imports, re-exports, requires and test mocks: the text of their module specifier. */
+const SPECIFIER =
+  /(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\brequire\s*\(\s*|\bvi\.(?:mock|doMock|importActual)\(\s*)["']([^"'\n]+)["']/g;
 
 /** The source with its comments blanked out, lines kept, so a specifier in a comment counts for nothing. */
 function withoutComments(text) {
@@ -60,7 +61,7 @@ export const describeCrossing = (root, crossing) =>
   `${join(root, crossing.file)}:${crossing.line}: the feature "${crossing.from}" imports the feature "${crossing.to}" (${crossing.specifier}); features never import each other: move what both need below them.`;
 
 /** The trees whose features are fenced. */
-export const FEATURE_ROOTS = ["server/src/features"];
+export const FEATURE_ROOTS = ["src/features", "server/src/features"];
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const roots = process.argv.length > 2 ? process.argv.slice(2) : FEATURE_ROOTS;

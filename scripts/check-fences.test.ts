@@ -31,6 +31,7 @@ describe("the fence between features", () => {
     ['const a = () => import("../orders/a");', "orders"],
     ['import "../orders/side";', "orders"],
     ['import { b } from "../../features/orders/deep/b";', "orders"],
+    ['vi.mock("../orders/a", () => ({}));', "orders"],
   ])("refuses %s", (line, to) => {
     const root = tree({
       "features/wallet/index.ts": `${line}\n`,
@@ -71,7 +72,19 @@ describe("the fence between features", () => {
     ).toEqual([`${join("partner", "Screen.test.tsx")}:1`, `${join("partner", "Screen.tsx")}:3`]);
   });
 
-  it("the stand-in's features cross no fence, and the command says so by its exit", () => {
+  it("fences a new folder both ways, with no list of names", () => {
+    const root = tree({
+      "features/sewa/module.ts": 'export const y = () => import("../baru/y");\n',
+      "features/baru/x.ts": 'import type { SewaOrder } from "../sewa/sewaOrder";\n',
+    });
+    expect(
+      findCrossings(root)
+        .map(({ from, to }) => `${from} → ${to}`)
+        .sort(),
+    ).toEqual(["baru → sewa", "sewa → baru"]);
+  });
+
+  it("the app's and the stand-in's features cross no fence, and the command says so by its exit", () => {
     for (const root of FEATURE_ROOTS) expect(findCrossings(root)).toEqual([]);
     const crossing = tree({ "features/a/x.ts": 'import { y } from "../b/y";\n', "features/b/y.ts": "" });
     const run = spawnSync(process.execPath, ["scripts/check-fences.mjs", crossing], { encoding: "utf8" });

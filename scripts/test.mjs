@@ -38,7 +38,7 @@ function readJson(file) {
 }
 
 check("type-check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-check("lint", "npm", ["run", "lint", "--silent"]);
+check("lint", "npm", ["run", "--silent", "lint"]);
 
 console.log("\n== unit and component tests");
 rmSync(".vitest-results.json", { force: true });

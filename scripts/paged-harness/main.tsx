@@ -12,7 +12,9 @@ import { usePagedList } from "../../src/core/paging/usePagedList";
 import { ContainerProvider } from "../../src/core/services/ContainerContext";
 import { SnackHost } from "../../src/core/ui/SnackHost";
 import { createAppTheme } from "../../src/core/ui/theme";
-import { type PpobOrder, PpobOrdersNotifier } from "../../src/features/wallet/ppobOrders";
+import type { PpobOrder } from "../../src/features/wallet/ppob/ppobModels";
+import { PpobOrdersNotifier } from "../../src/features/wallet/ppob/ppobQueries";
+import { PpobRepository } from "../../src/features/wallet/ppob/ppobRepository";
 import { createFakePlatform } from "../../src/platform/fake";
 
 declare global {
@@ -37,7 +39,7 @@ const container = new AppContainer({
   },
   history: null,
 });
-const history = new PpobOrdersNotifier(container.api);
+const history = new PpobOrdersNotifier(new PpobRepository(container.api));
 history.store.subscribe((state) => {
   window.pagedHarness = {
     loaded: state.value.status === "list" ? state.value.items.length : 0,

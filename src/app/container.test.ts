@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createPagedList } from "../core/paging/PagedListNotifier";
+import { createPagedList } from "../core/paging/pagedListNotifier";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn.testkit";
 
 let standIn: RunningStandIn;

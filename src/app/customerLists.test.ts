@@ -1,8 +1,8 @@
 import { type QueryKey, QueryObserver, type QueryObserverOptions } from "@tanstack/react-query";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { gawianMineQuery } from "../features/gawian/gawianJobs";
-import { myPenginapanBookingsQuery } from "../features/penginapan/penginapanBookings";
-import { sewaMyOrdersQuery } from "../features/sewa/sewaOrders";
+import { gawianMineQuery } from "../features/gawian/gawianQueries";
+import { myPenginapanBookingsQuery } from "../features/penginapan/penginapanQueries";
+import { sewaMyOrdersQuery } from "../features/sewa/sewaQueries";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../test/standIn.testkit";
 import type { AppContainer } from "./container";
 

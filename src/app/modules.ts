@@ -6,7 +6,7 @@ import { penginapanModule } from "../features/penginapan/module";
 import { sewaModule } from "../features/sewa/module";
 import { walletModule } from "../features/wallet/module";
 import { liveModule } from "../live/module";
-import { coreModule } from "./coreRoutes";
+import { coreModule } from "./coreModule";
 
 /** Every module of the app; a new feature adds its line here. */
 export const appModules: readonly FeatureModule[] = [
@@ -20,32 +20,15 @@ export const appModules: readonly FeatureModule[] = [
   gawianModule,
 ];
 
-/** The 21 routes in the order the router tries them ("/gawian/pasang" before "/gawian/:id"). */
-export const routeOrder: readonly string[] = [
-  "/splash",
-  "/login",
-  "/",
-  "/ride",
-  "/food",
-  "/gawian",
-  "/gawian/pasang",
-  "/gawian-chat/:slot",
-  "/gawian/:id",
-  "/belanja",
-  "/food/:id",
-  "/ppob",
-  "/saldo",
-  "/rental",
-  "/penginapan",
-  "/inap/:id",
-  "/penginapan-mitra",
-  "/sewa-mitra/:id",
-  "/kirim",
-  "/chat/:id",
-  "/order/:id",
-];
-
 /** The hubs of the app's modules, with any extra (test) modules after them. */
 export function appHub(extra: readonly FeatureModule[] = []): FeatureHub {
-  return assembleHub([...appModules, ...extra], routeOrder);
+  return assembleHub([...appModules, ...extra]);
+}
+
+/**
+ * The route table's paths, in its order. The service worker is built with them (vite.config.ts):
+ * it answers these navigations with the app and leaves every other one to the server.
+ */
+export function appRoutePatterns(): string[] {
+  return appHub().routes.map((route) => route.pattern);
 }

@@ -18,10 +18,8 @@ const nameOf = (element: ReactElement) =>
   (element.type as { name?: string; displayName?: string }).name ?? String(element.type);
 
 describe("route table", () => {
-  it("holds the 21 routes with /gawian/pasang before /gawian/:id", () => {
-    const patterns = routeTable.map((route) => route.pattern);
-    expect(patterns).toHaveLength(21);
-    expect(patterns.indexOf("/gawian/pasang")).toBeLessThan(patterns.indexOf("/gawian/:id"));
+  it("opens /gawian/pasang, not the job of id pasang", () => {
+    expect(built("/gawian/pasang").props).toEqual({ args: null });
   });
 
   it.each([
@@ -50,6 +48,12 @@ describe("route table", () => {
       expect(nameOf(built(location))).toBe("RouteErrorPage");
     },
   );
+
+  it("never shows an address that is no page of the app: it may carry a payment token", () => {
+    const page = built("/bayar/3f9c0e2a-token");
+    expect(nameOf(page)).toBe("RouteErrorPage");
+    expect(page.props.message).toBe("Halaman tidak ditemukan");
+  });
 
   it.each([
     ["12", 12],

@@ -44,8 +44,8 @@ const hooks: Record<string, TestHook> = {
   },
   /** The unread count an order screen's chat badge shows. */
   chatUnread: async (container, orderId: number, ownRole: string) => {
-    const { chatRepositoryProvider } = await import("../live/chat/ChatRepository");
-    return container.repo(chatRepositoryProvider).unreadCount(orderId, ownRole);
+    const { chatRepositoryFactory } = await import("../live/chat/chatRepository");
+    return container.repo(chatRepositoryFactory).unreadCount(orderId, ownRole);
   },
   /** The calls the page's ring player got (from the app or relayed by the service worker). */
   soundCalls: async (container) => (await import("../live/push/pushTestHooks")).soundCalls(container),

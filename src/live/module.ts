@@ -1,3 +1,4 @@
+import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
 import type { FeatureModule } from "../core/modules/featureModule";
 import { tapInt, tapQuery, tapText } from "../core/router/notificationTap";
 import { liveRoutes } from "./routes";
@@ -7,11 +8,18 @@ import type { LiveServices } from "./services";
 export const liveModule: FeatureModule = {
   name: "live",
   routes: liveRoutes,
-  accountMenuActions: {
-    // Loaded with its first use, not with the first screen.
-    tes_notif: async (services, mounted) =>
-      (await import("./push/sendTestPush")).sendTestPush(services as LiveServices, mounted),
-  },
+  accountMenu: [
+    {
+      key: "tes_notif",
+      label: "Tes notifikasi",
+      icon: NotificationsActiveIcon,
+      order: 110,
+      slow: true,
+      // Loaded with its first use, not with the first screen.
+      run: async (services, mounted) =>
+        (await import("./push/sendTestPush")).sendTestPush(services as LiveServices, mounted),
+    },
+  ],
   notificationTapRules: [
     {
       order: 60,

@@ -1,6 +1,6 @@
 import type { CoreServices } from "../core/services/services";
 import type { LiveAlerts } from "./notifications/liveAlerts";
-import type { PushService } from "./push/PushService";
+import type { PushService } from "./push/pushService";
 import type { CounterSignal } from "./signals";
 
 /** What the live layer and the features add to the core services. */

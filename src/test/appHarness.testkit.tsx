@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { AppRoot } from "../app/AppRoot";
 import type { AppContainer } from "../app/container";
-import { ApiException } from "../core/api/ApiException";
+import { ApiException } from "../core/api/apiException";
 import type { FeatureModule } from "../core/modules/featureModule";
 import type { FakePlatform } from "../platform/fake";
 import { makeTestContainer } from "./container.testkit";

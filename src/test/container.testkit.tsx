@@ -1,13 +1,16 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { isValidElement, type ReactNode } from "react";
 import { vi } from "vitest";
 import type { AppContainer } from "../app/container";
-import { ApiException } from "../core/api/ApiException";
-import { Navigator } from "../core/router/Navigator";
+import { ApiException } from "../core/api/apiException";
+import { contributedPage } from "../core/router/contributedPage";
+import type { LazyScreen } from "../core/router/lazyScreen";
 import { NavigatorView } from "../core/router/NavigatorView";
+import { Navigator } from "../core/router/navigator";
 import { ContainerProvider } from "../core/services/ContainerContext";
+import type { ContributedPages } from "../core/services/services";
 import { SnackHost } from "../core/ui/SnackHost";
 import { createAppTheme } from "../core/ui/theme";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
@@ -126,6 +129,16 @@ export const fails =
   () => {
     throw new ApiException(message, status);
   };
+
+/** Fetches ahead the code of a page a feature contributes, so a test on fake time can draw it. */
+export async function preloadContributedPage<N extends keyof ContributedPages>(
+  container: AppContainer,
+  name: N,
+  args: ContributedPages[N],
+): Promise<void> {
+  const page = contributedPage(container, name, args);
+  if (isValidElement(page)) await (page.type as Partial<LazyScreen<object>>).preload?.();
+}
 
 /** A promise the test settles by hand, to hold a request open. */
 export function deferred<T>() {

@@ -1,4 +1,4 @@
-import type { HistoryLike } from "../core/router/Navigator";
+import type { HistoryLike } from "../core/router/navigator";
 
 /** Browser history in memory: `go` moves asynchronously and fires popstate, as browsers do. */
 export class FakeHistory implements HistoryLike {

@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { buildServer, type StandIn } from "../../server/src/app";
-import { ApiException } from "../core/api/ApiException";
+import { ApiException } from "../core/api/apiException";
 import { createFakePlatform } from "../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "./standIn.testkit";
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppHarness, driver101 } from "../../test/appHarness.testkit";
 import { deferred, fails } from "../../test/container.testkit";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { accountMenuAction, runAccountMenuAction } from "./accountMenuAction";
 
 const user = () => userEvent.setup();

@@ -1,24 +1,7 @@
-import AccountBalanceWalletIcon from "@mui/icons-material/AccountBalanceWallet";
 import AccountCircleIcon from "@mui/icons-material/AccountCircle";
-import AddLocationAltIcon from "@mui/icons-material/AddLocationAlt";
-import BadgeIcon from "@mui/icons-material/Badge";
-import CottageIcon from "@mui/icons-material/Cottage";
-import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
-import DevicesIcon from "@mui/icons-material/Devices";
-import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
-import FeedbackIcon from "@mui/icons-material/Feedback";
-import LogoutIcon from "@mui/icons-material/Logout";
-import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
-import MenuBookIcon from "@mui/icons-material/MenuBook";
-import NotificationsActiveIcon from "@mui/icons-material/NotificationsActive";
-import PasswordIcon from "@mui/icons-material/Password";
-import PersonIcon from "@mui/icons-material/Person";
-import PrivacyTipIcon from "@mui/icons-material/PrivacyTip";
-import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
-import ShareIcon from "@mui/icons-material/Share";
 import { Divider, IconButton, ListItemIcon, ListItemText, Menu, MenuItem, Tooltip } from "@mui/material";
 import { useQuery } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import { pushOverlay } from "../router/pushPage";
 import { useContainer } from "../services/ContainerContext";
 import type { CoreServices } from "../services/services";
 import { BusyOverlay } from "../ui/BusyOverlay";
@@ -26,32 +9,7 @@ import { tones } from "../ui/theme";
 import { useMountedRef } from "../ui/useMountedRef";
 import { installedVersion, packageVersionKey } from "../version/versionCheck";
 import { runAccountMenuAction } from "./accountMenuAction";
-import {
-  type AccountMenuEntry,
-  type AccountMenuKey,
-  accountMenuItems,
-  versionLabel,
-} from "./accountMenuItems";
-
-const ICONS: Record<AccountMenuKey, ReactNode> = {
-  data_driver: <ManageAccountsIcon />,
-  mutasi_mitra: <AccountBalanceWalletIcon />,
-  mobil_saya: <DirectionsCarIcon />,
-  penginapan_saya: <CottageIcon />,
-  usul_titik: <AddLocationAltIcon />,
-  profil: <PersonIcon />,
-  ktp: <BadgeIcon />,
-  masukan: <FeedbackIcon />,
-  rekap: <ReceiptLongIcon />,
-  bagikan_pelanggan: <ShareIcon />,
-  tes_notif: <NotificationsActiveIcon />,
-  panduan: <MenuBookIcon />,
-  privasi: <PrivacyTipIcon />,
-  ubah_pin: <PasswordIcon />,
-  keluar: <LogoutIcon />,
-  keluar_semua: <DevicesIcon />,
-  hapus: <DeleteForeverIcon />,
-};
+import { type AccountMenuEntry, accountMenuItems, versionLabel } from "./accountMenuItems";
 
 function AccountMenuPopup({
   anchor,
@@ -84,7 +42,7 @@ function AccountMenuPopup({
           sx={item.danger ? { color: tones.failed } : undefined}
         >
           <ListItemIcon sx={item.danger ? { color: tones.failed } : undefined}>
-            {ICONS[item.key]}
+            <item.icon />
           </ListItemIcon>
           <ListItemText>{item.label}</ListItemText>
         </MenuItem>
@@ -100,11 +58,10 @@ function AccountMenuPopup({
 /** Opens the menu over the page; resolves with the chosen key, undefined when dismissed. */
 export function openAccountMenu(container: CoreServices, anchor: HTMLElement): Promise<string | undefined> {
   // The items follow the session as it is when the menu opens.
-  const items = accountMenuItems(container.session.account());
-  return container.navigator.push<string>({
-    overlay: true,
-    render: ({ pop }) => <AccountMenuPopup anchor={anchor} items={items} onClose={(key) => pop(key)} />,
-  });
+  const items = accountMenuItems(container.hub.accountMenu, container.session.account());
+  return pushOverlay<string>(container.navigator, ({ pop }) => (
+    <AccountMenuPopup anchor={anchor} items={items} onClose={(key) => pop(key)} />
+  ));
 }
 
 /** The account button of every home's header. */

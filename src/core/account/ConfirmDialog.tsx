@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
+import { pushOverlay } from "../router/pushPage";
 import { tones } from "../ui/theme";
 
 export interface ConfirmOptions {
@@ -51,9 +52,8 @@ function ConfirmDialog({
 
 /** Asks a yes-or-no question as a dialog over the page; true only on the confirming button. */
 export async function askConfirmation(navigator: Navigator, options: ConfirmOptions): Promise<boolean> {
-  const answer = await navigator.push<boolean>({
-    overlay: true,
-    render: ({ pop }) => <ConfirmDialog {...options} onClose={(yes) => pop(yes)} />,
-  });
+  const answer = await pushOverlay<boolean>(navigator, ({ pop }) => (
+    <ConfirmDialog {...options} onClose={(yes) => pop(yes)} />
+  ));
   return answer === true;
 }

@@ -1,89 +1,53 @@
 import { describe, expect, it } from "vitest";
+import type { AccountMenuContribution } from "../services/services";
 import type { Account } from "../session/account";
+import { testAccount } from "../session/account.testkit";
 import { accountMenuItems, customerInvitationText, versionLabel } from "./accountMenuItems";
 
-const ALWAYS = [
-  "rekap",
-  "bagikan_pelanggan",
-  "tes_notif",
-  "panduan",
-  "privasi",
-  "ubah_pin",
-  "keluar",
-  "keluar_semua",
-  "hapus",
+const Icon = () => null;
+const run = () => undefined;
+
+// Entries as modules add them, in the hub's order.
+const entries: AccountMenuContribution[] = [
+  { key: "data", label: "Data mitra", icon: Icon, roles: ["driver"], order: 10, run },
+  {
+    key: "mobil",
+    label: "Mobil saya",
+    icon: Icon,
+    roles: ["driver"],
+    shownTo: (account) => account.layanan === "rental",
+    order: 20,
+    run,
+  },
+  { key: "titik", label: "Ajukan titik", icon: Icon, roles: ["driver", "merchant"], order: 30, run },
+  {
+    key: "rekap",
+    label: (account) => `Rekap ${account?.role ?? "tamu"}`,
+    icon: Icon,
+    order: 40,
+    run,
+  },
+  { key: "hapus", label: "Hapus akun", icon: Icon, danger: true, order: 50, run },
 ];
 
-const account = (role: string, layanan = "ojek", bukaPenginapan = false): Account => ({
-  role,
-  accountId: 1,
-  phone: "0812",
-  name: "Uji",
-  balance: 0,
-  verified: true,
-  status: null,
-  rating: null,
-  ratingCount: 0,
-  layanan,
-  bukaPenginapan,
-});
+const account = testAccount;
 
 describe("accountMenuItems", () => {
-  it.each([
-    ["driver", "ojek", false, ["data_driver", "mutasi_mitra", "usul_titik"], "Rekap pendapatan (PDF)"],
-    [
-      "driver",
-      "keduanya",
-      true,
-      ["data_driver", "mutasi_mitra", "mobil_saya", "penginapan_saya", "usul_titik"],
-      "Rekap pendapatan (PDF)",
-    ],
-    [
-      "driver",
-      "rental",
-      false,
-      ["data_driver", "mutasi_mitra", "mobil_saya", "usul_titik"],
-      "Rekap pendapatan (PDF)",
-    ],
-    [
-      "driver",
-      "penginapan",
-      true,
-      ["data_driver", "mutasi_mitra", "penginapan_saya", "usul_titik"],
-      "Rekap pendapatan (PDF)",
-    ],
-    ["merchant", "ojek", true, ["usul_titik"], "Rekap penjualan (PDF)"],
-    ["customer", "ojek", false, ["profil", "ktp", "masukan"], "Rekap pengeluaran (PDF)"],
-    ["pengguna", "keduanya", true, [], "Rekap pengeluaran (PDF)"],
-  ])("%s with %s and lodging %s", (role, layanan, lodging, roleItems, recap) => {
-    const items = accountMenuItems(account(role, layanan, lodging));
-    expect(items.map((item) => item.key)).toEqual([...roleItems, ...ALWAYS]);
-    expect(items.find((item) => item.key === "rekap")?.label).toBe(recap);
+  it.each<[string, Account | null, string[]]>([
+    ["a driver offering rentals", account("driver", "rental"), ["data", "mobil", "titik", "rekap", "hapus"]],
+    ["a driver without rentals", account("driver"), ["data", "titik", "rekap", "hapus"]],
+    ["a merchant", account("merchant", "rental"), ["titik", "rekap", "hapus"]],
+    ["a customer", account("customer"), ["rekap", "hapus"]],
+    ["no account", null, ["rekap", "hapus"]],
+  ])("%s sees the entries of its role and condition, in order", (_case, who, keys) => {
+    expect(accountMenuItems(entries, who).map((item) => item.key)).toEqual(keys);
   });
 
-  it("labels every item and marks only the deletion as dangerous", () => {
-    const items = accountMenuItems(account("driver", "keduanya", true));
-    expect(items.map((item) => item.label)).toEqual([
-      "Data mitra",
-      "Mutasi saldo",
-      "Mobil saya (rental)",
-      "Penginapan saya",
-      "Ajukan titik baru",
-      "Rekap pendapatan (PDF)",
-      "Bagikan aplikasi pelanggan",
-      "Tes notifikasi",
-      "Panduan",
-      "Kebijakan privasi",
-      "Ubah PIN",
-      "Keluar",
-      "Keluar dari semua perangkat",
-      "Hapus akun",
-    ]);
+  it("reads a label that follows the account and marks only the dangerous entry", () => {
+    const items = accountMenuItems(entries, account("merchant"));
+    expect(items.map((item) => item.label)).toEqual(["Ajukan titik", "Rekap merchant", "Hapus akun"]);
     expect(items.filter((item) => item.danger).map((item) => item.key)).toEqual(["hapus"]);
-  });
-
-  it("without an account keeps only the items for everyone", () => {
-    expect(accountMenuItems(null).map((item) => item.key)).toEqual(ALWAYS);
+    expect(accountMenuItems(entries, null).find((item) => item.key === "rekap")?.label).toBe("Rekap tamu");
   });
 });
 

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred, makeTestContainer, renderInContainer } from "../../test/container.testkit";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { FAILURE_FALLBACK, STORAGE_BLOCKED } from "../api/userErrorText";
 import { type ScreenAction, type ScreenActionOptions, useScreenAction } from "./useScreenAction";
 

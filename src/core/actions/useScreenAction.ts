@@ -1,6 +1,7 @@
 import type { QueryKey } from "@tanstack/react-query";
 import { type RefObject, useCallback, useMemo, useRef, useState } from "react";
 import { userErrorText } from "../api/userErrorText";
+import { readAgain } from "../query/readAgain";
 import { useContainer } from "../services/ContainerContext";
 import { useMountedRef } from "../ui/useMountedRef";
 
@@ -13,8 +14,10 @@ export interface ScreenActionOptions {
   prefix?: string;
   /** The snack bar shows even when the screen has gone (a sheet whose caller stays). */
   snackWhenGone?: boolean;
-  /** Query keys refreshed after a success. */
+  /** Query keys (queries and paged lists) read again after a success. */
   invalidate?: readonly QueryKey[];
+  /** `invalidate` after a failure too: the lists show what the server has whatever happened. */
+  invalidateAfterFailure?: boolean;
   /** After a change of money: reload the session (new balance) before the action counts as done. */
   reloadSession?: boolean;
   /** Actions of different keys run side by side; one key runs once at a time. */
@@ -84,12 +87,14 @@ export function useScreenAction(defaults: ScreenActionOptions = {}): ScreenActio
       showBusy(true);
       const inline = options.onError === "inline";
       if (inline) setError(null);
+      const readLists = () => void readAgain({ queryClient }, ...(options.invalidate ?? []));
       try {
         await work();
-        for (const queryKey of options.invalidate ?? []) void queryClient.invalidateQueries({ queryKey });
+        readLists();
         if (options.reloadSession) await session.reloadSession();
         return true;
       } catch (failure) {
+        if (options.invalidateAfterFailure) readLists();
         const text = (options.prefix ?? "") + userErrorText(failure, options.fallback);
         if (inline) setError(text);
         else if (mounted.current || options.snackWhenGone) {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 
 /** One finished entry of the activity history, as every kind shows it. */
 export interface ActivityView {
-  /** The filter kind: "ride", "food", "belanja", "send", "rental", "inap", "gawian", "ppob". */
+  /** The filter kind its history kind names ("ride", "inap", …). */
   readonly kind: string;
   /** The word of the tile's key "aktivitas_<word>_<id>" (a shop order's is "food"). */
   readonly keyWord: string;

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { AppHarness } from "../../test/appHarness.testkit";
-import { ApiException } from "./ApiException";
+import { ApiException } from "./apiException";
 import { FAILURE_FALLBACK, STORAGE_BLOCKED, userErrorText } from "./userErrorText";
 
 const securityError = () => new DOMException("The operation is insecure.", "SecurityError");

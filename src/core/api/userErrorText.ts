@@ -1,4 +1,4 @@
-import { ApiException } from "./ApiException";
+import { ApiException } from "./apiException";
 
 /** What a user reads for a failure that carries no Indonesian text of its own. */
 export const FAILURE_FALLBACK = "Terjadi kesalahan. Coba lagi.";

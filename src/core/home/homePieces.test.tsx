@@ -3,12 +3,22 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { HomeHeaderCard } from "./HomeHeaderCard";
+import { homeTile } from "./homeServiceTiles";
 import { SectionHeader } from "./SectionHeader";
 import { ServiceTileGrid } from "./ServiceTileGrid";
 import { WalletCard } from "./WalletCard";
 
-// The tiles as the app's modules add them.
-const homeServiceTiles = makeTestContainer().container.hub.homeTiles;
+// Eight tiles, as many as a home shows in two rows.
+const homeServiceTiles = [
+  ["Ride", "/ride"],
+  ["Makanan", "/food"],
+  ["Belanja", "/belanja"],
+  ["Kirim", "/kirim"],
+  ["Rental", "/rental"],
+  ["Inap", "/penginapan"],
+  ["PPOB", "/ppob"],
+  ["Gawian", "/gawian"],
+].map(([label, route]) => homeTile(<svg aria-hidden />, label, "#00A07A", route));
 
 const show = (ui: React.ReactNode) => renderInContainer(makeTestContainer().container, ui);
 

@@ -2,8 +2,9 @@ import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import CloseIcon from "@mui/icons-material/Close";
 import { Box, CircularProgress, Dialog, IconButton, Tooltip, Typography } from "@mui/material";
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
-import type { Navigator } from "../router/Navigator";
 import { usePage } from "../router/NavigatorView";
+import type { Navigator } from "../router/navigator";
+import { pushOverlay } from "../router/pushPage";
 import { useContainer } from "../services/ContainerContext";
 import { isServerPath } from "./serverPath";
 
@@ -303,5 +304,5 @@ export function PhotoViewer({ path, title = "", caption }: PhotoViewerProps) {
 
 /** Opens a public picture full screen over the current page; back or "Tutup" closes it. */
 export function openPhotoViewer(navigator: Navigator, props: PhotoViewerProps): Promise<unknown> {
-  return navigator.push({ overlay: true, render: () => <PhotoViewer {...props} /> });
+  return pushOverlay(navigator, () => <PhotoViewer {...props} />);
 }

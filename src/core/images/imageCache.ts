@@ -1,6 +1,6 @@
 import type { StoreApi } from "zustand/vanilla";
 import type { CoreServices } from "../services/services";
-import type { SessionState } from "../session/SessionNotifier";
+import type { SessionState } from "../session/sessionNotifier";
 
 // One map for the whole process: a private picture is downloaded once per run and account.
 const cache = new Map<string, Uint8Array>();

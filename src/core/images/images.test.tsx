@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { AppHarness } from "../../test/appHarness.testkit";
 import { deferred, fails } from "../../test/container.testkit";
 import { AuthNetworkImage } from "./AuthNetworkImage";
-import { authThumbnail } from "./authThumbnail";
+import { authThumbnail } from "./AuthThumbnail";
 import { clearPrivateImageCache } from "./imageCache";
 import { openPhotoViewer } from "./PhotoViewer";
 import { ServerThumbnail } from "./ServerThumbnail";

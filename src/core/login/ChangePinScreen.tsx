@@ -1,14 +1,15 @@
 import { Box, Typography } from "@mui/material";
 import { useState } from "react";
 import { useScreenAction } from "../actions/useScreenAction";
-import { ApiException } from "../api/ApiException";
-import type { Navigator } from "../router/Navigator";
+import { ApiException } from "../api/apiException";
 import { usePage } from "../router/NavigatorView";
+import type { Navigator } from "../router/navigator";
+import { pushPage } from "../router/pushPage";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { PageScaffold } from "../ui/PageScaffold";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";
-import { loginApiProvider } from "./loginApi";
+import { loginRepositoryFactory } from "./loginRepository";
 import { PinField } from "./PinField";
 import { validatePin } from "./pinRules";
 
@@ -20,7 +21,7 @@ export const PIN_CHANGED = "PIN berhasil diganti";
 /** Replaces the signed-in user's PIN; the session stays as it is. */
 export function ChangePinScreen() {
   const { messenger } = useContainer();
-  const api = useRepo(loginApiProvider);
+  const api = useRepo(loginRepositoryFactory);
   const page = usePage();
   const action = useScreenAction({ onError: "inline" });
   const [pinLama, setPinLama] = useState("");
@@ -70,5 +71,5 @@ export function ChangePinScreen() {
 
 /** Opens the change-PIN page on top of the current one (the account menu's "ubah_pin"). */
 export function openChangePin(navigator: Navigator): Promise<void> {
-  return navigator.push<void>({ render: () => <ChangePinScreen /> }).then(() => undefined);
+  return pushPage(navigator, ChangePinScreen).then(() => undefined);
 }

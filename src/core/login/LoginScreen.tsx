@@ -5,7 +5,6 @@ import StoreIcon from "@mui/icons-material/Store";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
 import {
-  Box,
   Button,
   InputAdornment,
   TextField,
@@ -13,21 +12,35 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { type FormEvent, useState } from "react";
+import { type CSSProperties, type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useScreenAction } from "../actions/useScreenAction";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { partnerAppTitle } from "../config/appSettings";
 import { useRootBack } from "../router/useRootBack";
 import { useContainer, useRepo } from "../services/ContainerContext";
-import { SIGN_IN_REPLY_INVALID } from "../session/SessionNotifier";
+import { SIGN_IN_REPLY_INVALID } from "../session/sessionNotifier";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";
-import { type LoginRole, loginApiProvider } from "./loginApi";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
+import { type LoginRole, loginRepositoryFactory } from "./loginRepository";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
+
+/*
+ * The page's own boxes have plain styles: it is the first screen, and an `sx` box makes that first
+ * draw work its style out.
+ */
+const PAGE_STYLE: CSSProperties = { flex: 1, overflow: "auto", minHeight: 0 };
+const FORM_STYLE: CSSProperties = {
+  maxWidth: 440,
+  margin: "0 auto",
+  padding: `calc(32px + ${PAGE_TOP_INSET}) 24px 24px`,
+  display: "flex",
+  flexDirection: "column",
+  gap: 16,
+};
 
 /** The login step, in this order. */
 type _Tahap = "nomor" | "pin" | "kode";
@@ -42,7 +55,7 @@ export const PIN_REPEAT_MISMATCH = "Ulangi PIN tidak sama";
  */
 export function LoginScreen() {
   const { session, messenger, settings } = useContainer();
-  const api = useRepo(loginApiProvider);
+  const api = useRepo(loginRepositoryFactory);
   const title = useStore(settings, partnerAppTitle);
   const action = useScreenAction({ onError: "inline" });
   const { mounted, busy, error } = action;
@@ -146,31 +159,17 @@ export function LoginScreen() {
   }
 
   return (
-    <Box data-testid="halaman_masuk" sx={{ flex: 1, overflow: "auto", minHeight: 0 }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          maxWidth: 440,
-          mx: "auto",
-          px: 3,
-          pb: 3,
-          pt: `calc(32px + ${PAGE_TOP_INSET})`,
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
-      >
-        <Box sx={{ textAlign: "center", mb: 1 }}>
-          <StorefrontIcon color="primary" sx={{ fontSize: 56 }} />
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 800, mt: 1 }}>
+    <div data-testid="halaman_masuk" style={PAGE_STYLE}>
+      <form noValidate onSubmit={submit} style={FORM_STYLE}>
+        <div style={{ textAlign: "center", marginBottom: 8 }}>
+          <StorefrontIcon color="primary" style={{ fontSize: 56 }} />
+          <Typography variant="h5" component="h1" style={{ fontWeight: 800, marginTop: 8 }}>
             {title}
           </Typography>
-          <Typography variant="body2" sx={{ color: "text.secondary", mt: 0.5 }}>
+          <Typography variant="body2" color="textSecondary" style={{ marginTop: 4 }}>
             Masuk atau daftar dengan nomor HP
           </Typography>
-        </Box>
+        </div>
 
         <ToggleButtonGroup
           exclusive
@@ -183,11 +182,11 @@ export function LoginScreen() {
             if (next) setRole(next);
           }}
         >
-          <ToggleButton value="driver" sx={{ gap: 1 }}>
+          <ToggleButton value="driver" style={{ gap: 8 }}>
             <TwoWheelerIcon fontSize="small" />
             Driver
           </ToggleButton>
-          <ToggleButton value="merchant" sx={{ gap: 1 }}>
+          <ToggleButton value="merchant" style={{ gap: 8 }}>
             <StoreIcon fontSize="small" />
             Merchant
           </ToggleButton>
@@ -218,52 +217,17 @@ export function LoginScreen() {
         {step === "pin" && <PinField label="PIN (6 angka)" fieldKey="pin" value={pin} onChange={setPin} />}
 
         {step === "kode" && (
-          <>
-            <TextField
-              label="Kode dari SMS (6 angka)"
-              value={code}
-              onChange={(event) => setCode(digitsOnly(event.target.value))}
-              autoFocus
-              fullWidth
-              autoComplete="one-time-code"
-              slotProps={{
-                htmlInput: { "data-testid": "code", inputMode: "numeric", pattern: "[0-9]*", maxLength: 6 },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SmsIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-            {!resetMode && (
-              <TextField
-                label="Nama (untuk akun baru)"
-                value={name}
-                onChange={(event) => setName(capitaliseWords(event.target.value).slice(0, NAME_MAX))}
-                fullWidth
-                autoComplete="name"
-                slotProps={{
-                  htmlInput: { "data-testid": "name", maxLength: NAME_MAX, autoCapitalize: "words" },
-                  input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <PersonIcon />
-                      </InputAdornment>
-                    ),
-                  },
-                }}
-              />
-            )}
-            <Typography variant="body2" sx={{ color: "text.secondary" }}>
-              {resetMode
-                ? "Buat PIN baru. Berikutnya cukup masuk dengan PIN."
-                : "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS."}
-            </Typography>
-            <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={setPinBaru} />
-            <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={setPinUlang} />
-          </>
+          <CodeStepFields
+            resetMode={resetMode}
+            code={code}
+            onCode={setCode}
+            name={name}
+            onName={setName}
+            pinBaru={pinBaru}
+            onPinBaru={setPinBaru}
+            pinUlang={pinUlang}
+            onPinUlang={setPinUlang}
+          />
         )}
 
         <FormError error={error} testId="masuk_galat" />
@@ -291,7 +255,70 @@ export function LoginScreen() {
             Ganti nomor
           </Button>
         )}
-      </Box>
-    </Box>
+      </form>
+    </div>
+  );
+}
+
+/** The SMS step: the code, the name for a new account (not when resetting the PIN) and the new PIN twice. */
+function CodeStepFields(props: {
+  resetMode: boolean;
+  code: string;
+  onCode: (code: string) => void;
+  name: string;
+  onName: (name: string) => void;
+  pinBaru: string;
+  onPinBaru: (pin: string) => void;
+  pinUlang: string;
+  onPinUlang: (pin: string) => void;
+}) {
+  const { resetMode, code, onCode, name, onName, pinBaru, onPinBaru, pinUlang, onPinUlang } = props;
+  return (
+    <>
+      <TextField
+        label="Kode dari SMS (6 angka)"
+        value={code}
+        onChange={(event) => onCode(digitsOnly(event.target.value))}
+        autoFocus
+        fullWidth
+        autoComplete="one-time-code"
+        slotProps={{
+          htmlInput: { "data-testid": "code", inputMode: "numeric", pattern: "[0-9]*", maxLength: 6 },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SmsIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {!resetMode && (
+        <TextField
+          label="Nama (untuk akun baru)"
+          value={name}
+          onChange={(event) => onName(capitaliseWords(event.target.value).slice(0, NAME_MAX))}
+          fullWidth
+          autoComplete="name"
+          slotProps={{
+            htmlInput: { "data-testid": "name", maxLength: NAME_MAX, autoCapitalize: "words" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <PersonIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      <Typography variant="body2" sx={{ color: "text.secondary" }}>
+        {resetMode
+          ? "Buat PIN baru. Berikutnya cukup masuk dengan PIN."
+          : "Buat PIN 6 angka. Berikutnya cukup masuk dengan PIN, tanpa menunggu SMS."}
+      </Typography>
+      <PinField label="PIN baru (6 angka)" fieldKey="pin_baru" value={pinBaru} onChange={onPinBaru} />
+      <PinField label="Ulangi PIN baru" fieldKey="pin_ulang" value={pinUlang} onChange={onPinUlang} />
+    </>
   );
 }

@@ -1,6 +1,7 @@
-import type { AccountMenuHandler, FeatureHub, FeatureModule, PageContributions } from "../services/services";
+import type { FeatureHub, FeatureModule, PageContributions } from "../services/services";
 
 export type {
+  AccountMenuContribution,
   AccountMenuHandler,
   ContributedPages,
   FeatureHub,
@@ -17,37 +18,49 @@ export type {
 const byOrder = <T extends { order: number }>(a: T, b: T) => a.order - b.order;
 
 /**
- * Collects the modules' contributions. Routes follow `routeOrder` (patterns it does not name come
- * after, in module order); two modules claiming one route pattern or menu key is a programming error.
+ * The order the router tries route patterns in. Only patterns of as many segments can match one
+ * path; among them a segment written out comes before a parameter in its place, so "/gawian/pasang"
+ * is tried before "/gawian/:id" whichever module adds it first.
  */
-export function assembleHub(
-  modules: readonly FeatureModule[],
-  routeOrder: readonly string[] = [],
-): FeatureHub {
+export function compareRoutePatterns(a: string, b: string): number {
+  const left = a.split("/").filter(Boolean);
+  const right = b.split("/").filter(Boolean);
+  if (left.length !== right.length) return left.length - right.length;
+  for (let i = 0; i < left.length; i += 1) {
+    const leftParam = left[i].startsWith(":");
+    if (leftParam !== right[i].startsWith(":")) return leftParam ? 1 : -1;
+  }
+  return 0;
+}
+
+function refuseTwice(kind: string, names: readonly string[]): void {
+  const seen = new Set<string>();
+  for (const name of names) {
+    if (seen.has(name)) throw new Error(`${kind} ${name} is added twice`);
+    seen.add(name);
+  }
+}
+
+/**
+ * Collects the modules' contributions, each kind in the order its entries ask for (routes: a
+ * written-out segment before a parameter, otherwise module order). Two modules claiming one route
+ * pattern, menu key or page name is a programming error.
+ */
+export function assembleHub(modules: readonly FeatureModule[]): FeatureHub {
   const routes = modules.flatMap((m) => m.routes ?? []);
-  const patterns = new Set<string>();
-  for (const route of routes) {
-    if (patterns.has(route.pattern)) throw new Error(`Route ${route.pattern} is added twice`);
-    patterns.add(route.pattern);
-  }
-  const rank = (pattern: string) => {
-    const index = routeOrder.indexOf(pattern);
-    return index < 0 ? routeOrder.length : index;
-  };
-  const orderedRoutes = routes
-    .map((route, index) => ({ route, index }))
-    .sort((a, b) => rank(a.route.pattern) - rank(b.route.pattern) || a.index - b.index)
-    .map(({ route }) => route);
-  const accountMenuActions = new Map<string, AccountMenuHandler>();
-  for (const module of modules) {
-    for (const [key, handler] of Object.entries(module.accountMenuActions ?? {})) {
-      if (accountMenuActions.has(key)) throw new Error(`Menu action ${key} is added twice`);
-      accountMenuActions.set(key, handler);
-    }
-  }
+  refuseTwice(
+    "Route",
+    routes.map((route) => route.pattern),
+  );
+  const accountMenu = modules.flatMap((m) => m.accountMenu ?? []);
+  refuseTwice(
+    "Menu entry",
+    accountMenu.map((entry) => entry.key),
+  );
   return {
-    routes: orderedRoutes,
-    accountMenuActions,
+    // A stable sort: patterns that never compete keep their module order.
+    routes: [...routes].sort((a, b) => compareRoutePatterns(a.pattern, b.pattern)),
+    accountMenu: [...accountMenu].sort(byOrder),
     notificationTapRules: modules.flatMap((m) => m.notificationTapRules ?? []).sort(byOrder),
     homeTiles: modules
       .flatMap((m) => m.homeTiles ?? [])

@@ -4,11 +4,12 @@ import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { ZoomArea } from "../images/PhotoViewer";
+import { pushOverlay } from "../router/pushPage";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { SectionTitle } from "../ui/pieces";
 import { useMountedRef } from "../ui/useMountedRef";
-import { type OrderPhoto, photoKindLabel } from "./OrderPhoto";
-import { type OrderPhotoRepository, orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
+import { type OrderPhoto, photoKindLabel } from "./orderPhoto";
+import { type OrderPhotoRepository, orderPhotoRepositoryFactory } from "./orderPhotoRepository";
 
 export type PhotoLoad = { state: "pending" } | { state: "done"; url: string } | { state: "failed" };
 
@@ -160,7 +161,7 @@ export interface ProofPhotoStripProps {
 
 /** The proof photos the driver took along the way; nothing at all while there are none. */
 export function ProofPhotoStrip({ orderId, status }: ProofPhotoStripProps) {
-  const repository = useRepo(orderPhotoRepositoryProvider);
+  const repository = useRepo(orderPhotoRepositoryFactory);
   const { navigator } = useContainer();
   const mounted = useMountedRef();
   const [photos, setPhotos] = useState<readonly OrderPhoto[]>([]);
@@ -188,10 +189,9 @@ export function ProofPhotoStrip({ orderId, status }: ProofPhotoStripProps) {
 
   if (photos.length === 0) return null;
   const open = (photo: OrderPhoto) =>
-    void navigator.push({
-      overlay: true,
-      render: ({ pop }) => <PhotoDialog photo={photo} loads={loads} onClose={() => pop()} />,
-    });
+    void pushOverlay(navigator, ({ pop }) => (
+      <PhotoDialog photo={photo} loads={loads} onClose={() => pop()} />
+    ));
   return (
     <Box data-testid="foto_bukti">
       <SectionTitle text="Foto bukti" spaceAbove={18} />

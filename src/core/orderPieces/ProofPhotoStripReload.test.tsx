@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred, inContainer, makeTestContainer, renderInContainer } from "../../test/container.testkit";
-import type { OrderPhoto } from "./OrderPhoto";
-import { orderPhotoRepositoryProvider } from "./OrderPhotoRepository";
+import type { OrderPhoto } from "./orderPhoto";
+import { orderPhotoRepositoryFactory } from "./orderPhotoRepository";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";
 
 afterEach(() => {
@@ -18,7 +18,7 @@ const photo = (photoType: string): OrderPhoto => ({
 describe("ProofPhotoStrip reloads", () => {
   it("two quick status changes: the older list answering last does not replace the newer one", async () => {
     const { container } = makeTestContainer();
-    const repository = container.repo(orderPhotoRepositoryProvider);
+    const repository = container.repo(orderPhotoRepositoryFactory);
     const answers = [deferred<OrderPhoto[]>(), deferred<OrderPhoto[]>(), deferred<OrderPhoto[]>()];
     const asked = vi.spyOn(repository, "listPhotos");
     for (const answer of answers) asked.mockImplementationOnce(() => answer.promise);

@@ -10,7 +10,7 @@ import {
   renderInContainer,
 } from "../../test/container.testkit";
 import { injectedStandInForFile } from "../../test/standInSuite.testkit";
-import { parseOrderPhoto, photoKindLabel } from "./OrderPhoto";
+import { parseOrderPhoto, photoKindLabel } from "./orderPhoto";
 import { ProofPhotoStrip } from "./ProofPhotoStrip";
 import { RouteSummaryCard } from "./RouteSummaryCard";
 

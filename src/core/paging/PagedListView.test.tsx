@@ -4,8 +4,8 @@ import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { deferred, makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { layOutList } from "../../test/listLayout.testkit";
-import { createPagedList } from "./PagedListNotifier";
 import { LOAD_OLDER_FAILED, PagedListView } from "./PagedListView";
+import { createPagedList } from "./pagedListNotifier";
 import { usePagedList } from "./usePagedList";
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { act, render, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { layOutList } from "../../test/listLayout.testkit";
-import { MAX_KEPT_ROWS } from "./RowKeeper";
+import { MAX_KEPT_ROWS } from "./rowKeeper";
 import { VirtualList } from "./VirtualList";
 
 const ROW = 50;

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, type ReactNode, useCallback, useEffect, useRef } from "react";
 import { measureRow } from "./measureRow";
-import { RowKeeper } from "./RowKeeper";
+import { RowKeeper } from "./rowKeeper";
 import { type RowPlace, VirtualRows, wakeRowDraws } from "./VirtualRows";
 
 export interface VirtualListProps<T> {

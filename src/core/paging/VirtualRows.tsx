@@ -1,7 +1,7 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStyleSheet } from "../ui/useStyleSheet";
-import { FrameBudget } from "./FrameBudget";
+import { FrameBudget } from "./frameBudget";
 import { nextTask } from "./nextTask";
 
 /**

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Navigator } from "../router/Navigator";
 import { NavigatorView } from "../router/NavigatorView";
-import { createPagedList, type PagedListNotifier } from "./PagedListNotifier";
+import { Navigator } from "../router/navigator";
+import { createPagedList, type PagedListNotifier } from "./pagedListNotifier";
 import { usePagedListShown } from "./usePagedList";
 
 type Item = { id: number };

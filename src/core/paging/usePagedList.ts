@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useStore } from "zustand";
 import { usePageShown } from "../router/NavigatorView";
-import type { PagedListNotifier, PagedListState } from "./PagedListNotifier";
+import type { PagedListNotifier, PagedListState } from "./pagedListNotifier";
 
 /** Watches a paged list while the component is shown; the first watch loads the first page. */
 export function usePagedList<T>(notifier: PagedListNotifier<T>): PagedListState<T> {

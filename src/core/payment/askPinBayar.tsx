@@ -1,4 +1,4 @@
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
 import { openBottomSheet } from "../ui/bottomSheet";
 import { DEFAULT_PIN_CAPTION, PinBayarSheet } from "./PinBayarSheet";
 

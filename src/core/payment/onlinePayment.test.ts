@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { makeTestContainer } from "../../test/container.testkit";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { onlinePaymentEnabledQuery } from "./onlinePayment";
 import { openPaymentPage, PAYMENT_PAGE_FAILED } from "./paymentPage";
 

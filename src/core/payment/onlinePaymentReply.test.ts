@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../api/ApiClient";
-import { ApiException } from "../api/ApiException";
+import type { ApiClient } from "../api/apiClient";
+import { ApiException } from "../api/apiException";
 import {
   ONLINE_PAYMENT_FAILED,
   type PaymentSite,

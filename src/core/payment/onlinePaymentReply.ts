@@ -1,5 +1,5 @@
-import type { ApiClient } from "../api/ApiClient";
-import { ApiException } from "../api/ApiException";
+import type { ApiClient } from "../api/apiClient";
+import { ApiException } from "../api/apiException";
 import { asJsonMap, resolveServerUrl } from "../api/json";
 import type { CoreServices } from "../services/services";
 import { checkedPaymentAddress } from "./paymentAddress";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { isOutcomeUnknown, PayingRequest } from "./payingRequest";
 
 function paying() {

@@ -1,5 +1,6 @@
 import type { QueryKey } from "@tanstack/react-query";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
+import { readAgain } from "../query/readAgain";
 import type { AccountScoped, CoreServices } from "../services/services";
 
 /**
@@ -20,7 +21,7 @@ function randomKey(): string {
  * The one rule for a request that takes money: it carries an "Idempotency-Key" made when it is
  * first sent; after a failure that is no refusal with a status code the same request (same identity, e.g. feature,
  * product and number) is sent again with the same key, so the server charges it once. An answer or a
- * refusal with a status ends the key. Made once per app (`payingRequestProvider`); the key of one
+ * refusal with a status ends the key. Made once per app (`payingRequestFactory`); the key of one
  * account never reaches the next.
  */
 export class PayingRequest implements AccountScoped {
@@ -56,7 +57,7 @@ export class PayingRequest implements AccountScoped {
   }
 }
 
-export const payingRequestProvider = () => new PayingRequest();
+export const payingRequestFactory = () => new PayingRequest();
 
 /**
  * After an unknown outcome: the lists that would show the payment read again and the balance is
@@ -66,6 +67,6 @@ export async function refreshAfterUnknownOutcome(
   services: Pick<CoreServices, "queryClient" | "session">,
   keys: readonly QueryKey[],
 ): Promise<void> {
-  for (const queryKey of keys) void services.queryClient.invalidateQueries({ queryKey });
+  for (const queryKey of keys) void readAgain(services, queryKey);
   await services.session.refreshSessionSilently();
 }

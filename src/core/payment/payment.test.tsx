@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/container.testkit";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { askPinBayar } from "./askPinBayar";
 import { type PaymentMethod, PaymentMethodPicker } from "./PaymentMethodPicker";
 

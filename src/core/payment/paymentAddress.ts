@@ -1,4 +1,4 @@
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 
 export const ONLINE_PAYMENT_UNAVAILABLE = "Pembayaran online belum tersedia. Silakan transfer manual.";
 

@@ -1,5 +1,5 @@
 import type { Launcher } from "../../platform/types";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 
 export const PAYMENT_PAGE_FAILED = "Tidak bisa membuka halaman pembayaran";
 

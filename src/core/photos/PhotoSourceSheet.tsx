@@ -2,7 +2,8 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import { Drawer, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { ImageSource } from "../../platform/types";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
+import { pushOverlay } from "../router/pushPage";
 
 export interface PhotoSourceLabels {
   camera: string;
@@ -43,8 +44,7 @@ export function pickPhotoSource(
   navigator: Navigator,
   labels: PhotoSourceLabels = DEFAULT_LABELS,
 ): Promise<ImageSource | undefined> {
-  return navigator.push<ImageSource>({
-    overlay: true,
-    render: ({ pop }) => <PhotoSourceSheet labels={labels} onClose={(source) => pop(source)} />,
-  });
+  return pushOverlay<ImageSource>(navigator, ({ pop }) => (
+    <PhotoSourceSheet labels={labels} onClose={(source) => pop(source)} />
+  ));
 }

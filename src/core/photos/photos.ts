@@ -1,6 +1,6 @@
 import type { ImagePicker, ImageSource, PickedImage } from "../../platform/types";
-import type { ApiClient, Query } from "../api/ApiClient";
-import { ApiException } from "../api/ApiException";
+import type { ApiClient, Query } from "../api/apiClient";
+import { ApiException } from "../api/apiException";
 
 /** 5 MiB: the largest photo the server takes. */
 export const MAX_PHOTO_BYTES = 5_242_880;

@@ -15,7 +15,7 @@ import { showSnackIfMounted } from "../ui/snack";
 import { tones } from "../ui/theme";
 import { KtpStatusCard } from "./KtpStatusCard";
 import { ktpStatusKey, useKtpStatus } from "./ktpStatus";
-import { customerProfileRepositoryProvider } from "./profileRepository";
+import { customerProfileRepositoryFactory } from "./profileRepository";
 import { RegisteredPhoneCard, useSignedInPhone } from "./RegisteredPhoneCard";
 
 export const KTP_SENT = "✅ Foto KTP terkirim, menunggu verifikasi admin";
@@ -52,7 +52,7 @@ function KtpStatusArea() {
 /** "Verifikasi KTP": the customer's identity-card state and sending a new photo of the card. */
 export function KtpScreen() {
   const { platform, messenger, queryClient } = useContainer();
-  const repo = useRepo(customerProfileRepositoryProvider);
+  const repo = useRepo(customerProfileRepositoryFactory);
   const action = useScreenAction();
   const { mounted } = action;
   const [photo, setPhoto] = useState<PickedImage | null>(null);

@@ -41,7 +41,7 @@ import {
   validateMitraForm,
 } from "./mitraProfile";
 import { mitraVerificationHeader } from "./mitraVerificationHeader";
-import { mitraProfileRepositoryProvider } from "./profileRepository";
+import { mitraProfileRepositoryFactory } from "./profileRepository";
 import { useSignedInPhone } from "./RegisteredPhoneCard";
 
 const SERVICE_ICONS: Record<string, ReactElement> = {
@@ -66,7 +66,7 @@ const uploadKey = (kind: string) => `unggah_${kind}`;
 export function MitraProfileScreen() {
   const container = useContainer();
   const { messenger, navigator, platform, session } = container;
-  const repo = useRepo(mitraProfileRepositoryProvider);
+  const repo = useRepo(mitraProfileRepositoryFactory);
   const action = useScreenAction();
   const { mounted } = action;
   const phone = useSignedInPhone();
@@ -104,6 +104,12 @@ export function MitraProfileScreen() {
   }, [loadMitraProfile]);
 
   const snack = (message: string) => showSnackIfMounted(mounted, messenger, message);
+
+  const fieldOf = (field: MitraFormField) => ({
+    value: text[field],
+    error: errors[field],
+    onChange: (value: string) => editText(field)(value),
+  });
 
   const editText = (field: MitraFormField) => (value: string) => {
     setText((current) => ({ ...current, [field]: value }));
@@ -242,51 +248,33 @@ export function MitraProfileScreen() {
 
         <SectionTitle text={vehicle ? "Data diri & kendaraan" : "Data diri"} spaceAbove={18} />
         <Stack spacing="12px">
-          <TextField
+          <ProfileTextField
+            {...fieldOf("nik")}
             label="Nomor KTP (NIK)"
-            value={text.nik}
-            onChange={(event) => editText("nik")(event.target.value)}
-            error={Boolean(errors.nik)}
-            helperText={errors.nik}
-            fullWidth
-            slotProps={{ htmlInput: { "data-testid": "nik", inputMode: "numeric", maxLength: 16 } }}
+            htmlInput={{ "data-testid": "nik", inputMode: "numeric", maxLength: 16 }}
+            shrink={false}
           />
           {vehicle && (
             <>
-              <TextField
+              <ProfileTextField
+                {...fieldOf("vehicle")}
                 label="Kendaraan"
                 placeholder="mis. Honda Beat hitam"
-                value={text.vehicle}
-                onChange={(event) => editText("vehicle")(event.target.value)}
-                error={Boolean(errors.vehicle)}
-                helperText={errors.vehicle}
-                fullWidth
-                slotProps={{ htmlInput: { "data-testid": "kendaraan" }, inputLabel: { shrink: true } }}
+                htmlInput={{ "data-testid": "kendaraan" }}
               />
-              <TextField
+              <ProfileTextField
+                {...fieldOf("plate")}
                 label="Nomor polisi"
                 placeholder="mis. D 1234 ABC"
-                value={text.plate}
-                onChange={(event) => editText("plate")(event.target.value)}
-                error={Boolean(errors.plate)}
-                helperText={errors.plate}
-                fullWidth
-                slotProps={{
-                  htmlInput: { "data-testid": "nomor_polisi", autoCapitalize: "characters" },
-                  inputLabel: { shrink: true },
-                }}
+                htmlInput={{ "data-testid": "nomor_polisi", autoCapitalize: "characters" }}
               />
             </>
           )}
-          <TextField
+          <ProfileTextField
+            {...fieldOf("bank")}
             label="Rekening / e-wallet untuk pencairan"
             placeholder="mis. BCA 1234567890 a.n. Nama"
-            value={text.bank}
-            onChange={(event) => editText("bank")(event.target.value)}
-            error={Boolean(errors.bank)}
-            helperText={errors.bank}
-            fullWidth
-            slotProps={{ htmlInput: { "data-testid": "rekening" }, inputLabel: { shrink: true } }}
+            htmlInput={{ "data-testid": "rekening" }}
           />
           <Box>
             <Typography sx={{ fontSize: 14, mb: "6px" }}>Jenis kelamin</Typography>
@@ -317,5 +305,38 @@ export function MitraProfileScreen() {
         ))}
       </Box>
     </PageScaffold>
+  );
+}
+
+/** One text of the form, with its error under it. */
+function ProfileTextField({
+  label,
+  placeholder,
+  value,
+  error,
+  onChange,
+  htmlInput,
+  shrink = true,
+}: {
+  label: string;
+  placeholder?: string;
+  value: string;
+  error: string | undefined;
+  onChange: (value: string) => void;
+  htmlInput: Record<string, unknown>;
+  /** The label sits above the field even while it is empty (the placeholder shows). */
+  shrink?: boolean;
+}) {
+  return (
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={Boolean(error)}
+      helperText={error}
+      fullWidth
+      slotProps={{ htmlInput, ...(shrink ? { inputLabel: { shrink: true } } : {}) }}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { signedInContainer, standInForFile } from "../../test/standInSuite.testkit";
 import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE, pickCheckedPhoto } from "../photos/photos";
-import { customerProfileRepositoryProvider, mitraProfileRepositoryProvider } from "./profileRepository";
+import { customerProfileRepositoryFactory, mitraProfileRepositoryFactory } from "./profileRepository";
 
 const standIn = standInForFile();
 const signedIn = (accountId: number) => signedInContainer(standIn, accountId);
@@ -11,7 +11,7 @@ const uploads = () => standIn.ctx.log.list().filter((entry) => entry.path === "/
 describe("MitraProfileRepository against the stand-in", () => {
   it("saves the data and uploads the three required photos until the profile is complete", async () => {
     const { container, platform } = await signedIn(102);
-    const repo = container.repo(mitraProfileRepositoryProvider);
+    const repo = container.repo(mitraProfileRepositoryFactory);
     await repo.saveMitraProfile({
       ktp_number: "1671010101900002",
       vehicle_plate: "BG 7 XY",
@@ -47,7 +47,7 @@ describe("MitraProfileRepository against the stand-in", () => {
     const warnings: string[] = [];
     platform.imagePicker.queueImage(size);
     const image = await pickCheckedPhoto(platform.imagePicker, "gallery", (text) => warnings.push(text));
-    if (image) await container.repo(mitraProfileRepositoryProvider).uploadMitraDocument("stnk", image);
+    if (image) await container.repo(mitraProfileRepositoryFactory).uploadMitraDocument("stnk", image);
     expect(uploads()).toHaveLength(requests);
     expect(warnings).toEqual(warning ? [warning] : []);
     expect(uploads()[0]?.status ?? null).toBe(requests ? 200 : null);
@@ -58,7 +58,7 @@ describe("MitraProfileRepository against the stand-in", () => {
     platform.imagePicker.queueImage(10);
     const image = await pickCheckedPhoto(platform.imagePicker, "gallery", () => undefined);
     await expect(
-      container.repo(mitraProfileRepositoryProvider).uploadMitraDocument("akta", image!),
+      container.repo(mitraProfileRepositoryFactory).uploadMitraDocument("akta", image!),
     ).rejects.toMatchObject({
       statusCode: 422,
     });
@@ -68,7 +68,7 @@ describe("MitraProfileRepository against the stand-in", () => {
 describe("CustomerProfileRepository against the stand-in", () => {
   it("sends the identity card and reads the waiting state back", async () => {
     const { container, platform } = await signedIn(301);
-    const repo = container.repo(customerProfileRepositoryProvider);
+    const repo = container.repo(customerProfileRepositoryFactory);
     expect(await repo.ktpStatus()).toEqual({ status: "belum", rejectReason: null });
     platform.imagePicker.queueImage(MAX_PHOTO_BYTES + 10, "ktp.jpg");
     const image = await platform.imagePicker.pickImage({ source: "camera", quality: 85, maxWidth: 1600 });
@@ -78,7 +78,7 @@ describe("CustomerProfileRepository against the stand-in", () => {
 
   it("saves the name and refuses a blank one with the server's text", async () => {
     const { container } = await signedIn(301);
-    const repo = container.repo(customerProfileRepositoryProvider);
+    const repo = container.repo(customerProfileRepositoryFactory);
     await repo.saveCustomerName("Dewi Lestari Putri");
     expect((await container.session.fetchAccount()).name).toBe("Dewi Lestari Putri");
     await expect(repo.saveCustomerName("  ")).rejects.toMatchObject({

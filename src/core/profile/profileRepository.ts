@@ -1,6 +1,6 @@
 import * as v from "valibot";
 import type { PickedImage } from "../../platform/types";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import { asJsonMap, type JsonMap } from "../api/json";
 import { camelObject, optText, textOr } from "../parse/schemas";
 import { uploadPhoto } from "../photos/photos";
@@ -23,7 +23,7 @@ export class MitraProfileRepository {
   }
 }
 
-export const mitraProfileRepositoryProvider = (container: CoreServices) =>
+export const mitraProfileRepositoryFactory = (container: CoreServices) =>
   new MitraProfileRepository(container.api);
 
 /** The identity card's state; a value of another type counts as absent. */
@@ -53,5 +53,5 @@ export class CustomerProfileRepository {
   }
 }
 
-export const customerProfileRepositoryProvider = (container: CoreServices) =>
+export const customerProfileRepositoryFactory = (container: CoreServices) =>
   new CustomerProfileRepository(container.api);

@@ -2,9 +2,10 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Stack, TextF
 import { useState } from "react";
 import { userErrorText } from "../api/userErrorText";
 import { capitaliseWords } from "../login/loginInput";
+import { pushOverlay } from "../router/pushPage";
 import type { CoreServices } from "../services/services";
 import { showSnackIfMounted } from "../ui/snack";
-import { customerProfileRepositoryProvider } from "./profileRepository";
+import { customerProfileRepositoryFactory } from "./profileRepository";
 
 export const CUSTOMER_NAME_MAX = 120;
 
@@ -62,13 +63,12 @@ export function CustomerNameDialog({
 export async function saveCustomerName(container: CoreServices, mounted: () => boolean): Promise<void> {
   const account = container.session.account();
   if (!account) return;
-  const result = await container.navigator.push<string>({
-    overlay: true,
-    render: ({ pop }) => <CustomerNameDialog name={account.name} phone={account.phone} onClose={pop} />,
-  });
+  const result = await pushOverlay<string>(container.navigator, ({ pop }) => (
+    <CustomerNameDialog name={account.name} phone={account.phone} onClose={pop} />
+  ));
   if (result === undefined || result === account.name || !mounted()) return;
   try {
-    await container.repo(customerProfileRepositoryProvider).saveCustomerName(result);
+    await container.repo(customerProfileRepositoryFactory).saveCustomerName(result);
     await container.session.reloadSession();
     showSnackIfMounted(mounted, container.messenger, "Profil disimpan");
   } catch (error) {

@@ -10,6 +10,9 @@ function PageLoading() {
   );
 }
 
+/** A screen whose code arrives with its first drawing; `preload` fetches it ahead. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
 /**
  * A screen loaded with its first use, so the first screen does not carry every feature. A failed
  * download (offline, or a file replaced by a new release) shows "Coba lagi", which fetches it again:
@@ -18,13 +21,13 @@ function PageLoading() {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { quiet?: boolean } = {},
-): ComponentType<P> {
+): LazyScreen<P> {
   // A quiet piece (a section of a page) shows nothing while it loads.
   const fallback = options.quiet ? null : <PageLoading />;
   const makeLazy = () => lazy(async () => ({ default: await load() }));
   let shared = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, never during a render.
-  return function LazyScreen(props: P) {
+  function LoadedOnFirstUse(props: P) {
     const [Lazy, setLazy] = useState(() => shared);
     return (
       <ErrorBoundary
@@ -38,5 +41,6 @@ export function lazyScreen<P extends object>(
         </Suspense>
       </ErrorBoundary>
     );
-  };
+  }
+  return Object.assign(LoadedOnFirstUse, { preload: load });
 }

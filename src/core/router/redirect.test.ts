@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Account } from "../session/account";
-import type { SessionState } from "../session/SessionNotifier";
+import type { SessionState } from "../session/sessionNotifier";
 import { routerRedirect, startAddressAllowed } from "./redirect";
 
 const account = { role: "driver", accountId: 1 } as Account;

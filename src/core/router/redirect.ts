@@ -1,4 +1,4 @@
-import type { SessionState } from "../session/SessionNotifier";
+import type { SessionState } from "../session/sessionNotifier";
 
 /** Where the session sends a navigation: splash while loading or failed, login without an account. */
 export function routerRedirect(session: SessionState, location: string): string | null {

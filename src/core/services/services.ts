@@ -1,17 +1,16 @@
-import type { QueryKey, UseQueryOptions } from "@tanstack/react-query";
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { Platform } from "../../platform/types";
 import type { ActivitySource } from "../activity/activityView";
-import type { ApiClient } from "../api/ApiClient";
+import type { ApiClient } from "../api/apiClient";
 import type { AppSettingsStore } from "../config/appSettings";
 import type { BuildSettings } from "../config/buildSettings";
 import type { HomeServiceTile } from "../home/homeServiceTiles";
-import type { AppQueryClient } from "../query/AppQueryClient";
-import type { Navigator } from "../router/Navigator";
+import type { AppQueryClient } from "../query/appQueryClient";
+import type { Navigator } from "../router/navigator";
 import type { RouteDefinition } from "../router/routeTable";
 import type { Account } from "../session/account";
-import type { SessionNotifier } from "../session/SessionNotifier";
-import type { TokenStore } from "../session/TokenStore";
+import type { SessionNotifier } from "../session/sessionNotifier";
+import type { TokenStore } from "../session/tokenStore";
 import type { Messenger } from "../ui/messenger";
 
 /** A repository or data source made once per app from the services it needs. */
@@ -57,6 +56,27 @@ export interface TapTargets {
 /** Runs an account-menu item; `mounted` tells whether the menu's page is still shown. */
 export type AccountMenuHandler = (services: CoreServices, mounted: () => boolean) => Promise<void> | void;
 
+/** An entry of the account menu with what it runs, placed by its order. */
+export interface AccountMenuContribution {
+  readonly key: string;
+  /** A function for a text that follows the account (the recap's follows the role). */
+  readonly label: string | ((account: Account | null) => string);
+  readonly icon: ComponentType;
+  /** The roles that see it; every account, and the menu without one, when absent. */
+  readonly roles?: readonly string[];
+  /** A further condition on the signed-in account (rentals offered, lodging opened). */
+  readonly shownTo?: (account: Account) => boolean;
+  /** Entries run from the lowest order down the menu. */
+  readonly order: number;
+  /** Its work takes a while (the server, a download): chosen again while it runs, it does nothing. */
+  readonly slow?: boolean;
+  /** Drawn in red: it cannot be undone. */
+  readonly danger?: boolean;
+  /** The text of a failure that is no `ApiException`; the shared Indonesian text when absent. */
+  readonly failureText?: string;
+  readonly run: AccountMenuHandler;
+}
+
 /** One rule of where an opened notification leads. */
 export interface NotificationTapRule {
   /** Rules run from the lowest order up; the first that routes the tap wins. */
@@ -94,45 +114,29 @@ export interface HistoryKindContribution {
 /**
  * Pages one feature shows inside another (the problem report of an order page, the rental
  * screen embedded in the partner home), by name and with the arguments each name takes. A feature
- * opens them through the hub without importing the feature that draws them.
+ * opens them through the hub without importing the feature that draws them. The feature that draws
+ * a page adds its name here from its own `module.ts`:
+ * `declare module "../../core/services/services" { interface ContributedPages { topup: … } }`.
  */
-export interface ContributedPages {
-  /** "Laporkan masalah" of an order (support). */
-  orderReport: { orderId: number };
-  /** A new balance top-up (wallet). */
-  topup: Record<string, never>;
-  /** The rental partner's cars and rental orders. */
-  sewaMitra: { initialTab: number; embedded: boolean };
-  /** The lodging host's guests and houses. */
-  penginapanMitra: { initialTab: number; embedded: boolean };
-}
+// biome-ignore lint/suspicious/noEmptyInterface: the features add the names by declaration merging.
+export interface ContributedPages {}
 
 export type PageContributions = {
   readonly [N in keyof ContributedPages]?: (args: ContributedPages[N]) => ReactNode;
 };
 
-/** What a feature does when a partner event tells the partner home that its data changed. */
-export interface PartnerEventContribution {
-  /** A lodging event arrived: the host's screens must read their data again. */
-  onPenginapanEvent?(services: CoreServices): void;
-}
+/**
+ * What a feature does when an event of the partner socket reaches the partner home, by the event's
+ * type ("inap_update": the host's open screens read their data again).
+ */
+export type PartnerEventContribution = Readonly<Record<string, (services: CoreServices) => void>>;
 
-/** The lodging host's rating from the host summary, for the partner home's header. */
-export interface HostRating {
-  readonly rating: number | null;
-  readonly count: number;
-}
-
-/** Data the partner home shows of another feature (the lodging host's), read by that feature. */
-export interface PartnerHomeContribution {
-  /** The host's active bookings with a guest today; rejects when they cannot be read. */
-  lodgingGuestsToday?(services: CoreServices): Promise<number>;
-  /** The host summary's rating, as a query the home watches. */
-  hostRatingQuery?(
-    services: CoreServices,
-    accountId: number,
-  ): UseQueryOptions<Record<string, unknown>, Error, HostRating, QueryKey>;
-}
+/**
+ * Data the partner home shows of another feature, read by that feature. The feature adds its reads
+ * here from its own `module.ts` by declaration merging, as it does its `ContributedPages`.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the features add their reads by declaration merging.
+export interface PartnerHomeContribution {}
 
 /**
  * What one feature adds to the shared hubs. Each feature folder has one `module.ts` exporting one
@@ -141,7 +145,7 @@ export interface PartnerHomeContribution {
 export interface FeatureModule {
   readonly name: string;
   readonly routes?: readonly RouteDefinition[];
-  readonly accountMenuActions?: Readonly<Record<string, AccountMenuHandler>>;
+  readonly accountMenu?: readonly AccountMenuContribution[];
   readonly notificationTapRules?: readonly NotificationTapRule[];
   readonly homeTiles?: readonly HomeTileContribution[];
   readonly homeSections?: readonly HomeSectionContribution[];
@@ -155,7 +159,8 @@ export interface FeatureModule {
 export interface FeatureHub {
   /** In the order the router tries them. */
   readonly routes: readonly RouteDefinition[];
-  readonly accountMenuActions: ReadonlyMap<string, AccountMenuHandler>;
+  /** In menu order. */
+  readonly accountMenu: readonly AccountMenuContribution[];
   readonly notificationTapRules: readonly NotificationTapRule[];
   readonly homeTiles: readonly HomeServiceTile[];
   readonly homeSections: readonly HomeSectionContribution[];

@@ -1,7 +1,7 @@
 import { useStore } from "zustand";
 import { useContainer } from "../services/ContainerContext";
 import type { Account } from "./account";
-import type { SessionState } from "./SessionNotifier";
+import type { SessionState } from "./sessionNotifier";
 
 export function useSessionState(): SessionState {
   return useStore(useContainer().session.store);

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { deferred } from "../../test/container.testkit";
-import { Navigator } from "../router/Navigator";
+import { Navigator } from "../router/navigator";
 import { BusyOverlay, whileBusy } from "./BusyOverlay";
 
 const navigator = () => new Navigator(() => ({ render: () => null }), { history: null });

@@ -1,7 +1,7 @@
 import { CircularProgress, Dialog } from "@mui/material";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
 
 // Not a page of the stack: a page pushed right after another was popped would race the browser's
 // history move of that pop. The count lives beside the app's navigator instead.

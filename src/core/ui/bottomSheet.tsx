@@ -1,6 +1,7 @@
 import { SwipeableDrawer } from "@mui/material";
 import type { ReactNode } from "react";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
+import { pushOverlay } from "../router/pushPage";
 
 /**
  * A bottom sheet over the current page, as a navigator overlay so the back button closes it.
@@ -11,19 +12,16 @@ export function openBottomSheet<T>(
   navigator: Navigator,
   render: (close: (value?: T) => void) => ReactNode,
 ): Promise<T | undefined> {
-  return navigator.push<T>({
-    overlay: true,
-    render: ({ pop }) => (
-      <SwipeableDrawer
-        anchor="bottom"
-        open
-        onOpen={() => undefined}
-        onClose={() => pop(undefined)}
-        disableSwipeToOpen
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
-      >
-        {render((value) => pop(value))}
-      </SwipeableDrawer>
-    ),
-  });
+  return pushOverlay<T>(navigator, ({ pop }) => (
+    <SwipeableDrawer
+      anchor="bottom"
+      open
+      onOpen={() => undefined}
+      onClose={() => pop(undefined)}
+      disableSwipeToOpen
+      slotProps={{ paper: { sx: { borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+    >
+      {render((value) => pop(value))}
+    </SwipeableDrawer>
+  ));
 }

@@ -16,9 +16,9 @@ export async function copyText(
   try {
     await services.platform.clipboard.writeText(text);
   } catch {
-    if (mounted()) services.messenger.show(COPY_FAILED, { durationMs: 4000 });
+    if (mounted()) services.messenger.show(COPY_FAILED);
     return false;
   }
-  if (mounted()) services.messenger.show(copiedMessage, { durationMs: 4000 });
+  if (mounted()) services.messenger.show(copiedMessage);
   return true;
 }

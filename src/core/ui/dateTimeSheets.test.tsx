@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/container.testkit";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
 import {
   askDate,
   askDateTime,

@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { pad2 } from "../format/dateTime";
-import type { Navigator } from "../router/Navigator";
+import type { Navigator } from "../router/navigator";
 import { openBottomSheet } from "./bottomSheet";
 
 // The browser's own date and time inputs inside our sheet: they are the platform's pickers on a

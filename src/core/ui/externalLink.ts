@@ -33,6 +33,6 @@ export async function openExternalLink(
       opened = false;
     }
   }
-  if (!opened && mounted()) services.messenger.show(LINK_NOT_OPENED, { durationMs: 4000 });
+  if (!opened && mounted()) services.messenger.show(LINK_NOT_OPENED);
   return opened;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeLauncher } from "../../platform/fake";
-import { ApiException } from "../api/ApiException";
+import { ApiException } from "../api/apiException";
 import { resolveServerUrl } from "../api/json";
 import { isDriverOnline, offersRental, parseAccount } from "../session/account";
 import { Messenger } from "./messenger";

@@ -1,7 +1,7 @@
 import * as v from "valibot";
 import type { AppInfo } from "../../platform/types";
-import type { ApiClient } from "../api/ApiClient";
-import { ApiException } from "../api/ApiException";
+import type { ApiClient } from "../api/apiClient";
+import { ApiException } from "../api/apiException";
 import { camelObject, jsonObject, textForm, trueOnly } from "../parse/schemas";
 
 export const StatusVersi = { ok: "ok", disaran: "disaran", wajib: "wajib" } as const;

@@ -2,12 +2,13 @@ import HandymanIcon from "@mui/icons-material/Handyman";
 import { useMemo } from "react";
 import { noActivityTime, statusText } from "../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../core/activity/activityView";
-import { openPage } from "../../core/router/pushPage";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import { tones } from "../../core/ui/theme";
 import { gawianSlotStatusLabels, type ListedGawianJob } from "./gawianJob";
-import { type GawianMine, invalidateGawianMine, useGawianMine } from "./gawianJobs";
+import { gawianMineQuery, useGawianMine } from "./gawianQueries";
+import type { GawianMine } from "./gawianRepository";
 import { GawianDetailScreen } from "./routes";
 
 const POSTED_FINISHED = new Set(["tutup", "batal", "diturunkan"]);
@@ -74,8 +75,8 @@ export function jobActivityView(entry: JobEntry, services: CoreServices): Activi
     tone: outcome.failed ? tones.failed : tones.done,
     failed: outcome.failed,
     open: async () => {
-      await openPage(services.navigator, GawianDetailScreen, { id: job.id });
-      await invalidateGawianMine(services);
+      await pushPage(services.navigator, GawianDetailScreen, { id: job.id });
+      await gawianMineQuery.refresh(services);
     },
   };
 }
@@ -87,5 +88,5 @@ export function useGawianEntries(): ActivitySource {
     () => jobActivityEntries(mine).map((entry) => jobActivityView(entry, services)),
     [mine, services],
   );
-  return { entries, status, refresh: () => void invalidateGawianMine(services) };
+  return { entries, status, refresh: () => void gawianMineQuery.refresh(services) };
 }

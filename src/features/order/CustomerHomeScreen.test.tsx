@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { AppHarness } from "../../test/appHarness.testkit";
 import { layOutList } from "../../test/listLayout.testkit";
 
@@ -241,17 +241,15 @@ describe("ActivityHistoryScreen", () => {
     await user.click(await screen.findByTestId("lihat_riwayat"));
     expect(await screen.findByText("Riwayat")).toBeInTheDocument();
     const chips = screen.getAllByTestId(/^filter_/).map((chip) => chip.dataset.testid);
+    // "Semua", then a chip per kind the modules add, in their order; today's kinds in theirs.
     expect(chips).toEqual([
       "filter_semua",
-      "filter_ride",
-      "filter_food",
-      "filter_belanja",
-      "filter_send",
-      "filter_rental",
-      "filter_inap",
-      "filter_ppob",
-      "filter_gawian",
+      ...app.container.hub.historyKinds.map((kind) => `filter_${kind.kind}`),
     ]);
+    const todaysKinds = ["ride", "food", "belanja", "send", "rental", "inap", "ppob", "gawian"].map(
+      (k) => `filter_${k}`,
+    );
+    expect(chips.filter((chip) => chip && todaysKinds.includes(chip))).toEqual(todaysKinds);
     const list = await screen.findByTestId("riwayat_list");
     await waitFor(() => expect(tileIds(list)).toHaveLength(6));
     expect(within(list).getByText("Hari ini")).toBeInTheDocument();

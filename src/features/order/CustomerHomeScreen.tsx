@@ -18,7 +18,7 @@ import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { EmptyState, StatusBarBrandStrip } from "../../core/ui/pieces";
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
 import { ActivityHistoryTile } from "./history/ActivityHistoryTile";
-import { useCustomerOrders } from "./history/customerOrders";
+import { useCustomerOrders } from "./history/historyQueries";
 import { OngoingOrderCard } from "./history/OngoingOrderCard";
 import { useActivityHistory } from "./history/useActivityHistory";
 

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { parseMenuItem } from "../../core/models/menuItem";
 import { FoodCheckoutScreen } from "./FoodCheckoutScreen";
 import { parseMerchantSummary } from "./merchant";

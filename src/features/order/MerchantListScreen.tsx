@@ -15,12 +15,14 @@ import { useQuery } from "@tanstack/react-query";
 import { type ReactNode, useState } from "react";
 import { userErrorText } from "../../core/api/userErrorText";
 import { ServerThumbnail } from "../../core/images/ServerThumbnail";
+import { readAgain } from "../../core/query/readAgain";
 import { useContainer } from "../../core/services/ContainerContext";
 import { useAccount } from "../../core/session/useSession";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
 import type { LiveServices } from "../../live/services";
+import { orderKeys } from "./keys";
 import {
   canOrderFromList,
   type MerchantSummary,
@@ -28,8 +30,8 @@ import {
   normaliseQuery,
   visibleMerchants,
 } from "./merchant";
-import { merchantKeys, merchantsNearQuery } from "./merchantQueries";
 import { OpenStateChip } from "./OpenStateChip";
+import { merchantsNearQuery } from "./orderQueries";
 
 /** Food merchants ("/food") or shops ("/belanja") near the customer, searched on the device. */
 export function MerchantListScreen({ kind }: { kind: "food" | "shop" }) {
@@ -38,7 +40,7 @@ export function MerchantListScreen({ kind }: { kind: "food" | "shop" }) {
   const [query, setQuery] = useState("");
   const merchants = useQuery(merchantsNearQuery(services, accountId, kind));
   const reload = () => {
-    void services.queryClient.invalidateQueries({ queryKey: merchantKeys.near(accountId, kind) });
+    void readAgain(services, orderKeys.merchantsNear(accountId, kind));
   };
 
   let body: ReactNode;

@@ -4,6 +4,8 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
 import { userErrorText } from "../../core/api/userErrorText";
 import type { Order } from "../../core/models/order";
+import { readAgain } from "../../core/query/readAgain";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
 import { PageScaffold } from "../../core/ui/PageScaffold";
@@ -12,6 +14,7 @@ import { tones } from "../../core/ui/theme";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import type { LiveServices } from "../../live/services";
 import { FoodCheckoutScreen } from "./FoodCheckoutScreen";
+import { orderKeys } from "./keys";
 import { CartBar, MenuItemCard, MenuSectionHeader, MerchantCard } from "./menuPieces";
 import { isOrderable } from "./merchant";
 import {
@@ -24,7 +27,7 @@ import {
   type MerchantMenu,
   reorderCart,
 } from "./merchantMenu";
-import { merchantKeys, merchantMenuQuery } from "./merchantQueries";
+import { merchantMenuQuery } from "./orderQueries";
 
 export interface MerchantMenuScreenProps {
   merchantId: number;
@@ -65,11 +68,7 @@ export function MerchantMenuScreen({
             <Typography sx={{ textAlign: "center" }}>{userErrorText(menu.error)}</Typography>
             <Button
               variant="outlined"
-              onClick={() =>
-                void services.queryClient.invalidateQueries({
-                  queryKey: merchantKeys.menu(account.accountId, merchantId),
-                })
-              }
+              onClick={() => void readAgain(services, orderKeys.menu(account.accountId, merchantId))}
             >
               Coba lagi
             </Button>
@@ -86,15 +85,11 @@ export function MerchantMenuScreen({
   const orderable = isOrderable(data.merchant);
   const count = cartCount(cart);
   const openCheckout = async (current: MerchantMenu) => {
-    const order = await services.navigator.push<Order>({
-      render: () => (
-        <FoodCheckoutScreen
-          account={account}
-          merchant={current.merchant}
-          lines={cartLines(cart, current.items)}
-        />
-      ),
-    });
+    const order = (await pushPage(services.navigator, FoodCheckoutScreen, {
+      account,
+      merchant: current.merchant,
+      lines: cartLines(cart, current.items),
+    })) as Order | undefined;
     if (order && mounted.current) services.navigator.replaceNamed(`/order/${order.id}`);
   };
 

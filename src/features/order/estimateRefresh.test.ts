@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { EstimateRefresh } from "./estimateRefresh";
 import { type FareEstimate, parseFareEstimate } from "./orderRepository";
 

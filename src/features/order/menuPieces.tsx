@@ -11,7 +11,7 @@ import { openPhotoViewer } from "../../core/images/PhotoViewer";
 import { ServerThumbnail } from "../../core/images/ServerThumbnail";
 import { isServerPath } from "../../core/images/serverPath";
 import type { MenuItem } from "../../core/models/menuItem";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { MerchantSummary } from "./merchant";
 import { OpenStateChip } from "./OpenStateChip";

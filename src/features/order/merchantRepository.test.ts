@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import { OrderRepository } from "./orderRepository";
 
 function repoAnswering(reply: unknown, place: { lat: number; lng: number; name: string } | null | "fails") {

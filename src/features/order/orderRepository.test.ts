@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { ApiException } from "../../core/api/ApiException";
+import type { ApiClient } from "../../core/api/apiClient";
+import { ApiException } from "../../core/api/apiException";
 import { ONLINE_PAYMENT_FAILED } from "../../core/payment/onlinePaymentReply";
 import {
   asRideRouteArgs,

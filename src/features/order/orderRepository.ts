@@ -1,6 +1,6 @@
 import * as v from "valibot";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { ApiException } from "../../core/api/ApiException";
+import type { ApiClient } from "../../core/api/apiClient";
+import { ApiException } from "../../core/api/apiException";
 import { asJsonMap, type JsonMap } from "../../core/api/json";
 import { type Order, parseOrder } from "../../core/models/order";
 import {
@@ -213,12 +213,17 @@ export class OrderRepository {
     return parseMerchantList(await this.api.apiGet("/merchants", query));
   }
 
+  /** Every merchant, for the errand form's store suggestions. */
+  async fetchAllMerchants(): Promise<MerchantSummary[]> {
+    return parseMerchantList(await this.api.apiGet("/merchants", { type: "semua" }));
+  }
+
   async fetchMerchantMenu(id: number): Promise<MerchantMenu> {
     return parseMerchantMenu(asJsonMap(await this.api.apiGet(`/merchants/${id}/menu`)));
   }
 }
 
-export const orderRepositoryProvider = (services: CoreServices) =>
+export const orderRepositoryFactory = (services: CoreServices) =>
   new OrderRepository(
     services.api,
     () => paymentSiteOf(services),

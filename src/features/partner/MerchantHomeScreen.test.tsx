@@ -4,7 +4,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StandIn } from "../../../server/src/app";
 import { parseAccount } from "../../core/session/account";
-import { SESSION_TOKEN_KEY } from "../../core/session/TokenStore";
+import { SESSION_TOKEN_KEY } from "../../core/session/tokenStore";
 import { bump } from "../../live/signals";
 import {
   bridgeToStandIn,

@@ -16,10 +16,9 @@ import { waitingCount } from "./merchant/activeOrders";
 import { MerchantMenuTab } from "./merchant/MerchantMenuTab";
 import { MerchantOrdersTab } from "./merchant/MerchantOrdersTab";
 import { MerchantStoreTab } from "./merchant/MerchantStoreTab";
-import { merchantActiveOrdersProvider } from "./merchant/merchantRepository";
+import { merchantActiveOrdersQuery, merchantStoreQuery } from "./merchant/merchantQueries";
 import { NewOrderRibbon } from "./merchant/NewOrderRibbon";
 import { SwipePages } from "./merchant/SwipePages";
-import { merchantStoreProvider } from "./merchant/storeQueries";
 import { useMerchantHomeLife } from "./merchant/useMerchantHomeLife";
 
 /** "Saldo toko (menunggu transfer)" over a balance of 0 or more; a debt is shown as its amount. */
@@ -37,8 +36,8 @@ export function MerchantHomeScreen({ account }: { account: Account }) {
   const showOrdersTab = useCallback(() => setTab(0), []);
   useMerchantHomeLife(services, accountId, showOrdersTab);
 
-  const activeOrders = useQuery(merchantActiveOrdersProvider(services, accountId));
-  const store = useQuery(merchantStoreProvider(services, accountId));
+  const activeOrders = useQuery(merchantActiveOrdersQuery(services, accountId));
+  const store = useQuery(merchantStoreQuery(services, accountId));
   const waiting = waitingCount(activeOrders.data);
   const shop = store.data?.merchantType === "shop";
 

@@ -12,11 +12,13 @@ import { useStore } from "zustand";
 import { AccountMenu } from "../../core/account/AccountMenu";
 import { HomeHeaderCard } from "../../core/home/HomeHeaderCard";
 import type { Order } from "../../core/models/order";
-import type { PagedListState } from "../../core/paging/PagedListNotifier";
+import type { PagedListState } from "../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../core/paging/usePagedList";
 import { MitraProfileScreen } from "../../core/profile/MitraProfileScreen";
+import { readAgain } from "../../core/query/readAgain";
 import { contributedPage } from "../../core/router/contributedPage";
 import { lazyScreen } from "../../core/router/lazyScreen";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import type { Account } from "../../core/session/account";
@@ -24,12 +26,10 @@ import { requestFullScreenNotifications } from "../../live/battery/batteryChecks
 import { NotificationOffBanner } from "../../live/battery/NotificationOffBanner";
 import { ChatButton } from "../../live/chat/ChatButton";
 import type { LiveServices } from "../../live/services";
-import {
-  driverActiveOrdersProvider,
-  driverHistoryProvider,
-  pendingOrdersProvider,
-} from "./driver/driverOrderRepository";
+import { driverActiveOrdersQuery, driverHistoryNotifier, pendingOrdersQuery } from "./driver/driverQueries";
 import { driverKeys } from "./driver/keys";
+import { type OrderListValue, PartnerOrderList } from "./driver/PartnerOrderList";
+import { partnerHomeLayout } from "./driver/partnerAccount";
 import {
   DriverHistoryRow,
   DriverOnlineCard,
@@ -37,9 +37,7 @@ import {
   PartnerLodgingTile,
   PartnerRatingCard,
   PartnerRentalTile,
-} from "./driver/PartnerHomeCards";
-import { type OrderListValue, PartnerOrderList } from "./driver/PartnerOrderList";
-import { partnerHomeLayout } from "./driver/partnerAccount";
+} from "./driver/partnerHomeCards";
 import {
   defaultPartnerHomeDeps,
   PartnerHomeController,
@@ -100,10 +98,7 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
         defaultPartnerHomeDeps(
           services,
           () => latest.current.accountId,
-          (orderId, driver) =>
-            services.navigator.push({
-              render: () => <DriverOrderScreen orderId={orderId} driver={driver} />,
-            }),
+          (orderId, driver) => pushPage(services.navigator, DriverOrderScreen, { orderId, driver }),
         ),
       ),
     [services, accountId],
@@ -115,12 +110,12 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
 
   const state = useStore(controller.store);
   const layout = partnerHomeLayout(account, state);
-  const pending = useQuery(pendingOrdersProvider(services, accountId));
-  const active = useQuery(driverActiveOrdersProvider(services, accountId));
-  const historyList = driverHistoryProvider(services, accountId);
+  const pending = useQuery(pendingOrdersQuery(services, accountId));
+  const active = useQuery(driverActiveOrdersQuery(services, accountId));
+  const historyList = driverHistoryNotifier(services, accountId);
   const history = usePagedList(historyList);
   const unreadTotal = totalUnreadChats(state.unreadChats);
-  const invalidate = (queryKey: readonly unknown[]) => services.queryClient.invalidateQueries({ queryKey });
+  const invalidate = (queryKey: readonly unknown[]) => readAgain(services, queryKey);
 
   const ambil = (order: Order) => (
     <Button
@@ -191,7 +186,7 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
           testId="kartu_belum_verifikasi"
           icon={<HourglassTop />}
           text={UNVERIFIED_NOTICE}
-          onTap={() => void services.navigator.push({ render: () => <MitraProfileScreen /> })}
+          onTap={() => void pushPage(services.navigator, MitraProfileScreen)}
         />
       )}
       {layout.rentalTile && (

@@ -5,7 +5,7 @@ import type { CoreServices } from "../../core/services/services";
 import { openPenginapanBooking } from "./openPenginapanBooking";
 import { PenginapanBookingCard } from "./PenginapanBookingCard";
 import { isPenginapanBookingOngoing } from "./penginapanBooking";
-import { useMyPenginapanBookings } from "./penginapanBookings";
+import { useMyPenginapanBookings } from "./penginapanQueries";
 
 /** "Penginapan": the customer's stays that are not over; absent while none is known. */
 export function PenginapanHomeSection() {

@@ -9,7 +9,7 @@ describe("penginapan module", () => {
       queryClient: { invalidateQueries },
       session: { state: { status: "data", account: { accountId: 31 } } },
     } as unknown as CoreServices;
-    penginapanModule.partnerEvents?.onPenginapanEvent?.(services);
+    penginapanModule.partnerEvents?.inap_update?.(services);
     expect(invalidateQueries.mock.calls.map(([filters]) => filters.queryKey)).toEqual([
       ["penginapan", 31, "mitra", "booking", "aktif"],
       ["penginapan", 31, "mitra", "ringkasan"],

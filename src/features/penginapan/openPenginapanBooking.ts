@@ -1,10 +1,10 @@
-import { openPage } from "../../core/router/pushPage";
+import { pushPage } from "../../core/router/pushPage";
 import type { CoreServices } from "../../core/services/services";
-import { invalidateMyPenginapanBookings } from "./penginapanBookings";
+import { myPenginapanBookingsQuery } from "./penginapanQueries";
 import { PenginapanBookingDetailScreen } from "./routes";
 
 /** The booking page as a page, without paying at once; the bookings are read again once it closes. */
 export async function openPenginapanBooking(services: CoreServices, id: number): Promise<void> {
-  await openPage(services.navigator, PenginapanBookingDetailScreen, { id, autoPay: false });
-  await invalidateMyPenginapanBookings(services);
+  await pushPage(services.navigator, PenginapanBookingDetailScreen, { id, autoPay: false });
+  await myPenginapanBookingsQuery.refresh(services);
 }

@@ -12,7 +12,7 @@ import {
   penginapanStatusLabel,
   penginapanStatusTone,
 } from "./penginapanBooking";
-import { invalidateMyPenginapanBookings, useMyPenginapanBookings } from "./penginapanBookings";
+import { myPenginapanBookingsQuery, useMyPenginapanBookings } from "./penginapanQueries";
 
 export function bookingActivityView(booking: ListedPenginapanBooking, services: CoreServices): ActivityView {
   return {
@@ -39,5 +39,5 @@ export function useBookingEntries(): ActivitySource {
     () => bookings.filter((b) => !isPenginapanBookingOngoing(b)).map((b) => bookingActivityView(b, services)),
     [bookings, services],
   );
-  return { entries, status, refresh: () => void invalidateMyPenginapanBookings(services) };
+  return { entries, status, refresh: () => void myPenginapanBookingsQuery.refresh(services) };
 }

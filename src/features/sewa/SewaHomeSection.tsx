@@ -5,7 +5,7 @@ import type { CoreServices } from "../../core/services/services";
 import { openSewaOrder } from "./openSewaOrder";
 import { SewaHomeCard } from "./SewaHomeCard";
 import { isSewaOrderActive } from "./sewaOrder";
-import { useSewaMyOrders } from "./sewaOrders";
+import { useSewaMyOrders } from "./sewaQueries";
 
 /** "Rental mobil berjalan": the customer's rentals that are not over; absent while none is known. */
 export function SewaHomeSection() {

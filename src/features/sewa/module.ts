@@ -1,15 +1,24 @@
+import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { createElement } from "react";
 import { homeTile, lazyTileIcon } from "../../core/home/homeServiceTiles";
 import type { FeatureModule } from "../../core/modules/featureModule";
 import { lazyScreen } from "../../core/router/lazyScreen";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
+import { offersRental } from "../../core/session/account";
 import { SewaMitraScreen, sewaRoutes } from "./routes";
 import { SEWA_ACCENT } from "./sewaAccent";
 
 const SewaHomeSection = lazyScreen(() => import("./SewaHomeSection").then((m) => m.SewaHomeSection), {
   quiet: true,
 });
+
+declare module "../../core/services/services" {
+  interface ContributedPages {
+    /** The rental partner's cars and rental orders. */
+    sewaMitra: { initialTab: number; embedded: boolean };
+  }
+}
 
 export const sewaModule: FeatureModule = {
   name: "sewa",
@@ -42,9 +51,17 @@ export const sewaModule: FeatureModule = {
       ),
     },
   ],
-  accountMenuActions: {
-    mobil_saya: ({ navigator }) => pushPage(navigator, SewaMitraScreen, { initialTab: 0, embedded: false }),
-  },
+  accountMenu: [
+    {
+      key: "mobil_saya",
+      label: "Mobil saya (rental)",
+      icon: DirectionsCarIcon,
+      roles: ["driver"],
+      shownTo: offersRental,
+      order: 30,
+      run: ({ navigator }) => void pushPage(navigator, SewaMitraScreen, { initialTab: 0, embedded: false }),
+    },
+  ],
   pages: { sewaMitra: (props) => createElement(SewaMitraScreen, props) },
   notificationTapRules: [
     {

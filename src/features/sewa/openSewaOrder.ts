@@ -1,10 +1,10 @@
-import { openPage } from "../../core/router/pushPage";
+import { pushPage } from "../../core/router/pushPage";
 import type { CoreServices } from "../../core/services/services";
 import { SewaOrderScreen } from "./routes";
-import { invalidateSewaMyOrders } from "./sewaOrders";
+import { sewaMyOrdersQuery } from "./sewaQueries";
 
 /** The customer's rental page as a page; the rental list is read again once it closes. */
 export async function openSewaOrder(services: CoreServices, id: number): Promise<void> {
-  await openPage(services.navigator, SewaOrderScreen, { id });
-  await invalidateSewaMyOrders(services);
+  await pushPage(services.navigator, SewaOrderScreen, { id });
+  await sewaMyOrdersQuery.refresh(services);
 }

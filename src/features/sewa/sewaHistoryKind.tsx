@@ -7,7 +7,7 @@ import type { CoreServices } from "../../core/services/services";
 import { openSewaOrder } from "./openSewaOrder";
 import { SEWA_ACCENT } from "./sewaAccent";
 import { isSewaOrderActive, type ListedSewaOrder, sewaStatusLabels, sewaStatusTone } from "./sewaOrder";
-import { invalidateSewaMyOrders, useSewaMyOrders } from "./sewaOrders";
+import { sewaMyOrdersQuery, useSewaMyOrders } from "./sewaQueries";
 
 /** The car type, then "ke" and the drop-off place unless it is only a map point. */
 export function sewaActivityTitle(order: ListedSewaOrder): string {
@@ -41,5 +41,5 @@ export function useSewaEntries(): ActivitySource {
     () => orders.filter((order) => !isSewaOrderActive(order)).map((o) => sewaActivityView(o, services)),
     [orders, services],
   );
-  return { entries, status, refresh: () => void invalidateSewaMyOrders(services) };
+  return { entries, status, refresh: () => void sewaMyOrdersQuery.refresh(services) };
 }

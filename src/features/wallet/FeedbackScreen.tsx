@@ -20,14 +20,14 @@ import {
   feedbackCategories,
   feedbackPhotoCount,
   feedbackTitle,
-  myFeedbackQuery,
-  submitFeedback,
   tapStar,
 } from "./support/feedback";
 import { supportKeys } from "./support/keys";
 import { AdminReply } from "./support/OrderReportItem";
 import { SupportListSection } from "./support/SupportListSection";
 import { type ServerObject, textOf } from "./support/serverObjects";
+import { myFeedbackQuery } from "./support/supportQueries";
+import { supportRepositoryFactory } from "./support/supportRepository";
 
 const MAX_PHOTOS = 3;
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -60,10 +60,11 @@ export function FeedbackCard({ entry }: { entry: ServerObject }) {
 
 /** "Kirim masukan": a category, an optional star rating, a text and up to three photos, in one request. */
 export function FeedbackScreen() {
-  const { api, platform, messenger, queryClient } = useContainer();
+  const services = useContainer();
+  const { platform, messenger } = services;
   const account = useAccount();
   const accountId = account?.accountId ?? null;
-  const list = useQuery(myFeedbackQuery(api, accountId));
+  const list = useQuery(myFeedbackQuery(services, accountId));
   const [kategori, setKategori] = useState<string>("saran");
   const [rating, setRating] = useState(0);
   const [text, setText] = useState("");
@@ -80,7 +81,7 @@ export function FeedbackScreen() {
         maxWidth: PHOTO_MAX_WIDTH,
       });
     } catch {
-      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.", { durationMs: 4000 });
+      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.");
       return;
     }
     if (image && action.mounted.current) setPhotos((current) => [...current, image].slice(0, MAX_PHOTOS));
@@ -88,21 +89,23 @@ export function FeedbackScreen() {
 
   const send = () => {
     if (text.trim() === "") {
-      messenger.show("Tulis masukannya dulu", { durationMs: 4000 });
+      messenger.show("Tulis masukannya dulu");
       return;
     }
     blurActive();
     // The form as it is now: what the user changes while it goes does not alter it.
     const form = { kategori, text, rating, photos };
-    void action.run(async () => {
-      await submitFeedback(api, form);
-      if (!action.mounted.current) return;
-      setText("");
-      setPhotos([]);
-      setRating(0);
-      void queryClient.invalidateQueries({ queryKey: supportKeys.myFeedback(accountId) });
-      messenger.show("✅ Terima kasih! Masukan terkirim.", { durationMs: 4000 });
-    });
+    void action.run(
+      async () => {
+        await services.repo(supportRepositoryFactory).submitFeedback(form);
+        if (!action.mounted.current) return;
+        setText("");
+        setPhotos([]);
+        setRating(0);
+        messenger.show("✅ Terima kasih! Masukan terkirim.");
+      },
+      { invalidate: [supportKeys.myFeedback(accountId)] },
+    );
   };
 
   return (

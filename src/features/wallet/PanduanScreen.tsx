@@ -39,8 +39,8 @@ import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import { installedVersion, packageVersionKey } from "../../core/version/versionCheck";
 import { type GuideIcon, guideSectionsFor, tutorialsFor } from "./support/guideSections";
-import { supportKeys } from "./support/keys";
-import { fetchObjectList, textOf } from "./support/serverObjects";
+import { textOf } from "./support/serverObjects";
+import { tutorialsQuery } from "./support/supportQueries";
 
 const ICONS: Record<GuideIcon, ReactNode> = {
   power: <PowerSettingsNewIcon color="primary" />,
@@ -59,7 +59,7 @@ const ICONS: Record<GuideIcon, ReactNode> = {
 /** "Panduan": the app and its version, the how-to of the signed-in role, and its tutorial videos. */
 export function PanduanScreen() {
   const services = useContainer();
-  const { api, platform, settings } = services;
+  const { platform, settings } = services;
   const mounted = useMountedRef();
   const account = useAccount();
   const appName = useStore(settings, (state) => state.appDisplayName);
@@ -68,10 +68,7 @@ export function PanduanScreen() {
     queryKey: packageVersionKey,
     queryFn: () => installedVersion(platform.appInfo),
   });
-  const tutorials = useQuery({
-    queryKey: supportKeys.tutorials,
-    queryFn: () => fetchObjectList(api, "/tutorials", "tutorials"),
-  });
+  const tutorials = useQuery(tutorialsQuery(services));
   const open = (link: string) => void openExternalLink(services, link, () => mounted.current);
   const shown = tutorialsFor(tutorials.data ?? [], account?.role);
 

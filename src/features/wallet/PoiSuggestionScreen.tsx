@@ -16,17 +16,17 @@ import { CountedTextField } from "./support/CountedTextField";
 import { supportKeys } from "./support/keys";
 import {
   composePoiNote,
-  myPoiSuggestionsQuery,
   POI_NAME_MAX,
   POI_NOTE_MAX,
   poiCoordinatesLine,
   poiStateLabel,
   roadNoteChips,
-  submitPoiSuggestion,
   toggleRoadChip,
 } from "./support/poiSuggestions";
 import { SupportListSection } from "./support/SupportListSection";
 import { textOf } from "./support/serverObjects";
+import { myPoiSuggestionsQuery } from "./support/supportQueries";
+import { supportRepositoryFactory } from "./support/supportRepository";
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const capitaliseWords = (text: string) =>
@@ -34,10 +34,11 @@ const capitaliseWords = (text: string) =>
 
 /** "Ajukan Titik Baru": a named point with the road to it, for the admin to add to place search. */
 export function PoiSuggestionScreen() {
-  const { api, platform, navigator, messenger, queryClient } = useContainer<LiveServices>();
+  const services = useContainer<LiveServices>();
+  const { platform, navigator, messenger } = services;
   const account = useAccount();
   const accountId = account?.accountId ?? null;
-  const list = useQuery(myPoiSuggestionsQuery(api, accountId, account?.role));
+  const list = useQuery(myPoiSuggestionsQuery(services, accountId, account?.role));
   const [name, setName] = useState("");
   const [freeNote, setFreeNote] = useState("");
   const [chips, setChips] = useState<readonly string[]>([]);
@@ -62,25 +63,27 @@ export function PoiSuggestionScreen() {
 
   const send = () => {
     if (name.trim() === "") {
-      messenger.show("Isi nama titik dulu", { durationMs: 4000 });
+      messenger.show("Isi nama titik dulu");
       return;
     }
     if (!point) {
-      messenger.show("Pilih lokasi di peta dulu", { durationMs: 4000 });
+      messenger.show("Pilih lokasi di peta dulu");
       return;
     }
     blurActive();
     const suggestion = { name, lat: point.lat, lng: point.lng, note: composePoiNote(chips, freeNote) };
-    void action.run(async () => {
-      await submitPoiSuggestion(api, suggestion);
-      if (!action.mounted.current) return;
-      setName("");
-      setFreeNote("");
-      setChips([]);
-      setPoint(null);
-      void queryClient.invalidateQueries({ queryKey: supportKeys.myPoiSuggestions(accountId) });
-      messenger.show("✅ Usulan terkirim — menunggu persetujuan admin", { durationMs: 4000 });
-    });
+    void action.run(
+      async () => {
+        await services.repo(supportRepositoryFactory).submitPoiSuggestion(suggestion);
+        if (!action.mounted.current) return;
+        setName("");
+        setFreeNote("");
+        setChips([]);
+        setPoint(null);
+        messenger.show("✅ Usulan terkirim — menunggu persetujuan admin");
+      },
+      { invalidate: [supportKeys.myPoiSuggestions(accountId)] },
+    );
   };
 
   return (

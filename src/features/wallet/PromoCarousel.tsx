@@ -6,7 +6,8 @@ import { SectionHeader } from "../../core/home/SectionHeader";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../../live/services";
 import { DEFAULT_PROMO_EMOJI, showPromoSheet } from "./PromoSheet";
-import { type Promo, promoCardColor, promosQuery } from "./promos";
+import { promosQuery } from "./promoQueries";
+import { type Promo, promoCardColor } from "./promos";
 
 const DESCRIPTION_LINE = 12 * 1.3;
 

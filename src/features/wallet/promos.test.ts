@@ -1,22 +1,15 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../core/api/ApiClient";
-import { ApiException } from "../../core/api/ApiException";
+import type { ApiClient } from "../../core/api/apiClient";
+import { ApiException } from "../../core/api/apiException";
 import { fetchOnlinePaymentEnabled } from "../../core/payment/onlinePayment";
 import { Messenger } from "../../core/ui/messenger";
 import { FakeLauncher } from "../../platform/fake";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { PendingPromoCode } from "./pendingPromoCode";
-import {
-  applyPromo,
-  fetchPromos,
-  type Promo,
-  parsePromo,
-  promoButtonLabel,
-  promoCardColor,
-  promosQuery,
-  promoTerms,
-} from "./promos";
+import { promosQuery } from "./promoQueries";
+import { PromoRepository } from "./promoRepository";
+import { applyPromo, type Promo, parsePromo, promoButtonLabel, promoCardColor, promoTerms } from "./promos";
 
 const apiAnswering = (answer: () => unknown) =>
   ({ apiGet: vi.fn(async () => answer()) }) as unknown as ApiClient;
@@ -26,14 +19,16 @@ const promo = (json: Record<string, unknown>): Promo => parsePromo({ judul: "Pro
 describe("promosProvider", () => {
   it("keeps the titled promotions in server order: 8 with 2 untitled give 6", async () => {
     const titles = ["A", "", "B", "C", "", "D", "E", "F"];
-    const promos = await fetchPromos(apiAnswering(() => titles.map((judul) => ({ judul }))));
+    const promos = await new PromoRepository(
+      apiAnswering(() => titles.map((judul) => ({ judul }))),
+    ).fetchPromos();
     expect(promos.map((p) => p.title)).toEqual(["A", "B", "C", "D", "E", "F"]);
   });
 
   it("of nine titled promotions only the first six", async () => {
-    const promos = await fetchPromos(
+    const promos = await new PromoRepository(
       apiAnswering(() => [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => ({ judul: n }))),
-    );
+    ).fetchPromos();
     expect(promos.map((p) => p.title)).toEqual(["1", "2", "3", "4", "5", "6"]);
   });
 
@@ -49,7 +44,7 @@ describe("promosProvider", () => {
       },
     ],
   ])("%s empties the whole carousel", async (_case, answer) => {
-    expect(await fetchPromos(apiAnswering(answer))).toEqual([]);
+    expect(await new PromoRepository(apiAnswering(answer)).fetchPromos()).toEqual([]);
   });
 
   it("reads the emoji from 'ikon' only when 'banner_emoji' is missing", () => {

@@ -1,6 +1,4 @@
-import { queryOptions } from "@tanstack/react-query";
 import * as v from "valibot";
-import type { ApiClient } from "../../core/api/ApiClient";
 import { formatDateTime } from "../../core/format/dateTime";
 import { formatRupiah } from "../../core/format/money";
 import {
@@ -9,18 +7,16 @@ import {
   optText,
   optTruncated,
   parseOrThrow,
-  strictList,
   textForm,
   textOr,
   trueOnly,
   truncatedOr,
 } from "../../core/parse/schemas";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
 import type { Messenger } from "../../core/ui/messenger";
 import { openExternalUrl } from "../../core/ui/snack";
 import type { LiveServices } from "../../live/services";
 import type { Launcher } from "../../platform/types";
-import { walletKeys } from "./keys";
 import type { PendingPromoCode } from "./pendingPromoCode";
 
 const promoEntries = {
@@ -94,34 +90,6 @@ export const promoPalette = ["#F04438", "#2E7BEF", "#7C5CF5", "#00A07A"] as cons
 
 const lookup = (table: Readonly<Record<string, string>>, key: string): string | null =>
   Object.hasOwn(table, key) ? table[key] : null;
-
-const promoListSchema = strictList(promoSchema);
-
-/** The titled promotions of the server, at most six; any failure is an empty list. */
-export async function fetchPromos(api: ApiClient): Promise<Promo[]> {
-  try {
-    const promos = parseOrThrow(promoListSchema, await api.apiGet("/promo"), "promotion list");
-    return promos.filter((promo) => promo.title !== "").slice(0, MAX_PROMOS);
-  } catch {
-    // Promotions are optional: a broken reply hides the carousel and says nothing.
-    return [];
-  }
-}
-
-export const promosKey = walletKeys.promos;
-
-/**
- * Fetched when the carousel is first shown and kept, so going back to the home fetches nothing;
- * fetched again only after an invalidation, or once the account changes (the container resets
- * every query then).
- */
-export function promosQuery(container: LiveServices) {
-  return queryOptions({
-    queryKey: promosKey,
-    queryFn: () => fetchPromos(container.api),
-    gcTime: Number.POSITIVE_INFINITY,
-  });
-}
 
 /** The card's base colour: "banner_bg" as RRGGBB or AARRGGBB, else the palette by card index. */
 export function promoCardColor(promo: Pick<Promo, "bannerBg">, index: number): string {

@@ -1,10 +1,10 @@
 import { lazyScreen } from "../../core/router/lazyScreen";
 import type { RouteDefinition } from "../../core/router/routeTable";
 
-const PpobScreen = lazyScreen(() => import("./PpobScreen").then((m) => m.PpobScreen));
-const SaldoScreen = lazyScreen(() => import("./SaldoScreen").then((m) => m.SaldoScreen));
+const PpobScreen = lazyScreen(() => import("./ppob/PpobScreen").then((m) => m.PpobScreen));
+const SaldoScreen = lazyScreen(() => import("./saldo/SaldoScreen").then((m) => m.SaldoScreen));
 export const MitraSaldoScreen = lazyScreen(() =>
-  import("./MitraSaldoScreen").then((m) => m.MitraSaldoScreen),
+  import("./saldo/MitraSaldoScreen").then((m) => m.MitraSaldoScreen),
 );
 export const PoiSuggestionScreen = lazyScreen(() =>
   import("./PoiSuggestionScreen").then((m) => m.PoiSuggestionScreen),

@@ -2,12 +2,12 @@ import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalance
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { PaymentOptionButton } from "../../core/payment/PaymentOptionButton";
 import { blankNavigator, makeTestContainer, renderInContainer } from "../../test/container.testkit";
 import { PromoCarousel } from "./PromoCarousel";
 import { pendingPromoCode } from "./pendingPromoCode";
-import { promosKey } from "./promos";
+import { promosKey } from "./promoQueries";
 
 function carousel(reply: () => unknown) {
   const { container, platform } = makeTestContainer();

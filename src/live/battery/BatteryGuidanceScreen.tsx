@@ -7,7 +7,6 @@ import { Box, Button, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { partnerAppTitle } from "../../core/config/appSettings";
-import type { PageSpec } from "../../core/router/Navigator";
 import { usePage } from "../../core/router/NavigatorView";
 import { useContainer } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
@@ -52,7 +51,7 @@ export function BatteryGuidanceScreen() {
       void isBatteryUnrestricted(channel).then((free) => {
         if (!free || !shown.current) return;
         shown.current = false;
-        messenger.show(BATTERY_FREED, { durationMs: 4000 });
+        messenger.show(BATTERY_FREED);
         close.current();
       });
     });
@@ -154,6 +153,3 @@ export function BatteryGuidanceScreen() {
     </PageScaffold>
   );
 }
-
-/** The guidance as a full-screen page of the stack; resolves when it closes. */
-export const batteryGuidePageBuilder = (): PageSpec => ({ render: () => <BatteryGuidanceScreen /> });

@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { pushPage } from "../../core/router/pushPage";
 import type { FakePlatform } from "../../platform/fake";
 import { renderLiveHarness } from "../location/live.testkit";
-import { BATTERY_FREED, batteryGuidePageBuilder } from "./BatteryGuidanceScreen";
+import { BATTERY_FREED, BatteryGuidanceScreen } from "./BatteryGuidanceScreen";
 import { NOTIFICATION_SITE_SETTINGS_HINT } from "./batteryChecks";
 import { NotificationOffBanner } from "./NotificationOffBanner";
 
@@ -11,7 +12,7 @@ function openGuide(setup: (platform: FakePlatform) => void = () => undefined) {
   const harness = renderLiveHarness(undefined, setup);
   let closed!: Promise<unknown>;
   act(() => {
-    closed = harness.navigator.push(batteryGuidePageBuilder());
+    closed = pushPage(harness.navigator, BatteryGuidanceScreen);
   });
   const channel = harness.platform.batteryChannel;
   return { ...harness, closed, channel, user: userEvent.setup() };

@@ -3,16 +3,16 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../app/container";
-import { ApiException } from "../../core/api/ApiException";
-import { Navigator } from "../../core/router/Navigator";
+import { ApiException } from "../../core/api/apiException";
 import { NavigatorView } from "../../core/router/NavigatorView";
+import { Navigator } from "../../core/router/navigator";
 import { ContainerProvider } from "../../core/services/ContainerContext";
 import { createAppTheme } from "../../core/ui/theme";
 import type { FakeSecureStore } from "../../platform/fake";
 import { testContainer } from "../../test/standIn.testkit";
 import { ChatButton } from "./ChatButton";
-import { type ChatRepository, chatRepositoryProvider } from "./ChatRepository";
 import type { ChatMessage } from "./chatMessage";
+import { type ChatRepository, chatRepositoryFactory } from "./chatRepository";
 import { OrderChatScreen, type OrderChatScreenProps } from "./OrderChatScreen";
 
 let container: AppContainer;
@@ -29,7 +29,7 @@ const message = (id: number, sender: string, text: string, createdAt: Date | nul
 beforeEach(() => {
   vi.useFakeTimers();
   container = testContainer("http://127.0.0.1:9", { history: null }).container;
-  repo = container.repo(chatRepositoryProvider);
+  repo = container.repo(chatRepositoryFactory);
   navigator = new Navigator(() => ({ render: () => null }), { history: null });
 });
 afterEach(() => {

@@ -8,7 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { userErrorText } from "../../core/api/userErrorText";
 import { formatDatePattern } from "../../core/format/dateTime";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
@@ -16,8 +16,8 @@ import { PageScaffold } from "../../core/ui/PageScaffold";
 import { EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import type { LiveServices } from "../services";
-import { chatRepositoryProvider } from "./ChatRepository";
 import { type ChatMessage, senderLabel } from "./chatMessage";
+import { chatRepositoryFactory } from "./chatRepository";
 
 export interface OrderChatScreenProps {
   orderId: number;
@@ -96,7 +96,7 @@ function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
  */
 export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScreenProps) {
   const container = useContainer<LiveServices>();
-  const repo = useRepo(chatRepositoryProvider);
+  const repo = useRepo(chatRepositoryFactory);
   const mounted = useMountedRef();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [error, setError] = useState<string | null>(null);

@@ -1,7 +1,7 @@
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../services";
-import { chatRepositoryProvider } from "./ChatRepository";
+import { chatRepositoryFactory } from "./chatRepository";
 
 /** The unread count of an order's chat for one side; a failed read keeps the old count. */
 export function useUnreadChatCount(
@@ -14,7 +14,7 @@ export function useUnreadChatCount(
   const shown = useRef(0);
   const refresh = useCallback(async () => {
     try {
-      const next = await services.repo(chatRepositoryProvider).unreadCount(orderId, role);
+      const next = await services.repo(chatRepositoryFactory).unreadCount(orderId, role);
       if (mounted.current && next !== shown.current) {
         shown.current = next;
         setCount(next);

@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
+import { pushOverlay, pushPage } from "../../core/router/pushPage";
 import type { MountedCheck } from "../../core/ui/snack";
 import type { LiveServices } from "../services";
 import { LocationDisclosureScreen } from "./LocationDisclosureScreen";
@@ -19,25 +20,20 @@ export function showLocationSettingsDialog(
   message: string,
   title: string,
 ): Promise<boolean> {
-  return navigator
-    .push<boolean>({
-      overlay: true,
-      render: ({ pop }) => (
-        <Dialog open onClose={() => pop(false)}>
-          <DialogTitle>{title}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{message}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => pop(false)}>Nanti</Button>
-            <Button variant="contained" onClick={() => pop(true)}>
-              Buka pengaturan
-            </Button>
-          </DialogActions>
-        </Dialog>
-      ),
-    })
-    .then((answer) => answer === true);
+  return pushOverlay<boolean>(navigator, ({ pop }) => (
+    <Dialog open onClose={() => pop(false)}>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => pop(false)}>Nanti</Button>
+        <Button variant="contained" onClick={() => pop(true)}>
+          Buka pengaturan
+        </Button>
+      </DialogActions>
+    </Dialog>
+  )).then((answer) => answer === true);
 }
 
 /**
@@ -70,7 +66,7 @@ export async function ensureDriverLocationPermission(
     return false;
   }
   // Denied, or a platform that cannot tell: the disclosure comes before any system request.
-  const agreed = await navigator.push<boolean>({ render: () => <LocationDisclosureScreen /> });
+  const agreed = await pushPage(navigator, LocationDisclosureScreen);
   if (agreed !== true) return false;
   const answer = await geolocation.requestPermission();
   return answer === "whileInUse" || answer === "always";

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import type { Navigator } from "../../core/router/Navigator";
+import type { Navigator } from "../../core/router/navigator";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { makeTestContainer, pageStack, renderInContainer } from "../../test/container.testkit";
 import type { LiveServices } from "../services";

@@ -10,8 +10,8 @@ import { ContainerProvider } from "../../core/services/ContainerContext";
 import { createAppTheme } from "../../core/ui/theme";
 import { testContainer } from "../../test/standIn.testkit";
 import { FakeMap, fakeMapLibre } from "./fakeMapLibre";
-import { MapController } from "./MapController";
 import { MapView } from "./MapView";
+import { MapController } from "./mapController";
 import { resetMapStyleCache } from "./mapStyle";
 
 vi.mock("./loadMapLibre", () => ({ loadMapLibre: async () => fakeMapLibre }));

@@ -7,7 +7,7 @@ import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../services";
 import { initialCamera } from "./camera";
 import { loadMapLibre, type MapLibreModule } from "./loadMapLibre";
-import type { MapController } from "./MapController";
+import type { MapController } from "./mapController";
 import { MapContext, type MapHandle } from "./mapHandle";
 import {
   forgetMapStyle,

@@ -4,7 +4,7 @@ import { useEffect, useRef } from "react";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../services";
 import { useMapHandle } from "./mapHandle";
-import { routeProvider } from "./routeProvider";
+import { routeQuery } from "./routeQueries";
 import type { LatLng } from "./types";
 
 export const ROUTE_COLOR = "#448AFF";
@@ -30,7 +30,7 @@ export function RouteLine({ points }: { points: readonly LatLng[] }) {
   const pair = points.length === 2;
   const [a, b] = pair ? points : [points[0], points[0]];
   const road = useQuery({
-    ...routeProvider(container.api, a?.lat ?? 0, a?.lng ?? 0, b?.lat ?? 0, b?.lng ?? 0),
+    ...routeQuery(container, a?.lat ?? 0, a?.lng ?? 0, b?.lat ?? 0, b?.lng ?? 0),
     enabled: pair,
   });
   const drawn = pair && road.data ? road.data : points;

@@ -1,7 +1,7 @@
 import type { BackgroundPlatform, Platform } from "../../platform/types";
 import { Broadcast } from "../realtime/broadcast";
-import { RingingManager } from "../ringing/RingingManager";
-import { LocalNotifications } from "./LocalNotifications";
+import { RingingManager } from "../ringing/ringingManager";
+import { LocalNotifications } from "./localNotifications";
 import { AppSounds } from "./sounds";
 
 /** The ring and the notification set-up of one execution context. */

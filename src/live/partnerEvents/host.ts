@@ -11,8 +11,8 @@ export interface PartnerEventServices {
   queryClient: Pick<QueryClient, "invalidateQueries">;
   reloadSession(): Promise<void>;
   refreshSessionSilently(): Promise<void>;
-  /** A lodging event arrived: the lodging feature's open screens read their data again. */
-  penginapanChanged(): void;
+  /** Runs what the features do on an event of this type (lodging: its open screens read again). */
+  featureEvent(type: string): void;
 }
 
 export function partnerEventServices(container: LiveServices): PartnerEventServices {
@@ -22,8 +22,10 @@ export function partnerEventServices(container: LiveServices): PartnerEventServi
     queryClient: container.queryClient,
     reloadSession: () => container.session.reloadSession(),
     refreshSessionSilently: () => container.session.refreshSessionSilently(),
-    penginapanChanged: () => {
-      for (const contribution of container.hub.partnerEvents) contribution.onPenginapanEvent?.(container);
+    featureEvent: (type) => {
+      for (const contribution of container.hub.partnerEvents) {
+        if (Object.hasOwn(contribution, type)) contribution[type](container);
+      }
     },
   };
 }

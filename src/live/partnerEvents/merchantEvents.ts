@@ -1,4 +1,4 @@
-import type { RealtimeEvent } from "../realtime/RealtimeClient";
+import type { RealtimeEvent } from "../realtime/realtimeClient";
 import { eventInt, eventText } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { MerchantHome } from "./host";

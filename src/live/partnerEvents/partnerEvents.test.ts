@@ -4,7 +4,7 @@ import { formatRupiah } from "../../core/format/money";
 import { Messenger, type SnackMessage } from "../../core/ui/messenger";
 import { FakeDevice, type FakePlatform } from "../../platform/fake";
 import { createLiveAlerts, type LiveAlerts } from "../notifications/liveAlerts";
-import type { RealtimeEvent } from "../realtime/RealtimeClient";
+import type { RealtimeEvent } from "../realtime/realtimeClient";
 import type { MerchantHome, PartnerHome } from "./host";
 import { onMerchantRealtimeEvent } from "./merchantEvents";
 import { handlePartnerEvent } from "./partnerEvents";
@@ -48,7 +48,7 @@ beforeEach(async () => {
       queryClient,
       reloadSession,
       refreshSessionSilently: vi.fn(async () => undefined),
-      penginapanChanged: vi.fn<() => void>(),
+      featureEvent: vi.fn<(type: string) => void>(),
     },
     messenger,
     isMounted: () => mounted,
@@ -220,7 +220,8 @@ describe("handlePenginapanHostEvent", () => {
     snacks[0].action!.onPress();
     expect(home.openPenginapanMitra).toHaveBeenCalledWith(1);
     expect(home.refreshPenginapanBadge).toHaveBeenCalledTimes(1);
-    expect(home.services.penginapanChanged).toHaveBeenCalledTimes(1);
+    expect(home.services.featureEvent).toHaveBeenCalledOnce();
+    expect(home.services.featureEvent).toHaveBeenCalledWith("penginapan_update");
     expect(home.refreshDriverOrders).not.toHaveBeenCalled();
   });
 
@@ -264,7 +265,7 @@ describe("handlePenginapanHostEvent", () => {
     mounted = false;
     await dispatch("inap_update", { baru: true, kode: "A" });
     expect(snacks).toEqual([]);
-    expect(home.services.penginapanChanged).toHaveBeenCalledTimes(1);
+    expect(home.services.featureEvent).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -433,7 +434,7 @@ describe("a failing home step", () => {
   it("a lodging badge that rejects still refreshes the host data and shows the message", async () => {
     home.refreshPenginapanBadge.mockImplementation(rejecting);
     await dispatch("inap_update", { baru: true, kode: "A" });
-    expect(home.services.penginapanChanged).toHaveBeenCalledTimes(1);
+    expect(home.services.featureEvent).toHaveBeenCalledTimes(1);
     expect(texts()).toEqual([["Ada tamu baru memesan penginapan Anda (A).", 8000]]);
   });
 

@@ -1,5 +1,5 @@
 import { formatRupiah } from "../../core/format/money";
-import type { RealtimeEvent } from "../realtime/RealtimeClient";
+import type { RealtimeEvent } from "../realtime/realtimeClient";
 import { type EventData, eventInt, eventText } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";
@@ -71,19 +71,19 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
         isi: text,
       });
     } else if (homeMounted(home)) {
-      home.messenger.show(`${TIP_TITLE}\n${text}`, { durationMs: 4000 });
+      home.messenger.show(`${TIP_TITLE}\n${text}`);
     }
   }
   if (type === "driver_offline" && homeMounted(home)) {
     ringing.stopRinging({ markHandled: true });
     homeStep(() => home.tracker?.stop());
     homeStep(() => home.services.reloadSession());
-    home.messenger.show(eventText(data, "message") ?? OFFLINE_DEFAULT, { durationMs: 4000 });
+    home.messenger.show(eventText(data, "message") ?? OFFLINE_DEFAULT);
   }
   if (type === "order_cancelled" && homeMounted(home)) {
     const reason = eventText(data, "reason");
     if (reason !== null && reason !== "Dibatalkan driver") {
-      home.messenger.show(`Order dibatalkan: ${reason}`, { durationMs: 4000 });
+      home.messenger.show(`Order dibatalkan: ${reason}`);
     }
   }
 }
@@ -91,7 +91,7 @@ export function handlePartnerEvent(home: PartnerHome, event: RealtimeEvent): voi
 /** The lodging host's events: fresh data for open host screens, and a message with "Lihat". */
 export function handlePenginapanHostEvent(home: PartnerHome, type: string, data: EventData): void {
   homeStep(() => home.refreshPenginapanBadge());
-  homeStep(() => home.services.penginapanChanged());
+  homeStep(() => home.services.featureEvent(type));
   if (!homeMounted(home)) return;
   const newBooking = type === "inap_update" && data.baru === true;
   const kode = eventText(data, "kode") ?? "";

@@ -1,4 +1,4 @@
-import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../ringing/ringingManager";
 import { type EventData, eventInt, eventText } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";

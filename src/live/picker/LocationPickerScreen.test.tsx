@@ -4,7 +4,7 @@ import { type LiveHarness, renderLiveHarness } from "../location/live.testkit";
 import { defaultMapCentre, type Place } from "../location/place";
 import type { MapViewProps } from "../map/MapView";
 import { openLocationPicker } from "./LocationPickerScreen";
-import { placeSearchProvider } from "./searchPoi";
+import { placeRepositoryFactory } from "./placeRepository";
 
 const jumps: unknown[] = [];
 
@@ -33,7 +33,10 @@ function open(initial = { lat: -2.99, lng: 104.76 }, focusSearch = false) {
   act(() => {
     result = openLocationPicker(harness.navigator, { title: "Tujuan", initial, focusSearch });
   });
-  return { result: () => result, search: vi.spyOn(harness.container.repo(placeSearchProvider), "searchPoi") };
+  return {
+    result: () => result,
+    search: vi.spyOn(harness.container.repo(placeRepositoryFactory), "searchPoi"),
+  };
 }
 
 const label = () => screen.getByTestId("titik_terpilih").textContent;
@@ -139,7 +142,7 @@ describe("LocationPickerScreen", () => {
       vi.spyOn(harness.platform.geolocation, "isLocationServiceEnabled").mockImplementation(
         () => new Promise((done) => (answerGps = done)),
       );
-      const search = vi.spyOn(harness.container.repo(placeSearchProvider), "searchPoi");
+      const search = vi.spyOn(harness.container.repo(placeRepositoryFactory), "searchPoi");
       let answerSearch: (found: Place[]) => void = () => undefined;
       search.mockImplementation(() => new Promise((done) => (answerSearch = done)));
       let result: Promise<Place | undefined> = Promise.resolve(undefined);

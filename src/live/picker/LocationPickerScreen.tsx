@@ -1,38 +1,31 @@
-import Check from "@mui/icons-material/Check";
 import Close from "@mui/icons-material/Close";
 import MyLocation from "@mui/icons-material/MyLocation";
 import Place from "@mui/icons-material/Place";
-import PlaceOutlined from "@mui/icons-material/PlaceOutlined";
 import Search from "@mui/icons-material/Search";
 import TouchApp from "@mui/icons-material/TouchApp";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Divider from "@mui/material/Divider";
 import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
 import Paper from "@mui/material/Paper";
-import { alpha } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { Navigator } from "../../core/router/Navigator";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { usePage } from "../../core/router/NavigatorView";
+import type { Navigator } from "../../core/router/navigator";
+import { pushPage } from "../../core/router/pushPage";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import { getCurrentLocation, openSettingsForLocationResult } from "../location/currentLocation";
 import { defaultMapCentre, type Place as PlaceValue } from "../location/place";
-import { MapController } from "../map/MapController";
 import { MapView } from "../map/MapView";
+import { MapController } from "../map/mapController";
 import type { LatLng, MapMarker } from "../map/types";
 import type { LiveServices } from "../services";
-import { placeSearchProvider } from "./searchPoi";
+import { MARK_COLOR, PickedPointBar, PlaceResults } from "./locationPickerPieces";
+import { placeRepositoryFactory } from "./placeRepository";
 
 export interface LocationPickerScreenProps {
   title: string;
@@ -42,7 +35,6 @@ export interface LocationPickerScreenProps {
   focusSearch?: boolean;
 }
 
-export const MARK_COLOR = "#F04438";
 export const MAX_RESULTS = 8;
 export const FOCUS_DELAY_MS = 450;
 const SNACK_WITHOUT_ACTION_MS = 6000;
@@ -61,7 +53,7 @@ export function pointLabel(point: LatLng, label: string): string {
 export function LocationPickerScreen({ title, initial, focusSearch = false }: LocationPickerScreenProps) {
   const container = useContainer<LiveServices>();
   const { platform, messenger } = container;
-  const places = useRepo(placeSearchProvider);
+  const places = useRepo(placeRepositoryFactory);
   const page = usePage();
   const mounted = useMountedRef();
   const controller = useMemo(() => new MapController(), []);
@@ -215,36 +207,7 @@ export function LocationPickerScreen({ title, initial, focusSearch = false }: Lo
       </Tooltip>
     );
 
-  const bottom = (
-    <Box sx={{ borderTop: 1, borderColor: "divider", bgcolor: "background.paper", p: 2 }}>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, mb: 1.5 }}>
-        <Box
-          sx={{
-            width: 34,
-            height: 34,
-            flexShrink: 0,
-            borderRadius: "10px",
-            bgcolor: alpha(MARK_COLOR, 0.12),
-            color: MARK_COLOR,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Place sx={{ fontSize: 18 }} />
-        </Box>
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          <Typography sx={{ fontSize: 12, color: "text.secondary" }}>Titik terpilih</Typography>
-          <Typography data-testid="titik_terpilih" noWrap sx={{ fontSize: 13.5, fontWeight: 600 }}>
-            {label}
-          </Typography>
-        </Box>
-      </Box>
-      <Button fullWidth variant="contained" startIcon={<Check />} data-testid="pakai_titik" onClick={confirm}>
-        Pakai titik ini
-      </Button>
-    </Box>
-  );
+  const bottom = <PickedPointBar label={label} onConfirm={confirm} />;
 
   return (
     <PageScaffold title={title} bottom={bottom}>
@@ -308,25 +271,7 @@ export function LocationPickerScreen({ title, initial, focusSearch = false }: Lo
             />
             {searchEnd}
           </Paper>
-          {results.length > 0 && (
-            <Paper elevation={3} sx={{ mt: 1, maxHeight: 260, overflowY: "auto", borderRadius: "12px" }}>
-              <List dense disablePadding>
-                {results.map((place, index) => (
-                  // Results can repeat a name; their position in the answer tells them apart.
-                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  <Fragment key={index}>
-                    {index > 0 && <Divider component="li" sx={{ ml: 6 }} />}
-                    <ListItemButton data-testid="hasil_tempat" onClick={() => selectResult(place)}>
-                      <ListItemIcon sx={{ minWidth: 36 }}>
-                        <PlaceOutlined sx={{ fontSize: 20 }} />
-                      </ListItemIcon>
-                      <ListItemText primary={place.name} slotProps={{ primary: { sx: { fontSize: 14 } } }} />
-                    </ListItemButton>
-                  </Fragment>
-                ))}
-              </List>
-            </Paper>
-          )}
+          <PlaceResults places={results} onSelect={selectResult} />
         </Box>
       </Box>
     </PageScaffold>
@@ -338,5 +283,5 @@ export function openLocationPicker(
   navigator: Navigator,
   props: LocationPickerScreenProps,
 ): Promise<PlaceValue | undefined> {
-  return navigator.push<PlaceValue>({ render: () => <LocationPickerScreen {...props} /> });
+  return pushPage<LocationPickerScreenProps, PlaceValue>(navigator, LocationPickerScreen, props);
 }

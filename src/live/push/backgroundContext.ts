@@ -1,7 +1,7 @@
 import { configureBackgroundContext } from "../../core/notifikasi_order";
 import type { BackgroundPlatform } from "../../platform/types";
 import { createAlertContext } from "../notifications/liveAlerts";
-import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../ringing/RingingManager";
+import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../ringing/ringingManager";
 
 /**
  * The background push context's own platform, with this layer's ring manager and notification

@@ -8,7 +8,8 @@ import {
   DialogContentText,
   DialogTitle,
 } from "@mui/material";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
+import { pushOverlay } from "../../core/router/pushPage";
 import { whileBusy } from "../../core/ui/BusyOverlay";
 import { openNotificationSettings } from "../battery/batteryChecks";
 import type { LiveServices } from "../services";
@@ -75,10 +76,9 @@ export async function sendTestPush(container: LiveServices, mounted: () => boole
     await openNotificationSettings(platform.batteryChannel);
     return;
   }
-  const answer = await navigator.push<Answer>({
-    overlay: true,
-    render: ({ pop }) => <TestPushDialog onAnswer={(value) => pop(value)} />,
-  });
+  const answer = await pushOverlay<Answer>(navigator, ({ pop }) => (
+    <TestPushDialog onAnswer={(value) => pop(value)} />
+  ));
   if (!mounted()) return;
   if (answer === "muncul") messenger.show(NOTIFICATIONS_WORK);
   else if (answer === "tidak_muncul") await openNotificationSettings(platform.batteryChannel);

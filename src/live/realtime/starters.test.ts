@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { TokenStore } from "../../core/session/TokenStore";
+import { TokenStore } from "../../core/session/tokenStore";
 import { createFakePlatform } from "../../platform/fake";
 import { connectCustomerRealtime, connectRealtime } from "./starters";
 

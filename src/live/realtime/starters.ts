@@ -1,10 +1,10 @@
-import type { TokenStore } from "../../core/session/TokenStore";
+import type { TokenStore } from "../../core/session/tokenStore";
 import type { WebSocketFactory } from "../../platform/types";
 import type { MerchantHome, PartnerHome } from "../partnerEvents/host";
 import { onMerchantRealtimeEvent } from "../partnerEvents/merchantEvents";
 import { handlePartnerEvent } from "../partnerEvents/partnerEvents";
 import type { Subscription } from "./broadcast";
-import { RealtimeClient, type RealtimeEvent } from "./RealtimeClient";
+import { RealtimeClient, type RealtimeEvent } from "./realtimeClient";
 
 /** What a starter needs of the app (the container has all of it). */
 export interface RealtimeDeps {

@@ -3,7 +3,7 @@ export {
   type DriverApiHolder,
   DriverLocationTracker,
   type DriverLocationTrackerOptions,
-} from "./DriverLocationTracker";
-export { type JejakPoint, JejakQueue, jejakQueueProvider, type TrackPoint } from "./jejakQueue";
+} from "./driverLocationTracker";
+export { type JejakPoint, JejakQueue, jejakQueueFactory, type TrackPoint } from "./jejakQueue";
 export { onlineNoticeTitle } from "./onlineNotice";
 export { uploadDriverLocation, uploadJejak } from "./uploads";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { FakeAppFiles } from "../../platform/fake";
 import { AppFileError } from "../../platform/types";
 import { JEJAK_FILE, JEJAK_NEW_FILE, type JejakPoint, JejakQueue, type TrackPoint } from "./jejakQueue";

@@ -1,4 +1,4 @@
-import { ApiException } from "../../core/api/ApiException";
+import { ApiException } from "../../core/api/apiException";
 import { AppFileError, type AppFiles, type FileClaim } from "../../platform/types";
 import type { LiveServices } from "../services";
 
@@ -376,4 +376,4 @@ export class JejakQueue {
 }
 
 /** The one queue of the app. */
-export const jejakQueueProvider = (container: LiveServices) => new JejakQueue(container.platform.appFiles);
+export const jejakQueueFactory = (container: LiveServices) => new JejakQueue(container.platform.appFiles);

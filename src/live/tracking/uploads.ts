@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../core/api/ApiClient";
+import type { ApiClient } from "../../core/api/apiClient";
 import type { JejakPoint } from "./jejakQueue";
 
 /** One position of the driver; "order_id" only while an order is active. The reply is not read. */

@@ -1,4 +1,4 @@
-import type { BluetoothPrinter, TempFile, TempFiles } from "../types";
+import type { BluetoothPrinter } from "../types";
 
 /**
  * A browser has no Bluetooth serial port: it reports no permission, no paired devices and no
@@ -13,17 +13,5 @@ export function browserBluetoothPrinter(): BluetoothPrinter {
     write: async () => false,
     disconnect: async () => undefined,
     pairedDevices: async () => [],
-  };
-}
-
-/** The temporary directory of a page: files live in memory until the page is closed. */
-export function memoryTempFiles(): TempFiles {
-  const files = new Map<string, TempFile>();
-  return {
-    async write(name, bytes) {
-      const file = { name, bytes: bytes.slice() };
-      files.set(name, file);
-      return file;
-    },
   };
 }

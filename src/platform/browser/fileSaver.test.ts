@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { browserFileSaver } from "./index";
+import { browserFileSaver } from "./fileSaver";
 
 const PDF = new TextEncoder().encode("%PDF-1.4");
 let downloads: string[];

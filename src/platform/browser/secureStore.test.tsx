@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { browserSecureStore } from "./index";
+import { browserSecureStore } from "./secureStore";
 
 describe("browserSecureStore external changes", () => {
   it.each([

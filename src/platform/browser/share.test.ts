@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { browserShare } from "./index";
+import { browserShare } from "./share";
 
 afterEach(() => {
   vi.unstubAllGlobals();

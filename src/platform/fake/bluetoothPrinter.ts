@@ -1,4 +1,4 @@
-import type { BluetoothPrinter, PairedDevice, TempFile, TempFiles } from "../types";
+import type { BluetoothPrinter, PairedDevice } from "../types";
 import { FailureScript } from "./failures";
 
 /**
@@ -52,15 +52,5 @@ export class FakeBluetoothPrinter extends FailureScript implements BluetoothPrin
   async pairedDevices() {
     this.enter("pairedDevices");
     return this.paired.map((device) => ({ ...device }));
-  }
-}
-
-export class FakeTempFiles extends FailureScript implements TempFiles {
-  readonly files = new Map<string, TempFile>();
-  async write(name: string, bytes: Uint8Array) {
-    this.check("write");
-    const file = { name, bytes: bytes.slice() };
-    this.files.set(name, file);
-    return file;
   }
 }

@@ -6,6 +6,7 @@ export {
   choiceChipSx,
 } from "./ChoiceChipGroup";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
+export { IconTile } from "./IconTile";
 export { InfoBanner, type InfoBannerProps } from "./InfoBanner";
 export { LoadFailedPanel, type LoadFailedPanelProps } from "./LoadFailedPanel";
 export { MaxWidthBox, SheetHandle, StatusBarBrandStrip } from "./layout";

@@ -7,7 +7,7 @@ import type { ActivitySource, ActivityView } from "../../../core/activity/activi
 import type { Order } from "../../../core/models/order";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { CoreServices } from "../../../core/services/services";
-import { type CustomerOrdersNotifier, useCustomerOrders } from "./customerOrders";
+import { type CustomerOrdersNotifier, useCustomerOrders } from "./historyQueries";
 import { isFinishedOrder, orderActivityKind, orderActivityView } from "./orderActivity";
 
 const ICONS: Readonly<Record<string, ReactNode>> = {

@@ -4,8 +4,8 @@ import PlaceIcon from "@mui/icons-material/Place";
 import { Box, Fab, Tooltip } from "@mui/material";
 import { type PointerEvent, useMemo, useRef } from "react";
 import type { Place } from "../../../live/location";
-import type { MapController } from "../../../live/map/MapController";
 import { MapView } from "../../../live/map/MapView";
+import type { MapController } from "../../../live/map/mapController";
 import type { MapMarker } from "../../../live/map/types";
 import { DESTINATION_COLOR, PICKUP_COLOR } from "./RoutePointsPicker";
 

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { customer, renderScreen } from "../order.testkit";
 import { rideRouteArgs } from "../orderRepository";
 import { notEnoughBalance, RideOrderScreen } from "./RideOrderScreen";

@@ -1,7 +1,6 @@
 import TripOriginIcon from "@mui/icons-material/TripOrigin";
 import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
-import WomanIcon from "@mui/icons-material/Woman";
-import { Box, Button, CircularProgress, Switch, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { formatRupiah } from "../../../core/format/money";
@@ -9,19 +8,22 @@ import { type PaymentMethod, PaymentMethodPicker } from "../../../core/payment/P
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
-import { SectionTitle, SpecialFareNotice, TotalBottomBar } from "../../../core/ui/pieces";
+import { SectionTitle, SpecialFareNotice } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
+import { useFormStore } from "../../../core/ui/useFormStore";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
 import { defaultMapCentre, type Place } from "../../../live/location";
-import { MapController } from "../../../live/map/MapController";
+import { MapController } from "../../../live/map/mapController";
 import { openLocationPicker } from "../../../live/picker/LocationPickerScreen";
 import type { LiveServices } from "../../../live/services";
 import { priceReady, useEstimateRefresh } from "../estimateRefresh";
 import { insufficientBalanceText } from "../foodOrder";
+import { OrderBar } from "../OrderButton";
 import { OrderErrorBanner } from "../OrderErrorBanner";
-import { orderRepositoryProvider, type RideRouteArgs } from "../orderRepository";
+import { orderRepositoryFactory, type RideRouteArgs } from "../orderRepository";
 import { PromoCodeField } from "../PromoCodeField";
 import { submitPaidOrder } from "../submitPaidOrder";
+import { FemaleDriverSwitch } from "./FemaleDriverSwitch";
 import { RideMap, shownMapHeight } from "./RideMap";
 import { RidePriceCard } from "./RidePriceCard";
 import { RoutePointsPicker } from "./RoutePointsPicker";
@@ -32,12 +34,15 @@ export const RIDE_ESTIMATE_DELAY_MS = 400;
 /** The balance check's text, shared with the other order forms. */
 export const notEnoughBalance = (balance: number) => insufficientBalanceText(formatRupiah(balance));
 
+/** Everything the ride form holds; the estimate timer and the handlers read it from one store. */
 interface RideForm {
   pickup: Place | null;
   destination: Place | null;
   paymentMethod: PaymentMethod;
   promoCode: string | null;
   preferFemaleDriver: boolean;
+  /** The last estimate found a woman driver near the pickup: the switch shows. */
+  femaleDriverAvailable: boolean;
 }
 
 export interface RideOrderScreenProps {
@@ -48,7 +53,7 @@ export interface RideOrderScreenProps {
 /** The customer's ride order: two points on a map, payment, promo, the server's price and the order button. */
 export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
   const services = useContainer<LiveServices>();
-  const repo = useRepo(orderRepositoryProvider);
+  const repo = useRepo(orderRepositoryFactory);
   const mounted = useMountedRef();
   const action = useScreenAction();
   const controller = useMemo(() => new MapController(), []);
@@ -56,44 +61,35 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
   const accountRef = useRef(account);
   accountRef.current = account;
 
-  // The form's values live in a ref as well, so actions after an await read the latest ones.
-  const [form, setForm] = useState<RideForm>(() => ({
+  const [form, store] = useFormStore<RideForm>(() => ({
     pickup: routeArgs?.pickup ?? null,
     destination: routeArgs?.destination ?? null,
     paymentMethod: "balance",
     promoCode: null,
     preferFemaleDriver: false,
+    femaleDriverAvailable: false,
   }));
-  const formRef = useRef(form);
-  const update = (patch: Partial<RideForm>) => {
-    formRef.current = { ...formRef.current, ...patch };
-    setForm(formRef.current);
-  };
-  const [femaleDriverAvailable, setFemaleDriverAvailable] = useState(false);
-  const femaleRef = useRef(false);
+  const update = store.set;
   const [mapHeight, setMapHeight] = useState<number | null>(null);
 
   const { refresh, state } = useEstimateRefresh(RIDE_ESTIMATE_DELAY_MS, {
     estimate: () => {
-      const { pickup, destination, paymentMethod, promoCode } = formRef.current;
+      const { pickup, destination, paymentMethod, promoCode } = store.get();
       if (!pickup || !destination) throw new Error("Estimate without both points");
       return repo.estimateRide({ pickup, destination, paymentMethod, promoCode });
     },
     afterEstimate: async (_estimate, current) => {
-      const pickup = formRef.current.pickup;
+      const pickup = store.get().pickup;
       const nearby = pickup ? await repo.hasFemaleDriverNearby(pickup).catch(() => false) : false;
-      if (current()) {
-        femaleRef.current = nearby;
-        setFemaleDriverAvailable(nearby);
-      }
+      if (current()) update({ femaleDriverAvailable: nearby });
     },
   });
 
   const scheduleEstimate = () =>
-    refresh.schedule(formRef.current.pickup !== null && formRef.current.destination !== null);
+    refresh.schedule(store.get().pickup !== null && store.get().destination !== null);
 
   const fitRoute = () => {
-    const { pickup, destination } = formRef.current;
+    const { pickup, destination } = store.get();
     if (!pickup || !destination) return;
     requestAnimationFrame(() => {
       try {
@@ -105,7 +101,7 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
   };
 
   const pickPoint = async (which: "pickup" | "destination") => {
-    const current = formRef.current;
+    const current = store.get();
     const start = current[which] ??
       current.pickup ?? { name: "", ...(controller.centre() ?? defaultMapCentre) };
     const place = await openLocationPicker(services.navigator, {
@@ -124,17 +120,17 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
     const result = await readMyLocation(services.platform.geolocation);
     if (!mounted.current) return;
     if ("failure" in result) {
-      if (!quiet) services.messenger.show(result.failure, { durationMs: 4000 });
+      if (!quiet) services.messenger.show(result.failure);
       return;
     }
     update({ pickup: result.place });
     controller.move(result.place, 15);
     scheduleEstimate();
-    if (quiet && formRef.current.destination === null && mounted.current) void pickPoint("destination");
+    if (quiet && store.get().destination === null && mounted.current) void pickPoint("destination");
   };
 
   const swapPoints = () => {
-    const { pickup, destination } = formRef.current;
+    const { pickup, destination } = store.get();
     update({ pickup: destination, destination: pickup });
     fitRoute();
     scheduleEstimate();
@@ -159,7 +155,8 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
   const submit = () =>
     void action.run(
       async () => {
-        const { pickup, destination, paymentMethod, promoCode, preferFemaleDriver } = formRef.current;
+        const { pickup, destination, paymentMethod, promoCode, preferFemaleDriver, femaleDriverAvailable } =
+          store.get();
         const estimate = refresh.state.estimate;
         if (!pickup || !destination || !estimate) return;
         await submitPaidOrder({
@@ -177,7 +174,7 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
                 destination,
                 paymentMethod,
                 promoCode: estimate.promoError !== null ? null : promoCode,
-                preferFemaleDriver: femaleRef.current && preferFemaleDriver,
+                preferFemaleDriver: femaleDriverAvailable && preferFemaleDriver,
               },
               pin,
             ),
@@ -196,23 +193,14 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
     <PageScaffold
       title="Pesan Ride"
       bottom={
-        <TotalBottomBar
-          label="Total bayar"
-          amount={estimate?.total ?? null}
-          action={
-            <Button
-              data-testid="pesan"
-              variant="contained"
-              disabled={!canOrder}
-              onClick={submit}
-              startIcon={
-                submitting ? <CircularProgress size={16} sx={{ color: "#fff" }} /> : <TwoWheelerIcon />
-              }
-              sx={{ bgcolor: tones.done, color: "#fff", "&:hover": { bgcolor: tones.done } }}
-            >
-              {estimate === null ? "Lengkapi titik dulu" : "Pesan sekarang"}
-            </Button>
-          }
+        <OrderBar
+          label={estimate === null ? "Lengkapi titik dulu" : "Pesan sekarang"}
+          icon={<TwoWheelerIcon />}
+          disabled={!canOrder}
+          submitting={submitting}
+          onTap={submit}
+          sx={{ bgcolor: tones.done, "&:hover": { bgcolor: tones.done } }}
+          total={estimate?.total ?? null}
         />
       }
     >
@@ -236,24 +224,11 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
             destinationLabel="Tujuan"
             pickupIcon={<TripOriginIcon />}
           />
-          {femaleDriverAvailable && (
-            <Box
-              data-testid="driver_wanita"
-              sx={{ display: "flex", alignItems: "center", gap: 1.5, mt: 1.5 }}
-            >
-              <WomanIcon sx={{ color: "#D6336C" }} />
-              <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 600 }}>Driver wanita</Typography>
-                <Typography variant="body2" color="text.secondary">
-                  Ada driver wanita di sekitarmu
-                </Typography>
-              </Box>
-              <Switch
-                checked={form.preferFemaleDriver}
-                onChange={(event) => update({ preferFemaleDriver: event.target.checked })}
-                slotProps={{ input: { "aria-label": "Driver wanita" } }}
-              />
-            </Box>
+          {form.femaleDriverAvailable && (
+            <FemaleDriverSwitch
+              checked={form.preferFemaleDriver}
+              onChange={(checked) => update({ preferFemaleDriver: checked })}
+            />
           )}
           <SectionTitle text="Cara bayar" />
           <PaymentMethodPicker

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../../app/container";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { type Order, parseOrder } from "../../../core/models/order";
-import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/OrderPhotoRepository";
+import { orderPhotoRepositoryFactory } from "../../../core/orderPieces/orderPhotoRepository";
 import { NavigatorView } from "../../../core/router/NavigatorView";
 import { type Account, parseAccount } from "../../../core/session/account";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { chatRepositoryFactory } from "../../../live/chat/chatRepository";
 import type { MapViewProps } from "../../../live/map/MapView";
 import type { FakePlatform } from "../../../platform/fake";
 import { renderInContainer } from "../../../test/container.testkit";
 import { testContainer } from "../../../test/testContainer.testkit";
-import { type OrderRepository, orderRepositoryProvider } from "../orderRepository";
+import { type OrderRepository, orderRepositoryFactory } from "../orderRepository";
 import { OrderTrackingScreen } from "./OrderTrackingScreen";
 
 const camera = vi.hoisted(() => ({ jumpTo: () => undefined, fitBounds: vi.fn() }));
@@ -56,7 +56,7 @@ const order = (fields: Record<string, unknown>) =>
 beforeEach(() => {
   vi.useFakeTimers();
   ({ container, platform } = testContainer("http://127.0.0.1:9", { history: null }));
-  repo = container.repo(orderRepositoryProvider);
+  repo = container.repo(orderRepositoryFactory);
   current = order({});
   vi.spyOn(repo, "fetchOrder").mockImplementation(async () => current);
   vi.spyOn(repo, "fetchDriverLocation").mockResolvedValue(null);
@@ -65,8 +65,8 @@ beforeEach(() => {
   });
   vi.spyOn(repo, "tipDriver").mockResolvedValue();
   vi.spyOn(repo, "rateDriver").mockResolvedValue();
-  vi.spyOn(container.repo(chatRepositoryProvider), "unreadCount").mockResolvedValue(0);
-  vi.spyOn(container.repo(orderPhotoRepositoryProvider), "listPhotos").mockResolvedValue([]);
+  vi.spyOn(container.repo(chatRepositoryFactory), "unreadCount").mockResolvedValue(0);
+  vi.spyOn(container.repo(orderPhotoRepositoryFactory), "listPhotos").mockResolvedValue([]);
   vi.spyOn(container.session, "reloadSession").mockResolvedValue();
   vi.spyOn(container.session, "refreshSessionSilently").mockResolvedValue();
 });
@@ -358,7 +358,7 @@ describe("OrderTrackingScreen", () => {
     await container.tokenStore.writeSession("token-401", "pengguna");
     const chatAlert = vi.spyOn(container.live.sounds, "chatMessageAlert").mockResolvedValue();
     const statusSound = vi.spyOn(container.live.sounds, "orderStatusSound").mockResolvedValue();
-    const unread = vi.mocked(container.repo(chatRepositoryProvider).unreadCount);
+    const unread = vi.mocked(container.repo(chatRepositoryFactory).unreadCount);
     await open();
     const socket = platform.webSocket.last;
     expect(socket?.url).toContain("/ws/customer/401");

@@ -1,45 +1,34 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CenterFocusStrongIcon from "@mui/icons-material/CenterFocusStrong";
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import CloseIcon from "@mui/icons-material/Close";
-import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import MyLocationIcon from "@mui/icons-material/MyLocation";
 import PlaceIcon from "@mui/icons-material/Place";
-import QrCodeIcon from "@mui/icons-material/QrCode";
 import RefreshIcon from "@mui/icons-material/Refresh";
-import ScheduleIcon from "@mui/icons-material/Schedule";
-import StorefrontIcon from "@mui/icons-material/Storefront";
 import SupportAgentIcon from "@mui/icons-material/SupportAgent";
 import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
-import UndoIcon from "@mui/icons-material/Undo";
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
 import { askConfirmation } from "../../../core/account/ConfirmDialog";
-import { formatDateTime } from "../../../core/format/dateTime";
 import { formatRupiah } from "../../../core/format/money";
-import { awaitsOnlinePayment, isOrderActive, type Order } from "../../../core/models/order";
-import { ProofPhotoStrip } from "../../../core/orderPieces/ProofPhotoStrip";
-import { RouteSummaryCard } from "../../../core/orderPieces/RouteSummaryCard";
+import { isOrderActive, type Order } from "../../../core/models/order";
 import { askPinBayar } from "../../../core/payment/askPinBayar";
 import { pushContributedPage } from "../../../core/router/contributedPage";
 import { usePage } from "../../../core/router/NavigatorView";
+import { pushPage } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
 import { DraggableSheet, type SheetLook } from "../../../core/ui/DraggableSheet";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
-import { InfoBanner, SheetHandle } from "../../../core/ui/pieces";
+import { SheetHandle } from "../../../core/ui/pieces";
 import { callPhone } from "../../../core/ui/snack";
 import { OrderChatScreen } from "../../../live/chat/OrderChatScreen";
-import { MapController } from "../../../live/map/MapController";
 import { MapView } from "../../../live/map/MapView";
+import { MapController } from "../../../live/map/mapController";
 import type { LatLng, MapMarker } from "../../../live/map/types";
 import type { LiveServices } from "../../../live/services";
-import { orderRepositoryProvider } from "../orderRepository";
-import { DriverContactCard } from "../summary/DriverContactCard";
+import { orderRepositoryFactory } from "../orderRepository";
 import { OrderSummaryCard } from "../summary/OrderSummaryCard";
-import { ErrandPriceCard, NoDriverChoiceCard, RatingTipCard } from "./TrackingCards";
+import { TRACKING_PIECES, type TrackingContext } from "./trackingPieces";
 import { canCancelOrder, cancelRefundText, hasDriverName } from "./trackingRules";
 import { type OrderTracking, useOrderTracking } from "./useOrderTracking";
 
@@ -153,7 +142,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
   const { driverLocation, action, loadOrder, refreshUnreadChat, openOnlinePayment, unreadChat } = tracking;
   const busy = action.busy;
   const { markers, route } = useMemo(() => mapPieces(order, driverLocation), [order, driverLocation]);
-  const repo = services.repo(orderRepositoryProvider);
+  const repo = services.repo(orderRepositoryFactory);
   const active = isOrderActive(order);
   const withDriver = hasDriverName(order);
   const afterChange = async () => {
@@ -186,7 +175,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
       await work();
       await afterChange();
     });
-    if (done && action.mounted.current) services.messenger.show(success, { durationMs: 4000 });
+    if (done && action.mounted.current) services.messenger.show(success);
   };
 
   const giveTip = async (amount: number) => {
@@ -204,15 +193,11 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
   };
 
   const openChat = async () => {
-    await services.navigator.push({
-      render: () => (
-        <OrderChatScreen
-          orderId={order.id}
-          peran="customer"
-          title={`Chat dengan ${order.driverName ?? ""}`}
-          canSend={isOrderActive(order)}
-        />
-      ),
+    await pushPage(services.navigator, OrderChatScreen, {
+      orderId: order.id,
+      peran: "customer",
+      title: `Chat dengan ${order.driverName ?? ""}`,
+      canSend: isOrderActive(order),
     });
     void refreshUnreadChat();
   };
@@ -225,183 +210,36 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
       () => action.mounted.current,
     );
 
-  const items: ReactNode[] = [];
-  const add = (key: string, node: ReactNode, gap = 12) => {
-    items.push(
-      <Box key={key} sx={{ mt: `${gap}px` }}>
-        {node}
-      </Box>,
-    );
+  const context: TrackingContext = {
+    order,
+    balance: user.balance,
+    busy,
+    active,
+    withDriver,
+    unreadChat,
+    chooseNoDriver: (choice) =>
+      void action.run(async () => {
+        await repo.chooseNoDriverOption(order.id, choice);
+        await afterChange();
+      }),
+    openChat: () => void openChat(),
+    callDriver: order.driverPhone ? callDriver : null,
+    payOnline: () => void openOnlinePayment(),
+    rate: (stars) =>
+      void runOrderAction(() => repo.rateDriver(order.id, stars), "Terima kasih atas penilaian Anda"),
+    tip: (amount) => void giveTip(amount),
+    topUp: () => void openTopup(),
+    approveErrandPrice: () =>
+      void action.run(async () => {
+        await repo.confirmErrandPrice(order.id);
+        await afterChange();
+      }),
   };
-  if (order.tanpaDriver) {
-    add(
-      "tanpa_driver",
-      <NoDriverChoiceCard
-        order={order}
-        busy={busy}
-        onChoose={(choice) =>
-          void action.run(async () => {
-            await repo.chooseNoDriverOption(order.id, choice);
-            await afterChange();
-          })
-        }
-      />,
-    );
-  }
-  if (order.ambilSendiri && active) {
-    const payLine =
-      order.paymentMethod === "cod"
-        ? `Bayar tunai di toko ${formatRupiah(order.total)}.`
-        : "Sudah dibayar. Ongkir sudah dikembalikan ke saldo.";
-    add(
-      "ambil",
-      <InfoBanner
-        testId="banner_ambil_sendiri"
-        icon={<StorefrontIcon />}
-        color="#F04438"
-        title="Ambil pesanan di toko"
-        text={`${order.pickup ?? "Lokasi toko"}\n${payLine}`}
-      />,
-    );
-  }
-  if (order.status === "cancelled" && order.cancelReason) {
-    add(
-      "alasan",
-      <InfoBanner
-        testId="banner_alasan_batal"
-        icon={<InfoOutlinedIcon />}
-        color="#F04438"
-        title="Alasan pembatalan"
-        text={order.cancelReason}
-      />,
-    );
-  }
-  if (order.paymentStatus === "refunded") {
-    add(
-      "refund",
-      <InfoBanner
-        testId="banner_refund"
-        icon={<CheckCircleIcon />}
-        color="#12B76A"
-        title={`${formatRupiah(order.total)} sudah dikembalikan`}
-        text={
-          order.paymentMethod === "balance"
-            ? "Dana masuk kembali ke saldo Anda."
-            : "Dana sudah dikembalikan oleh admin."
-        }
-      />,
-    );
-  }
-  if (order.paymentMethod === "online" && order.paymentStatus === "refund_pending") {
-    add(
-      "refund_pending",
-      <InfoBanner
-        testId="banner_refund_pending"
-        icon={<UndoIcon />}
-        color="#2E7BEF"
-        title="Dana sedang dikembalikan"
-        text="Admin akan mengembalikan dana ke saldo atau rekening Anda."
-      />,
-    );
-  }
-  if (withDriver && order.status !== "cancelled") {
-    add(
-      "driver",
-      <DriverContactCard
-        order={order}
-        onChat={() => void openChat()}
-        unreadCount={unreadChat}
-        onCall={order.driverPhone ? callDriver : null}
-      />,
-      16,
-    );
-  }
-  if (order.pickup || order.dropoff) add("rute", <RouteSummaryCard order={order} />);
-  add("foto", <ProofPhotoStrip orderId={order.id} status={order.status} />, 0);
-  if (order.scheduledAt && order.status === "pending") {
-    add(
-      "jadwal",
-      <InfoBanner
-        testId="banner_jadwal"
-        icon={<ScheduleIcon />}
-        color="#2E7BEF"
-        title={`Dijemput ${formatDateTime(order.scheduledAt)}`}
-        text="Driver dicari 15 menit sebelum jam jemput."
-      />,
-    );
-  }
-  if (awaitsOnlinePayment(order)) {
-    add(
-      "bayar",
-      <InfoBanner
-        testId="banner_bayar"
-        icon={<HourglassEmptyIcon />}
-        color="#F79009"
-        title="Selesaikan pembayaran"
-        text="Driver baru dicari setelah pembayaran diterima. Pesanan batal otomatis bila tidak dibayar."
-        action={
-          <Button
-            fullWidth
-            variant="contained"
-            startIcon={<QrCodeIcon />}
-            data-testid="bayar_online"
-            disabled={busy}
-            onClick={() => void openOnlinePayment()}
-          >
-            {`Bayar ${formatRupiah(order.total)}`}
-          </Button>
-        }
-      />,
-    );
-  }
-  if (order.status === "completed" && withDriver) {
-    add(
-      "nilai",
-      <RatingTipCard
-        order={order}
-        busy={busy}
-        saldo={user.balance}
-        onRate={(stars) =>
-          void runOrderAction(() => repo.rateDriver(order.id, stars), "Terima kasih atas penilaian Anda")
-        }
-        onTip={(amount) => void giveTip(amount)}
-        onTopUp={() => void openTopup()}
-      />,
-    );
-  }
-  if (order.isErrand) {
-    add(
-      "titip",
-      <ErrandPriceCard
-        order={order}
-        busy={busy}
-        onApprove={() =>
-          void action.run(async () => {
-            await repo.confirmErrandPrice(order.id);
-            await afterChange();
-          })
-        }
-      />,
-    );
-  }
-  if (order.otpCode && active) {
-    const send = order.service === "send";
-    add(
-      "kode",
-      <InfoBanner
-        testId="banner_kode"
-        icon={<LockOutlinedIcon />}
-        color="#7C5CF5"
-        title={send ? "Kode serah terima paket (wajib)" : "Kode untuk driver saat sampai"}
-        text={
-          send
-            ? "Kirimkan kode ini ke penerima paket. Driver baru bisa menyelesaikan pengiriman setelah penerima menyebutkan kode ini."
-            : "Sebutkan kode ini hanya kepada driver yang mengantar."
-        }
-        code={order.otpCode}
-      />,
-    );
-  }
+  const items = TRACKING_PIECES.filter((piece) => piece.shows(context)).map((piece) => (
+    <Box key={piece.key} sx={{ mt: `${piece.gap ?? 12}px` }}>
+      {piece.render(context)}
+    </Box>
+  ));
 
   return (
     <Box data-testid="lacak_pesanan" sx={{ position: "relative", height: "100dvh", overflow: "hidden" }}>

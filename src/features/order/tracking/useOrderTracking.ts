@@ -6,10 +6,10 @@ import { openPaymentPage } from "../../../core/payment/paymentPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { useUnreadChatCount } from "../../../live/chat/useUnreadChatCount";
 import type { LatLng } from "../../../live/map/types";
-import type { RealtimeEvent } from "../../../live/realtime/RealtimeClient";
+import type { RealtimeEvent } from "../../../live/realtime/realtimeClient";
 import { connectCustomerRealtime } from "../../../live/realtime/starters";
 import type { LiveServices } from "../../../live/services";
-import { orderRepositoryProvider } from "../orderRepository";
+import { orderRepositoryFactory } from "../orderRepository";
 import { hasDriverName } from "./trackingRules";
 
 export const DRIVER_POLL_MS = 10_000;
@@ -44,7 +44,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
   const unread = useUnreadChatCount(orderId, "customer", mounted);
   const paymentPageOpened = useRef(false);
   const fetchOrder = useCallback(
-    () => services.repo(orderRepositoryProvider).fetchOrder(orderId),
+    () => services.repo(orderRepositoryFactory).fetchOrder(orderId),
     [services, orderId],
   );
   // A load ending after the page closed, or behind a newer one, starts nothing.
@@ -64,7 +64,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
       if (afterLoad && lastDriverAsk.current !== null && now - lastDriverAsk.current < DRIVER_POLL_MS) return;
       lastDriverAsk.current = now;
       try {
-        const point = await services.repo(orderRepositoryProvider).fetchDriverLocation(orderId);
+        const point = await services.repo(orderRepositoryFactory).fetchDriverLocation(orderId);
         if (point && mounted.current) setDriverLocation(point);
       } catch {
         // The marker stays where it was.
@@ -81,7 +81,7 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
   }, [refreshUnread, currentOrder]);
 
   const openOnlinePayment = useCallback(async () => {
-    const repo = services.repo(orderRepositoryProvider);
+    const repo = services.repo(orderRepositoryFactory);
     let paid = false;
     await action.run(
       async () => {

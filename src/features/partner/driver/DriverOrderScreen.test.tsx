@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppContainer } from "../../../app/container";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { type Order, parseOrder } from "../../../core/models/order";
-import type { OrderPhoto } from "../../../core/orderPieces/OrderPhoto";
-import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/OrderPhotoRepository";
+import type { OrderPhoto } from "../../../core/orderPieces/orderPhoto";
+import { orderPhotoRepositoryFactory } from "../../../core/orderPieces/orderPhotoRepository";
 import { NavigatorView } from "../../../core/router/NavigatorView";
 import { type Account, parseAccount } from "../../../core/session/account";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { chatRepositoryFactory } from "../../../live/chat/chatRepository";
 import type { MapViewProps } from "../../../live/map/MapView";
 import type { LiveServices } from "../../../live/services";
 import type { FakePlatform } from "../../../platform/fake";
-import { renderInContainer } from "../../../test/container.testkit";
+import { preloadContributedPage, renderInContainer } from "../../../test/container.testkit";
 import { testContainer } from "../../../test/testContainer.testkit";
 import { DriverOrderScreen } from "./DriverOrderScreen";
-import { type DriverOrderRepository, driverOrderRepositoryProvider } from "./driverOrderRepository";
+import { type DriverOrderRepository, driverOrderRepositoryFactory } from "./driverOrderRepository";
 
 vi.mock("../../../live/map/MapView", () => ({
   MapView: ({ markers, route }: MapViewProps) => (
@@ -53,12 +53,12 @@ const order = (fields: Record<string, unknown>) =>
 beforeEach(() => {
   vi.useFakeTimers();
   ({ container, platform } = testContainer("http://127.0.0.1:9", { history: null }));
-  repo = container.repo(driverOrderRepositoryProvider);
+  repo = container.repo(driverOrderRepositoryFactory);
   current = order({});
   photos.length = 0;
   vi.spyOn(repo, "fetchDriverOrder").mockImplementation(async () => current);
-  vi.spyOn(container.repo(chatRepositoryProvider), "unreadCount").mockResolvedValue(0);
-  const photoRepo = container.repo(orderPhotoRepositoryProvider);
+  vi.spyOn(container.repo(chatRepositoryFactory), "unreadCount").mockResolvedValue(0);
+  const photoRepo = container.repo(orderPhotoRepositoryFactory);
   vi.spyOn(photoRepo, "listPhotos").mockImplementation(async () => [...photos]);
   vi.spyOn(photoRepo, "uploadPhoto").mockImplementation(async (_id, type) => {
     photos.push({ photoType: type, path: `/p/${type}`, uploader: "driver" });
@@ -131,7 +131,7 @@ describe("loading and polling", () => {
   });
 
   it("polls the unread count every 6 s while active and shows it on the chat button", async () => {
-    const unread = vi.mocked(container.repo(chatRepositoryProvider).unreadCount);
+    const unread = vi.mocked(container.repo(chatRepositoryFactory).unreadCount);
     await open();
     unread.mockResolvedValue(3);
     await tick(6_000);
@@ -145,7 +145,7 @@ describe("loading and polling", () => {
     await open(order({ status: "completed", service: "food" }));
     expect(screen.getByRole("heading", { name: "Food #512" })).toBeInTheDocument();
     // The report page loads with its first use; its module is fetched ahead so fake time can draw it.
-    await import("../../wallet/support/OrderReportScreen");
+    await preloadContributedPage(container, "orderReport", { orderId: 512 });
     await click("laporkan");
     for (let turn = 0; turn < 50 && !screen.queryByText("Laporkan masalah · #512"); turn += 1) await tick(20);
     expect(screen.getByText("Laporkan masalah · #512")).toBeInTheDocument();
@@ -222,7 +222,7 @@ describe("steps", () => {
     await click("ambil_foto_barang");
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(
-      vi.mocked(container.repo(orderPhotoRepositoryProvider).uploadPhoto).mock.calls.map((c) => c[1]),
+      vi.mocked(container.repo(orderPhotoRepositoryFactory).uploadPhoto).mock.calls.map((c) => c[1]),
     ).toEqual(["barang"]);
   });
 });
@@ -398,7 +398,7 @@ describe("sheet", () => {
     await open(order({ customer_name: null }));
     expect(screen.getByTestId("avatar_pelanggan")).toHaveTextContent("P");
     expect(screen.getByTestId("nama_pelanggan")).toHaveTextContent("Pelanggan");
-    vi.spyOn(container.repo(chatRepositoryProvider), "fetchMessages").mockResolvedValue([]);
+    vi.spyOn(container.repo(chatRepositoryFactory), "fetchMessages").mockResolvedValue([]);
     await click("chat_pelanggan");
     expect(screen.getByRole("heading", { name: "Chat dengan pelanggan" })).toBeInTheDocument();
   });

@@ -6,7 +6,7 @@ import type { Order } from "../../../core/models/order";
 import { PagedListView } from "../../../core/paging/PagedListView";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState } from "../../../core/ui/pieces";
-import { DriverOrderCard } from "./PartnerHomeCards";
+import { DriverOrderCard } from "./partnerHomeCards";
 
 export type OrderListValue =
   { status: "loading" } | { status: "error"; error: unknown } | { status: "data"; orders: readonly Order[] };

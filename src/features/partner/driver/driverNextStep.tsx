@@ -5,7 +5,7 @@ import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
 import type { ReactNode } from "react";
 import type { Order } from "../../../core/models/order";
 import type { DriverOrderContext } from "./driverOrderContext";
-import { driverOrderRepositoryProvider } from "./driverOrderRepository";
+import { driverOrderRepositoryFactory } from "./driverOrderRepository";
 import { type DriverStepKind, driverStepFor } from "./driverOrderSteps";
 import { ensureProofPhotos } from "./ensureProofPhotos";
 import { finishDriverOrder } from "./finishDriverOrder";
@@ -29,7 +29,7 @@ export function driverNextStep(context: DriverOrderContext, order: Order): Drive
   const info = driverStepFor(order.status);
   if (!info) return null;
   const orderId = order.id;
-  const repository = () => context.services.repo(driverOrderRepositoryProvider);
+  const repository = () => context.services.repo(driverOrderRepositoryFactory);
   let action: () => Promise<void>;
   if (info.kind === "finish") {
     action = () => finishDriverOrder(context);

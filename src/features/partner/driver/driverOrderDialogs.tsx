@@ -10,7 +10,8 @@ import {
   TextField,
 } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { tones } from "../../../core/ui/theme";
 import { handoverCodeDialogText, type ProofPhotoType, proofPhotoDialogText } from "./driverOrderSteps";
 
@@ -66,10 +67,9 @@ function ChoiceDialog({
 
 /** A two-button question over the page; true only on the filled button. */
 export async function askChoice(navigator: Navigator, props: ChoiceProps): Promise<boolean> {
-  const answer = await navigator.push<boolean>({
-    overlay: true,
-    render: ({ pop }) => <ChoiceDialog {...props} onClose={(yes) => pop(yes)} />,
-  });
+  const answer = await pushOverlay<boolean>(navigator, ({ pop }) => (
+    <ChoiceDialog {...props} onClose={(yes) => pop(yes)} />
+  ));
   return answer === true;
 }
 
@@ -172,12 +172,9 @@ function TextAskDialog({
 }
 
 function askText(navigator: Navigator, props: TextAskProps): Promise<string | null> {
-  return navigator
-    .push<string | null>({
-      overlay: true,
-      render: ({ pop }) => <TextAskDialog {...props} onClose={(value) => pop(value)} />,
-    })
-    .then((value) => (typeof value === "string" ? value : null));
+  return pushOverlay<string | null>(navigator, ({ pop }) => (
+    <TextAskDialog {...props} onClose={(value) => pop(value)} />
+  )).then((value) => (typeof value === "string" ? value : null));
 }
 
 /** The customer's hand-over code (at most four digits, sent unchecked), or null when cancelled. */

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../../test/standInSuite.testkit";
 import {
   type DriverOrderRepository,
-  driverHistoryProvider,
-  driverOrderRepositoryProvider,
+  driverOrderRepositoryFactory,
   parseCompleteOrderResult,
 } from "./driverOrderRepository";
+import { driverHistoryNotifier } from "./driverQueries";
 
 const standIn = standInForFile();
 
@@ -13,7 +13,7 @@ const order = (id: number, status = "completed") => ({ id, status, service: "rid
 
 const repoOf = async () => {
   const { container } = await standIn.signedIn(101);
-  return { container, repo: container.repo(driverOrderRepositoryProvider) };
+  return { container, repo: container.repo(driverOrderRepositoryFactory) };
 };
 
 const requests = (path: string) =>
@@ -149,8 +149,8 @@ describe("driver history", () => {
   it("30 with 2 active shows 28 and pages on; 29 ends; two loadMorePage calls send one request", async () => {
     const { container } = await repoOf();
     canned("GET", "/orders/driver/101/history", page(100, 30, [99, 80]));
-    const history = driverHistoryProvider(container, 101);
-    expect(driverHistoryProvider(container, 101)).toBe(history);
+    const history = driverHistoryNotifier(container, 101);
+    expect(driverHistoryNotifier(container, 101)).toBe(history);
     await history.resetAndLoadFirst();
     expect([history.items.length, history.reachedEnd, history.cursor]).toEqual([28, false, 71]);
     canned("GET", "/orders/driver/101/history", page(70, 29));
@@ -165,7 +165,7 @@ describe("driver history", () => {
   it("an empty first page ends an empty list", async () => {
     const { container } = await repoOf();
     canned("GET", "/orders/driver/101/history", []);
-    const history = driverHistoryProvider(container, 101);
+    const history = driverHistoryNotifier(container, 101);
     await history.resetAndLoadFirst();
     expect([history.items, history.reachedEnd]).toEqual([[], true]);
   });

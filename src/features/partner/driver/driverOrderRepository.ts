@@ -1,11 +1,8 @@
-import { queryOptions } from "@tanstack/react-query";
 import * as v from "valibot";
-import type { ApiClient, Query } from "../../../core/api/ApiClient";
-import { isOrderActive, type Order, orderSchema } from "../../../core/models/order";
-import { PAGE_LIMIT, PagedListNotifier } from "../../../core/paging/PagedListNotifier";
+import type { ApiClient, Query } from "../../../core/api/apiClient";
+import { type Order, orderSchema } from "../../../core/models/order";
 import { jsonObject, parseOrThrow, strictList } from "../../../core/parse/schemas";
-import type { AccountScoped, CoreServices } from "../../../core/services/services";
-import { driverKeys } from "./keys";
+import type { CoreServices } from "../../../core/services/services";
 
 /** The reason the partner event dispatch recognises as the driver's own cancellation. */
 export const DRIVER_CANCEL_REASON = "Dibatalkan driver";
@@ -106,84 +103,6 @@ export class DriverOrderRepository {
   }
 }
 
-/** The one repository of the app. */
-export const driverOrderRepositoryProvider = (services: CoreServices) =>
+/** Made once per app: `services.repo(driverOrderRepositoryFactory)`. */
+export const driverOrderRepositoryFactory = (services: CoreServices) =>
   new DriverOrderRepository(services.api);
-
-/** The open offers; kept until invalidated while a screen watches them. */
-export function pendingOrdersProvider(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: driverKeys.pending(accountId),
-    queryFn: () => services.repo(driverOrderRepositoryProvider).fetchPendingOrders(),
-    enabled: accountId !== null,
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
-  });
-}
-
-/** The driver's active orders: the whole history without paging, finished ones left out. */
-export function driverActiveOrdersProvider(services: CoreServices, driverId: number) {
-  return queryOptions({
-    queryKey: driverKeys.active(driverId),
-    queryFn: async () =>
-      (await services.repo(driverOrderRepositoryProvider).fetchDriverOrders(driverId)).filter(isOrderActive),
-    staleTime: Number.POSITIVE_INFINITY,
-    gcTime: 0,
-  });
-}
-
-/** The driver's finished orders, 30 per page; orders still active never show and never stop the paging. */
-export class DriverHistoryNotifier extends PagedListNotifier<Order> {
-  constructor(
-    private readonly services: CoreServices,
-    readonly driverId: number,
-  ) {
-    super();
-  }
-
-  fetchPage(beforeId: number | null): Promise<Order[]> {
-    return this.services
-      .repo(driverOrderRepositoryProvider)
-      .fetchDriverOrders(this.driverId, { limit: PAGE_LIMIT, beforeId });
-  }
-
-  override filter(order: Order): boolean {
-    return !isOrderActive(order);
-  }
-
-  idOf(order: Order): number {
-    return order.id;
-  }
-}
-
-/** One history per driver id, registered under its key so one invalidation reaches it. */
-export class DriverHistoryFamily implements AccountScoped {
-  private readonly byDriver = new Map<number, DriverHistoryNotifier>();
-
-  constructor(private readonly services: CoreServices) {}
-
-  forDriver(driverId: number): DriverHistoryNotifier {
-    let notifier = this.byDriver.get(driverId);
-    if (!notifier) {
-      notifier = new DriverHistoryNotifier(this.services, driverId);
-      this.byDriver.set(driverId, notifier);
-      this.services.queryClient.registerList(driverKeys.history(driverId), notifier);
-    }
-    return notifier;
-  }
-
-  forgetAccount(): void {
-    for (const notifier of this.byDriver.values()) notifier.forgetAccount();
-  }
-}
-
-export const driverHistoryFamilyProvider = (services: CoreServices) => new DriverHistoryFamily(services);
-
-/** The paged history of a driver. */
-export const driverHistoryProvider = (services: CoreServices, driverId: number): DriverHistoryNotifier =>
-  services.repo(driverHistoryFamilyProvider).forDriver(driverId);
-
-/** Invalidates the offers, the driver's active orders and history together; the history restarts at its first page. */
-export function invalidateDriverOrders(services: CoreServices, driverId: number): Promise<void> {
-  return services.queryClient.invalidateQueries({ queryKey: driverKeys.driver(driverId) });
-}

@@ -1,13 +1,14 @@
 import { formatRupiah } from "../../../core/format/money";
 import { isOrderActive, type Order } from "../../../core/models/order";
+import { pushPage } from "../../../core/router/pushPage";
 import { callPhone } from "../../../core/ui/snack";
 import { OrderChatScreen } from "../../../live/chat/OrderChatScreen";
 import type { DriverOrderContext } from "./driverOrderContext";
 import { askChoice, askErrandPriceText } from "./driverOrderDialogs";
-import { driverOrderRepositoryProvider } from "./driverOrderRepository";
+import { driverOrderRepositoryFactory } from "./driverOrderRepository";
 import { readErrandPrice } from "./driverOrderSteps";
 
-const repository = (context: DriverOrderContext) => context.services.repo(driverOrderRepositoryProvider);
+const repository = (context: DriverOrderContext) => context.services.repo(driverOrderRepositoryFactory);
 
 /** "Batalkan order ini?" and, only on yes, the driver's cancellation. */
 export async function askCancelDriverOrder(context: DriverOrderContext, orderId: number): Promise<void> {
@@ -60,15 +61,11 @@ export function callPhoneNumber(
 /** The order chat as the driver, writable while the order runs; on return order and unread are read again. */
 export async function openCustomerChat(context: DriverOrderContext, order: Order): Promise<void> {
   const name = order.customerName?.trim() ? order.customerName : "pelanggan";
-  await context.services.navigator.push({
-    render: () => (
-      <OrderChatScreen
-        orderId={order.id}
-        peran="driver"
-        title={`Chat dengan ${name}`}
-        canSend={isOrderActive(order)}
-      />
-    ),
+  await pushPage(context.services.navigator, OrderChatScreen, {
+    orderId: order.id,
+    peran: "driver",
+    title: `Chat dengan ${name}`,
+    canSend: isOrderActive(order),
   });
   void context.loadOrder();
   void context.refreshUnreadChat();

@@ -1,5 +1,5 @@
 import type { Order } from "../../../core/models/order";
-import { orderPhotoRepositoryProvider } from "../../../core/orderPieces/OrderPhotoRepository";
+import { orderPhotoRepositoryFactory } from "../../../core/orderPieces/orderPhotoRepository";
 import { PHOTO_MAX_WIDTH, PHOTO_QUALITY } from "../../../core/photos/photos";
 import type { PickedImage } from "../../../platform/types";
 import type { DriverOrderContext } from "./driverOrderContext";
@@ -26,7 +26,7 @@ export async function ensureProofPhotos(
 ): Promise<boolean> {
   const required = requiredProofPhotos(order.isErrand, order.service, step);
   if (required.length === 0) return true;
-  const repository = context.services.repo(orderPhotoRepositoryProvider);
+  const repository = context.services.repo(orderPhotoRepositoryFactory);
   const taken = driverPhotoTypes(await repository.listPhotos(order.id));
   for (const type of required) {
     if (taken.has(type)) continue;
@@ -41,7 +41,7 @@ export async function ensureProofPhotos(
 
 /** The optional hand-over photo of a food order; skipping it goes on without a photo. */
 export async function offerHandoverPhoto(context: DriverOrderContext, order: Order): Promise<void> {
-  const repository = context.services.repo(orderPhotoRepositoryProvider);
+  const repository = context.services.repo(orderPhotoRepositoryFactory);
   if (driverPhotoTypes(await repository.listPhotos(order.id)).has("pintu")) return;
   if (!context.mounted()) return;
   if (!(await askHandoverPhoto(context.services.navigator))) return;

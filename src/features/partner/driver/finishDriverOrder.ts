@@ -1,9 +1,9 @@
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { readDriverFix } from "../../../live/location/driverFix";
 import type { GeoPosition } from "../../../platform/types";
 import type { DriverOrderContext } from "./driverOrderContext";
 import { askChoice, askHandoverCode } from "./driverOrderDialogs";
-import { driverOrderRepositoryProvider } from "./driverOrderRepository";
+import { driverOrderRepositoryFactory } from "./driverOrderRepository";
 import { ensureProofPhotos, offerHandoverPhoto } from "./ensureProofPhotos";
 
 export const LOCATION_DENIED =
@@ -36,7 +36,7 @@ export async function finishDriverOrder(context: DriverOrderContext): Promise<vo
     if (order && !(await ensureProofPhotos(context, order, "selesai"))) return;
     if (order?.service === "food") await offerHandoverPhoto(context, order);
     const position = await completionPosition(context);
-    const repository = context.services.repo(driverOrderRepositoryProvider);
+    const repository = context.services.repo(driverOrderRepositoryFactory);
     const at = { mocked: position.mocked, latitude: position.latitude, longitude: position.longitude };
     let result = await repository.completeOrder(context.orderId, at);
     if (result.needsOtp) {

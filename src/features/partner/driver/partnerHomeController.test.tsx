@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { parseAccount } from "../../../core/session/account";
 import type { RealtimeConnection } from "../../../live/realtime/starters";
-import type { DriverLocationTracker } from "../../../live/tracking/DriverLocationTracker";
+import type { DriverLocationTracker } from "../../../live/tracking/driverLocationTracker";
 import { AppHarness, driver101 } from "../../../test/appHarness.testkit";
 import { deferred, fails } from "../../../test/container.testkit";
 import { LOCATION_MISSING_OFFLINE, PartnerHomeController, totalUnreadChats } from "./partnerHomeController";

@@ -2,15 +2,16 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
 import { pushContributedPage } from "../../../core/router/contributedPage";
+import { pushPage } from "../../../core/router/pushPage";
 import type { Account } from "../../../core/session/account";
-import { batteryGuidePageBuilder } from "../../../live/battery/BatteryGuidanceScreen";
+import { BatteryGuidanceScreen } from "../../../live/battery/BatteryGuidanceScreen";
 import { isBatteryUnrestricted } from "../../../live/battery/batteryChecks";
 import {
   type DeviceReadiness,
   initialDeviceReadiness,
   refreshDeviceReadiness,
 } from "../../../live/battery/deviceReadiness";
-import { chatRepositoryProvider } from "../../../live/chat/ChatRepository";
+import { chatRepositoryFactory } from "../../../live/chat/chatRepository";
 import { ensureDriverLocationPermission } from "../../../live/location/driverLocationPermission";
 import {
   type PartnerEventServices,
@@ -22,12 +23,9 @@ import type { LiveServices } from "../../../live/services";
 import {
   createDriverLocationTracker,
   type DriverLocationTracker,
-} from "../../../live/tracking/DriverLocationTracker";
-import {
-  driverActiveOrdersProvider,
-  driverOrderRepositoryProvider,
-  invalidateDriverOrders,
-} from "./driverOrderRepository";
+} from "../../../live/tracking/driverLocationTracker";
+import { driverOrderRepositoryFactory } from "./driverOrderRepository";
+import { driverActiveOrdersQuery, invalidateDriverOrders } from "./driverQueries";
 
 export const REFRESH_MS = 20_000;
 export const LOCATION_MISSING_OFFLINE = "Status diubah ke Offline karena izin lokasi belum diberikan.";
@@ -64,11 +62,11 @@ export function defaultPartnerHomeDeps(
   return {
     ensureLocationPermission: (isMounted) => ensureDriverLocationPermission(services, isMounted),
     openDriverOrderPage,
-    openBatteryGuidance: () => services.navigator.push(batteryGuidePageBuilder()),
+    openBatteryGuidance: () => pushPage(services.navigator, BatteryGuidanceScreen),
     connect: (home, id) => connectDriverRealtime(services, home, id),
     createTracker: (onMessage) =>
       createDriverLocationTracker(services, {
-        driverRepository: services.repo(driverOrderRepositoryProvider),
+        driverRepository: services.repo(driverOrderRepositoryFactory),
         driverId: accountId(),
         onMessage,
       }),
@@ -131,7 +129,7 @@ export class PartnerHomeController implements PartnerHome {
   }
 
   private get repo() {
-    return this.app.repo(driverOrderRepositoryProvider);
+    return this.app.repo(driverOrderRepositoryFactory);
   }
 
   isMounted(): boolean {
@@ -186,13 +184,11 @@ export class PartnerHomeController implements PartnerHome {
   async loadDriverActiveOrders(): Promise<void> {
     const run = ++this.runs;
     try {
-      const orders = await this.app.queryClient.fetchQuery(
-        driverActiveOrdersProvider(this.app, this.driverId),
-      );
+      const orders = await this.app.queryClient.fetchQuery(driverActiveOrdersQuery(this.app, this.driverId));
       if (!this.mounted || run < this.appliedRun) return;
       this.appliedRun = run;
       if (this.currentTracker) this.currentTracker.activeOrderId = orders[0]?.id ?? null;
-      const chat = this.app.repo(chatRepositoryProvider);
+      const chat = this.app.repo(chatRepositoryFactory);
       const unread = new Map<number, number>();
       for (const order of orders) unread.set(order.id, await chat.unreadCount(order.id, "driver"));
       if (!this.mounted || run < this.appliedRun) return;
@@ -296,7 +292,7 @@ export class PartnerHomeController implements PartnerHome {
         }
         this.refreshDriverOrders();
       } catch (error) {
-        if (this.mounted) this.app.messenger.show(userErrorText(error), { durationMs: 4000 });
+        if (this.mounted) this.app.messenger.show(userErrorText(error));
       } finally {
         this.set({ busy: false });
       }
@@ -318,7 +314,7 @@ export class PartnerHomeController implements PartnerHome {
       // The page stays open long after the claim: busy ends with the claim, not with the page.
       if (this.mounted) void this.openDriverOrder(order.id).catch(() => undefined);
     } catch (error) {
-      if (this.mounted) this.app.messenger.show(userErrorText(error), { durationMs: 4000 });
+      if (this.mounted) this.app.messenger.show(userErrorText(error));
     } finally {
       this.set({ busy: false });
       this.acting = false;

@@ -7,7 +7,7 @@ import type { Account } from "../../../core/session/account";
 import { useUnreadChatCount } from "../../../live/chat/useUnreadChatCount";
 import type { LiveServices } from "../../../live/services";
 import type { DriverOrderContext } from "./driverOrderContext";
-import { driverOrderRepositoryProvider } from "./driverOrderRepository";
+import { driverOrderRepositoryFactory } from "./driverOrderRepository";
 import { driverKeys } from "./keys";
 
 export const ORDER_POLL_MS = 15_000;
@@ -32,7 +32,7 @@ export function useDriverOrderPage(orderId: number, driver: Account): DriverOrde
   const unread = useUnreadChatCount(orderId, "driver", mounted);
   const refreshUnreadChat = unread.refresh;
   const fetchOrder = useCallback(
-    () => services.repo(driverOrderRepositoryProvider).fetchDriverOrder(orderId),
+    () => services.repo(driverOrderRepositoryFactory).fetchDriverOrder(orderId),
     [services, orderId],
   );
   const loaded = useLatestOrderLoad(fetchOrder, mounted, (order) => {

@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { createAppTheme } from "../../../core/ui/theme";
 import { fails } from "../../../test/container.testkit";
+import { merchantKeys } from "./keys";
 import { MenuCategoriesScreen } from "./MenuCategoriesScreen";
 import { merchantApp } from "./merchantStore.testkit";
-import { storeKeys } from "./storeKeys";
 
 const ABC = [
   { id: 1, name: "A" },
@@ -39,8 +39,8 @@ describe("MenuCategoriesScreen", () => {
     });
     // Categories first, then the store record.
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      storeKeys.categories(201),
-      storeKeys.store(201),
+      merchantKeys.categories(201),
+      merchantKeys.store(201),
     ]);
   });
 

@@ -9,14 +9,16 @@ import { type ReactNode, useState } from "react";
 import { askConfirmation } from "../../../core/account/ConfirmDialog";
 import { type ScreenAction, useScreenAction } from "../../../core/actions/useScreenAction";
 import { userErrorText } from "../../../core/api/userErrorText";
+import { currentAccountId } from "../../../core/query/keys";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { CoreServices } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
 import { askText } from "./askText";
+import { merchantKeys } from "./keys";
 import { MENU_CATEGORY_NAME_MAX, type MenuCategory, movedIds } from "./menuCategory";
-import { merchantRepositoryProvider } from "./merchantRepository";
+import { menuCategoriesQuery } from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
 import { runReloadingAction } from "./reloadingAction";
-import { invalidateMenuCategories, invalidateMerchantStore, menuCategoriesProvider } from "./storeQueries";
 
 /**
  * One category request: its failure shows inline; in every case the categories and then the store
@@ -31,10 +33,7 @@ export function runCategoryAction(
     action,
     "kategori",
     work,
-    () => {
-      void invalidateMenuCategories(services);
-      void invalidateMerchantStore(services);
-    },
+    [merchantKeys.categories(currentAccountId(services)), merchantKeys.store(currentAccountId(services))],
     "inline",
   );
 }
@@ -49,7 +48,7 @@ export function moveMenuCategory(
 ): Promise<boolean> {
   const ids = movedIds(list, index, step);
   return runCategoryAction(services, action, () =>
-    services.repo(merchantRepositoryProvider).reorderMenuCategories(ids),
+    services.repo(merchantRepositoryFactory).reorderMenuCategories(ids),
   );
 }
 
@@ -86,9 +85,9 @@ function RowButton({
 /** The panel that adds, renames, deletes and orders the menu's categories. */
 export function MenuCategoriesScreen() {
   const services = useContainer();
-  const repo = useRepo(merchantRepositoryProvider);
+  const repo = useRepo(merchantRepositoryFactory);
   const account = useAccount();
-  const query = useQuery(menuCategoriesProvider(services, account?.accountId ?? null));
+  const query = useQuery(menuCategoriesQuery(services, account?.accountId ?? null));
   const action = useScreenAction({ onError: "inline" });
   const [newName, setNewName] = useState("");
 

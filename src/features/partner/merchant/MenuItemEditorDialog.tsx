@@ -28,7 +28,7 @@ import {
   PHOTO_UPLOAD_FAILED_PREFIX,
   pickMenuPhoto,
 } from "./menuItemForm";
-import { merchantRepositoryProvider } from "./merchantRepository";
+import { merchantRepositoryFactory } from "./merchantRepository";
 
 export interface MenuItemEditorDialogProps {
   /** None for a new item. */
@@ -45,7 +45,7 @@ const NONE = "";
 /** The form that creates or changes one menu item; saves first, then uploads a picked photo. */
 export function MenuItemEditorDialog({ item, categories, onSaved, close }: MenuItemEditorDialogProps) {
   const { platform } = useContainer();
-  const repo = useRepo(merchantRepositoryProvider);
+  const repo = useRepo(merchantRepositoryFactory);
   const action = useScreenAction({ onError: "inline" });
   const [name, setName] = useState(item?.name ?? "");
   const [price, setPrice] = useState(item ? String(item.price) : "");

@@ -8,7 +8,9 @@ import { formatRupiah } from "../../../core/format/money";
 import { type Order, orderStatusLabel } from "../../../core/models/order";
 import { PagedListView } from "../../../core/paging/PagedListView";
 import { usePagedList } from "../../../core/paging/usePagedList";
-import type { Navigator } from "../../../core/router/Navigator";
+import { readAgain } from "../../../core/query/readAgain";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState } from "../../../core/ui/pieces";
@@ -16,7 +18,7 @@ import { tones } from "../../../core/ui/theme";
 import type { LiveServices } from "../../../live/services";
 import { merchantKeys } from "./keys";
 import { MerchantOrderCard } from "./MerchantOrderCard";
-import { merchantHistoryProvider } from "./merchantRepository";
+import { merchantHistoryNotifier } from "./merchantQueries";
 
 const nothing = () => undefined;
 
@@ -29,29 +31,26 @@ export const historyAmount = (order: Pick<Order, "status" | "merchantPayout">) =
 
 /** The full card of a finished order in a dialog; its actions do nothing, "Cetak struk" works. */
 function openHistoryCard(navigator: Navigator, order: Order) {
-  return navigator.push({
-    overlay: true,
-    render: ({ pop }) => (
-      <Dialog
-        open
-        onClose={() => pop()}
-        fullWidth
-        maxWidth={false}
-        slotProps={{ paper: { sx: { maxWidth: 520, m: "24px", width: "100%" } } }}
-      >
-        <Box sx={{ overflowY: "auto" }} data-testid="dialog_riwayat">
-          <MerchantOrderCard
-            order={order}
-            busy={false}
-            onAccept={nothing}
-            onReject={nothing}
-            onReady={nothing}
-            onPickedUp={nothing}
-          />
-        </Box>
-      </Dialog>
-    ),
-  });
+  return pushOverlay(navigator, ({ pop }) => (
+    <Dialog
+      open
+      onClose={() => pop()}
+      fullWidth
+      maxWidth={false}
+      slotProps={{ paper: { sx: { maxWidth: 520, m: "24px", width: "100%" } } }}
+    >
+      <Box sx={{ overflowY: "auto" }} data-testid="dialog_riwayat">
+        <MerchantOrderCard
+          order={order}
+          busy={false}
+          onAccept={nothing}
+          onReject={nothing}
+          onReady={nothing}
+          onPickedUp={nothing}
+        />
+      </Box>
+    </Dialog>
+  ));
 }
 
 function HistoryRow({ order, onOpen }: { order: Order; onOpen: () => void }) {
@@ -103,9 +102,9 @@ function HistoryRow({ order, onOpen }: { order: Order; onOpen: () => void }) {
 /** The store's finished orders, 10 a page, older pages fetched 30 at a time. */
 export function MerchantHistoryList({ accountId }: { accountId: number }) {
   const services = useContainer<LiveServices>();
-  const notifier = merchantHistoryProvider(services, accountId);
+  const notifier = merchantHistoryNotifier(services, accountId);
   const state = usePagedList(notifier);
-  const refresh = () => services.queryClient.invalidateQueries({ queryKey: merchantKeys.history(accountId) });
+  const refresh = () => readAgain(services, merchantKeys.history(accountId));
   const { value } = state;
 
   let body: ReactNode;

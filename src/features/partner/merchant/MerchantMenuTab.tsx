@@ -17,30 +17,32 @@ import { formatRupiah } from "../../../core/format/money";
 import { ServerThumbnail } from "../../../core/images/ServerThumbnail";
 import type { MenuItem } from "../../../core/models/menuItem";
 import { currentAccountId } from "../../../core/query/keys";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { CoreServices } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState, SectionTitle } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
+import { merchantKeys } from "./keys";
 import { MenuCategoriesScreen } from "./MenuCategoriesScreen";
 import { MenuItemEditorDialog } from "./MenuItemEditorDialog";
 import { showMenuDialog } from "./menuDialog";
 import { groupMenuItems } from "./menuGroups";
-import { merchantRepositoryProvider } from "./merchantRepository";
+import { menuCategoriesQuery, merchantStoreQuery } from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
 import { runReloadingAction } from "./reloadingAction";
-import {
-  invalidateMenuCategories,
-  invalidateMerchantStore,
-  menuCategoriesProvider,
-  merchantStoreProvider,
-} from "./storeQueries";
 
 const BRAND = "#F57C1F";
 
+/** The store, then the categories. */
+const menuKeys = (services: CoreServices) => {
+  const accountId = currentAccountId(services);
+  return [merchantKeys.store(accountId), merchantKeys.categories(accountId)];
+};
+
 function refreshMenu(services: CoreServices): void {
-  void invalidateMerchantStore(services);
-  void invalidateMenuCategories(services);
+  void readAgain(services, ...menuKeys(services));
 }
 
 /**
@@ -52,7 +54,7 @@ export function runMenuAction(
   action: ScreenAction,
   work: () => Promise<void>,
 ): Promise<boolean> {
-  return runReloadingAction(action, "menu", work, () => refreshMenu(services));
+  return runReloadingAction(action, "menu", work, menuKeys(services));
 }
 
 export async function askDeleteMenuItem(
@@ -67,7 +69,7 @@ export async function askDeleteMenuItem(
   });
   if (!yes || !action.mounted.current) return;
   await runMenuAction(services, action, () =>
-    services.repo(merchantRepositoryProvider).deleteMenuItem(item.id),
+    services.repo(merchantRepositoryFactory).deleteMenuItem(item.id),
   );
 }
 
@@ -80,7 +82,7 @@ export async function openMenuItemEditor(
   let categories: string[];
   try {
     const list = await services.queryClient.ensureQueryData(
-      menuCategoriesProvider(services, currentAccountId(services)),
+      menuCategoriesQuery(services, currentAccountId(services)),
     );
     categories = list.map((category) => category.name);
   } catch {
@@ -223,13 +225,13 @@ function CategoryCard({ onClick }: { onClick: () => void }) {
 export function MerchantMenuTab() {
   const services = useContainer();
   const account = useAccount();
-  const query = useQuery(merchantStoreProvider(services, account?.accountId ?? null));
+  const query = useQuery(merchantStoreQuery(services, account?.accountId ?? null));
   const action = useScreenAction();
-  const repo = () => services.repo(merchantRepositoryProvider);
+  const repo = () => services.repo(merchantRepositoryFactory);
   const store = query.data;
 
   const refresh = async () => {
-    void invalidateMerchantStore(services);
+    void merchantStoreQuery.refresh(services);
   };
 
   let body: ReactNode;

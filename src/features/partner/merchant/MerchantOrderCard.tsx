@@ -28,7 +28,7 @@ import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { AmountRow } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
-import { receiptPrinterService } from "../receipts/ReceiptPrinterService";
+import { receiptPrinterService } from "../receipts/receiptPrinterService";
 import {
   cardButtons,
   collectorLine,

@@ -7,11 +7,12 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState, LoadFailedPanel } from "../../../core/ui/pieces";
 import type { LiveServices } from "../../../live/services";
-import { receiptPrinterService } from "../receipts/ReceiptPrinterService";
+import { receiptPrinterService } from "../receipts/receiptPrinterService";
 import { onActiveOrdersValue, waitingCount } from "./activeOrders";
 import { merchantKeys } from "./keys";
 import { MerchantHistoryList } from "./MerchantHistoryList";
@@ -24,7 +25,8 @@ import {
   type OrderActionContext,
   rejectOrder,
 } from "./merchantOrderActions";
-import { merchantActiveOrdersProvider, merchantRepositoryProvider } from "./merchantRepository";
+import { merchantActiveOrdersQuery } from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
 
 /** "Berjalan" alone without running orders, else with the count of every running order. */
 export const runningLabel = (orders: readonly Order[] | undefined) =>
@@ -33,10 +35,10 @@ export const runningLabel = (orders: readonly Order[] | undefined) =>
 /** The "Pesanan" tab: the running orders with their actions, or the history. */
 export function MerchantOrdersTab({ accountId }: { accountId: number }) {
   const services = useContainer<LiveServices>();
-  const repository = useRepo(merchantRepositoryProvider);
+  const repository = useRepo(merchantRepositoryFactory);
   const printers = useRepo(receiptPrinterService);
   const action = useScreenAction();
-  const query = useQuery(merchantActiveOrdersProvider(services, accountId));
+  const query = useQuery(merchantActiveOrdersQuery(services, accountId));
   const [showHistory, setShowHistory] = useState(false);
   const lastWaiting = useRef(waitingCount(query.data));
 
@@ -56,12 +58,11 @@ export function MerchantOrdersTab({ accountId }: { accountId: number }) {
     () => ({ services, repository, printers, accountId, action }),
     [services, repository, printers, accountId, action],
   );
-  const refresh = () =>
-    services.queryClient.invalidateQueries({ queryKey: merchantKeys.activeOrders(accountId) });
+  const refresh = () => readAgain(services, merchantKeys.activeOrders(accountId));
 
   const choose = (history: boolean) => {
     setShowHistory(history);
-    if (history) void services.queryClient.invalidateQueries({ queryKey: merchantKeys.history(accountId) });
+    if (history) void readAgain(services, merchantKeys.history(accountId));
   };
 
   return (

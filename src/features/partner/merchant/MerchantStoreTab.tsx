@@ -16,6 +16,8 @@ import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { userErrorText } from "../../../core/api/userErrorText";
 import { ServerThumbnail } from "../../../core/images/ServerThumbnail";
 import { RegisteredPhoneCard, useSignedInPhone } from "../../../core/profile/RegisteredPhoneCard";
+import { currentAccountId } from "../../../core/query/keys";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
@@ -24,12 +26,12 @@ import { tones } from "../../../core/ui/theme";
 import type { PickedImage } from "../../../platform/types";
 import { PrinterSettingsCard } from "../receipts/PrinterSettingsCard";
 import { merchantKeys } from "./keys";
-import { merchantRepositoryProvider } from "./merchantRepository";
+import { merchantStoreQuery } from "./merchantQueries";
+import { merchantRepositoryFactory } from "./merchantRepository";
 import { type MerchantStore, type ProfileUpdate, storePoint } from "./merchantStore";
 import { StoreOpenCard } from "./StoreOpenCard";
 import { StoreProfileRow } from "./StoreProfileRow";
 import { StoreSalesSection } from "./StoreSalesSection";
-import { storeKeys } from "./storeKeys";
 import {
   chooseStoreType,
   editStoreText,
@@ -38,7 +40,6 @@ import {
   STORE_TYPE_LOCKED,
   storeTypeLabel,
 } from "./storeProfileEditing";
-import { invalidateMerchantStore, merchantStoreProvider } from "./storeQueries";
 
 const NOT_SET = "Belum diisi";
 const BRAND = "#F57C1F";
@@ -49,26 +50,21 @@ export function MerchantStoreTab() {
   const account = useAccount();
   const accountId = account?.accountId ?? null;
   const phone = useSignedInPhone();
-  const query = useQuery(merchantStoreProvider(services, accountId));
+  const query = useQuery(merchantStoreQuery(services, accountId));
   const action = useScreenAction();
   const [uploadedPhoto, setUploadedPhoto] = useState<string | null>(null);
   const runs = useRef(0);
-  const repo = () => services.repo(merchantRepositoryProvider);
+  const repo = () => services.repo(merchantRepositoryFactory);
   const store = query.data;
 
   /** Busy is a flag, not a lock: it holds the switch and the photo row while any store action runs. */
   const runStoreAction = (work: () => Promise<void>, key?: string) => {
     runs.current += 1;
-    return action.run(
-      async () => {
-        try {
-          await work();
-        } finally {
-          void invalidateMerchantStore(services);
-        }
-      },
-      { key: key ?? `toko_${runs.current}` },
-    );
+    return action.run(work, {
+      key: key ?? `toko_${runs.current}`,
+      invalidate: [merchantKeys.store(currentAccountId(services))],
+      invalidateAfterFailure: true,
+    });
   };
 
   const saveProfile = (update: ProfileUpdate) => runStoreAction(() => repo().updateMerchantProfile(update));
@@ -116,8 +112,8 @@ export function MerchantStoreTab() {
   };
 
   const refresh = async () => {
-    void services.queryClient.invalidateQueries({ queryKey: storeKeys.store(accountId) });
-    void services.queryClient.invalidateQueries({ queryKey: merchantKeys.finance(accountId) });
+    void readAgain(services, merchantKeys.store(accountId));
+    void readAgain(services, merchantKeys.finance(accountId));
   };
 
   let storeSection: ReactNode;

@@ -5,12 +5,12 @@ import { formatRupiah } from "../../../core/format/money";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { AmountRow, SectionTitle } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
-import { merchantFinanceProvider } from "./merchantRepository";
+import { merchantFinanceQuery } from "./merchantQueries";
 
 /** The store's sales summary and a card per month. */
 export function StoreSalesSection({ accountId }: { accountId: number | null }) {
   const services = useContainer();
-  const query = useQuery(merchantFinanceProvider(services, accountId));
+  const query = useQuery(merchantFinanceQuery(services, accountId));
   const finance = query.data;
   if (!finance) {
     if (query.isError) return <Typography>{userErrorText(query.error)}</Typography>;

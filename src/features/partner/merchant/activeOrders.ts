@@ -1,7 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { hashKey } from "@tanstack/react-query";
 import type { Order } from "../../../core/models/order";
-import type { RingingManager } from "../../../live/ringing/RingingManager";
+import type { RingingManager } from "../../../live/ringing/ringingManager";
 import { merchantKeys } from "./keys";
 
 export const WAITING = "waiting_merchant";

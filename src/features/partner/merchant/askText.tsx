@@ -8,7 +8,8 @@ import {
   Typography,
 } from "@mui/material";
 import { useState } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 
 export interface AskTextOptions {
   title: string;
@@ -69,8 +70,7 @@ function AskTextDialog({ options, onClose }: { options: AskTextOptions; onClose:
 
 /** One line of text in a dialog: "Simpan" gives it trimmed (maybe empty), anything else none. */
 export function askText(navigator: Navigator, options: AskTextOptions): Promise<string | undefined> {
-  return navigator.push<string>({
-    overlay: true,
-    render: ({ pop }) => <AskTextDialog options={options} onClose={(text) => pop(text)} />,
-  });
+  return pushOverlay<string>(navigator, ({ pop }) => (
+    <AskTextDialog options={options} onClose={(text) => pop(text)} />
+  ));
 }

@@ -7,4 +7,7 @@ export const merchantKeys = {
   activeOrders: (accountId: number | null) => accountKey("merchant", accountId, "pesanan_berjalan"),
   finance: (accountId: number | null) => accountKey("merchant", accountId, "keuangan"),
   history: (accountId: number | null) => accountKey("merchant", accountId, "riwayat"),
+  /** The store record with every menu item. */
+  store: (accountId: number | null) => accountKey("merchant", accountId, "toko"),
+  categories: (accountId: number | null) => accountKey("merchant", accountId, "kategori"),
 };

@@ -1,40 +1,18 @@
 import * as v from "valibot";
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { frozen, parseOrThrow, requiredText, strictList, wholeNumber } from "../../../core/parse/schemas";
+import { frozen, requiredText, strictList, wholeNumber } from "../../../core/parse/schemas";
 
 /** One menu category; the list order is the order customers see. */
 export const menuCategorySchema = frozen(v.object({ id: wholeNumber, name: requiredText }));
 export type MenuCategory = v.InferOutput<typeof menuCategorySchema>;
 
 // One broken element fails the list: a half list would reorder the rest wrongly.
-const categoryListSchema = strictList(menuCategorySchema);
+export const categoryListSchema = strictList(menuCategorySchema);
 
 export const MENU_CATEGORY_NAME_MAX = 40;
-const CATEGORIES = "/merchant/me/categories";
-
-export async function fetchMenuCategories(api: ApiClient): Promise<MenuCategory[]> {
-  return parseOrThrow(categoryListSchema, await api.apiGet(CATEGORIES), "category list");
-}
-
-export async function addMenuCategory(api: ApiClient, name: string): Promise<void> {
-  await api.apiPost(CATEGORIES, { name });
-}
-
-export async function renameMenuCategory(api: ApiClient, id: number, name: string): Promise<void> {
-  await api.apiPost(`${CATEGORIES}/${id}`, { name });
-}
-
-export async function deleteMenuCategory(api: ApiClient, id: number): Promise<void> {
-  await api.apiDelete(`${CATEGORIES}/${id}`);
-}
 
 /** The whole list in its new order, positions counting from 0. */
 export function reorderBody(ids: readonly number[]) {
   return { order: ids.map((id, position) => ({ id, position })) };
-}
-
-export async function reorderMenuCategories(api: ApiClient, ids: readonly number[]): Promise<void> {
-  await api.apiPost(`${CATEGORIES}/reorder`, reorderBody(ids));
 }
 
 /** The ids in shown order with the one at `index` moved by `step` (-1 up, +1 down). */

@@ -1,11 +1,12 @@
 import type { ScreenAction } from "../../../core/actions/useScreenAction";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
+import { readAgain } from "../../../core/query/readAgain";
 import { showSnackIfMounted } from "../../../core/ui/snack";
 import type { LiveServices } from "../../../live/services";
 import { printOrderReceipt } from "../receipts/printOrderReceipt";
-import type { ReceiptPrinterService } from "../receipts/ReceiptPrinterService";
+import type { ReceiptPrinterService } from "../receipts/receiptPrinterService";
 import { merchantKeys } from "./keys";
 import type { MerchantRepository } from "./merchantRepository";
 import {
@@ -53,8 +54,8 @@ export async function runMerchantOrderAction(
       } catch (error) {
         showSnackIfMounted(action.mounted, services.messenger, userErrorText(error));
       }
-      void services.queryClient.invalidateQueries({ queryKey: merchantKeys.activeOrders(context.accountId) });
-      void services.queryClient.invalidateQueries({ queryKey: merchantKeys.history(context.accountId) });
+      void readAgain(services, merchantKeys.activeOrders(context.accountId));
+      void readAgain(services, merchantKeys.history(context.accountId));
       await pause(BUSY_PAUSE_MS);
     },
     { key: busyKey(orderId) },

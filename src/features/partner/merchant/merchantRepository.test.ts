@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { standInForFile } from "../../../test/standInSuite.testkit";
 import { parseMerchantFinance } from "./merchantFinance";
-import { MerchantHistoryNotifier, MerchantRepository } from "./merchantRepository";
+import { MerchantHistoryNotifier } from "./merchantQueries";
+import { MerchantRepository } from "./merchantRepository";
 
 const standIn = standInForFile();
 const MERCHANT = 201;

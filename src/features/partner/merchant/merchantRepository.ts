@@ -1,24 +1,43 @@
-import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
+import * as v from "valibot";
+import type { ApiClient } from "../../../core/api/apiClient";
+import { ApiException } from "../../../core/api/apiException";
 import { type Order, orderSchema } from "../../../core/models/order";
-import { PagedListNotifier, pageQuery } from "../../../core/paging/PagedListNotifier";
-import { parseOrThrow, strictList } from "../../../core/parse/schemas";
-import type { AppQueryClient } from "../../../core/query/AppQueryClient";
-import type { AccountScoped, CoreServices } from "../../../core/services/services";
+import { pageQuery } from "../../../core/paging/pagedListNotifier";
+import {
+  jsonObject,
+  optNonEmptyText,
+  parseOrThrow,
+  strictList,
+  wholeNumber,
+} from "../../../core/parse/schemas";
+import { uploadPhoto } from "../../../core/photos/photos";
+import type { CoreServices } from "../../../core/services/services";
 import type { PickedImage } from "../../../platform/types";
-import { merchantKeys } from "./keys";
-import type { MenuCategory } from "./menuCategory";
-import * as categories from "./menuCategory";
+import { categoryListSchema, type MenuCategory, reorderBody } from "./menuCategory";
 import { type MerchantFinance, parseMerchantFinance } from "./merchantFinance";
-import type { MenuItemSave, MerchantStore, ProfileUpdate } from "./merchantStore";
-import * as store from "./storeRequests";
+import {
+  type MenuItemSave,
+  type MerchantStore,
+  menuItemSaveBody,
+  type ProfileUpdate,
+  parseMerchantStore,
+  profileUpdateBody,
+} from "./merchantStore";
 
 // One malformed order fails the list: a half-read list could hide a waiting order.
 const orderListSchema = strictList(orderSchema);
 
 const orderPath = (orderId: number, step: string) => `/orders/${orderId}/merchant/${step}`;
+const MENU = "/merchant/me/menu";
+const PROFILE = "/merchant/me/profile";
+const CATEGORIES = "/merchant/me/categories";
 
-/** The merchant's REST calls: orders and money here, the store and menu beside them. */
+const savedIdSchema = v.object({ id: wholeNumber });
+const photoReplySchema = v.object({ photo: v.fallback(optNonEmptyText, null) });
+
+export const SAVE_REPLY_INVALID = "Jawaban server atas simpan menu tidak valid";
+
+/** The merchant's REST calls: orders and money, the menu's categories, the store and its menu. */
 export class MerchantRepository {
   constructor(private readonly api: ApiClient) {}
 
@@ -56,87 +75,70 @@ export class MerchantRepository {
     await this.api.apiPost(orderPath(orderId, "reject"));
   }
 
-  // Categories, then the store and its menu (requests in menuCategory.ts and storeRequests.ts).
-  fetchMenuCategories = (): Promise<MenuCategory[]> => categories.fetchMenuCategories(this.api);
-  addMenuCategory = (name: string) => categories.addMenuCategory(this.api, name);
-  renameMenuCategory = (id: number, name: string) => categories.renameMenuCategory(this.api, id, name);
-  deleteMenuCategory = (id: number) => categories.deleteMenuCategory(this.api, id);
-  reorderMenuCategories = (ids: readonly number[]) => categories.reorderMenuCategories(this.api, ids);
-  fetchMerchantStore = (): Promise<MerchantStore> => store.fetchMerchantStore(this.api);
-  saveMenuItem = (item: MenuItemSave): Promise<number> => store.saveMenuItem(this.api, item);
-  uploadMenuItemPhoto = (id: number, image: PickedImage) => store.uploadMenuItemPhoto(this.api, id, image);
-  setMenuItemAvailable = (id: number, available: boolean) =>
-    store.setMenuItemAvailable(this.api, id, available);
-  deleteMenuItem = (id: number) => store.deleteMenuItem(this.api, id);
-  updateMerchantProfile = (update: ProfileUpdate) => store.updateMerchantProfile(this.api, update);
-  setStoreOpen = (open: boolean) => store.setStoreOpen(this.api, open);
-  uploadMerchantPhoto = (image: PickedImage): Promise<string | null> =>
-    store.uploadMerchantPhoto(this.api, image);
-}
-
-export const merchantRepositoryProvider = (services: CoreServices) => new MerchantRepository(services.api);
-
-/** The store's running orders; watched by the home for the whole time it is shown. */
-export function merchantActiveOrdersProvider(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: merchantKeys.activeOrders(accountId),
-    queryFn: () => services.repo(merchantRepositoryProvider).fetchMerchantActiveOrders(),
-    enabled: accountId !== null,
-  });
-}
-
-/** The store's money summary. */
-export function merchantFinanceProvider(services: CoreServices, accountId: number | null) {
-  return queryOptions({
-    queryKey: merchantKeys.finance(accountId),
-    queryFn: () => services.repo(merchantRepositoryProvider).fetchMerchantFinance(),
-    enabled: accountId !== null,
-  });
-}
-
-/** The store's finished orders, page by page; every item is kept. */
-export class MerchantHistoryNotifier extends PagedListNotifier<Order> {
-  constructor(private readonly repository: MerchantRepository) {
-    super(true);
+  async fetchMenuCategories(): Promise<MenuCategory[]> {
+    return parseOrThrow(categoryListSchema, await this.api.apiGet(CATEGORIES), "category list");
   }
 
-  fetchPage(beforeId: number | null): Promise<Order[]> {
-    return this.repository.fetchMerchantHistory(beforeId);
+  async addMenuCategory(name: string): Promise<void> {
+    await this.api.apiPost(CATEGORIES, { name });
   }
 
-  idOf(order: Order): number {
-    return order.id;
-  }
-}
-
-/** One history per account, so a new sign-in never sees the last store's pages. */
-export class MerchantHistoryFamily implements AccountScoped {
-  private readonly byAccount = new Map<number, MerchantHistoryNotifier>();
-
-  constructor(
-    private readonly repository: MerchantRepository,
-    private readonly queryClient?: AppQueryClient,
-  ) {}
-
-  forAccount(accountId: number): MerchantHistoryNotifier {
-    let notifier = this.byAccount.get(accountId);
-    if (!notifier) {
-      notifier = new MerchantHistoryNotifier(this.repository);
-      this.byAccount.set(accountId, notifier);
-      this.queryClient?.registerList(merchantKeys.history(accountId), notifier);
-    }
-    return notifier;
+  async renameMenuCategory(id: number, name: string): Promise<void> {
+    await this.api.apiPost(`${CATEGORIES}/${id}`, { name });
   }
 
-  forgetAccount(): void {
-    for (const notifier of this.byAccount.values()) notifier.forgetAccount();
+  async deleteMenuCategory(id: number): Promise<void> {
+    await this.api.apiDelete(`${CATEGORIES}/${id}`);
+  }
+
+  /** The whole list in its new order. */
+  async reorderMenuCategories(ids: readonly number[]): Promise<void> {
+    await this.api.apiPost(`${CATEGORIES}/reorder`, reorderBody(ids));
+  }
+
+  async fetchMerchantStore(): Promise<MerchantStore> {
+    return parseMerchantStore(await this.api.apiGet(MENU));
+  }
+
+  /** Creates without an id, replaces the item's fields with one; answers the saved item's id. */
+  async saveMenuItem(item: MenuItemSave): Promise<number> {
+    const path = item.id == null ? MENU : `${MENU}/${item.id}`;
+    const reply = await this.api.apiPost(path, menuItemSaveBody(item));
+    const parsed = v.safeParse(savedIdSchema, reply);
+    // The editor shows this text, so a bad reply is a failure the user can read.
+    if (!parsed.success) throw new ApiException(SAVE_REPLY_INVALID);
+    return parsed.output.id;
+  }
+
+  async uploadMenuItemPhoto(id: number, image: PickedImage): Promise<void> {
+    // The editor refuses photos above 2 MiB when they are picked.
+    await uploadPhoto(this.api, `${MENU}/${id}/photo`, image, { anySize: true });
+  }
+
+  /** Only "available": the editor's path, with nothing else in the body. */
+  async setMenuItemAvailable(id: number, available: boolean): Promise<void> {
+    await this.api.apiPost(`${MENU}/${id}`, { available: available === true });
+  }
+
+  async deleteMenuItem(id: number): Promise<void> {
+    await this.api.apiDelete(`${MENU}/${id}`);
+  }
+
+  async updateMerchantProfile(update: ProfileUpdate): Promise<void> {
+    await this.api.apiPost(PROFILE, profileUpdateBody(update));
+  }
+
+  async setStoreOpen(open: boolean): Promise<void> {
+    await this.api.apiPost(PROFILE, { is_open: open === true });
+  }
+
+  /** The new photo's server path, or null when the reply names none. */
+  async uploadMerchantPhoto(image: PickedImage): Promise<string | null> {
+    const reply = await uploadPhoto(this.api, "/merchant/me/photo", image, { anySize: true });
+    const parsed = v.safeParse(v.pipe(jsonObject, photoReplySchema), reply);
+    return parsed.success ? parsed.output.photo : null;
   }
 }
 
-const merchantHistoryFamilyProvider = (services: CoreServices) =>
-  new MerchantHistoryFamily(services.repo(merchantRepositoryProvider), services.queryClient);
-
-/** The signed-in store's history; invalidated through `merchantKeys.history`. */
-export function merchantHistoryProvider(services: CoreServices, accountId: number): MerchantHistoryNotifier {
-  return services.repo(merchantHistoryFamilyProvider).forAccount(accountId);
-}
+/** Made once per app: `services.repo(merchantRepositoryFactory)`. */
+export const merchantRepositoryFactory = (services: CoreServices) => new MerchantRepository(services.api);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { formatRupiah } from "../../../core/format/money";
 import { parseOrder } from "../../../core/models/order";
 import { tones } from "../../../core/ui/theme";
-import { RingingManager } from "../../../live/ringing/RingingManager";
+import { RingingManager } from "../../../live/ringing/ringingManager";
 import { FakeNativeChannel } from "../../../platform/fake";
 import { headerTopLine, merchantBalanceLabel } from "../MerchantHomeScreen";
 import { ringWaitingMerchantOrders, waitingCount } from "./activeOrders";

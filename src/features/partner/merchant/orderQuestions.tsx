@@ -9,7 +9,8 @@ import {
   Typography,
 } from "@mui/material";
 import type { Order } from "../../../core/models/order";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { openBottomSheet } from "../../../core/ui/bottomSheet";
 import { SheetHandle } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
@@ -56,34 +57,31 @@ export interface QuestionOptions {
 
 /** A yes-or-no dialog; true only on the yes button (closing it is no). */
 export async function askOrderQuestion(navigator: Navigator, options: QuestionOptions): Promise<boolean> {
-  const answer = await navigator.push<boolean>({
-    overlay: true,
-    render: ({ pop }) => (
-      <Dialog open onClose={() => pop(false)} maxWidth="xs" fullWidth data-testid="dialog_pesanan">
-        <DialogTitle>{options.title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{options.text}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button data-testid="jawab_tidak" onClick={() => pop(false)}>
-            {options.no}
-          </Button>
-          <Button
-            variant="contained"
-            data-testid="jawab_ya"
-            onClick={() => pop(true)}
-            sx={
-              options.danger
-                ? { bgcolor: tones.failed, color: "#fff", "&:hover": { bgcolor: "#D92D20" } }
-                : undefined
-            }
-          >
-            {options.yes}
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-  });
+  const answer = await pushOverlay<boolean>(navigator, ({ pop }) => (
+    <Dialog open onClose={() => pop(false)} maxWidth="xs" fullWidth data-testid="dialog_pesanan">
+      <DialogTitle>{options.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{options.text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button data-testid="jawab_tidak" onClick={() => pop(false)}>
+          {options.no}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="jawab_ya"
+          onClick={() => pop(true)}
+          sx={
+            options.danger
+              ? { bgcolor: tones.failed, color: "#fff", "&:hover": { bgcolor: "#D92D20" } }
+              : undefined
+          }
+        >
+          {options.yes}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
   return answer === true;
 }
 

@@ -2,7 +2,8 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import PhotoLibraryIcon from "@mui/icons-material/PhotoLibrary";
 import { Dialog, DialogTitle, List, ListItemButton, ListItemIcon, ListItemText } from "@mui/material";
 import type { ReactNode } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import type { CoreServices } from "../../../core/services/services";
 import { defaultMapCentre } from "../../../live/location/place";
 import { openLocationPicker } from "../../../live/picker/LocationPickerScreen";
@@ -42,29 +43,26 @@ interface Choice<T> {
 }
 
 function chooseOne<T>(navigator: Navigator, title: string, choices: Choice<T>[]): Promise<T | undefined> {
-  return navigator.push<T>({
-    overlay: true,
-    render: ({ pop }) => (
-      <Dialog open onClose={() => pop()} maxWidth="xs" fullWidth>
-        <DialogTitle>{title}</DialogTitle>
-        <List sx={{ pt: 0 }}>
-          {choices.map((choice) => (
-            <ListItemButton
-              key={String(choice.value)}
-              data-testid={choice.testId}
-              onClick={() => pop(choice.value)}
-            >
-              {choice.icon ? <ListItemIcon>{choice.icon}</ListItemIcon> : null}
-              <ListItemText
-                primary={choice.label}
-                slotProps={{ primary: { sx: { fontWeight: choice.bold ? 800 : 500 } } }}
-              />
-            </ListItemButton>
-          ))}
-        </List>
-      </Dialog>
-    ),
-  });
+  return pushOverlay<T>(navigator, ({ pop }) => (
+    <Dialog open onClose={() => pop()} maxWidth="xs" fullWidth>
+      <DialogTitle>{title}</DialogTitle>
+      <List sx={{ pt: 0 }}>
+        {choices.map((choice) => (
+          <ListItemButton
+            key={String(choice.value)}
+            data-testid={choice.testId}
+            onClick={() => pop(choice.value)}
+          >
+            {choice.icon ? <ListItemIcon>{choice.icon}</ListItemIcon> : null}
+            <ListItemText
+              primary={choice.label}
+              slotProps={{ primary: { sx: { fontWeight: choice.bold ? 800 : 500 } } }}
+            />
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  ));
 }
 
 /** The chosen type when it differs from the current one; none otherwise. */

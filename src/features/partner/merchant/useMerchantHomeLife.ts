@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { readAgain } from "../../../core/query/readAgain";
 import { partnerEventServices } from "../../../live/partnerEvents/host";
 import { connectMerchantRealtime } from "../../../live/realtime/starters";
 import type { LiveServices } from "../../../live/services";
@@ -23,7 +24,7 @@ export function useMerchantHomeLife(
   useEffect(() => {
     let shown = true;
     const { queryClient, live } = services;
-    const invalidate = (key: readonly unknown[]) => void queryClient.invalidateQueries({ queryKey: key });
+    const invalidate = (key: readonly unknown[]) => void readAgain({ queryClient }, key);
     const openOrders = () => {
       if (shown) showTab.current();
     };

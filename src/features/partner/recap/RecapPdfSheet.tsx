@@ -3,8 +3,9 @@ import ShareIcon from "@mui/icons-material/Share";
 import { Box, Button, Drawer, InputAdornment, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
-import type { Navigator } from "../../../core/router/Navigator";
 import { usePage } from "../../../core/router/NavigatorView";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { SheetHandle } from "../../../core/ui/pieces";
 import type { LiveServices } from "../../../live/services";
@@ -101,5 +102,5 @@ export function RecapPdfSheet({ bytes, defaultName }: RecapPdfSheetProps) {
 }
 
 export function openRecapPdfSheet(navigator: Navigator, props: RecapPdfSheetProps): Promise<unknown> {
-  return navigator.push({ overlay: true, render: () => <RecapPdfSheet {...props} /> });
+  return pushOverlay(navigator, () => <RecapPdfSheet {...props} />);
 }

@@ -21,8 +21,8 @@ import {
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { userErrorText } from "../../../core/api/userErrorText";
-import type { Navigator } from "../../../core/router/Navigator";
 import { usePage } from "../../../core/router/NavigatorView";
+import type { Navigator } from "../../../core/router/navigator";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { openBottomSheet } from "../../../core/ui/bottomSheet";
 import { SheetHandle } from "../../../core/ui/pieces";
@@ -30,13 +30,13 @@ import { showSnackIfMounted } from "../../../core/ui/snack";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
 import type { LiveServices } from "../../../live/services";
 import { showReceiptPreview } from "./ReceiptPreviewScreen";
+import type { JenisStruk } from "./receiptDocuments";
 import {
   receiptPrinterService,
   type SavedPrinter,
   SCREEN_ADDRESS,
   SCREEN_PRINTER,
-} from "./ReceiptPrinterService";
-import type { JenisStruk } from "./receiptDocuments";
+} from "./receiptPrinterService";
 
 export const NO_PAIRED_PRINTER_HINT =
   "Belum ada printer yang dipasangkan. Pasangkan dulu di Pengaturan Bluetooth HP (PIN printer thermal biasanya 0000 atau 1234).";

@@ -6,8 +6,8 @@ import { parseOrder } from "../../../core/models/order";
 import { makeTestContainer, pageStack, renderInContainer } from "../../../test/container.testkit";
 import { printOrderReceipt } from "./printOrderReceipt";
 import { showReceiptPreview } from "./ReceiptPreviewScreen";
-import { ReceiptPrinterService } from "./ReceiptPrinterService";
 import { buildFullReceipt, buildLabelReceipt, buildTestReceipt } from "./receiptDocuments";
+import { ReceiptPrinterService } from "./receiptPrinterService";
 
 const MAC = "66:22:B3:1A:00:01";
 const order = parseOrder({ id: 12, service: "food", food_items: "2x Nasi Goreng", customer_name: "Sari" });

@@ -1,7 +1,8 @@
 import ShareIcon from "@mui/icons-material/Share";
 import { Box, Button, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushPage } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import type { LiveServices } from "../../../live/services";
@@ -179,5 +180,5 @@ export async function showReceiptPreview(
   title: string,
 ): Promise<void> {
   if (documents.size === 0) throw new Error("showReceiptPreview needs at least one document");
-  await navigator.push({ render: () => <ReceiptPreviewScreen documents={documents} title={title} /> });
+  await pushPage(navigator, ReceiptPreviewScreen, { documents, title });
 }

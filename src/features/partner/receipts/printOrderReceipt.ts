@@ -1,11 +1,11 @@
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
 import type { Messenger } from "../../../core/ui/messenger";
 import { type MountedCheck, showSnackIfMounted } from "../../../core/ui/snack";
 import { showReceiptPreview } from "./ReceiptPreviewScreen";
-import type { ReceiptPrinterService } from "./ReceiptPrinterService";
 import type { JenisStruk } from "./receiptDocuments";
+import type { ReceiptPrinterService } from "./receiptPrinterService";
 
 /** What a print job needs of the screen that starts it. */
 export interface PrintContext {

@@ -7,10 +7,11 @@ import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { EmptyState } from "../../../core/ui/pieces";
 import { useMountedRef } from "../../../core/ui/useMountedRef";
 import type { LiveServices } from "../../../live/services";
-import { invalidatePpobOrders, type PpobOrder, usePpobOrders } from "../ppobOrders";
 import { PpobOrderRow } from "./PpobOrderRow";
 import { buyPpobAgain, copyPpobToken } from "./ppobActions";
+import type { PpobOrder } from "./ppobModels";
 import { extractSnToken } from "./ppobOrderView";
+import { invalidatePpobOrders, usePpobOrders } from "./ppobQueries";
 
 /** "Riwayat": the account's purchases, watched only while this tab is shown. */
 export function PpobHistoryTab() {

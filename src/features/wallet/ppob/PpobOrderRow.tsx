@@ -7,7 +7,7 @@ import { Box, Button, Card, IconButton, Tooltip, Typography } from "@mui/materia
 import { alpha } from "@mui/material/styles";
 import { formatDateTime } from "../../../core/format/dateTime";
 import { formatRupiah } from "../../../core/format/money";
-import type { PpobOrder } from "../ppobOrders";
+import type { PpobOrder } from "./ppobModels";
 import { extractSnToken, type PpobStatusIcon, ppobStatusLook } from "./ppobOrderView";
 
 export interface PpobOrderRowProps {

@@ -28,8 +28,8 @@ import { PpobSaldoCard } from "./PpobSaldoCard";
 import { ProductIcon } from "./ProductIcon";
 import { PPOB_ACCENT } from "./ppobLook";
 import type { PpobProduct, PpobSavedNumber } from "./ppobModels";
-import { invalidatePpobSavedNumbers, usePpobSavedNumbers } from "./ppobQueries";
-import { ppobRepositoryProvider } from "./ppobRepository";
+import { ppobSavedNumbersQuery, usePpobSavedNumbers } from "./ppobQueries";
+import { ppobRepositoryFactory } from "./ppobRepository";
 
 export interface PpobPurchaseScreenProps {
   product: PpobProduct;
@@ -43,7 +43,7 @@ const chipLabel = (saved: PpobSavedNumber) =>
 export function PpobPurchaseScreen({ product, initialNumber }: PpobPurchaseScreenProps) {
   const services = useContainer<LiveServices>();
   const page = usePage();
-  const repo = useRepo(ppobRepositoryProvider);
+  const repo = useRepo(ppobRepositoryFactory);
   const account = useAccount();
   const balance = account?.balance ?? 0;
   const [text, setText] = useState(initialNumber ?? "");
@@ -80,7 +80,7 @@ export function PpobPurchaseScreen({ product, initialNumber }: PpobPurchaseScree
   const deleteSaved = (id: number) => {
     void repo
       .deleteSavedNumber(id)
-      .then(() => invalidatePpobSavedNumbers(services))
+      .then(() => ppobSavedNumbersQuery.refresh(services))
       .catch(() => undefined);
   };
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { AppHarness, driver101 } from "../../../test/appHarness.testkit";
 import { fails } from "../../../test/container.testkit";
 import { walletKeys } from "../keys";
-import { PpobScreen } from "../PpobScreen";
+import { PpobScreen } from "./PpobScreen";
 
 const pengguna = { ...driver101, role: "pengguna", account_id: 401, name: "Andi", balance: 75_000 };
 

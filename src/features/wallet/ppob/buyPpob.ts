@@ -1,16 +1,17 @@
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { askPinBayar } from "../../../core/payment/askPinBayar";
 import {
   isOutcomeUnknown,
-  payingRequestProvider,
+  payingRequestFactory,
   refreshAfterUnknownOutcome,
 } from "../../../core/payment/payingRequest";
 import { currentAccountId } from "../../../core/query/keys";
+import { readAgain } from "../../../core/query/readAgain";
 import type { LiveServices } from "../../../live/services";
 import { walletKeys } from "../keys";
 import { confirmPpobPurchase } from "./confirmPpobPurchase";
 import type { PpobProduct } from "./ppobModels";
-import { ppobRepositoryProvider } from "./ppobRepository";
+import { ppobRepositoryFactory } from "./ppobRepository";
 import { showPpobResult } from "./showPpobResult";
 
 export const UNKNOWN_OUTCOME = "Status pembelian belum pasti. Cek tab Riwayat sebelum mencoba lagi.";
@@ -36,7 +37,7 @@ export interface PurchaseRequest {
  */
 export async function runPpobPurchase(services: LiveServices, request: PurchaseRequest): Promise<void> {
   const { product, digits, mounted } = request;
-  const repo = services.repo(ppobRepositoryProvider);
+  const repo = services.repo(ppobRepositoryFactory);
   const inquiry = await repo.inquire(product.id, digits);
   if (!mounted()) return;
   if (!(await confirmPpobPurchase(services.navigator, product, digits, inquiry)) || !mounted()) return;
@@ -46,7 +47,7 @@ export async function runPpobPurchase(services: LiveServices, request: PurchaseR
   let reply: { status: string; pesan: string };
   try {
     reply = await services
-      .repo(payingRequestProvider)
+      .repo(payingRequestFactory)
       .send(`ppob:${product.id}:${digits}`, (key) => repo.placeOrder(product.id, digits, pin, key));
   } catch (error) {
     if (!isOutcomeUnknown(error)) throw error;
@@ -55,7 +56,7 @@ export async function runPpobPurchase(services: LiveServices, request: PurchaseR
     throw new ApiException(UNKNOWN_OUTCOME, null);
   }
   // Wherever the history is watched, the purchase shows at once, even when this page is gone.
-  void services.queryClient.invalidateQueries({ queryKey: ordersKey });
+  void readAgain(services, ordersKey);
   if (request.saveNumber) void repo.addSavedNumber(digits, product.kategori).catch(() => undefined);
   await services.session.reloadSession();
   if (!mounted()) return;

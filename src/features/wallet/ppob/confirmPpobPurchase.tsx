@@ -10,7 +10,8 @@ import {
 } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { formatRupiah } from "../../../core/format/money";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { PPOB_ACCENT } from "./ppobLook";
 import type { PpobInquiry, PpobProduct } from "./ppobModels";
 
@@ -89,16 +90,8 @@ export async function confirmPpobPurchase(
   digits: string,
   inquiry: PpobInquiry | null,
 ): Promise<boolean> {
-  const answer = await navigator.push<boolean>({
-    overlay: true,
-    render: ({ pop }) => (
-      <ConfirmPurchaseDialog
-        product={product}
-        digits={digits}
-        inquiry={inquiry}
-        onClose={(yes) => pop(yes)}
-      />
-    ),
-  });
+  const answer = await pushOverlay<boolean>(navigator, ({ pop }) => (
+    <ConfirmPurchaseDialog product={product} digits={digits} inquiry={inquiry} onClose={(yes) => pop(yes)} />
+  ));
   return answer === true;
 }

@@ -1,20 +1,17 @@
-import { createElement } from "react";
 import { currentAccountId } from "../../../core/query/keys";
+import { pushPage } from "../../../core/router/pushPage";
 import { copyText } from "../../../core/ui/copyText";
 import type { LiveServices } from "../../../live/services";
-import { invalidatePpobOrders, type PpobOrder } from "../ppobOrders";
 import { PpobPurchaseScreen } from "./PpobPurchaseScreen";
-import type { PpobProduct } from "./ppobModels";
+import type { PpobOrder, PpobProduct } from "./ppobModels";
 import { extractSnToken } from "./ppobOrderView";
-import { ppobProductsProvider } from "./ppobQueries";
+import { invalidatePpobOrders, ppobProductsQuery } from "./ppobQueries";
 
 export const PRODUCT_GONE = "Produk ini sudah tidak tersedia";
 export const TOKEN_COPIED = "Token disalin";
 
 function pushPurchase(services: LiveServices, product: PpobProduct, initialNumber: string | null) {
-  return services.navigator.push<boolean>({
-    render: () => createElement(PpobPurchaseScreen, { product, initialNumber }),
-  });
+  return pushPage(services.navigator, PpobPurchaseScreen, { product, initialNumber });
 }
 
 /** A product card's tap: after a purchase the history reloads and, if still shown, takes over. */
@@ -36,12 +33,12 @@ export async function buyPpobAgain(
   mounted: () => boolean,
 ): Promise<void> {
   const products = await services.queryClient
-    .ensureQueryData(ppobProductsProvider(services, currentAccountId(services)))
+    .ensureQueryData(ppobProductsQuery(services, currentAccountId(services)))
     .catch((): PpobProduct[] => []);
   const product = products.find((candidate) => candidate.id === order.productId);
   if (!mounted()) return;
   if (!product) {
-    services.messenger.show(PRODUCT_GONE, { durationMs: 4000 });
+    services.messenger.show(PRODUCT_GONE);
     return;
   }
   if ((await pushPurchase(services, product, order.target)) === true) invalidatePpobOrders(services);

@@ -7,7 +7,8 @@ import { useContainer } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
 import { tones } from "../../../core/ui/theme";
 import type { LiveServices } from "../../../live/services";
-import { invalidatePpobOrders, type PpobOrder, ppobOrdersFamilyProvider } from "../ppobOrders";
+import type { PpobOrder } from "./ppobModels";
+import { invalidatePpobOrders, ppobOrdersFamilyFactory } from "./ppobQueries";
 
 const STATUS: Readonly<Record<string, string>> = { gagal: "Gagal", pending: "Diproses", sukses: "Berhasil" };
 
@@ -35,7 +36,7 @@ export function ppobActivityView(order: PpobOrder, services: LiveServices): Acti
 export function usePpobEntries(): ActivitySource {
   const services = useContainer<LiveServices>();
   const account = useAccount();
-  const family = services.repo(ppobOrdersFamilyProvider);
+  const family = services.repo(ppobOrdersFamilyFactory);
   const notifier = account ? family.forAccount(account.accountId) : family.signedOut;
   // Read without watching: the purchase screen relies on its list being dropped when it closes.
   useEffect(() => notifier.ensureLoaded(), [notifier]);

@@ -4,6 +4,7 @@ import {
   frozen,
   jsonObject,
   optText,
+  optWhole,
   parseOrThrow,
   strictList,
   textForm,
@@ -81,3 +82,26 @@ export function readInquiryReply(json: unknown): {
     inquiry: complete ? parseOrThrow(ppobInquirySchema, json, "inquiry") : null,
   };
 }
+
+/** One digital-product purchase. */
+export const ppobOrderSchema = frozen(
+  camelObject({
+    id: wholeNumber,
+    /** "Beli lagi" is offered only when the product is known. */
+    product_id: optWhole,
+    product_nama: textOr(),
+    target: textOr(),
+    harga: wholeOr(0),
+    /** "pending", "sukses", "gagal", or any other text as it came. */
+    status: textOr(),
+    /** "SN:" and the serial number or token once delivered. */
+    keterangan: optText,
+    created_at: optText,
+  }),
+);
+export type PpobOrder = v.InferOutput<typeof ppobOrderSchema>;
+
+export const parsePpobOrder = (json: unknown): PpobOrder => parseOrThrow(ppobOrderSchema, json, "purchase");
+
+/** One page of purchases; a malformed item fails the page. */
+export const ppobPageSchema = strictList(ppobOrderSchema);

@@ -1,5 +1,5 @@
 import { tones } from "../../../core/ui/theme";
-import type { PpobOrder } from "../ppobOrders";
+import type { PpobOrder } from "./ppobModels";
 
 /** The serial number or token to show, or none ("SN:MANUAL", no "SN:", no note). */
 export function extractSnToken(order: Pick<PpobOrder, "keterangan">): string | null {

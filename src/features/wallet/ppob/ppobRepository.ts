@@ -1,15 +1,18 @@
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { ApiException } from "../../../core/api/ApiException";
+import type { ApiClient } from "../../../core/api/apiClient";
+import { ApiException } from "../../../core/api/apiException";
+import { pageQuery } from "../../../core/paging/pagedListNotifier";
+import { parseOrFail } from "../../../core/parse/schemas";
 import type { CoreServices } from "../../../core/services/services";
-import { fetchPpobOrders, type PpobOrder } from "../ppobOrders";
 import {
   type PpobInquiry,
+  type PpobOrder,
   type PpobOrderReply,
   type PpobProduct,
   type PpobSavedNumber,
   parsePpobOrderReply,
   parsePpobProducts,
   parsePpobSavedNumbers,
+  ppobPageSchema,
   readInquiryReply,
 } from "./ppobModels";
 
@@ -60,9 +63,11 @@ export class PpobRepository {
     return parsePpobOrderReply(reply);
   }
 
-  fetchOrders(beforeId: number | null): Promise<PpobOrder[]> {
-    return fetchPpobOrders(this.api, beforeId);
+  /** One page of the signed-in account's purchases, newest first; a malformed item fails the page. */
+  async fetchOrders(beforeId: number | null): Promise<PpobOrder[]> {
+    const reply = await this.api.apiGet("/ppob/my-orders", pageQuery(beforeId));
+    return parseOrFail(ppobPageSchema, reply, "Riwayat pembelian dari server tidak valid");
   }
 }
 
-export const ppobRepositoryProvider = (services: CoreServices) => new PpobRepository(services.api);
+export const ppobRepositoryFactory = (services: CoreServices) => new PpobRepository(services.api);

@@ -1,7 +1,8 @@
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutlineOutlined";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import { Button, Dialog, DialogActions, DialogContent, Typography } from "@mui/material";
-import type { Navigator } from "../../../core/router/Navigator";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { PPOB_ACCENT } from "./ppobLook";
 
 export const REFUND_LINE = "\nSaldo Anda dikembalikan.";
@@ -55,8 +56,7 @@ function ResultDialog({
 
 /** The result of an order; returns once it is closed. */
 export async function showPpobResult(navigator: Navigator, status: string, message: string): Promise<void> {
-  await navigator.push({
-    overlay: true,
-    render: ({ pop }) => <ResultDialog status={status} message={message} onClose={() => pop()} />,
-  });
+  await pushOverlay(navigator, ({ pop }) => (
+    <ResultDialog status={status} message={message} onClose={() => pop()} />
+  ));
 }

@@ -2,6 +2,7 @@ import AccountBalanceWalletOutlinedIcon from "@mui/icons-material/AccountBalance
 import ReceiptLongOutlinedIcon from "@mui/icons-material/ReceiptLongOutlined";
 import { Box, Tab, Tabs } from "@mui/material";
 import { useState } from "react";
+import { pushPage } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { CoreServices } from "../../../core/services/services";
 import { useAccount } from "../../../core/session/useSession";
@@ -9,10 +10,10 @@ import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../../core/ui/PullToRefresh";
 import { SaldoCard } from "./SaldoCard";
 import { SaldoTabList } from "./SaldoTabList";
+import { invalidateWalletLists, useBalanceLog, useTopupRequests } from "./saldoQueries";
 import { BalanceLogRow, TopupRequestRow } from "./saldoRows";
 import { TopupScreen } from "./TopupScreen";
 import { isPending, type TopupRequest } from "./topupRequest";
-import { invalidateWalletLists, useBalanceLog, useTopupRequests } from "./walletLists";
 
 /** Both lists from their first pages, then the session (the new balance) reloaded and awaited. */
 export async function refreshWallet(services: CoreServices): Promise<void> {
@@ -22,7 +23,7 @@ export async function refreshWallet(services: CoreServices): Promise<void> {
 
 /** The top-up page, with a pending request or none; the wallet refreshes when it closes, whatever happened. */
 export async function openTopupScreen(services: CoreServices, request: TopupRequest | null): Promise<void> {
-  await services.navigator.push({ render: () => <TopupScreen request={request} /> });
+  await pushPage(services.navigator, TopupScreen, { request });
   await refreshWallet(services);
 }
 

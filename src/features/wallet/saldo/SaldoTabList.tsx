@@ -1,8 +1,8 @@
 import { Box, CircularProgress } from "@mui/material";
 import type { ReactNode } from "react";
 import { userErrorText } from "../../../core/api/userErrorText";
-import type { PagedListNotifier, PagedListState } from "../../../core/paging/PagedListNotifier";
 import { PagedListView } from "../../../core/paging/PagedListView";
+import type { PagedListNotifier, PagedListState } from "../../../core/paging/pagedListNotifier";
 import { EmptyState, LoadFailedPanel } from "../../../core/ui/pieces";
 
 export interface SaldoTabListProps<T> {

@@ -26,13 +26,15 @@ import { useQuery } from "@tanstack/react-query";
 import { userErrorText } from "../../../core/api/userErrorText";
 import { formatRupiah } from "../../../core/format/money";
 import { useOnlinePaymentEnabled } from "../../../core/payment/onlinePayment";
-import type { Navigator } from "../../../core/router/Navigator";
 import { usePage } from "../../../core/router/NavigatorView";
+import type { Navigator } from "../../../core/router/navigator";
+import { pushOverlay } from "../../../core/router/pushPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { copyText } from "../../../core/ui/copyText";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
 import { InfoBanner } from "../../../core/ui/pieces";
 import { tones } from "../../../core/ui/theme";
+import { paymentSettingsQuery } from "./saldoQueries";
 import {
   AdminBankAccountCard,
   QrisCard,
@@ -42,7 +44,6 @@ import {
 } from "./topupPieces";
 import { isPending, isRejected, rejectReason, type TopupRequest } from "./topupRequest";
 import { useTopupFlow } from "./useTopupFlow";
-import { paymentSettingsQuery } from "./walletLists";
 
 export const TOPUP_AMOUNTS = [20000, 50000, 100000, 200000, 300000, 500000] as const;
 
@@ -330,29 +331,21 @@ function TopupResult({ request, onDone }: { request: TopupRequest; onDone: () =>
 
 /** "Batalkan permintaan?": true only on "Batalkan"; dismissing cancels nothing. */
 export async function askCancelTopup(navigator: Navigator, amount: number): Promise<boolean> {
-  const answer = await navigator.push<boolean>({
-    overlay: true,
-    render: ({ pop }) => (
-      <Dialog open onClose={() => pop(false)} maxWidth="xs" fullWidth>
-        <DialogTitle>Batalkan permintaan?</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            {`Isi saldo ${formatRupiah(amount)} akan dibatalkan. Jangan batalkan kalau Anda sudah transfer.`}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => pop(false)}>Tidak</Button>
-          <Button
-            variant="contained"
-            color="error"
-            data-testid="konfirmasi_batalkan"
-            onClick={() => pop(true)}
-          >
-            Batalkan
-          </Button>
-        </DialogActions>
-      </Dialog>
-    ),
-  });
+  const answer = await pushOverlay<boolean>(navigator, ({ pop }) => (
+    <Dialog open onClose={() => pop(false)} maxWidth="xs" fullWidth>
+      <DialogTitle>Batalkan permintaan?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {`Isi saldo ${formatRupiah(amount)} akan dibatalkan. Jangan batalkan kalau Anda sudah transfer.`}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => pop(false)}>Tidak</Button>
+        <Button variant="contained" color="error" data-testid="konfirmasi_batalkan" onClick={() => pop(true)}>
+          Batalkan
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
   return answer === true;
 }

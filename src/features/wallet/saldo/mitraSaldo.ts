@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../core/api/ApiClient";
+import type { ApiClient } from "../../../core/api/apiClient";
 import { asJsonMap, type JsonMap } from "../../../core/api/json";
 import type { CoreServices } from "../../../core/services/services";
 import type { Account } from "../../../core/session/account";
@@ -81,5 +81,4 @@ export class MitraSaldoRepository {
   }
 }
 
-export const mitraSaldoRepositoryProvider = (services: CoreServices) =>
-  new MitraSaldoRepository(services.api);
+export const mitraSaldoRepositoryFactory = (services: CoreServices) => new MitraSaldoRepository(services.api);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { PaymentMethodPicker } from "../../../core/payment/PaymentMethodPicker";
 import { deferred, renderInContainer } from "../../../test/container.testkit";
 import { MitraSaldoScreen } from "./MitraSaldoScreen";

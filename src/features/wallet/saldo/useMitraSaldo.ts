@@ -3,10 +3,10 @@ import { useStore } from "zustand";
 import { createStore } from "zustand/vanilla";
 import type { JsonMap } from "../../../core/api/json";
 import { userErrorText } from "../../../core/api/userErrorText";
-import { PagedListNotifier } from "../../../core/paging/PagedListNotifier";
+import { PagedListNotifier } from "../../../core/paging/pagedListNotifier";
 import { useRepo } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
-import { MITRA_PAGE, type MitraSaldoRepository, mitraSaldoRepositoryProvider } from "./mitraSaldo";
+import { MITRA_PAGE, type MitraSaldoRepository, mitraSaldoRepositoryFactory } from "./mitraSaldo";
 
 export interface MitraSaldoState {
   rincian: JsonMap | null;
@@ -56,7 +56,7 @@ class MitraSaldoList extends PagedListNotifier<JsonMap> {
  * twice, whatever the pager asks while the filter changes.
  */
 export function useMitraSaldo() {
-  const repo = useRepo(mitraSaldoRepositoryProvider);
+  const repo = useRepo(mitraSaldoRepositoryFactory);
   const accountId = useAccount()?.accountId ?? null;
   const list = useMemo(() => new MitraSaldoList(repo, accountId), [repo, accountId]);
   useEffect(() => list.watch(), [list]);

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
-import { ApiException } from "../../../core/api/ApiException";
+import { ApiException } from "../../../core/api/apiException";
 import { openPaymentPage } from "../../../core/payment/paymentPage";
 import { PHOTO_TOO_LARGE, pickPhoto } from "../../../core/photos/photos";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { showSnackIfMounted } from "../../../core/ui/snack";
 import type { ImageSource } from "../../../platform/types";
-import { saldoRepositoryProvider } from "./SaldoRepository";
+import { invalidateWalletLists } from "./saldoQueries";
+import { saldoRepositoryFactory } from "./saldoRepository";
 import { isPending, type TopupRequest } from "./topupRequest";
-import { invalidateWalletLists } from "./walletLists";
 
 export const TOPUP_POLL_MS = 10_000;
 export const PROOF_SENT = "Bukti terkirim. Saldo masuk setelah dicek admin.";
@@ -16,7 +16,7 @@ export const PROOF_SENT = "Bukti terkirim. Saldo masuk setelah dicek admin.";
 /** The top-up screen's state and actions; the poll runs every 10 s and on every return to the foreground. */
 export function useTopupFlow(initial: TopupRequest | null, close: () => void) {
   const services = useContainer();
-  const repo = useRepo(saldoRepositoryProvider);
+  const repo = useRepo(saldoRepositoryFactory);
   const action = useScreenAction();
   const [selectedAmount, setSelectedAmount] = useState<number | null>(null);
   const [request, setRequest] = useState<TopupRequest | null>(initial);

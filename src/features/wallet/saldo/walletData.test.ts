@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { ApiException } from "../../../core/api/ApiException";
+import type { ApiClient } from "../../../core/api/apiClient";
+import { ApiException } from "../../../core/api/apiException";
 import { checkedPaymentAddress, ONLINE_PAYMENT_UNAVAILABLE } from "../../../core/payment/paymentAddress";
 import { deferred } from "../../../test/container.testkit";
 import { parseBalanceLogEntry, parseBalanceLogPage } from "./balanceLogEntry";
 import { parsePaymentSettings } from "./paymentSettings";
-import { SaldoRepository } from "./SaldoRepository";
+import { BalanceLogNotifier } from "./saldoQueries";
+import { SaldoRepository } from "./saldoRepository";
 import { isPending, isRejected, parseTopupRequest, rejectReason, statusLabel } from "./topupRequest";
-import { BalanceLogNotifier } from "./walletLists";
 
 const ORIGIN = "http://127.0.0.1:8000";
 

@@ -1,6 +1,6 @@
 import { alpha, Box, Card, Chip, Typography } from "@mui/material";
 import { formatDateTime } from "../../../core/format/dateTime";
-import { authThumbnail } from "../../../core/images/authThumbnail";
+import { authThumbnail } from "../../../core/images/AuthThumbnail";
 import { reportPhotoCount, reportPhotoPath } from "./orderReports";
 import { type ServerObject, textOf } from "./serverObjects";
 

@@ -15,27 +15,27 @@ import { CountedTextField } from "./CountedTextField";
 import { supportKeys } from "./keys";
 import { OrderReportItem } from "./OrderReportItem";
 import {
-  fileOrderReport,
   MAX_REPORT_PHOTOS,
   orderReportProblem,
-  orderReportsQuery,
   REPORT_TEXT_MAX,
   reportReasonsFor,
   reportSentText,
 } from "./orderReports";
 import { PickedPhotoThumb } from "./PickedPhotoThumb";
 import { SupportListSection } from "./SupportListSection";
+import { orderReportsQuery } from "./supportQueries";
+import { supportRepositoryFactory } from "./supportRepository";
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 /** "Laporkan masalah": a reason, a story and up to three photos about one order, and the reports filed. */
 export function OrderReportScreen({ orderId }: { orderId: number }) {
   const services = useContainer();
-  const { api, platform, navigator, messenger, queryClient } = services;
+  const { platform, navigator, messenger } = services;
   const account = useAccount();
   const accountId = account?.accountId ?? null;
   const reasons = reportReasonsFor(account?.role);
-  const reports = useQuery(orderReportsQuery(api, accountId, orderId));
+  const reports = useQuery(orderReportsQuery(services, accountId, orderId));
   const [reason, setReason] = useState<string | null>(null);
   const [text, setText] = useState("");
   const [photos, setPhotos] = useState<readonly PickedImage[]>([]);
@@ -54,7 +54,7 @@ export function OrderReportScreen({ orderId }: { orderId: number }) {
         maxWidth: PHOTO_MAX_WIDTH,
       });
     } catch {
-      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.", { durationMs: 4000 });
+      if (action.mounted.current) messenger.show("Foto tidak bisa diambil. Coba lagi.");
       return;
     }
     if (image && action.mounted.current) setPhotos((list) => [...list, image].slice(0, MAX_REPORT_PHOTOS));
@@ -63,19 +63,24 @@ export function OrderReportScreen({ orderId }: { orderId: number }) {
   const submitOrderReport = () => {
     const problem = orderReportProblem({ reason, text, photos });
     if (problem !== null || reason === null) {
-      messenger.show(problem ?? "", { durationMs: 4000 });
+      messenger.show(problem ?? "");
       return;
     }
     blurActive();
-    void action.run(async () => {
-      const failed = await fileOrderReport(api, orderId, account?.role, { reason, text, photos });
-      if (!action.mounted.current) return;
-      setText("");
-      setReason(null);
-      setPhotos([]);
-      void queryClient.invalidateQueries({ queryKey: supportKeys.orderReports(accountId, orderId) });
-      messenger.show(reportSentText(failed), { durationMs: 4000 });
-    });
+    void action.run(
+      async () => {
+        const form = { reason, text, photos };
+        const failed = await services
+          .repo(supportRepositoryFactory)
+          .fileOrderReport(orderId, account?.role, form);
+        if (!action.mounted.current) return;
+        setText("");
+        setReason(null);
+        setPhotos([]);
+        messenger.show(reportSentText(failed));
+      },
+      { invalidate: [supportKeys.orderReports(accountId, orderId)] },
+    );
   };
 
   return (

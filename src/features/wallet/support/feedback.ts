@@ -1,9 +1,6 @@
-import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
 import { photoFileName } from "../../../core/photos/photos";
 import type { PickedImage } from "../../../platform/types";
-import { supportKeys } from "./keys";
-import { fetchObjectList, numberOf, type ServerObject, textOf } from "./serverObjects";
+import { numberOf, type ServerObject, textOf } from "./serverObjects";
 
 export const feedbackCategories = [
   { key: "saran", label: "💡 Saran fitur" },
@@ -13,14 +10,6 @@ export const feedbackCategories = [
 ] as const;
 
 export const FEEDBACK_TEXT_MAX = 1000;
-
-export function myFeedbackQuery(api: ApiClient, accountId: number | null) {
-  return queryOptions({
-    queryKey: supportKeys.myFeedback(accountId),
-    queryFn: () => fetchObjectList(api, "/feedback", "feedback list"),
-    enabled: accountId !== null,
-  });
-}
 
 /** Tapping star k gives k; tapping the star equal to the rating takes the rating back to 0. */
 export const tapStar = (rating: number, star: number) => (star === rating ? 0 : star);
@@ -43,11 +32,6 @@ export function feedbackFormData(form: FeedbackForm): FormData {
     data.append("fotos", blob, photoFileName(photo));
   }
   return data;
-}
-
-/** Sends the form as it is now; later changes on the page do not alter what goes. */
-export async function submitFeedback(api: ApiClient, form: FeedbackForm): Promise<void> {
-  await api.apiPost("/feedback", feedbackFormData(form));
 }
 
 /** The card title: the category's label (or its raw key), then two blanks and a star per point. */

@@ -1,10 +1,5 @@
-import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { ApiException } from "../../../core/api/ApiException";
-import { uploadPhoto } from "../../../core/photos/photos";
 import type { PickedImage } from "../../../platform/types";
-import { supportKeys } from "./keys";
-import { fetchObjectList, numberOf, type ServerObject, textOf } from "./serverObjects";
+import { numberOf, type ServerObject, textOf } from "./serverObjects";
 
 export const driverReportReasons = [
   "Pelanggan tidak di titik jemput",
@@ -35,15 +30,6 @@ export function reportReasonsFor(role: string | null | undefined): readonly stri
 /** Who files: the server takes it from the session too; a driver files as "driver", anyone else as "customer". */
 export const reporterFor = (role: string | null | undefined) => (role === "driver" ? "driver" : "customer");
 
-/** The order's reports, as the server sent them. */
-export function orderReportsQuery(api: ApiClient, accountId: number | null, orderId: number) {
-  return queryOptions({
-    queryKey: supportKeys.orderReports(accountId, orderId),
-    queryFn: () => fetchObjectList(api, `/orders/${orderId}/reports`, "report list"),
-    enabled: accountId !== null,
-  });
-}
-
 /** How many photos a report holds ("foto"; missing or no whole number counts 0). */
 export function reportPhotoCount(report: ServerObject): number {
   const count = numberOf(report.foto);
@@ -64,37 +50,6 @@ export function orderReportProblem(form: OrderReportForm): string | null {
   if (form.reason === null) return "Pilih jenis masalah dulu";
   if (form.text.trim() === "") return "Ceritakan masalahnya dulu";
   return null;
-}
-
-/**
- * Files the report, then sends its photos one by one; answers how many photos failed. A report the
- * server refused, or a reply without an integer "id", throws: with no id a photo has nowhere to go.
- */
-export async function fileOrderReport(
-  api: ApiClient,
-  orderId: number,
-  role: string | null | undefined,
-  form: OrderReportForm & { reason: string },
-): Promise<number> {
-  const reply = await api.apiPost(`/orders/${orderId}/report`, {
-    reporter: reporterFor(role),
-    category: form.reason,
-    message: form.text.trim(),
-  });
-  if (typeof reply !== "object" || reply === null || Array.isArray(reply)) {
-    throw new ApiException("Balasan server tidak valid");
-  }
-  const id = (reply as Record<string, unknown>).id;
-  if (typeof id !== "number" || !Number.isInteger(id)) return form.photos.length;
-  let failed = 0;
-  for (const photo of form.photos) {
-    try {
-      await uploadPhoto(api, `/orders/${orderId}/reports/${id}/photos`, photo, { anySize: true });
-    } catch {
-      failed += 1;
-    }
-  }
-  return failed;
 }
 
 export const reportSentText = (failedPhotos: number) =>

@@ -1,7 +1,4 @@
-import { queryOptions } from "@tanstack/react-query";
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { supportKeys } from "./keys";
-import { fetchObjectList, numberOf, type ServerObject } from "./serverObjects";
+import { numberOf, type ServerObject } from "./serverObjects";
 
 export const roadNoteChips = [
   "Jalan setapak",
@@ -18,18 +15,6 @@ export const POI_NOTE_MAX = 150;
 /** A merchant asks its own list under "/merchant", every other role under "/driver". */
 export const poiListPath = (role: string | null | undefined) =>
   role === "merchant" ? "/merchant/poi/my" : "/driver/poi/my";
-
-export function myPoiSuggestionsQuery(
-  api: ApiClient,
-  accountId: number | null,
-  role: string | null | undefined,
-) {
-  return queryOptions({
-    queryKey: supportKeys.myPoiSuggestions(accountId),
-    queryFn: () => fetchObjectList(api, poiListPath(role), "place suggestions"),
-    enabled: accountId !== null,
-  });
-}
 
 /** Selecting adds a chip at the end; deselecting takes it out, so the note follows the order of choosing. */
 export function toggleRoadChip(selected: readonly string[], chip: string): string[] {
@@ -58,10 +43,6 @@ export function poiSuggestionBody(suggestion: PoiSuggestion): Record<string, unk
   };
   if (suggestion.note !== "") body.note = suggestion.note;
   return body;
-}
-
-export async function submitPoiSuggestion(api: ApiClient, suggestion: PoiSuggestion): Promise<void> {
-  await api.apiPost("/poi", poiSuggestionBody(suggestion));
 }
 
 /** The state line of a proposal: 1 active, −1 rejected, anything else waiting. */

@@ -1,15 +1,5 @@
-import type { ApiClient } from "../../../core/api/ApiClient";
-import { jsonObject, parseOrThrow, strictList } from "../../../core/parse/schemas";
-
 /** An entry kept as the server sent it, read by key where it is shown. */
 export type ServerObject = Readonly<Record<string, unknown>>;
-
-const objectList = strictList(jsonObject);
-
-/** GET of a list whose every element must be an object; one that is not fails the whole list. */
-export async function fetchObjectList(api: ApiClient, path: string, what: string): Promise<ServerObject[]> {
-  return parseOrThrow(objectList, await api.apiGet(path), what);
-}
 
 /** A value in its text form ("" for absent and null). */
 export function textOf(value: unknown): string {

@@ -2,13 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { webLink } from "../../../core/ui/externalLink";
 import { feedbackFormData, feedbackTitle, tapStar } from "./feedback";
 import { guideSectionsFor, tutorialsFor, writtenOrigin } from "./guideSections";
-import {
-  fileOrderReport,
-  orderReportProblem,
-  reportPhotoCount,
-  reportReasonsFor,
-  reportSentText,
-} from "./orderReports";
+import { orderReportProblem, reportPhotoCount, reportReasonsFor, reportSentText } from "./orderReports";
 import {
   composePoiNote,
   poiCoordinatesLine,
@@ -17,6 +11,7 @@ import {
   poiSuggestionBody,
   toggleRoadChip,
 } from "./poiSuggestions";
+import { SupportRepository } from "./supportRepository";
 
 const photo = (name: string) => ({ bytes: new Uint8Array([0xff, 0xd8, 0xff, 1]), name, type: "image/jpeg" });
 
@@ -61,7 +56,7 @@ describe("order problem reports", () => {
         return { ok: true };
       }),
     };
-    const failed = await fileOrderReport(api as never, 12, "driver", {
+    const failed = await new SupportRepository(api as never).fileOrderReport(12, "driver", {
       reason: "Lainnya",
       text: "  pelanggan pergi ",
       photos: [photo("a/1.jpg"), photo("2.jpg"), photo("3.jpg")],
@@ -78,7 +73,7 @@ describe("order problem reports", () => {
 
   it("a reply without an integer id counts every photo as failed and builds no photo path", async () => {
     const api = { apiPost: vi.fn(async () => ({ id: "9" })) };
-    const failed = await fileOrderReport(api as never, 12, "customer", {
+    const failed = await new SupportRepository(api as never).fileOrderReport(12, "customer", {
       reason: "Lainnya",
       text: "x",
       photos: [photo("1.jpg"), photo("2.jpg")],
@@ -90,7 +85,7 @@ describe("order problem reports", () => {
   it("a reply that is no object is a failure of the filing itself", async () => {
     const api = { apiPost: vi.fn(async () => [1]) };
     await expect(
-      fileOrderReport(api as never, 12, "customer", {
+      new SupportRepository(api as never).fileOrderReport(12, "customer", {
         reason: "Lainnya",
         text: "x",
         photos: [photo("1.jpg")],

@@ -1,1 +1,0 @@
-export const RECAP_OPEN_FAILED = "Gagal membuka rekap. Periksa internet.";

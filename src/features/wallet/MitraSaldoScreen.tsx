@@ -1,1 +1,0 @@
-export { MitraSaldoScreen } from "./saldo/MitraSaldoScreen";

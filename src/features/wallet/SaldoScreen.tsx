@@ -1,1 +1,0 @@
-export { SaldoScreen } from "./saldo/SaldoScreen";

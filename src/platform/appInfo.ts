@@ -1,0 +1,4 @@
+export interface AppInfo {
+  /** The installed version name, "" when it cannot be read. */
+  version(): Promise<string>;
+}

@@ -1,0 +1,9 @@
+import type { Clipboard } from "../types";
+
+export function browserClipboard(): Clipboard {
+  return {
+    async writeText(text) {
+      await navigator.clipboard.writeText(text);
+    },
+  };
+}
