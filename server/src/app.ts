@@ -153,12 +153,18 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     request.logEntry.body = request.isMultipart() ? { multipart: true } : withoutPins(request.body ?? null);
   });
 
-  // The answer is made, and lost on the way: the connection closes before it is written.
+  // The answer is made, and lost on the way: the connection breaks inside it. (A browser sends a
+  // request again by itself when a connection closes before any byte of the answer, and takes a bare
+  // status line for a whole answer.)
   app.addHook("onSend", async (request, reply, payload) => {
     if (!request.loseReply || !request.logEntry) return payload;
     ctx.log.add({ ...request.logEntry, status: reply.statusCode });
     request.logEntry = undefined;
-    request.raw.socket?.destroy();
+    const socket = request.raw.socket;
+    socket?.write(
+      `HTTP/1.1 ${reply.statusCode} OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
+    );
+    socket?.destroy();
     return payload;
   });
 

@@ -42,7 +42,7 @@ describe("a lost reply", () => {
       headers: { "x-token": s.ctx.sessions.issue(301), "content-type": "application/json" },
       body: JSON.stringify({ amount: 20_000 }),
     });
-    await expect(sent).rejects.toThrow();
+    await expect(sent.then((response) => response.text())).rejects.toThrow();
     const mine = s.ctx.stores.wallet.saldo.topups.filter(
       (topup) => topup.account_id === 301 && topup.status === "pending",
     );
