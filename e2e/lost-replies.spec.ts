@@ -1,16 +1,4 @@
-import {
-  expect,
-  type LoggedRequest,
-  recordSnacks,
-  restAs,
-  type StandInServer,
-  signInWithToken,
-  TOWN_ORDERS,
-  test,
-} from "./fixtures";
-
-const posts = async (standIn: StandInServer, path: string): Promise<LoggedRequest[]> =>
-  (await standIn.log()).filter((entry) => entry.method === "POST" && entry.path === path);
+import { expect, postsTo, recordSnacks, restAs, signInWithToken, TOWN_ORDERS, test } from "./fixtures";
 
 test("a claim whose reply is lost: the driver's order page opens, never 'Order sudah diambil driver lain.'", async ({
   page,
@@ -35,7 +23,7 @@ test("a claim whose reply is lost: the driver's order page opens, never 'Order s
   await expect(page.getByText("Order sudah diambil driver lain.")).toHaveCount(0);
   const stored = await standIn.api<{ driver_id: number }>("GET", `/__test/orders/${id}`);
   expect(stored.driver_id).toBe(DRIVER);
-  expect((await posts(standIn, path)).map((entry) => entry.status)).toEqual([200]);
+  expect((await postsTo(standIn, path)).map((entry) => entry.status)).toEqual([200]);
 });
 
 test("a new menu item whose reply is lost, then Simpan again: one item", async ({ page, standIn }) => {
@@ -61,7 +49,7 @@ test("a new menu item whose reply is lost, then Simpan again: one item", async (
   const items = store.items.filter((item) => item.name === "Es Kelapa Muda");
   expect(items).toHaveLength(1);
   await expect(page.getByTestId(`menu_saya_${items[0].id}`)).toContainText("Es Kelapa Muda");
-  const sent = await posts(standIn, path);
+  const sent = await postsTo(standIn, path);
   expect(sent).toHaveLength(2);
   expect(sent[1].idempotencyKey).toBe(sent[0].idempotencyKey);
 });

@@ -1,27 +1,19 @@
 import type { Page } from "@playwright/test";
-import { expect, restAs, type StandInServer, signInWithToken, TOWN_ORDERS, test } from "./fixtures";
+import {
+  expect,
+  finishedRide,
+  restAs,
+  type StandInServer,
+  signInWithToken,
+  TOWN_ORDERS,
+  test,
+} from "./fixtures";
 
 const CUSTOMER = 401;
 
 /** The ordering account's ride, through its own REST call. */
 const ride = async (standIn: StandInServer, payment = "cod") =>
   (await restAs(standIn, CUSTOMER)).post("/orders", { ...TOWN_ORDERS.ride, payment_method: payment });
-
-/** A ride the driver took and finished at its drop-off, as the driver's app does it. */
-async function finishedRide(standIn: StandInServer) {
-  const order = await ride(standIn);
-  const driver = await restAs(standIn, 101);
-  await driver.post("/drivers/101/status?online=true");
-  await driver.post(`/orders/${order.id}/claim`);
-  for (const status of ["picking_up", "on_the_way"])
-    await driver.post(`/orders/${order.id}/status`, { status });
-  await driver.post(`/orders/${order.id}/complete`, {
-    driver_lat: TOWN_ORDERS.ride.dropoff_lat,
-    driver_lng: TOWN_ORDERS.ride.dropoff_lng,
-    mocked: false,
-  });
-  return order;
-}
 
 test.describe("order tracking", () => {
   test("cancel: 'Tidak' sends nothing, 'Ya, batalkan' cancels and the page shows it", async ({

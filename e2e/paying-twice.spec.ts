@@ -1,22 +1,11 @@
 import type { Page } from "@playwright/test";
-import {
-  expect,
-  type LoggedRequest,
-  restAs,
-  type StandInServer,
-  signInWithToken,
-  TOWN_ORDERS,
-  test,
-} from "./fixtures";
+import { expect, finishedRide, postsTo, restAs, type StandInServer, signInWithToken, test } from "./fixtures";
 
 const CUSTOMER = 401;
 const PIN = "135790";
 
 const balanceOf = async (standIn: StandInServer) =>
   (await standIn.api<{ balance: number }>("GET", `/__test/account/${CUSTOMER}`)).balance;
-
-const posts = async (standIn: StandInServer, path: string): Promise<LoggedRequest[]> =>
-  (await standIn.log()).filter((entry) => entry.method === "POST" && entry.path === path);
 
 async function enterPin(page: Page) {
   await page.getByTestId("pin_bayar").fill(PIN);
@@ -27,22 +16,6 @@ async function openApp(page: Page, standIn: StandInServer) {
   await signInWithToken(page, standIn, CUSTOMER);
   await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
   await page.waitForFunction(() => window.__sanvoroTest !== undefined);
-}
-
-/** A ride the driver took and finished, ready for a tip. */
-async function finishedRide(standIn: StandInServer): Promise<number> {
-  const order = await (await restAs(standIn, CUSTOMER)).post("/orders", TOWN_ORDERS.ride);
-  const driver = await restAs(standIn, 101);
-  await driver.post("/drivers/101/status?online=true");
-  await driver.post(`/orders/${order.id}/claim`);
-  for (const status of ["picking_up", "on_the_way"])
-    await driver.post(`/orders/${order.id}/status`, { status });
-  await driver.post(`/orders/${order.id}/complete`, {
-    driver_lat: TOWN_ORDERS.ride.dropoff_lat,
-    driver_lng: TOWN_ORDERS.ride.dropoff_lng,
-    mocked: false,
-  });
-  return order.id;
 }
 
 interface PayingFlow {
@@ -83,7 +56,7 @@ const FLOWS: Record<string, PayingFlow> = {
   "a tip": {
     path: "",
     async open(page, standIn) {
-      const id = await finishedRide(standIn);
+      const { id } = await finishedRide(standIn, CUSTOMER);
       await openApp(page, standIn);
       await page.evaluate((orderId) => window.__sanvoroTest?.pushNamed?.(`/order/${orderId}`), id);
       await expect(page.getByTestId("tip_5000")).toBeVisible();
@@ -140,7 +113,7 @@ test.describe("a reply lost, then a second tap", () => {
       await enterPin(page);
       await flow.done(page);
       expect(await balanceOf(standIn)).toBe(charged);
-      const sent = await posts(standIn, path);
+      const sent = await postsTo(standIn, path);
       expect(sent.map((entry) => entry.status)).toEqual([200, 200]);
       expect(sent[0].idempotencyKey).toEqual(expect.any(String));
       expect(sent[1].idempotencyKey).toBe(sent[0].idempotencyKey);
@@ -171,7 +144,7 @@ test("a deliberate repeat purchase after a known outcome is a second order and c
   await enterPin(page);
   await flow.done(page);
   expect(await balanceOf(standIn)).toBe(before - 2 * 11_500);
-  const keys = (await posts(standIn, flow.path)).map((entry) => entry.idempotencyKey);
+  const keys = (await postsTo(standIn, flow.path)).map((entry) => entry.idempotencyKey);
   expect(keys).toHaveLength(3);
   expect(new Set(keys).size).toBe(2);
 });

@@ -49,10 +49,20 @@ function formWith(
   return multipartForm(parts);
 }
 
+/** The route's own query as it takes it: an example of every required parameter. */
+function queryOf(url: string): string {
+  const input = s.routes.find((route) => route.url === url)?.input;
+  const entries = Object.entries(input?.query ?? {}).flatMap(([key, reader]) => {
+    const text = reader.example();
+    return text === undefined ? [] : [[key, text]];
+  });
+  return entries.length === 0 ? "" : `?${new URLSearchParams(entries).toString()}`;
+}
+
 const inject = (method: string, url: string, form: { payload: Buffer; contentType: string }, token: string) =>
   s.app.inject({
     method: method as "POST",
-    url: `${url.replace(/:([A-Za-z_]+)/g, "5001")}${url.includes("/auth/driver/upload") ? "?kind=ktp" : ""}`,
+    url: url.replace(/:([A-Za-z_]+)/g, "5001") + queryOf(url),
     headers: { "x-token": token, "content-type": form.contentType },
     payload: form.payload,
   });
