@@ -19,6 +19,9 @@ const EXTENSIONS: Record<string, string> = {
   "application/pdf": "pdf",
 };
 
+/** Every signed-in account (house photos, pictures of no single account). */
+export const anyAccount: FileReaders = () => true;
+
 /** The uploader alone (and the admin). */
 export const ownerOnly =
   (accountId: number): FileReaders =>

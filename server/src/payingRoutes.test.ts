@@ -115,6 +115,31 @@ const PIN_ROUTES: Record<string, () => Promise<PinRoute>> = {
       pays: {},
     };
   },
+  "POST /api/v1/penginapan/booking": async () => {
+    const token = session();
+    // A weekday night of 250.000 from a balance that pays two.
+    await s.app.inject({ method: "POST", url: "/__test/clock", payload: { now: "2026-12-20T02:00:00Z" } });
+    await s.app.inject({
+      method: "POST",
+      url: "/__test/wallet/balance",
+      payload: { account_id: ACCOUNT.id, balance: 600_000 },
+    });
+    const stay = {
+      kamar_id: 801,
+      checkin: "2026-12-22",
+      checkout: "2026-12-23",
+      jumlah_kamar: 1,
+      tamu: 2,
+      nama_tamu: "Andi Pratama",
+      metode: "saldo",
+    };
+    return {
+      attempt: (pin, key) =>
+        send("POST", "/penginapan/booking", stay, { "x-token": token, "x-pin": pin, "idempotency-key": key }),
+      wrong: paymentWrong,
+      pays: {},
+    };
+  },
 };
 
 const account = () => s.ctx.market.accounts.get(ACCOUNT.id);
@@ -136,7 +161,7 @@ describe("the PIN rule on every path that takes a PIN", () => {
     "%s: the fifth wrong PIN locks the PIN sign-in sees, and the right PIN is refused while locked",
     async (name) => {
       const route = await PIN_ROUTES[name]();
-      const rows = rowsOf(ACCOUNT.id);
+      const [balance, rows] = [account()?.balance, rowsOf(ACCOUNT.id)];
       const seen: [number, unknown][] = [];
       for (let n = 0; n < MAX_PIN_FAILURES; n += 1) {
         const reply = await route.attempt("000000");
@@ -157,7 +182,7 @@ describe("the PIN rule on every path that takes a PIN", () => {
         role: "driver",
       });
       expect(login.status).toBe(423);
-      expect([account()?.balance, rowsOf(ACCOUNT.id)]).toEqual([ACCOUNT.balance, rows]);
+      expect([account()?.balance, rowsOf(ACCOUNT.id)]).toEqual([balance, rows]);
     },
   );
 
@@ -169,7 +194,12 @@ describe("the PIN rule on every path that takes a PIN", () => {
   });
 
   it("a payment without X-PIN is refused without a try counted", async () => {
-    for (const name of ["POST /api/v1/orders", "POST /api/v1/orders/:id/tip", "POST /api/v1/ppob/order"]) {
+    for (const name of [
+      "POST /api/v1/orders",
+      "POST /api/v1/orders/:id/tip",
+      "POST /api/v1/ppob/order",
+      "POST /api/v1/penginapan/booking",
+    ]) {
       const reply = await (await PIN_ROUTES[name]()).attempt(undefined);
       expect([name, reply.status, reply.body.detail]).toEqual([name, 400, PIN_MISSING]);
     }

@@ -167,32 +167,42 @@ describe("every route of the stand-in reads its input through the input layer", 
   it.each(withFields.map((route) => [named(route), route] as const))(
     "%s refuses every field too long, of the wrong type, out of range or blank, and keeps nothing",
     async (_name, route) => {
-      const before = worldPrint(s.ctx);
-      const faults: string[] = [];
+      /** Every bad value of every field, each a request that must be refused. */
+      const cases: { name: string; run: () => Promise<string | null> }[] = [];
+      const asText = (value: unknown) => (value === undefined ? undefined : String(value));
       for (const [key, reader] of Object.entries(route.input.body ?? {})) {
         for (const refusal of refusalsOf(reader)) {
-          const wrong = fault(
-            await send(route, { body: [key, refusal.value] }),
-            key,
-            "body",
-            reader.plainText,
-          );
-          if (wrong) faults.push(`body "${key}" ${refusal.label} ${shown(refusal.value)}: ${wrong}`);
+          cases.push({
+            name: `body "${key}" ${refusal.label} ${shown(refusal.value)}`,
+            run: async () =>
+              fault(await send(route, { body: [key, refusal.value] }), key, "body", reader.plainText),
+          });
         }
       }
       for (const [key, reader] of Object.entries(route.input.query ?? {})) {
         for (const refusal of refusalsOf(reader)) {
-          const text = refusal.value === undefined ? undefined : String(refusal.value);
-          const wrong = fault(await send(route, { query: [key, text] }), key, "query");
-          if (wrong) faults.push(`query "${key}" ${refusal.label} ${shown(refusal.value)}: ${wrong}`);
+          cases.push({
+            name: `query "${key}" ${refusal.label} ${shown(refusal.value)}`,
+            run: async () => fault(await send(route, { query: [key, asText(refusal.value)] }), key, "query"),
+          });
         }
       }
       for (const [key, reader] of Object.entries(route.input.upload?.fields ?? {})) {
         for (const refusal of refusalsOf(reader)) {
-          const text = refusal.value === undefined ? undefined : String(refusal.value);
-          const wrong = fault(await send(route, { form: [key, text] }), key, "query");
-          if (wrong) faults.push(`form "${key}" ${refusal.label} ${shown(refusal.value)}: ${wrong}`);
+          cases.push({
+            name: `form "${key}" ${refusal.label} ${shown(refusal.value)}`,
+            run: async () => fault(await send(route, { form: [key, asText(refusal.value)] }), key, "query"),
+          });
         }
+      }
+      // A route group may do something on every request (lodging cancels the bookings past their
+      // deadline): one request first, so the print holds only what the refused requests keep.
+      await cases[0]?.run();
+      const before = worldPrint(s.ctx);
+      const faults: string[] = [];
+      for (const { name, run } of cases) {
+        const wrong = await run();
+        if (wrong) faults.push(`${name}: ${wrong}`);
       }
       expect(faults).toEqual([]);
       expect(worldPrint(s.ctx), "a refused request stored something").toBe(before);
