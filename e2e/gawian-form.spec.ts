@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, restAs, type StandInServer, signInWithToken, smallJpeg, test } from "./fixtures";
+import { expect, postsTo, restAs, type StandInServer, signInWithToken, smallJpeg, test } from "./fixtures";
 
 const HERE = { latitude: -2.9702, longitude: 104.7608 };
 test.use({ permissions: ["geolocation"], geolocation: HERE });
@@ -16,8 +16,7 @@ async function openAs(page: Page, standIn: StandInServer, accountId: number, rou
 const balanceOf = async (standIn: StandInServer, id: number) =>
   (await standIn.api<{ balance: number }>("GET", `/__test/account/${id}`)).balance;
 
-const postings = async (standIn: StandInServer) =>
-  (await standIn.log()).filter((entry) => entry.method === "POST" && entry.path === "/api/v1/gawian");
+const postings = (standIn: StandInServer) => postsTo(standIn, "/api/v1/gawian");
 
 /** Answers the camera's file chooser with a small JPEG. */
 async function takePhoto(page: Page) {
@@ -139,7 +138,7 @@ test.describe("posting a job", () => {
 
     const [first] = (await (await restAs(standIn, 401)).get<{ dipasang: { id: number }[] }>("/gawian/saya"))
       .dipasang;
-    await standIn.api("POST", "/__test/rule", { key: "gawian_pasang_putus", value: true });
+    await standIn.override({ method: "POST", path: "/api/v1/gawian", loseReply: true, times: 1 });
     await page.evaluate((to) => window.__sanvoroTest?.pushNamed?.(to), `/gawian/pasang?salin=${first.id}`);
     await page.getByTestId("hari_2").click();
     await page.getByTestId("jam_9").click();
@@ -148,14 +147,12 @@ test.describe("posting a job", () => {
       "Status lowongan belum pasti. Cek Gawian saya sebelum mencoba lagi.",
     );
     expect(await balanceOf(standIn, 401)).toBe(90_000);
-    await standIn.api("POST", "/__test/rule", { key: "gawian_pasang_putus", value: null });
     await payWithPin(page);
     await expect(page.getByText(POSTED)).toBeVisible();
     expect(await balanceOf(standIn, 401)).toBe(90_000);
-    // The browser may itself send a request again whose connection broke: the key holds once anyway.
-    const statuses = (await postings(standIn)).map((entry) => entry.status);
-    expect(statuses.at(-1)).toBe(200);
-    expect(new Set(statuses.slice(1, -1))).toEqual(new Set([null]));
+    const [, lost, resent] = await postings(standIn);
+    expect([lost.status, resent.status]).toEqual([200, 200]);
+    expect(resent.idempotencyKey).toBe(lost.idempotencyKey);
     const mine = await (await restAs(standIn, 401)).get<{ dipasang: { id: number }[] }>("/gawian/saya");
     expect(mine.dipasang.map((job) => job.id).filter((id) => id !== 3301)).toHaveLength(2);
   });

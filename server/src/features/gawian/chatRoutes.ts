@@ -1,29 +1,27 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf } from "../../shared/input";
-import { type SlotParams, slotOf } from "./access";
-import { addChatMessage, chatView, MAX_CHAT_TEXT } from "./chatStore";
-import { requiredText } from "./fields";
+import { slotOf } from "./access";
+import { addChatMessage, chatView } from "./chatStore";
+import { CHAT_BODY } from "./fields";
 import { sendPhoto } from "./photos";
-
-type PhotoParams = { Params: { slot: string; kind: string; index: string } };
 
 /** A place's chat and its proof photos: only for the place's worker and the job's employer. */
 export function chatRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get<SlotParams>("/gawian/pekerja/:slot/chat", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/gawian/pekerja/:slot/chat", {}, async (request) => {
     const { slot } = slotOf(ctx, request);
     return ctx.stores.gawian.chat.filter((message) => message.slotId === slot.id).map(chatView);
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/chat", async (request) => {
-    // The writer is who the token says; a "pengirim" in the body counts for nothing.
+  // The writer is who the token says; a "pengirim" in the body counts for nothing.
+  r.post("/gawian/pekerja/:slot/chat", { body: CHAT_BODY }, async (request, { body }) => {
     const { job, slot, side } = slotOf(ctx, request);
-    const teks = requiredText(bodyOf(request), "teks", { min: 1, max: MAX_CHAT_TEXT });
-    return chatView(addChatMessage(ctx, job, slot, side, teks));
+    return chatView(addChatMessage(ctx, job, slot, side, body.teks));
   });
 
-  app.get<PhotoParams>("/gawian/pekerja/:slot/foto/:kind/:index", async (request, reply) => {
+  r.get("/gawian/pekerja/:slot/foto/:kind/:index", {}, async (request, _input, reply) => {
     const { slot } = slotOf(ctx, request);
     const { kind, index } = request.params;
     const photos = kind === "sebelum" ? slot.fotoSebelum : kind === "sesudah" ? slot.fotoSesudah : null;

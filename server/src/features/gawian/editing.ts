@@ -1,13 +1,15 @@
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
+import { invalid, type Values } from "../../shared/input";
 import { addChatMessage } from "./chatStore";
-import { intIn, pointIn, refuseKeys, startTimeIn, textIn } from "./fields";
+import { type EDIT_BODY, pointOf, startTime } from "./fields";
 import { armTakeDeadline } from "./lifecycle";
 import { checkStart } from "./posting";
 import { BUSY_STATES, type Job } from "./store";
 
 export const SCHEDULE_LOCKED = "Lokasi & jadwal terkunci karena sudah ada pekerja.";
-const SCHEDULE_KEYS = ["lat", "lng", "mulai", "perkiraan_jam"];
+const SCHEDULE_KEYS = ["lat", "lng", "mulai", "perkiraan_jam"] as const;
+const HELD_KEYS = ["upah", "jumlah_orang", "mode"] as const;
 /** Places whose chat may still be read: the note of a change goes there as a record. */
 const TOLD_STATES = new Set(["melamar", "diambil", "lapor_selesai", "keberatan"]);
 
@@ -23,17 +25,19 @@ function shortTime(ms: number): string {
  * no worker holds a place. Wage, people and mode are held money and never change. Each change is
  * noted in the chats of the job's places.
  */
-export function editJob(ctx: ServerContext, job: Job, body: Record<string, unknown>): void {
+export function editJob(ctx: ServerContext, job: Job, body: Values<typeof EDIT_BODY>): void {
   if (job.status !== "buka") throw httpError(409, "Lowongan sudah tidak bisa diubah");
-  refuseKeys(body, ["upah", "jumlah_orang", "mode"], "Upah, jumlah orang dan cara memilih tidak bisa diubah");
-  const judul = textIn(body, "judul", { min: 3, max: 120, required: false });
-  const kriteria = textIn(body, "kriteria", { min: 10, max: 2000, required: false });
-  const alat = textIn(body, "alat", { min: 2, max: 1000, required: false });
-  const alamat = textIn(body, "alamat", { max: 300, required: false });
-  const point = pointIn(body, false);
-  const mulai = startTimeIn(body, "mulai", false);
-  const perkiraanJam = intIn(body, "perkiraan_jam", { min: 1, max: 12, required: false });
-  if (SCHEDULE_KEYS.some((key) => key in body) && job.slots.some((slot) => BUSY_STATES.has(slot.status))) {
+  // Sent anyway, held money is refused rather than ignored.
+  const held = HELD_KEYS.find((key) => body[key] !== undefined);
+  if (held) throw invalid(held, "Upah, jumlah orang dan cara memilih tidak bisa diubah");
+  const { judul, kriteria, alat, alamat } = body;
+  const point = pointOf(body.lat, body.lng);
+  const mulai = body.mulai === undefined ? undefined : startTime(body.mulai);
+  const perkiraanJam = body.perkiraan_jam;
+  if (
+    SCHEDULE_KEYS.some((key) => body[key] !== undefined) &&
+    job.slots.some((slot) => BUSY_STATES.has(slot.status))
+  ) {
     throw httpError(409, SCHEDULE_LOCKED);
   }
   const batasAmbil =

@@ -1,16 +1,9 @@
 import { defineFeature } from "../../feature";
-import { booleanRule } from "../../rules";
 import { chatRoutes } from "./chatRoutes";
-import { jobRoutes, POST_CUT_RULE } from "./jobRoutes";
+import { jobRoutes } from "./jobRoutes";
 import { placeRoutes } from "./placeRoutes";
 import { createGawianStore, type GawianStore } from "./store";
 import { gawianTestRoutes } from "./testRoutes";
-
-declare module "../../rules" {
-  interface RuleValues {
-    [POST_CUT_RULE]: boolean;
-  }
-}
 
 export type { GawianStore };
 
@@ -24,5 +17,4 @@ export const gawianFeature = defineFeature({
     chatRoutes(app, ctx);
   },
   testRoutes: gawianTestRoutes,
-  rules: { [POST_CUT_RULE]: booleanRule(POST_CUT_RULE) },
 });

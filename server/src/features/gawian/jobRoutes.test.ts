@@ -110,17 +110,25 @@ describe("deadlines of the take-up", () => {
 });
 
 describe("a reply lost after the booking", () => {
-  it("the cut posting was booked; its resend with the key answers that job", async () => {
-    await s.call("POST", "/__test/rule", { body: { key: "gawian_pasang_putus", value: true } });
+  it("the posting was booked; its resend with the key answers that job and holds once", async () => {
+    // A real connection to lose; the file's server closes with the file.
+    const origin = await s.app.listen({ host: "127.0.0.1", port: 0 });
+    s.ctx.overrides.add({ method: "POST", path: "/api/v1/gawian", loseReply: true, times: 1 });
     const headers = { "x-pin": PIN, "idempotency-key": "kunci-putus-01" };
-    await expect(restAs(s, 101).post("/gawian", postingBody(s), headers)).rejects.toThrow();
+    const body = postingBody(s);
+    const sent = fetch(`${origin}/api/v1/gawian`, {
+      method: "POST",
+      headers: { ...headers, "x-token": s.ctx.sessions.issue(101), "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    await expect(sent.then((response) => response.text())).rejects.toThrow();
     expect(s.ctx.market.accounts.get(101)?.balance).toBe(40_000);
-    await s.call("POST", "/__test/rule", { body: { key: "gawian_pasang_putus", value: null } });
-    const resent = await restAs(s, 101).post("/gawian", postingBody(s), headers);
+    const resent = await restAs(s, 101).post("/gawian", body, headers);
     expect(resent.status).toBe(200);
     expect(s.ctx.market.accounts.get(101)?.balance).toBe(40_000);
-    expect(s.ctx.stores.gawian.jobs.filter((job) => job.posterId === 101)).toHaveLength(1);
+    const mine = s.ctx.stores.gawian.jobs.filter((job) => job.posterId === 101);
+    expect(mine.map((job) => job.id)).toEqual([(resent.body as Row).id]);
     const logged = s.ctx.log.list().filter((entry) => entry.path === "/api/v1/gawian");
-    expect(logged.map((entry) => entry.status)).toEqual([null, 200]);
+    expect(logged.map((entry) => entry.status)).toEqual([200, 200]);
   });
 });

@@ -1,42 +1,32 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { anyAccount } from "../../files";
+import { attemptPin, pinHeader } from "../../market/pin";
+import { routes } from "../../route";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf } from "../../shared/input";
-import { query, readQuery } from "../../shared/query";
-import { employerJob, type IdParams, jobOf } from "./access";
+import { query } from "../../shared/query";
+import { employerJob, jobOf } from "./access";
 import { editJob } from "./editing";
-import { readImages, sendPhoto } from "./photos";
+import { EDIT_BODY, JOB_PHOTO_UPLOAD, POSTING_BODY, startTime } from "./fields";
+import { keepPhotos, sendPhoto } from "./photos";
 import { postJob } from "./posting";
 import { ruleValue, settingsFor } from "./settings";
 import { openPlaces } from "./store";
 import { jobFor } from "./view";
 
-/** Rule key: a posting is booked, then its connection is cut before any answer (a lost reply). */
-export const POST_CUT_RULE = "gawian_pasang_putus";
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
-}
-
-/** Ends the request without an answer, as a network failure after the work was done would. */
-function cutConnection(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
-  if (request.logEntry) ctx.log.add({ ...request.logEntry, status: null });
-  reply.hijack();
-  reply.raw.destroy();
-}
+const NEARBY_QUERY = {
+  lat: query.number({ limit: 90, message: "lat harus angka" }),
+  lng: query.number({ limit: 180, message: "lng harus angka" }),
+};
 
 /** Settings, the nearby list, the account's jobs, one job, posting, editing and the job photo. */
 export function jobRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/gawian/pengaturan", async (request) => settingsFor(ctx, ctx.account(request).id));
+  const r = routes(app, ctx);
+  r.get("/gawian/pengaturan", {}, async (request) => settingsFor(ctx, ctx.account(request).id));
 
-  app.get("/gawian", async (request) => {
+  r.get("/gawian", { query: NEARBY_QUERY }, async (request, { query: at }) => {
     const account = ctx.account(request);
-    const at = readQuery(request.query, {
-      lat: query.number({ limit: 90, message: "lat harus angka" }),
-      lng: query.number({ limit: 180, message: "lng harus angka" }),
-    });
     const radius = ruleValue(ctx, account.id, "jarak_maks_km");
     const now = ctx.market.clock.now();
     const near = ctx.stores.gawian.jobs
@@ -48,7 +38,7 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { jarak_maks_km: radius, lowongan: near.map(({ job, km }) => jobFor(ctx, job, account.id, km)) };
   });
 
-  app.get("/gawian/saya", async (request) => {
+  r.get("/gawian/saya", {}, async (request) => {
     const account = ctx.account(request);
     const newest = [...ctx.stores.gawian.jobs].sort((a, b) => b.id - a.id);
     return {
@@ -61,36 +51,34 @@ export function jobRoutes(app: FastifyInstance, ctx: ServerContext) {
     };
   });
 
-  app.get<IdParams>("/gawian/:id", async (request) => {
+  r.get("/gawian/:id", {}, async (request) => {
     const account = ctx.account(request);
     return jobFor(ctx, jobOf(ctx, request.params.id), account.id);
   });
 
-  app.post("/gawian", async (request, reply) => {
+  // The wages are held under the PIN; a resent "Idempotency-Key" answers the first job.
+  r.post("/gawian", { body: POSTING_BODY, pin: true, idempotencyKey: true }, async (request, { body }) => {
     const account = ctx.account(request);
-    const job = postJob(ctx, account, bodyOf(request), {
-      pin: header(request, "x-pin"),
-      idempotencyKey: header(request, "idempotency-key"),
-    });
-    if (ctx.rules.get(POST_CUT_RULE) === true) return cutConnection(ctx, request, reply);
+    const mulai = startTime(body.mulai);
+    await attemptPin(account, pinHeader(request), "payment");
+    return jobFor(ctx, postJob(ctx, account, body, mulai), account.id);
+  });
+
+  r.patch("/gawian/:id", { body: EDIT_BODY }, async (request, { body }) => {
+    const { account, job } = employerJob(ctx, request);
+    editJob(ctx, job, body);
     return jobFor(ctx, job, account.id);
   });
 
-  app.patch<IdParams>("/gawian/:id", async (request) => {
-    const { account, job } = employerJob(ctx, request);
-    editJob(ctx, job, bodyOf(request));
-    return jobFor(ctx, job, account.id);
-  });
-
-  app.post<IdParams>("/gawian/:id/foto", async (request) => {
-    const { account, job } = employerJob(ctx, request);
+  r.post("/gawian/:id/foto", { upload: JOB_PHOTO_UPLOAD }, async (request, { upload }) => {
+    const { job } = employerJob(ctx, request);
     if (job.status !== "buka") throw httpError(409, "Lowongan sudah tidak bisa diubah");
-    const [path] = await readImages(ctx, request, "file", { min: 1, max: 1, ownerId: account.id });
-    job.foto = path;
+    // Whoever may see the job sees its photo.
+    [job.foto] = keepPhotos(ctx, upload.files.file, anyAccount);
     return { ok: true };
   });
 
-  app.get<IdParams>("/gawian/:id/foto", async (request, reply) => {
+  r.get("/gawian/:id/foto", {}, async (request, _input, reply) => {
     ctx.account(request);
     return sendPhoto(ctx, reply, jobOf(ctx, request.params.id).foto);
   });

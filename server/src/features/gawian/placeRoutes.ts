@@ -1,15 +1,17 @@
 import { randomInt } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import type { FileReaders } from "../../files";
+import { routes } from "../../route";
 import { metresBetween } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf } from "../../shared/input";
-import { employerJob, type IdParams, jobOf, type SlotParams, slotFor, slotOf } from "./access";
-import { pointIn, requiredInt, requiredText, textIn } from "./fields";
+import { invalid } from "../../shared/input";
+import { employerJob, jobOf, slotFor, slotOf } from "./access";
+import { CODE_BODY, PROOF_PHOTOS_UPLOAD, pointFields, RATING_BODY, reasonField, TAKE_BODY } from "./fields";
 import { armAutoPayout, cancelJob, closeIfDone, freePlace, jobStarted, payWorker, tell } from "./lifecycle";
-import { readImages } from "./photos";
+import { keepPhotos } from "./photos";
 import { addWorkerViolation, ruleValue, takeBlock } from "./settings";
-import { blankSlot, type JobSlot, openPlaces } from "./store";
+import { blankSlot, type Job, type JobSlot, openPlaces } from "./store";
 
 const HOUR = 3_600_000;
 /** How far from the job's point a check-in may be. */
@@ -25,19 +27,25 @@ function newSlot(ctx: ServerContext, workerId: number, status: string, pesan: st
   return slot;
 }
 
+/** A place's proof photos: its worker's, its employer's and the admin's to see. */
+const mayReadProof =
+  (job: Job, slot: JobSlot): FileReaders =>
+  (account) =>
+    account.id === slot.workerId || account.id === job.posterId || account.role === "admin";
+
 /** Taking, reporting and cancelling a job; every action on a place, each for its own side only. */
 export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
   const now = () => ctx.market.clock.now();
+  const r = routes(app, ctx);
 
-  app.post<IdParams>("/gawian/:id/ambil", async (request) => {
+  r.post("/gawian/:id/ambil", { body: TAKE_BODY }, async (request, { body }) => {
     const account = ctx.account(request);
     const job = jobOf(ctx, request.params.id);
-    const body = bodyOf(request);
-    pointIn(body);
-    const pesan =
-      job.mode === "pilih"
-        ? requiredText(body, "pesan", { min: 5, max: 255 })
-        : (textIn(body, "pesan", { max: 255, required: false }) ?? null);
+    const pesan = body.pesan ?? null;
+    // An application says who applies; a place taken at once needs no word.
+    if (job.mode === "pilih" && (pesan === null || pesan.length < 5)) {
+      throw invalid("pesan", "Pesan lamaran 5–255 karakter");
+    }
     if (job.posterId === account.id) throw httpError(403, "Tidak bisa mengambil lowongan sendiri");
     const block = takeBlock(ctx, account.id);
     if (block !== null) throw httpError(403, block);
@@ -59,15 +67,15 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true, slot_id: slot.id };
   });
 
-  app.post<IdParams>("/gawian/:id/laporkan", async (request) => {
+  r.post("/gawian/:id/laporkan", { body: { alasan: reasonField } }, async (request, { body }) => {
     const account = ctx.account(request);
     const job = jobOf(ctx, request.params.id);
-    const alasan = requiredText(bodyOf(request), "alasan", { min: 5, max: 255 });
+    const { alasan } = body;
     ctx.stores.gawian.reports.push({ jobId: job.id, accountId: account.id, alasan, at: now() });
     return { ok: true };
   });
 
-  app.post<IdParams>("/gawian/:id/batal", async (request) => {
+  r.post("/gawian/:id/batal", {}, async (request) => {
     const { job } = employerJob(ctx, request);
     if (job.status !== "buka") throw httpError(409, "Lowongan sudah tidak bisa dibatalkan");
     if (jobStarted(ctx, job)) throw httpError(409, "Pekerjaan sudah dimulai, tidak bisa dibatalkan.");
@@ -75,7 +83,7 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return sanksi === null ? { ok: true } : { ok: true, sanksi };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/pilih", async (request) => {
+  r.post("/gawian/pekerja/:slot/pilih", {}, async (request) => {
     const { job, slot } = slotFor(ctx, request, "pemberi");
     if (slot.status !== "melamar") throw httpError(409, "Pelamar ini tidak sedang menunggu");
     if (job.status !== "buka" || now() >= job.batasAmbil) throw httpError(409, "Batas memilih sudah lewat");
@@ -86,7 +94,7 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/tolak", async (request) => {
+  r.post("/gawian/pekerja/:slot/tolak", {}, async (request) => {
     const { job, slot } = slotFor(ctx, request, "pemberi");
     if (slot.status !== "melamar") throw httpError(409, "Pelamar ini tidak sedang menunggu");
     slot.status = "tidak_dipilih";
@@ -94,7 +102,7 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/tidak-datang", async (request) => {
+  r.post("/gawian/pekerja/:slot/tidak-datang", {}, async (request) => {
     const { job, slot } = slotFor(ctx, request, "pemberi");
     if (slot.status !== "diambil" || slot.tibaAt !== null) throw httpError(409, "Pekerja ini sudah hadir");
     if (now() <= job.mulai + HOUR) throw httpError(409, "Baru bisa ditandai 1 jam setelah jam mulai");
@@ -105,9 +113,8 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/tiba", async (request) => {
+  r.post("/gawian/pekerja/:slot/tiba", { body: pointFields }, async (request, { body: point }) => {
     const { job, slot } = slotFor(ctx, request, "pekerja");
-    const point = pointIn(bodyOf(request)) as { lat: number; lng: number };
     if (slot.status !== "diambil") throw httpError(409, "Slot ini tidak sedang dikerjakan");
     if (slot.tibaAt !== null) throw httpError(409, "Check-in sudah tercatat");
     if (now() < job.mulai - HOUR) throw httpError(409, "Check-in baru bisa 1 jam sebelum mulai");
@@ -122,21 +129,25 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/foto-sebelum", async (request) => {
-    const { account, job, slot } = slotFor(ctx, request, "pekerja");
-    if (slot.status !== "diambil") throw httpError(409, "Slot ini tidak sedang dikerjakan");
-    if (slot.fotoSebelum.length > 0) throw httpError(409, "Foto sebelum sudah dikirim");
-    if (now() < job.mulai - HOUR) throw httpError(409, "Foto sebelum baru bisa 1 jam sebelum mulai");
-    slot.fotoSebelum = await readImages(ctx, request, "files", { min: 1, max: 3, ownerId: account.id });
-    return { ok: true };
-  });
+  r.post(
+    "/gawian/pekerja/:slot/foto-sebelum",
+    { upload: PROOF_PHOTOS_UPLOAD },
+    async (request, { upload }) => {
+      const { job, slot } = slotFor(ctx, request, "pekerja");
+      if (slot.status !== "diambil") throw httpError(409, "Slot ini tidak sedang dikerjakan");
+      if (slot.fotoSebelum.length > 0) throw httpError(409, "Foto sebelum sudah dikirim");
+      if (now() < job.mulai - HOUR) throw httpError(409, "Foto sebelum baru bisa 1 jam sebelum mulai");
+      slot.fotoSebelum = keepPhotos(ctx, upload.files.files, mayReadProof(job, slot));
+      return { ok: true };
+    },
+  );
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/selesai", async (request) => {
+  r.post("/gawian/pekerja/:slot/selesai", { upload: PROOF_PHOTOS_UPLOAD }, async (request, { upload }) => {
     const { account, job, slot } = slotFor(ctx, request, "pekerja");
     if (slot.status !== "diambil") throw httpError(409, "Slot ini tidak sedang dikerjakan");
     if (slot.fotoSebelum.length === 0) throw httpError(409, "Kirim foto sebelum dulu");
     if (now() < job.mulai) throw httpError(409, "Lapor selesai baru bisa setelah jam mulai");
-    slot.fotoSesudah = await readImages(ctx, request, "files", { min: 1, max: 3, ownerId: account.id });
+    slot.fotoSesudah = keepPhotos(ctx, upload.files.files, mayReadProof(job, slot));
     slot.status = "lapor_selesai";
     slot.laporAt = now();
     armAutoPayout(ctx, job, slot);
@@ -144,9 +155,9 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/cair", async (request) => {
+  r.post("/gawian/pekerja/:slot/cair", { body: CODE_BODY }, async (request, { body }) => {
     const { job, slot } = slotFor(ctx, request, "pekerja");
-    const kode = requiredText(bodyOf(request), "kode", { min: 1, max: 12 });
+    const { kode } = body;
     const open = slot.status === "lapor_selesai" || (slot.status === "diambil" && now() >= job.mulai);
     if (!open) throw httpError(409, "Kode baru bisa dipakai setelah jam mulai");
     if (slot.kodeSalah >= MAX_CODE_TRIES) {
@@ -161,9 +172,9 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true, dibayar: slot.dibayar };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/keberatan", async (request) => {
+  r.post("/gawian/pekerja/:slot/keberatan", { body: { alasan: reasonField } }, async (request, { body }) => {
     const { job, slot } = slotFor(ctx, request, "pemberi");
-    const alasan = requiredText(bodyOf(request), "alasan", { min: 5, max: 255 });
+    const { alasan } = body;
     if (slot.status !== "lapor_selesai") throw httpError(409, "Keberatan hanya untuk laporan selesai");
     ctx.market.clock.cancel(slot.autoPayout);
     slot.status = "keberatan";
@@ -172,9 +183,9 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/rating", async (request) => {
+  r.post("/gawian/pekerja/:slot/rating", { body: RATING_BODY }, async (request, { body }) => {
     const { slot, side } = slotOf(ctx, request);
-    const bintang = requiredInt(bodyOf(request), "bintang", { min: 1, max: 5 });
+    const { bintang } = body;
     if (slot.status !== "cair") throw httpError(409, "Bintang diberikan setelah upah cair");
     const key = side === "pekerja" ? "ratingUntukPemberi" : "ratingUntukPekerja";
     if (slot[key] !== null) throw httpError(409, "Bintang sudah diberikan");
@@ -182,7 +193,7 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<SlotParams>("/gawian/pekerja/:slot/mundur", async (request) => {
+  r.post("/gawian/pekerja/:slot/mundur", {}, async (request) => {
     const { job, slot } = slotFor(ctx, request, "pekerja");
     if (slot.status === "melamar") {
       slot.status = "batal_lamar";

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { PIN_MISSING } from "../../market/pin";
 import { injectedStandInForFile } from "../../test/client";
 import { JPEG, localText, PIN, postAs, postingBody, type Row, restAs } from "./jobs.testkit";
 import { PICK_WINDOW_TOO_SHORT, START_TOO_SOON } from "./posting";
@@ -44,7 +45,7 @@ describe("posting a job", () => {
 
   it.each<[string, Row, Record<string, string>, number, unknown]>([
     ["a wrong PIN", {}, { "x-pin": "000000" }, 403, "PIN salah. Sisa percobaan: 4"],
-    ["no PIN", {}, {}, 403, "PIN salah. Sisa percobaan: 4"],
+    ["no PIN", {}, {}, 400, PIN_MISSING],
     ["a start 20 minutes ahead", { hours: 1 / 3 }, { "x-pin": PIN }, 400, START_TOO_SOON],
     ["a choosing deadline gone", { hours: 1.75 }, { "x-pin": PIN }, 400, PICK_WINDOW_TOO_SHORT],
   ])("%s is refused and holds nothing", async (_case, { hours }, headers, status, detail) => {
@@ -89,8 +90,9 @@ describe("posting a job", () => {
   it("a repeated Idempotency-Key answers the first job and holds once", async () => {
     const rest = restAs(s, 101);
     const headers = { "x-pin": PIN, "idempotency-key": "kunci-uji-0001" };
-    const first = (await rest.post("/gawian", postingBody(s), headers)).body as Row;
-    const again = (await rest.post("/gawian", postingBody(s), headers)).body as Row;
+    const body = postingBody(s);
+    const first = (await rest.post("/gawian", body, headers)).body as Row;
+    const again = (await rest.post("/gawian", body, headers)).body as Row;
     expect(again.id).toBe(first.id);
     expect(balanceOf(101)).toBe(40_000);
   });

@@ -1,10 +1,9 @@
 import type { ServerContext } from "../../context";
 import type { StoredAccount } from "../../market/accounts";
 import { APP } from "../../market/ledger";
-import { checkPaymentPin } from "../../market/pin";
 import { httpError } from "../../shared/httpError";
-import { invalid } from "../../shared/input";
-import { intIn, pointIn, requiredInt, requiredText, startTimeIn, textIn } from "./fields";
+import { invalid, type Values } from "../../shared/input";
+import type { POSTING_BODY } from "./fields";
 import { armTakeDeadline, takeDeadlineOf } from "./lifecycle";
 import { postBlock, ruleValue } from "./settings";
 import type { Job } from "./store";
@@ -39,45 +38,27 @@ function copiedPhoto(ctx: ServerContext, posterId: number, sourceId: number | un
 }
 
 /**
- * POST "/gawian": the wages of every place and the fee are held from the poster's balance under the
- * PIN. A repeated "Idempotency-Key" answers the job it made the first time and holds nothing more.
+ * POST "/gawian", its PIN checked and its start read: the wages of every place and the fee are held from the poster's
+ * balance.
  */
 export function postJob(
   ctx: ServerContext,
   account: StoredAccount,
-  body: Record<string, unknown>,
-  { pin, idempotencyKey }: { pin: string | undefined; idempotencyKey: string | undefined },
+  body: Values<typeof POSTING_BODY>,
+  mulai: number,
 ): Job {
-  const judul = requiredText(body, "judul", { min: 3, max: 120 });
-  const kriteria = requiredText(body, "kriteria", { min: 10, max: 2000 });
-  const alat = requiredText(body, "alat", { min: 2, max: 1000 });
-  const alamat = textIn(body, "alamat", { max: 300, required: false }) ?? null;
-  const point = pointIn(body) as { lat: number; lng: number };
-  const mulai = startTimeIn(body, "mulai") as number;
-  const perkiraanJam = requiredInt(body, "perkiraan_jam", { min: 1, max: 12 });
-  const mode = body.mode;
-  if (mode !== "pilih" && mode !== "langsung") throw invalid("mode", 'mode harus "pilih" atau "langsung"');
-  const upah = requiredInt(body, "upah", { min: 10_000, max: 10_000_000 });
-  const jumlahOrang = requiredInt(body, "jumlah_orang", { min: 1, max: 20 });
-  const sourceId = intIn(body, "salin_foto_dari", { min: 1, max: 999_999_999, required: false });
-  if (idempotencyKey !== undefined && (idempotencyKey.length < 8 || idempotencyKey.length > 100)) {
-    throw httpError(400, "Idempotency-Key tidak valid");
-  }
-
-  checkPaymentPin(account, pin);
+  const { judul, kriteria, alat, lat, lng, mode, upah } = body;
+  const alamat = body.alamat ?? null;
+  const perkiraanJam = body.perkiraan_jam;
+  const jumlahOrang = body.jumlah_orang;
   const store = ctx.stores.gawian;
-  const replayKey = idempotencyKey === undefined ? null : `${account.id}:${idempotencyKey}`;
-  const earlier = replayKey === null ? undefined : store.postings.get(replayKey);
-  const first = earlier === undefined ? undefined : store.jobs.find((job) => job.id === earlier);
-  if (first) return first;
-
   const block = postBlock(ctx, account.id);
   if (block !== null) throw httpError(403, block);
   const batasAmbil = checkStart(ctx, account.id, mode, mulai);
   const komisi = feeOn(upah, ruleValue(ctx, account.id, "komisi_pct"));
   const total = (upah + komisi) * jumlahOrang;
   if (account.balance < total) throw httpError(400, BALANCE_TOO_LOW);
-  const foto = copiedPhoto(ctx, account.id, sourceId);
+  const foto = copiedPhoto(ctx, account.id, body.salin_foto_dari);
 
   const job: Job = {
     id: store.nextJobId++,
@@ -86,7 +67,8 @@ export function postJob(
     kriteria,
     alat,
     alamat,
-    ...point,
+    lat,
+    lng,
     mulai,
     perkiraanJam,
     mode,
@@ -111,7 +93,6 @@ export function postJob(
     keterangan: `Dana gawian #${job.id} ditahan`,
     ref: { gawian: job.id },
   });
-  if (replayKey !== null) store.postings.set(replayKey, job.id);
   armTakeDeadline(ctx, job);
   return job;
 }

@@ -92,8 +92,6 @@ export interface GawianStore {
   posterViolations: Map<number, number>;
   /** Stars a worker brought from before (the seed's), counted with the ones given here. */
   seedRatings: Map<number, number>;
-  /** A repeated "Idempotency-Key" of a posting answers its first job. */
-  postings: Map<string, number>;
   settings: SettingOverrides;
   nextJobId: number;
   nextSlotId: number;
@@ -208,7 +206,6 @@ export function createGawianStore(seed: SeedReader): GawianStore {
     workerViolations: new Map(),
     posterViolations: new Map(),
     seedRatings,
-    postings: new Map(),
     settings: { all: {}, byAccount: new Map() },
     nextJobId: Math.max(3400, ...jobs.map((job) => job.id + 1)),
     nextSlotId: Math.max(4500, ...slotIds.map((id) => id + 1)),
