@@ -44,6 +44,16 @@ export function tellHost(
   });
 }
 
+/**
+ * Tells the host of its own step on a booking: its other screens read the booking again. No push:
+ * the host is at the app that took the step.
+ */
+export function tellHostOfOwnStep(ctx: ServerContext, booking: StoredBooking, langkah: string) {
+  ctx.market.outbox.send(booking.mitra_id, {
+    frame: { event: "inap_update", id: booking.id, kode: booking.kode, langkah },
+  });
+}
+
 /** A booking paid or taken in cash is confirmed: the host hears of the new guest. */
 function confirmed(ctx: ServerContext, booking: StoredBooking): void {
   booking.status = "dikonfirmasi";
@@ -226,8 +236,10 @@ export function cancelBooking(ctx: ServerContext, booking: StoredBooking, by: "c
     });
   }
   booking.refund_jumlah = refund;
+  booking.selesai_at = ctx.market.clock.serverTime();
   if (by === "customer")
     tellHost(ctx, booking, { status: "batal" }, `Pesanan ${booking.kode} dibatalkan tamu`);
+  else tellHostOfOwnStep(ctx, booking, "batal");
   return refund;
 }
 
