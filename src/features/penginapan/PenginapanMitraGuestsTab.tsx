@@ -83,7 +83,7 @@ export function PenginapanMitraGuestsTab() {
             Belum ada tamu yang akan datang. Pesanan yang sudah dibayar tamu langsung muncul di sini.
           </Typography>
         )}
-        <PenginapanMitraHistoryList activeUpdatedAt={active.dataUpdatedAt} />
+        <PenginapanMitraHistoryList />
       </Box>
     );
   }

@@ -7,10 +7,10 @@ import { PenginapanBookingCard } from "./PenginapanBookingCard";
 import { showMitraBookingSheet } from "./PenginapanMitraBookingSheet";
 
 /** "Riwayat" under the guests' sections; nothing while there is no finished booking. */
-export function PenginapanMitraHistoryList({ activeUpdatedAt }: { activeUpdatedAt: number }) {
+export function PenginapanMitraHistoryList() {
   const services = useContainer();
   const mounted = useMountedRef();
-  const history = useMitraHistory(activeUpdatedAt);
+  const history = useMitraHistory();
   if (history.items === null || history.items.length === 0) return null;
   return (
     <Box data-testid="riwayat_inap" sx={{ mt: "16px" }}>

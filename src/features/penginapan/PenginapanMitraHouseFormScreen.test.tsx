@@ -6,6 +6,7 @@ import { openLocationPicker } from "../../live/picker/LocationPickerScreen";
 import { AppHarness } from "../../test/appHarness.testkit";
 import { deferred } from "../../test/container.testkit";
 import { PenginapanMitraHouseFormScreen } from "./PenginapanMitraHouseFormScreen";
+import { PenginapanMitraScreen } from "./PenginapanMitraScreen";
 import { parsePenginapan } from "./penginapanHouse";
 
 vi.mock("../../live/picker/LocationPickerScreen", () => ({ openLocationPicker: vi.fn() }));
@@ -150,5 +151,36 @@ describe("PenginapanMitraHouseFormScreen", () => {
     expect(screen.getByTestId("nama_penginapan")).toHaveValue("Rumah Musi Baru");
     expect(screen.getByTestId("aturan_rumah")).toHaveValue("Tidak merokok");
     expect(app.requests("PUT", "/penginapan/mitra/701")).toHaveLength(1);
+  });
+
+  it("from the houses tab a new house ends on its own screen; back leads to the tab, read again", async () => {
+    picker.mockResolvedValue({ name: "", lat: -2.97, lng: 104.77 });
+    const app = await new AppHarness().signedIn();
+    const made = { ...stored, id: 712, nama: "Rumah Tepi Sawah", verified: 0, kamar: [], foto: [] };
+    let registered = false;
+    app.on("GET", "/penginapan/mitra/saya", () => (registered ? [made] : []));
+    app.on("POST", "/penginapan/mitra", () => {
+      registered = true;
+      return made;
+    });
+    await app.render();
+    await app.open(() => <PenginapanMitraScreen initialTab={1} embedded={false} />, "tambah_penginapan");
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("tambah_penginapan"));
+    await screen.findByTestId("simpan_rumah");
+    setText("nama_penginapan", "Rumah Tepi Sawah");
+    setText("alamat_rumah", "Desa Talang");
+    await user.click(screen.getByTestId("titik_lokasi"));
+    await waitFor(() => expect(screen.getByTestId("titik_lokasi")).toHaveTextContent("-2.97000, 104.77000"));
+    await user.click(screen.getByTestId("simpan_rumah"));
+    expect(await screen.findByTestId("teks_status_rumah")).toHaveTextContent(
+      "Supaya bisa diperiksa admin: tambahkan minimal 1 kamar dan tambahkan foto rumah.",
+    );
+    expect(screen.queryByTestId("simpan_rumah")).toBeNull();
+    const reads = app.requests("GET", "/penginapan/mitra/saya").length;
+    act(() => app.container.navigator.pop());
+    expect(await screen.findByTestId("rumah_712")).toBeInTheDocument();
+    expect(app.requests("GET", "/penginapan/mitra/saya").length).toBeGreaterThan(reads);
+    expect(screen.getByRole("heading", { name: "Penginapan Saya" })).toBeInTheDocument();
   });
 });

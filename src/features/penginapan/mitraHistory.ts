@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { hashKey } from "@tanstack/react-query";
+import { useCallback, useEffect, useMemo } from "react";
 import { createPagedList } from "../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../core/paging/usePagedList";
-import { useRepo } from "../../core/services/ContainerContext";
+import { useContainer, useRepo } from "../../core/services/ContainerContext";
+import { useAccount } from "../../core/session/useSession";
+import { penginapanKeys } from "./keys";
 import type { ListedPenginapanBooking } from "./penginapanBooking";
 import { LODGING_PAGE, penginapanRepositoryFactory } from "./penginapanRepository";
 
@@ -17,11 +20,13 @@ export interface MitraHistoryState {
 
 /**
  * The host's finished bookings, 20 a request, for the life of the guests tab. Every new value of the
- * active bookings (`activeUpdatedAt`) reads the first page again; a page of an older load still
- * arriving then is dropped, so it never doubles the list.
+ * active bookings (the timer, a pull, a step, an event) reads the first page again; a page of an
+ * older load still arriving then is dropped, so it never doubles the list.
  */
-export function useMitraHistory(activeUpdatedAt: number): MitraHistoryState {
+export function useMitraHistory(): MitraHistoryState {
+  const { queryClient } = useContainer();
   const repo = useRepo(penginapanRepositoryFactory);
+  const activeKey = hashKey(penginapanKeys.hostActiveBookings(useAccount()?.accountId ?? null));
   const list = useMemo(
     () =>
       createPagedList<ListedPenginapanBooking>({
@@ -33,12 +38,14 @@ export function useMitraHistory(activeUpdatedAt: number): MitraHistoryState {
     [repo],
   );
   const state = usePagedList(list);
-  const seen = useRef(activeUpdatedAt);
-  useEffect(() => {
-    if (seen.current === activeUpdatedAt) return;
-    seen.current = activeUpdatedAt;
-    void list.resetAndLoadFirst();
-  }, [activeUpdatedAt, list]);
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== "updated" || event.action.type !== "success") return;
+        if (event.query.queryHash === activeKey) void list.resetAndLoadFirst();
+      }),
+    [queryClient, activeKey, list],
+  );
   const loadMitraHistory = useCallback(() => list.resetAndLoadFirst(), [list]);
   const loadMoreMitraHistory = useCallback(() => list.loadMorePage(), [list]);
   const value = state.value;
