@@ -2,9 +2,7 @@ import AddHomeIcon from "@mui/icons-material/AddHome";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import CottageIcon from "@mui/icons-material/Cottage";
 import CottageOutlinedIcon from "@mui/icons-material/CottageOutlined";
-import { Box, ButtonBase, Card, CircularProgress, Fab, Typography } from "@mui/material";
-import type { ReactNode } from "react";
-import { userErrorText } from "../../core/api/userErrorText";
+import { Box, ButtonBase, Card, Fab, Typography } from "@mui/material";
 import { AuthNetworkImage } from "../../core/images/AuthNetworkImage";
 import { useAccountQuery } from "../../core/query/accountQuery";
 import { currentAccountId } from "../../core/query/keys";
@@ -16,7 +14,7 @@ import { penginapanKeys } from "./keys";
 import { PenginapanHouseStatusChip } from "./PenginapanHouseStatusChip";
 import { PenginapanMitraHouseFormScreen } from "./PenginapanMitraHouseFormScreen";
 import { PenginapanMitraHouseScreen } from "./PenginapanMitraHouseScreen";
-import { PenginapanMitraTabMessage as TabMessage } from "./PenginapanMitraTabMessage";
+import { PenginapanMitraTabMessage as TabMessage, tabPlaceholder } from "./PenginapanMitraTabMessage";
 import { PenginapanRatingText } from "./PenginapanRatingText";
 import { PENGINAPAN_ACCENT } from "./penginapanAccent";
 import type { Penginapan } from "./penginapanHouse";
@@ -70,21 +68,10 @@ export function PenginapanMitraHousesTab() {
     await readHousesAgain();
   };
 
-  let body: ReactNode;
-  if (houses.status === "error") {
-    body = (
-      <TabMessage>
-        <Typography data-testid="rumah_gagal">{userErrorText(houses.error)}</Typography>
-      </TabMessage>
-    );
-  } else if (houses.data === undefined) {
-    body = (
-      <TabMessage>
-        <CircularProgress />
-      </TabMessage>
-    );
-  } else if (houses.data.length === 0) {
-    body = (
+  const list = houses.data ?? [];
+  const body =
+    tabPlaceholder(houses, "rumah_gagal") ??
+    (list.length === 0 ? (
       <TabMessage>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px" }}>
           <CottageOutlinedIcon sx={{ fontSize: 64, color: "text.disabled" }} />
@@ -94,12 +81,10 @@ export function PenginapanMitraHousesTab() {
           </Typography>
         </Box>
       </TabMessage>
-    );
-  } else {
-    body = (
+    ) : (
       // Room under the last card for the floating button.
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", p: "16px", pb: "96px" }}>
-        {houses.data.map((house) => (
+        {list.map((house) => (
           <HouseCard
             key={house.id}
             house={house}
@@ -109,8 +94,7 @@ export function PenginapanMitraHousesTab() {
           />
         ))}
       </Box>
-    );
-  }
+    ));
   return (
     <Box sx={{ position: "relative", height: "100%" }}>
       <Box data-testid="tab_rumah_isi" sx={{ height: "100%", overflowY: "auto" }}>

@@ -31,6 +31,32 @@ export interface PenginapanMitraRoomFormScreenProps {
   onDone: (house: Penginapan) => void;
 }
 
+interface RoomPriceFieldProps {
+  label: string;
+  testId: string;
+  value: string;
+  onChange: (digits: string) => void;
+  error: string | null;
+  help: string;
+}
+
+/** A price in whole rupiah: digits only, its error in place of its help. */
+function RoomPriceField({ label, testId, value, onChange, error, help }: RoomPriceFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => onChange(priceDigits(event.target.value))}
+      error={error !== null}
+      helperText={error ?? help}
+      slotProps={{
+        input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+        htmlInput: { "data-testid": testId, inputMode: "numeric" },
+      }}
+    />
+  );
+}
+
 const NO_ERRORS: RoomFieldErrors = { name: null, price: null, weekendPrice: null };
 
 /** Adds, changes or deletes a room type of a house, its prices inside the settings' bounds. */
@@ -60,7 +86,6 @@ export function PenginapanMitraRoomFormScreen({ houseId, room, onDone }: Pengina
       if (action.mounted.current) onDone(house);
     });
 
-  const rupiah = { input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> } };
   return (
     <Box
       data-testid="form_kamar"
@@ -86,21 +111,21 @@ export function PenginapanMitraRoomFormScreen({ houseId, room, onDone }: Pengina
         onChange={(event) => update({ beds: event.target.value })}
         slotProps={{ htmlInput: { "data-testid": "kasur_kamar", maxLength: 100 } }}
       />
-      <TextField
+      <RoomPriceField
         label="Harga per malam (per kamar)"
+        testId="harga_kamar"
         value={form.price}
-        onChange={(event) => update({ price: priceDigits(event.target.value) })}
-        error={errors.price !== null}
-        helperText={errors.price ?? priceBoundsText(bounds)}
-        slotProps={{ ...rupiah, htmlInput: { "data-testid": "harga_kamar", inputMode: "numeric" } }}
+        onChange={(price) => update({ price })}
+        error={errors.price}
+        help={priceBoundsText(bounds)}
       />
-      <TextField
+      <RoomPriceField
         label="Harga akhir pekan (opsional)"
+        testId="harga_akhir_pekan"
         value={form.weekendPrice}
-        onChange={(event) => update({ weekendPrice: priceDigits(event.target.value) })}
-        error={errors.weekendPrice !== null}
-        helperText={errors.weekendPrice ?? "Untuk malam Sabtu & malam Minggu. Kosongkan bila sama."}
-        slotProps={{ ...rupiah, htmlInput: { "data-testid": "harga_akhir_pekan", inputMode: "numeric" } }}
+        onChange={(weekendPrice) => update({ weekendPrice })}
+        error={errors.weekendPrice}
+        help="Untuk malam Sabtu & malam Minggu. Kosongkan bila sama."
       />
       <PenginapanCounter
         testId="kapasitas_kamar"

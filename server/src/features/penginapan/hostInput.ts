@@ -1,31 +1,24 @@
 import { invalid, isInteger, isReal } from "../../shared/input";
 import { isDateKey } from "./lodgingCalendar";
-import type { LodgingSettings } from "./lodgingStore";
+import type { LodgingSettings, StoredHouse, StoredRoom } from "./lodgingStore";
 
 /** A house as its host saves it, every field checked. */
-export interface HouseInput {
-  nama: string;
-  deskripsi: string | null;
-  alamat: string;
-  lat: number;
-  lng: number;
-  fasilitas: string[];
-  aturan: string | null;
-  jam_checkin: string;
-  jam_checkout: string;
-  terima_tunai: boolean;
-}
+export type HouseInput = Pick<
+  StoredHouse,
+  | "nama"
+  | "deskripsi"
+  | "alamat"
+  | "lat"
+  | "lng"
+  | "fasilitas"
+  | "aturan"
+  | "jam_checkin"
+  | "jam_checkout"
+  | "terima_tunai"
+>;
 
 /** A room type as its host saves it. */
-export interface RoomInput {
-  nama: string;
-  kasur: string | null;
-  kapasitas: number;
-  jumlah_unit: number;
-  harga_malam: number;
-  harga_akhir_pekan: number | null;
-  fasilitas: string[];
-}
+export type RoomInput = Omit<StoredRoom, "id" | "penginapan_id" | "dihapus">;
 
 const rupiah = (amount: number) => `Rp${amount.toLocaleString("id-ID")}`;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;

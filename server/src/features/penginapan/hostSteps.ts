@@ -1,7 +1,7 @@
 import type { ServerContext } from "../../context";
 import { APP } from "../../market/ledger";
 import { httpError } from "../../shared/httpError";
-import { tellHostOfOwnStep } from "./lodgingBookings";
+import { payHost, tellHostOfOwnStep } from "./lodgingBookings";
 import { dayKeyAt } from "./lodgingCalendar";
 import type { StoredBooking } from "./lodgingStore";
 
@@ -17,22 +17,9 @@ function requireStatus(booking: StoredBooking, status: string, refusal: string) 
   if (booking.status !== status) throw httpError(400, refusal);
 }
 
-/** What a paid stay brings the host: the total less the app's commission, from the app's hold. */
-function payHost(ctx: ServerContext, booking: StoredBooking) {
-  booking.pendapatan = booking.total - booking.komisi;
-  if (booking.pendapatan <= 0) return;
-  ctx.market.ledger.transfer({
-    from: APP,
-    to: booking.mitra_id,
-    amount: booking.pendapatan,
-    sumber: "penginapan",
-    keterangan: {
-      from: `Pendapatan tuan rumah ${booking.kode}`,
-      to: `Pendapatan penginapan ${booking.kode}`,
-    },
-    ref: { inap: booking.id },
-  });
-}
+/** A paid stay brings the host its whole total less the commission. */
+const payStay = (ctx: ServerContext, booking: StoredBooking) =>
+  payHost(ctx, booking, booking.total, `Pendapatan penginapan ${booking.kode}`);
 
 function checkIn(ctx: ServerContext, booking: StoredBooking) {
   requireStatus(booking, "dikonfirmasi", "Pesanan ini tidak menunggu check-in");
@@ -50,7 +37,7 @@ function checkOut(ctx: ServerContext, booking: StoredBooking) {
   booking.bisa_ulas = true;
   booking.selesai_at = ctx.market.clock.serverTime();
   if (booking.bayar_status === "paid") {
-    payHost(ctx, booking);
+    payStay(ctx, booking);
   } else if (booking.bayar_status === "tunai" && booking.komisi > 0) {
     booking.pendapatan = null;
     ctx.market.ledger.transfer({
@@ -72,7 +59,7 @@ function noShow(ctx: ServerContext, booking: StoredBooking) {
   booking.status = "batal";
   booking.cancel_reason = NO_SHOW_REASON;
   booking.selesai_at = ctx.market.clock.serverTime();
-  if (booking.bayar_status === "paid") payHost(ctx, booking);
+  if (booking.bayar_status === "paid") payStay(ctx, booking);
   else booking.komisi = 0;
 }
 
