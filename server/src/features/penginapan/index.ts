@@ -1,5 +1,5 @@
 import { defineFeature } from "../../feature";
-import { bookingPaymentPageRoutes, bookingRoutes } from "./bookingRoutes";
+import { bookingPaymentPageRoutes, bookingRoutes, SLOW_BOOKING_RULE, slowBookingRule } from "./bookingRoutes";
 import { hostBookingRoutes } from "./hostBookingRoutes";
 import { hostHouseRoutes } from "./hostHouseRoutes";
 import { houseRoutes } from "./houseRoutes";
@@ -25,4 +25,5 @@ export const penginapanFeature = defineFeature({
   },
   originRoutes: bookingPaymentPageRoutes,
   testRoutes: lodgingTestRoutes,
+  rules: { [SLOW_BOOKING_RULE]: slowBookingRule },
 });
