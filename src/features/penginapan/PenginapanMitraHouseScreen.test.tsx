@@ -155,4 +155,17 @@ describe("PenginapanMitraHouseScreen", () => {
     await waitFor(() => expect(screen.queryByTestId("status_rumah")).toBeNull());
     expect(app.requests("DELETE", "/penginapan/mitra/710")).toHaveLength(1);
   });
+
+  it("Ubah data rumah opens the form with the shown house and shows the house it saved", async () => {
+    const { app, user } = await open(() => [house({ lat: -2.98, lng: 104.76, verified: 2 })]);
+    app.on("PUT", "/penginapan/mitra/710", () =>
+      house({ nama: "Pondok Baru Melati", lat: -2.98, lng: 104.76 }),
+    );
+    await user.click(await screen.findByTestId("ubah_rumah"));
+    expect(await screen.findByTestId("nama_penginapan")).toHaveValue("Pondok Baru");
+    await user.click(screen.getByTestId("simpan_rumah"));
+    expect(await screen.findByText("Pondok Baru Melati")).toBeInTheDocument();
+    expect(screen.getByTestId("status_rumah")).toHaveTextContent("Menunggu verifikasi admin");
+    expect(app.requests("GET", "/penginapan/mitra/saya").length).toBeLessThanOrEqual(2);
+  });
 });
