@@ -15,6 +15,26 @@ async function houseToday(origin: string): Promise<Date> {
   return new Date(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate());
 }
 
+/** A stay of host 104 that customer 401 books online and pays on the payment page, through its own calls. */
+async function paidStay(standIn: Parameters<typeof restAs>[0], kamarId: number, checkin: Date) {
+  const customer = await restAs(standIn, CUSTOMER);
+  const checkout = new Date(checkin.getFullYear(), checkin.getMonth(), checkin.getDate() + 1);
+  const booking = await customer.post<{ id: number; kode: string }>("/penginapan/booking", {
+    kamar_id: kamarId,
+    checkin: dayKey(checkin),
+    checkout: dayKey(checkout),
+    jumlah_kamar: 1,
+    tamu: 1,
+    nama_tamu: "Sari Wulandari",
+    metode: "online",
+  });
+  const { redirect_url } = await customer.post<{ redirect_url: string }>(
+    `/penginapan/booking/${booking.id}/bayar`,
+  );
+  expect((await fetch(`${standIn.origin}${redirect_url}/bayar`, { method: "POST" })).ok).toBe(true);
+  return booking;
+}
+
 test.describe("lodging host", () => {
   test("a paid booking reaches host 104's home; the host checks the guest in on the day and out, and the balance moves", async ({
     page,
@@ -200,5 +220,110 @@ test.describe("lodging host", () => {
     await page.goBack();
     await expect(page.getByTestId(`rumah_${houseId}`)).toContainText("Tampil untuk tamu");
     await expect(page.getByTestId(`rumah_${houseId}`)).toContainText("1 jenis kamar · 1 foto");
+  });
+
+  test("host 104 answers a review, marks today's guest as not come and cancels a coming one from the sheet", async ({
+    page,
+    standIn,
+  }) => {
+    const today = await houseToday(standIn.origin);
+    const later = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 20);
+    const due = await paidStay(standIn, 801, today);
+    const coming = await paidStay(standIn, 802, later);
+    await signInWithToken(page, standIn, HOST);
+    const sheet = page.getByTestId("sheet_booking_mitra");
+    const dialog = page.getByTestId("dialog_konfirmasi");
+    const snack = page.getByTestId("snack");
+
+    // A finished stay with a review and no reply yet.
+    await page.getByTestId("riwayat_inap").getByTestId("booking_9051").click();
+    await expect(sheet.getByTestId("ulasan_tamu_blok")).toBeVisible();
+    await sheet.getByTestId("balas_ulasan").click();
+    await page.getByTestId("teks_balasan").fill("  Terima kasih sudah menginap!  ");
+    await page.getByTestId("kirim_balasan").click();
+    await expect(sheet).toBeHidden();
+    await expect(snack).toContainText("Balasan terkirim");
+    await page.getByTestId("riwayat_inap").getByTestId("booking_9051").click();
+    await expect(sheet).toContainText("Balasan Anda: Terima kasih sudah menginap!");
+    await expect(sheet.getByTestId("balas_ulasan")).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(sheet).toBeHidden();
+
+    // Today's paid guest who did not come: the host keeps the pay, less the commission.
+    await page.getByTestId("tamu_hari_ini").getByTestId(`booking_${due.id}`).click();
+    await sheet.getByTestId("inap_tidak_datang").click();
+    await expect(dialog).toContainText("Tamu tidak datang?");
+    await expect(dialog).toContainText("Pembayaran tamu tetap menjadi hak Anda (dipotong komisi).");
+    await dialog.getByTestId("konfirmasi_ya").click();
+    await expect(sheet).toBeHidden();
+    await expect(snack).toContainText("Ditandai tamu tidak datang");
+    await expect(page.getByTestId("riwayat_inap").getByTestId(`booking_${due.id}`)).toBeVisible();
+
+    // A coming guest: no check-in yet, no no-show; the host's cancel gives everything back.
+    await page.getByTestId("tamu_akan_datang").getByTestId(`booking_${coming.id}`).click();
+    await expect(sheet.getByTestId("inap_checkin")).toBeDisabled();
+    await expect(sheet.getByTestId("inap_checkin")).toContainText("Check-in mulai ");
+    await expect(sheet.getByTestId("inap_tidak_datang")).toHaveCount(0);
+    await sheet.getByTestId("inap_batal").click();
+    await expect(dialog).toContainText("Batalkan pesanan tamu?");
+    await dialog.getByTestId("konfirmasi_ya").click();
+    await expect(sheet).toBeHidden();
+    await expect(snack).toContainText("Pesanan dibatalkan");
+    await expect(page.getByTestId("tamu_akan_datang").getByTestId(`booking_${coming.id}`)).toHaveCount(0);
+
+    const host = await restAs(standIn, HOST);
+    const noShow = await host.get<{ status: string; pendapatan?: number }>(`/penginapan/booking/${due.id}`);
+    expect(noShow.status).toBe("batal");
+    expect(noShow.pendapatan).toBeGreaterThan(0);
+    const cancelled = await host.get<{ status: string; bayar_status: string }>(
+      `/penginapan/booking/${coming.id}`,
+    );
+    expect(cancelled).toMatchObject({ status: "batal", bayar_status: "refunded" });
+  });
+
+  test("host 104 edits a house back to review, opens a closed one, deletes a room type and a house", async ({
+    page,
+    standIn,
+  }) => {
+    await signInWithToken(page, standIn, HOST);
+    await page.getByTestId("tab_rumah").click();
+    const top = page.locator("[data-page-key]:visible");
+
+    // An approved house saved again waits for the admin.
+    await page.getByTestId("rumah_703").click();
+    await expect(page.getByRole("heading", { name: "Rumah Panggung Ogan" })).toBeVisible();
+    await top.getByTestId("ubah_rumah").click();
+    await expect(page.getByRole("heading", { name: "Ubah data rumah" })).toBeVisible();
+    await page.getByTestId("nama_penginapan").fill("Rumah Panggung Ogan Ilir");
+    await page.getByTestId("simpan_rumah").click();
+    await expect(page.getByRole("heading", { name: "Rumah Panggung Ogan Ilir" })).toBeVisible();
+    await expect(top.getByTestId("status_rumah")).toHaveText("Menunggu verifikasi admin");
+
+    // "Hapus kamar" deletes at once.
+    await top.getByTestId("ubah_kamar_804").click();
+    await expect(page.getByTestId("form_kamar")).toContainText("Ubah kamar");
+    await page.getByTestId("hapus_kamar").click();
+    await expect(page.getByTestId("form_kamar")).toBeHidden();
+    await expect(top.getByTestId("kamar_804")).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByTestId("rumah_703")).toContainText("Rumah Panggung Ogan Ilir");
+    await expect(page.getByTestId("rumah_703")).toContainText("Menunggu verifikasi admin");
+
+    // A closed approved house takes guests again.
+    await page.getByTestId("rumah_707").click();
+    await expect(top.getByTestId("status_rumah")).toHaveText("Ditutup sementara");
+    await top.getByTestId("terima_tamu").click();
+    await expect(top.getByTestId("status_rumah")).toHaveText("Tampil untuk tamu");
+    await page.goBack();
+    await expect(page.getByTestId("rumah_707")).toContainText("Tampil untuk tamu");
+
+    // A house is deleted after its question.
+    await page.getByTestId("rumah_704").click();
+    await top.getByTestId("menu_rumah").click();
+    await page.getByTestId("hapus_penginapan").click();
+    await expect(page.getByTestId("dialog_konfirmasi")).toContainText("Hapus penginapan ini?");
+    await page.getByTestId("konfirmasi_ya").click();
+    await expect(page.getByTestId("rumah_704")).toHaveCount(0);
+    await expect(page.getByTestId("rumah_701")).toBeVisible();
   });
 });
