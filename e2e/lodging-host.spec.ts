@@ -114,18 +114,27 @@ test.describe("lodging host", () => {
       new Intl.NumberFormat("id-ID").format(balanceAfter),
     );
 
-    // Another host reaches neither the house, its room nor the booking.
+    // Another host reaches neither the house, its room nor the booking, even with a body the routes take.
     const other = await restAs(standIn, OTHER_HOST);
-    for (const [method, path] of [
-      ["PUT", "/penginapan/mitra/701"],
+    const house = {
+      nama: "Rumah Orang Lain",
+      alamat: "Desa Talang, dekat masjid",
+      lat: -2.976,
+      lng: 104.775,
+      jam_checkin: "14:00",
+      jam_checkout: "12:00",
+      terima_tunai: false,
+    };
+    for (const [method, path, body] of [
+      ["PUT", "/penginapan/mitra/701", house],
       ["GET", "/penginapan/mitra/kamar/801/kalender"],
       ["GET", `/penginapan/booking/${booking.id}`],
-      ["POST", `/penginapan/booking/${booking.id}/checkout`],
-    ]) {
+      ["POST", `/penginapan/booking/${booking.id}/checkout`, {}],
+    ] as const) {
       const response = await fetch(`${standIn.origin}/api/v1${path}`, {
         method,
         headers: { "X-Token": other.token, "Content-Type": "application/json" },
-        body: method === "GET" ? undefined : "{}",
+        body: body === undefined ? undefined : JSON.stringify(body),
       });
       expect(response.status, `${method} ${path}`).toBe(403);
     }
