@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf } from "../../shared/input";
-import { pageNewestFirst } from "../../shared/paging";
-import { query, readQuery } from "../../shared/query";
+import { PAGE_QUERY, pageNewestFirst } from "../../shared/paging";
+import { query } from "../../shared/query";
 import { bookingOf } from "./bookingRoutes";
-import { readReplyInput } from "./hostInput";
+import { REPLY_BODY } from "./hostInput";
 import { type HostStep, replyToReview, runHostStep } from "./hostSteps";
 import { hostSummary } from "./hostSummary";
 import { HOLDING_STATUSES, isFinalStatus } from "./lodgingRules";
@@ -14,6 +14,7 @@ import { bookingJson } from "./lodgingViews";
 /** The host's history comes 20 a page unless it asks otherwise. */
 const HISTORY_LIMIT = 20;
 const STEPS: readonly HostStep[] = ["checkin", "checkout", "tidak-datang"];
+const LIST_QUERY = { bagian: query.oneOf(["aktif", "riwayat"] as const), ...PAGE_QUERY };
 
 /** The booking of the path for its host only. */
 function hostsBooking(ctx: ServerContext, request: FastifyRequest) {
@@ -24,9 +25,10 @@ function hostsBooking(ctx: ServerContext, request: FastifyRequest) {
 
 /** The host's guests: the active bookings, the history, the month's figures and the steps. */
 export function hostBookingRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/penginapan/mitra/booking", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/penginapan/mitra/booking", { query: LIST_QUERY }, async (request, { query }) => {
     const account = ctx.withRole(request, "driver");
-    const { bagian } = readQuery(request.query, { bagian: query.oneOf(["aktif", "riwayat"] as const) });
+    const { bagian } = query;
     const mine = ctx.stores.penginapan.bookings.filter((booking) => booking.mitra_id === account.id);
     if (bagian === "riwayat") {
       const paging = { limit: HISTORY_LIMIT, ...(request.query as Record<string, unknown>) };
@@ -41,22 +43,22 @@ export function hostBookingRoutes(app: FastifyInstance, ctx: ServerContext) {
       .map((booking) => bookingJson(ctx, booking, "host"));
   });
 
-  app.get("/penginapan/mitra/ringkasan", async (request) => {
+  r.get("/penginapan/mitra/ringkasan", {}, async (request) => {
     const account = ctx.withRole(request, "driver");
     return hostSummary(ctx, account.id);
   });
 
   for (const step of STEPS) {
-    app.post<{ Params: { id: string } }>(`/penginapan/booking/:id/${step}`, async (request) => {
+    r.post(`/penginapan/booking/:id/${step}`, {}, async (request) => {
       const booking = hostsBooking(ctx, request);
       runHostStep(ctx, booking, step);
       return bookingJson(ctx, booking, "host");
     });
   }
 
-  app.post<{ Params: { id: string } }>("/penginapan/booking/:id/balas", async (request) => {
+  r.post("/penginapan/booking/:id/balas", { body: REPLY_BODY }, async (request, { body }) => {
     const booking = hostsBooking(ctx, request);
-    replyToReview(ctx, booking, readReplyInput(bodyOf(request)));
+    replyToReview(ctx, booking, body.teks);
     return bookingJson(ctx, booking, "host");
   });
 }

@@ -1,11 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { anyAccount } from "../../files";
 import type { StoredAccount } from "../../market/accounts";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
-import { query, readQuery } from "../../shared/query";
-import { readClosedDaysInput, readHouseInput, readRoomInput } from "./hostInput";
-import { readHostPhoto } from "./hostPhoto";
+import { invalid } from "../../shared/input";
+import {
+  CALENDAR_QUERY,
+  CLOSED_DAYS_BODY,
+  HOUSE_BODY,
+  houseInput,
+  OPEN_BODY,
+  PHOTO_UPLOAD,
+  ROOM_BODY,
+  roomInput,
+} from "./hostInput";
 import { addDays, dayKeyAt } from "./lodgingCalendar";
 import { bookedUnits, HOLDING_STATUSES, isClosedDay } from "./lodgingRules";
 import {
@@ -16,9 +25,6 @@ import {
   type StoredHouse,
 } from "./lodgingStore";
 import { houseJson } from "./lodgingViews";
-
-/** The calendar answers at most half a year of days. */
-const MAX_CALENDAR_DAYS = 180;
 
 const idOf = (text: string) => {
   const id = Number(text);
@@ -52,22 +58,22 @@ const hostHouse = (ctx: ServerContext, house: StoredHouse, account: StoredAccoun
 
 /** The host's houses, rooms, photos and room calendars. */
 export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/penginapan/mitra/saya", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/penginapan/mitra/saya", {}, async (request) => {
     const account = ctx.withRole(request, "driver");
     return ctx.stores.penginapan.houses
       .filter((house) => house.mitra_id === account.id && !house.dihapus)
       .map((house) => hostHouse(ctx, house, account));
   });
 
-  app.post("/penginapan/mitra", async (request) => {
+  r.post("/penginapan/mitra", { body: HOUSE_BODY }, async (request, { body }) => {
     const account = ctx.withRole(request, "driver");
-    const input = readHouseInput(bodyOf(request));
     const store = ctx.stores.penginapan;
     const house: StoredHouse = {
       id: store.next.house++,
       mitra_id: account.id,
       desa: "",
-      ...input,
+      ...houseInput(body),
       buka: true,
       verified: 0,
       reject_reason: null,
@@ -79,13 +85,13 @@ export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   // A saved house goes back to the admin for a new review.
-  app.put<{ Params: { id: string } }>("/penginapan/mitra/:id", async (request) => {
+  r.put("/penginapan/mitra/:id", { body: HOUSE_BODY }, async (request, { body }) => {
     const { account, house } = ownHouse(ctx, request, request.params.id);
-    Object.assign(house, readHouseInput(bodyOf(request)), { verified: 0, reject_reason: null });
+    Object.assign(house, houseInput(body), { verified: 0, reject_reason: null });
     return hostHouse(ctx, house, account);
   });
 
-  app.delete<{ Params: { id: string } }>("/penginapan/mitra/:id", async (request) => {
+  r.delete("/penginapan/mitra/:id", {}, async (request) => {
     const { house } = ownHouse(ctx, request, request.params.id);
     if (hasHoldingBooking(ctx.stores.penginapan, (booking) => booking.penginapan_id === house.id)) {
       throw httpError(400, "Penginapan ini masih punya pesanan berjalan");
@@ -94,22 +100,21 @@ export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<{ Params: { id: string } }>("/penginapan/mitra/:id/buka", async (request) => {
+  r.post("/penginapan/mitra/:id/buka", { body: OPEN_BODY }, async (request, { body }) => {
     const { account, house } = ownHouse(ctx, request, request.params.id);
-    const buka = bodyOf(request).buka;
-    if (typeof buka !== "boolean") throw invalid("buka", "buka harus true atau false");
     if (house.verified !== 1) throw httpError(400, "Penginapan belum disetujui admin");
-    house.buka = buka;
+    house.buka = body.buka;
     return hostHouse(ctx, house, account);
   });
 
-  app.post<{ Params: { id: string } }>("/penginapan/mitra/:id/foto", async (request) => {
+  r.post("/penginapan/mitra/:id/foto", { upload: PHOTO_UPLOAD }, async (request, { upload }) => {
     const { account, house } = ownHouse(ctx, request, request.params.id);
-    const photo = await readHostPhoto(request);
+    const [photo] = upload.files.file;
+    const { kamar_id: kamarId } = upload.fields;
     const store = ctx.stores.penginapan;
     let roomId: number | null = null;
-    if (photo.kamarId !== undefined) {
-      const room = roomById(store, idOf(photo.kamarId));
+    if (kamarId !== undefined) {
+      const room = roomById(store, kamarId);
       if (!room || room.penginapan_id !== house.id)
         throw invalid("kamar_id", "Kamar bukan milik penginapan ini");
       roomId = room.id;
@@ -119,12 +124,12 @@ export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
       penginapan_id: house.id,
       kamar_id: roomId,
       // Guests see the photos: every signed-in account reads them.
-      url: ctx.files.put(photo.bytes, photo.mimeType, null),
+      url: ctx.files.put(photo.bytes, photo.mimeType, anyAccount),
     });
     return hostHouse(ctx, house, account);
   });
 
-  app.delete<{ Params: { id: string } }>("/penginapan/mitra/foto/:id", async (request) => {
+  r.delete("/penginapan/mitra/foto/:id", {}, async (request) => {
     const store = ctx.stores.penginapan;
     const photo = store.photos.find((candidate) => candidate.id === idOf(request.params.id));
     if (!photo) throw httpError(404, "Foto tidak ditemukan");
@@ -133,21 +138,22 @@ export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
     return hostHouse(ctx, house, account);
   });
 
-  app.post<{ Params: { id: string } }>("/penginapan/mitra/:id/kamar", async (request) => {
-    const { account, house } = ownHouse(ctx, request, request.params.id);
+  r.post("/penginapan/mitra/:id/kamar", { body: ROOM_BODY }, async (request, { body }) => {
     const store = ctx.stores.penginapan;
-    const input = readRoomInput(bodyOf(request), store.settings);
+    const input = roomInput(body, store.settings);
+    const { account, house } = ownHouse(ctx, request, request.params.id);
     store.rooms.push({ id: store.next.room++, penginapan_id: house.id, ...input });
     return hostHouse(ctx, house, account);
   });
 
-  app.put<{ Params: { id: string } }>("/penginapan/mitra/kamar/:id", async (request) => {
+  r.put("/penginapan/mitra/kamar/:id", { body: ROOM_BODY }, async (request, { body }) => {
+    const input = roomInput(body, ctx.stores.penginapan.settings);
     const { account, house, room } = ownRoom(ctx, request, request.params.id);
-    Object.assign(room, readRoomInput(bodyOf(request), ctx.stores.penginapan.settings));
+    Object.assign(room, input);
     return hostHouse(ctx, house, account);
   });
 
-  app.delete<{ Params: { id: string } }>("/penginapan/mitra/kamar/:id", async (request) => {
+  r.delete("/penginapan/mitra/kamar/:id", {}, async (request) => {
     const { account, house, room } = ownRoom(ctx, request, request.params.id);
     const store = ctx.stores.penginapan;
     if (hasHoldingBooking(store, (booking) => booking.kamar_id === room.id)) {
@@ -160,12 +166,11 @@ export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   // From today on the world's clock, in the houses' days.
-  app.get<{ Params: { id: string } }>("/penginapan/mitra/kamar/:id/kalender", async (request) => {
+  r.get("/penginapan/mitra/kamar/:id/kalender", { query: CALENDAR_QUERY }, async (request, { query }) => {
     const { room } = ownRoom(ctx, request, request.params.id);
-    const { hari } = readQuery(request.query, { hari: query.int({ min: 1, max: MAX_CALENDAR_DAYS }) });
     const store = ctx.stores.penginapan;
     const today = dayKeyAt(ctx.market.clock.now());
-    return Array.from({ length: hari ?? 60 }, (_, at) => {
+    return Array.from({ length: query.hari ?? 60 }, (_, at) => {
       const tanggal = addDays(today, at);
       return {
         tanggal,
@@ -177,11 +182,11 @@ export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   // A day a guest booked is not closed; a closed day always opens again.
-  app.post<{ Params: { id: string } }>("/penginapan/mitra/kamar/:id/tutup", async (request) => {
+  r.post("/penginapan/mitra/kamar/:id/tutup", { body: CLOSED_DAYS_BODY }, async (request, { body }) => {
     const { room } = ownRoom(ctx, request, request.params.id);
-    const { tanggal, tutup } = readClosedDaysInput(bodyOf(request));
+    const tanggal = [...new Set(body.tanggal)];
     const store = ctx.stores.penginapan;
-    if (tutup) {
+    if (body.tutup) {
       const booked = tanggal.find((day) => bookedUnits(store, room.id, day) > 0);
       if (booked) throw httpError(400, `Tanggal ${booked} sudah ada tamu yang memesan`);
     }
@@ -191,7 +196,7 @@ export function hostHouseRoutes(app: FastifyInstance, ctx: ServerContext) {
       store.closedDays.set(room.id, closed);
     }
     for (const day of tanggal) {
-      if (tutup) closed.add(day);
+      if (body.tutup) closed.add(day);
       else closed.delete(day);
     }
     return { ok: true };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { injectedStandInForFile } from "../../test/client";
-import { MAX_HOST_PHOTO_BYTES } from "./hostPhoto";
+import { MAX_HOST_PHOTO_BYTES } from "./hostInput";
 
 const s = injectedStandInForFile();
 

@@ -1,8 +1,50 @@
-import { invalid, isInteger, isReal } from "../../shared/input";
+import { field, invalid, type Values } from "../../shared/input";
+import { query } from "../../shared/query";
+import { image } from "../../shared/upload";
 import { isDateKey } from "./lodgingCalendar";
 import type { LodgingSettings, StoredHouse, StoredRoom } from "./lodgingStore";
 
-/** A house as its host saves it, every field checked. */
+/** 5 MiB: the largest house or room photo, as the app refuses it before sending. */
+export const MAX_HOST_PHOTO_BYTES = 5_242_880;
+/** No setting takes a night above this; the settings' own bounds are checked by the route. */
+const MAX_NIGHT_PRICE = 1_000_000_000;
+const MAX_FACILITIES = 30;
+/** A calendar change covers at most a year of days. */
+const MAX_DAYS = 366;
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+const rupiah = (amount: number) => `Rp${amount.toLocaleString("id-ID")}`;
+
+/** A trimmed text of at least `min` characters. */
+const atLeast = (min: number, max: number, example: string, message: string) =>
+  field.text({ max, pattern: { test: (text) => text.length >= min }, example, message });
+
+const clock = (key: string) =>
+  field.text({ max: 5, pattern: CLOCK, example: "14:00", message: `${key} harus jam HH:mm` });
+
+/** Facility keys in the order sent; keys the app does not know yet are kept. */
+const facilities = () =>
+  field
+    .list(field.text({ max: 40 }), {
+      max: MAX_FACILITIES,
+      message: `fasilitas harus daftar teks (paling banyak ${MAX_FACILITIES})`,
+    })
+    .optional();
+
+/** A house as its host saves it. */
+export const HOUSE_BODY = {
+  nama: atLeast(3, 100, "Rumah Tepi Sawah", "Minimal 3 huruf"),
+  deskripsi: field.text({ max: 2000, message: "deskripsi paling panjang 2000 huruf" }).optional(),
+  alamat: atLeast(5, 255, "Desa Talang, dekat masjid", "Isi alamat atau patokan"),
+  lat: field.latitude({ message: "lat harus angka ±90" }),
+  lng: field.longitude({ message: "lng harus angka ±180" }),
+  fasilitas: facilities(),
+  aturan: field.text({ max: 1000, message: "aturan paling panjang 1000 huruf" }).optional(),
+  jam_checkin: clock("jam_checkin"),
+  jam_checkout: clock("jam_checkout"),
+  terima_tunai: field.bool({ message: "terima_tunai harus true atau false" }),
+};
+
 export type HouseInput = Pick<
   StoredHouse,
   | "nama"
@@ -17,115 +59,71 @@ export type HouseInput = Pick<
   | "terima_tunai"
 >;
 
-/** A room type as its host saves it. */
+/** The stored fields of a read house body: blanks as null, each facility once. */
+export const houseInput = (body: Values<typeof HOUSE_BODY>): HouseInput => ({
+  ...body,
+  deskripsi: body.deskripsi ?? null,
+  aturan: body.aturan ?? null,
+  fasilitas: [...new Set(body.fasilitas ?? [])],
+});
+
+const price = (key: string) =>
+  field.money({ min: 0, max: MAX_NIGHT_PRICE, message: `${key} harus rupiah bulat 0–${MAX_NIGHT_PRICE}` });
+
+/** A room type as its host saves it; its prices are then held to the settings' bounds. */
+export const ROOM_BODY = {
+  nama: atLeast(2, 100, "Kamar depan", "Isi nama kamar"),
+  kasur: field.text({ max: 100, message: "kasur paling panjang 100 huruf" }).optional(),
+  kapasitas: field.int({ min: 1, max: 20, message: "kapasitas harus bilangan bulat 1–20" }),
+  jumlah_unit: field.int({ min: 1, max: 50, message: "jumlah_unit harus bilangan bulat 1–50" }),
+  harga_malam: price("harga_malam"),
+  // null clears the weekend price.
+  harga_akhir_pekan: price("harga_akhir_pekan").optional(),
+  fasilitas: facilities(),
+};
+
 export type RoomInput = Omit<StoredRoom, "id" | "penginapan_id" | "dihapus">;
 
-const rupiah = (amount: number) => `Rp${amount.toLocaleString("id-ID")}`;
-const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
-const MAX_FACILITIES = 30;
-const MAX_FACILITY_KEY = 40;
-/** A calendar change covers at most a year of days. */
-const MAX_DAYS = 366;
-
-type Body = Record<string, unknown>;
-
-/** A trimmed text of `min` to `max` characters; absent, null or blank is null unless `min` asks for more. */
-function text(body: Body, field: string, limits: { min?: number; max: number }, message: string) {
-  const value = body[field];
-  if (value === undefined || value === null) {
-    if (limits.min) throw invalid(field, message);
-    return null;
-  }
-  if (typeof value !== "string") throw invalid(field, message);
-  const trimmed = value.trim();
-  if (trimmed.length < (limits.min ?? 0) || trimmed.length > limits.max) throw invalid(field, message);
-  return trimmed === "" ? null : trimmed;
-}
-
-const requiredText = (body: Body, field: string, limits: { min: number; max: number }, message: string) =>
-  text(body, field, limits, message) as string;
-
-function realIn(body: Body, field: string, limit: number): number {
-  const value = body[field];
-  if (!isReal(value) || Math.abs(value) > limit) throw invalid(field, `${field} harus angka ±${limit}`);
-  return value;
-}
-
-function intIn(body: Body, field: string, min: number, max: number, message?: string): number {
-  const value = body[field];
-  if (!isInteger(value) || value < min || value > max) {
-    throw invalid(field, message ?? `${field} harus bilangan bulat ${min}–${max}`);
-  }
-  return value;
-}
-
-function clockIn(body: Body, field: string): string {
-  const value = body[field];
-  if (typeof value !== "string" || !CLOCK.test(value)) throw invalid(field, `${field} harus jam HH:mm`);
-  return value;
-}
-
-function flagIn(body: Body, field: string): boolean {
-  const value = body[field];
-  if (typeof value !== "boolean") throw invalid(field, `${field} harus true atau false`);
-  return value;
-}
-
-/** Facility keys in the order sent, each once; keys the app does not know yet are kept. */
-function facilitiesIn(body: Body): string[] {
-  const value = body.fasilitas ?? [];
-  const message = `fasilitas harus daftar teks (paling banyak ${MAX_FACILITIES})`;
-  if (!Array.isArray(value) || value.length > MAX_FACILITIES) throw invalid("fasilitas", message);
-  for (const key of value) {
-    if (typeof key !== "string" || key.trim() === "" || key.length > MAX_FACILITY_KEY) {
-      throw invalid("fasilitas", message);
+/** The stored fields of a read room body, its prices within the settings' bounds (422 otherwise). */
+export function roomInput(body: Values<typeof ROOM_BODY>, settings: LodgingSettings): RoomInput {
+  const { harga_min: min, harga_max: max } = settings;
+  for (const key of ["harga_malam", "harga_akhir_pekan"] as const) {
+    const amount = body[key];
+    if (amount !== undefined && (amount < min || amount > max)) {
+      throw invalid(key, `Harus antara ${rupiah(min)} dan ${rupiah(max)}`);
     }
   }
-  return [...new Set(value as string[])];
-}
-
-export function readHouseInput(body: Body): HouseInput {
   return {
-    nama: requiredText(body, "nama", { min: 3, max: 100 }, "Minimal 3 huruf"),
-    deskripsi: text(body, "deskripsi", { max: 2000 }, "deskripsi paling panjang 2000 huruf"),
-    alamat: requiredText(body, "alamat", { min: 5, max: 255 }, "Isi alamat atau patokan"),
-    lat: realIn(body, "lat", 90),
-    lng: realIn(body, "lng", 180),
-    fasilitas: facilitiesIn(body),
-    aturan: text(body, "aturan", { max: 1000 }, "aturan paling panjang 1000 huruf"),
-    jam_checkin: clockIn(body, "jam_checkin"),
-    jam_checkout: clockIn(body, "jam_checkout"),
-    terima_tunai: flagIn(body, "terima_tunai"),
+    ...body,
+    kasur: body.kasur ?? null,
+    harga_akhir_pekan: body.harga_akhir_pekan ?? null,
+    fasilitas: [...new Set(body.fasilitas ?? [])],
   };
 }
 
-/** A room type's body, its prices within the settings' bounds. */
-export function readRoomInput(body: Body, settings: LodgingSettings): RoomInput {
-  const { harga_min: min, harga_max: max } = settings;
-  const between = `Harus antara ${rupiah(min)} dan ${rupiah(max)}`;
-  const weekend = body.harga_akhir_pekan;
-  return {
-    nama: requiredText(body, "nama", { min: 2, max: 100 }, "Isi nama kamar"),
-    kasur: text(body, "kasur", { max: 100 }, "kasur paling panjang 100 huruf"),
-    kapasitas: intIn(body, "kapasitas", 1, 20),
-    jumlah_unit: intIn(body, "jumlah_unit", 1, 50),
-    harga_malam: intIn(body, "harga_malam", min, max, between),
-    harga_akhir_pekan:
-      weekend === undefined || weekend === null ? null : intIn(body, "harga_akhir_pekan", min, max, between),
-    fasilitas: facilitiesIn(body),
-  };
-}
+/** The days a host closes or opens again (each day once, in the order sent). */
+export const CLOSED_DAYS_BODY = {
+  tanggal: field.list(field.text({ max: 10, pattern: { test: isDateKey }, example: "2030-01-10" }), {
+    min: 1,
+    max: MAX_DAYS,
+    message: `tanggal harus daftar 1–${MAX_DAYS} tanggal yyyy-MM-dd`,
+  }),
+  tutup: field.bool({ message: "tutup harus true atau false" }),
+};
 
-/** The days a host closes or opens again: distinct date keys in the order sent. */
-export function readClosedDaysInput(body: Body): { tanggal: string[]; tutup: boolean } {
-  const days = body.tanggal;
-  const message = `tanggal harus daftar 1–${MAX_DAYS} tanggal yyyy-MM-dd`;
-  if (!Array.isArray(days) || days.length === 0 || days.length > MAX_DAYS || !days.every(isDateKey)) {
-    throw invalid("tanggal", message);
-  }
-  return { tanggal: [...new Set(days)], tutup: flagIn(body, "tutup") };
-}
+export const OPEN_BODY = { buka: field.bool({ message: "buka harus true atau false" }) };
 
-/** The host's reply to a review. */
-export const readReplyInput = (body: Body): string =>
-  requiredText(body, "teks", { min: 1, max: 500 }, "Isi balasan (paling panjang 500 huruf)");
+export const REPLY_BODY = {
+  teks: field.text({ max: 500, message: "Isi balasan (paling panjang 500 huruf)" }),
+};
+
+/** Up to half a year of days. */
+export const CALENDAR_QUERY = {
+  hari: query.int({ min: 1, max: 180, message: "hari harus bilangan bulat 1–180" }),
+};
+
+/** One picture under "file" (by its bytes, 5 MiB at most) and the room type's id for a room's photo. */
+export const PHOTO_UPLOAD = {
+  files: { file: image({ maxBytes: MAX_HOST_PHOTO_BYTES }) },
+  fields: { kamar_id: query.int({ min: 1, message: "kamar_id harus bilangan bulat" }) },
+};
