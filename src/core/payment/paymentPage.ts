@@ -23,3 +23,27 @@ export async function openPaymentPage(launcher: Launcher, address: () => Promise
     throw new ApiException(PAYMENT_PAGE_FAILED);
   }
 }
+
+/** Marks a payment the server says is made already: no page is opened for it. */
+class AlreadyPaid extends Error {}
+
+/**
+ * `openPaymentPage` for a request that answers null when nothing is left to pay: the blank page is
+ * closed again and it resolves false; true once the page went to its address.
+ */
+export async function openPaymentPageUnlessPaid(
+  launcher: Launcher,
+  address: () => Promise<string | null>,
+): Promise<boolean> {
+  try {
+    await openPaymentPage(launcher, async () => {
+      const url = await address();
+      if (url === null) throw new AlreadyPaid();
+      return url;
+    });
+    return true;
+  } catch (failure) {
+    if (failure instanceof AlreadyPaid) return false;
+    throw failure;
+  }
+}

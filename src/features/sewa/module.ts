@@ -6,8 +6,9 @@ import { lazyScreen } from "../../core/router/lazyScreen";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
 import { offersRental } from "../../core/session/account";
-import { SewaMitraScreen, sewaRoutes } from "./routes";
+import { sewaRoutes } from "./routes";
 import { SEWA_ACCENT } from "./sewaAccent";
+import { SewaMitraScreen } from "./sewaPages";
 
 const SewaHomeSection = lazyScreen(() => import("./SewaHomeSection").then((m) => m.SewaHomeSection), {
   quiet: true,

@@ -13,6 +13,8 @@ describe("navigationGetsShell", () => {
     ["/api", false],
     ["/config/app", false],
     ["/__test/reset", false],
+    ["/bayar/sewa/abc", false],
+    ["/bayaran", true],
     ["/peta/tiles/1/2/3.png", false],
   ])("%s: %s", (path, shell) => {
     expect(navigationGetsShell(path)).toBe(shell);

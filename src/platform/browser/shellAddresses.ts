@@ -1,11 +1,12 @@
 /**
  * Addresses a navigation never gets the app shell for: the server's own answers (API, the
- * configuration, the stand-in's test control) and map tiles.
+ * configuration, the stand-in's test control), its payment pages and map tiles.
  */
 export const NOT_SHELL: readonly RegExp[] = [
   /^\/api(\/|$)/,
   /^\/config(\/|$)/,
   /^\/__test(\/|$)/,
+  /^\/bayar(\/|$)/,
   /^\/peta(\/|$)/,
 ];
 
