@@ -110,3 +110,28 @@ export async function openSocket(
   socket.on("message", (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
   return { frames, close: () => socket.terminate() };
 }
+
+/** A multipart upload of one file under "file" (or `field`), as the app's photo uploads send it. */
+export async function uploadFile(
+  standIn: InjectedStandIn,
+  path: string,
+  token: string,
+  file: { bytes: Buffer; field?: string; type?: string },
+): Promise<Reply> {
+  const boundary = "----sanvoroUpload";
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? "file"}"; filename="foto.jpg"\r\n` +
+        `Content-Type: ${file.type ?? "image/jpeg"}\r\n\r\n`,
+    ),
+    file.bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const response = await standIn.app.inject({
+    method: "POST",
+    url: `/api/v1${path}`,
+    headers: { "x-token": token, "content-type": `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : undefined };
+}

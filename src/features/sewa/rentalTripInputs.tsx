@@ -1,14 +1,11 @@
-import AddCircleOutlineOutlinedIcon from "@mui/icons-material/AddCircleOutlineOutlined";
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import FlagIcon from "@mui/icons-material/Flag";
 import LocationOnIcon from "@mui/icons-material/LocationOn";
-import RemoveCircleOutlineOutlinedIcon from "@mui/icons-material/RemoveCircleOutlineOutlined";
 import {
   Box,
   Button,
   Card,
   Divider,
-  IconButton,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -18,6 +15,7 @@ import {
 } from "@mui/material";
 import { formatDatePattern } from "../../core/format/dateTime";
 import type { Place } from "../../live/location/place";
+import { SewaHourStepper } from "./SewaHourStepper";
 import { SEWA_ACCENT } from "./sewaAccent";
 
 /** The destination's title: its name, "Titik di peta" for an unnamed point, else the invitation. */
@@ -106,25 +104,12 @@ export function RentalWaitStepper({
           Lebih lama dari ini ditagih di akhir
         </Typography>
       </Box>
-      <IconButton
-        aria-label="Kurangi jam tunggu"
-        data-testid="kurang_tunggu"
-        disabled={hours < 1}
-        onClick={() => onChange(hours - 1)}
-      >
-        <RemoveCircleOutlineOutlinedIcon />
-      </IconButton>
-      <Typography data-testid="nilai_tunggu" sx={{ fontWeight: 700, minWidth: 44, textAlign: "center" }}>
-        {`${hours} jam`}
-      </Typography>
-      <IconButton
-        aria-label="Tambah jam tunggu"
-        data-testid="tambah_tunggu"
-        disabled={hours >= most}
-        onClick={() => onChange(hours + 1)}
-      >
-        <AddCircleOutlineOutlinedIcon />
-      </IconButton>
+      <SewaHourStepper
+        hours={hours}
+        most={most}
+        onChange={onChange}
+        testIds={{ lower: "kurang_tunggu", value: "nilai_tunggu", raise: "tambah_tunggu" }}
+      />
     </Card>
   );
 }

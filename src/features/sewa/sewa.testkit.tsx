@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import type { ComponentType } from "react";
+import * as v from "valibot";
 import type { StandIn } from "../../../server/src/app";
+import { carReply } from "../../../server/src/features/sewa/carView";
 import type { StoredRental } from "../../../server/src/features/sewa/rentalStore";
 import { pushPage } from "../../core/router/pushPage";
 import {
@@ -10,6 +12,7 @@ import {
   inContainer,
   makeTestContainer,
 } from "../../test/container.testkit";
+import { type SewaVehicle, sewaVehicleSchema } from "./sewaOrder";
 
 /**
  * The app's container answered by the in-process stand-in as the account, its session loaded and an
@@ -78,4 +81,9 @@ export function storedRental(s: StandIn, fields: Partial<StoredRental> & { id: n
   };
   s.ctx.stores.sewa.orders.push(order);
   return order;
+}
+
+/** A partner's car of the stand-in as the app reads it. */
+export function storedCar(s: StandIn, id: number): SewaVehicle {
+  return v.parse(sewaVehicleSchema, carReply(s.ctx, s.ctx.stores.sewa.car(String(id))));
 }

@@ -44,10 +44,10 @@ export function SewaOrderCarCard({ order, onCall }: { order: SewaOrder; onCall: 
   );
 }
 
-/** The route, the departure and the money of the order. */
-export function SewaOrderInfo({ order }: { order: SewaOrder }) {
+/** The route, the kind of trip and the departure: the rows both sides' order pages start with. */
+export function SewaTripRows({ order }: { order: SewaOrder }) {
   return (
-    <Card data-testid="rincian_sewa" variant="outlined" sx={{ borderRadius: "12px", p: "12px 14px" }}>
+    <>
       <InfoRow label="Jemput" value={order.pickupAddress ?? "-"} />
       <InfoRow label="Tujuan" value={order.dropoffAddress ?? "-"} />
       <InfoRow label="Jenis" value={sewaTripKind(order)} />
@@ -56,6 +56,15 @@ export function SewaOrderInfo({ order }: { order: SewaOrder }) {
         label="Berangkat"
         value={order.berangkatSekarang ? "Sekarang" : formatDateTime(order.berangkatAt)}
       />
+    </>
+  );
+}
+
+/** The route, the departure and the money of the order. */
+export function SewaOrderInfo({ order }: { order: SewaOrder }) {
+  return (
+    <Card data-testid="rincian_sewa" variant="outlined" sx={{ borderRadius: "12px", p: "12px 14px" }}>
+      <SewaTripRows order={order} />
       {order.catatan !== null && <InfoRow label="Catatan" value={order.catatan} />}
       <Divider sx={{ my: "8px" }} />
       <InfoRow label="Total" value={formatRupiah(order.total)} emphasised />

@@ -1,4 +1,5 @@
 import { defineFeature } from "../../feature";
+import { carRoutes } from "./carRoutes";
 import { customerRoutes } from "./customerRoutes";
 import { partnerRoutes } from "./partnerRoutes";
 import { rentalPaymentPages } from "./paymentPages";
@@ -12,6 +13,7 @@ export const sewaFeature = defineFeature({
   routes: (app, ctx) => {
     customerRoutes(app, ctx);
     partnerRoutes(app, ctx);
+    carRoutes(app, ctx);
   },
   originRoutes: rentalPaymentPages,
   testRoutes: rentalTestRoutes,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { injectedStandInForFile } from "../../test/client";
+import { injectedStandInForFile, uploadFile } from "../../test/client";
 import { TOWN_ORDERS } from "../../test/townOrders";
 
 const s = injectedStandInForFile();
@@ -331,5 +331,117 @@ describe("the partner's answers", () => {
     expect(rows.map((row) => row.id)).toEqual([6980]);
     expect(rows[0].customer).toEqual({ name: "Dewi Lestari", phone: "081200000004" });
     expect((await as(OTHER_CUSTOMER).get("/sewa/mitra/pesanan")).body).toEqual([]);
+  });
+});
+
+describe("the partner's cars", () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+  const CAR = {
+    jenis: "Suzuki Ertiga",
+    plat: "BG 4455 SE",
+    warna: null,
+    kursi: 7,
+    tarif_sekali_km: 8000,
+    tarif_pp_km: 7000,
+    biaya_tunggu_jam: 20000,
+  };
+  const put = (accountId: number, id: number, body: Row) =>
+    s.call("PUT", `/sewa/mitra/kendaraan/${id}`, { token: tokenOf(accountId), body });
+  const upload = (accountId: number, id: number, kind: string, bytes = JPEG) =>
+    uploadFile(s, `/sewa/mitra/kendaraan/${id}/dokumen/${kind}`, tokenOf(accountId), { bytes });
+  const car = async (id: number, accountId = PARTNER) =>
+    ((await as(accountId).get("/sewa/mitra/kendaraan")).body as Row[]).find((item) => item.id === id) as Row;
+
+  it("a new car waits for its documents and the admin; its documents complete it; the admin's review is told", async () => {
+    const created = (await as(OTHER_PARTNER).post("/sewa/mitra/kendaraan", CAR)).body as Row & { id: number };
+    expect(created).toMatchObject({ verified: 0, dokumen_lengkap: false, ready: false, warna: null });
+    for (const kind of ["foto", "stnk", "sim_a"])
+      expect((await upload(OTHER_PARTNER, created.id, kind)).status).toBe(200);
+    expect(await car(created.id, OTHER_PARTNER)).toMatchObject({ dokumen_lengkap: true, verified: 0 });
+    const verify = (body: Row) => s.call("POST", `/__test/sewa/kendaraan/${created.id}/verifikasi`, { body });
+    await verify({ verified: 2, reject_reason: "Foto STNK buram" });
+    expect(await car(created.id, OTHER_PARTNER)).toMatchObject({
+      verified: 2,
+      reject_reason: "Foto STNK buram",
+    });
+    await verify({ verified: 1 });
+    expect(s.ctx.market.outbox.framesOf(OTHER_PARTNER).at(-1)).toEqual({
+      event: "kendaraan_update",
+      id: created.id,
+      verified: 1,
+    });
+    expect(
+      (await as(OTHER_PARTNER).post(`/sewa/mitra/kendaraan/${created.id}/ready`, { ready: true })).status,
+    ).toBe(200);
+    expect((await car(created.id, OTHER_PARTNER)).ready).toBe(true);
+  });
+
+  it.each([
+    ["a new plate", { plat: "BG 1772 KA" }, 0],
+    ["a new type", { jenis: "Toyota Veloz" }, 0],
+    ["a new colour and tariff", { warna: "Hitam", tarif_sekali_km: 7500 }, 1],
+  ])("%s: verified %s after the change", async (_name, change, verified) => {
+    const current = await car(81);
+    const body = { ...CAR, ...current, ...change };
+    expect((await put(PARTNER, 81, body)).status).toBe(200);
+    expect((await car(81)).verified).toBe(verified);
+  });
+
+  it("a new registration or licence sends the car back to the admin; the car's photo does not", async () => {
+    await upload(PARTNER, 81, "foto");
+    expect((await car(81)).verified).toBe(1);
+    await upload(PARTNER, 81, "stnk");
+    expect((await car(81)).verified).toBe(0);
+    expect((await as(PARTNER).post("/sewa/mitra/kendaraan/81/ready", { ready: false })).status).toBe(409);
+  });
+
+  it.each([
+    ["kursi", { kursi: 1 }],
+    ["kursi", { kursi: 21 }],
+    ["tarif_pp_km", { tarif_pp_km: 8000 }],
+    ["tarif_sekali_km", { tarif_sekali_km: 20000 }],
+    ["tarif_pp_km", { tarif_pp_km: 2000 }],
+    ["jenis", { jenis: "   " }],
+    ["plat", { plat: "x".repeat(16) }],
+    ["biaya_tunggu_jam", { biaya_tunggu_jam: -1 }],
+    ["warna", { warna: 5 }],
+  ])("refuses %s of %o with 422", async (field, change) => {
+    const reply = await as(PARTNER).post("/sewa/mitra/kendaraan", { ...CAR, ...change });
+    expect(reply.status).toBe(422);
+    expect((s.detail(reply) as { loc: string[] }[])[0].loc).toEqual(["body", field]);
+  });
+
+  it("only the owner changes a car or reads its registration; every signed-in account sees its photo", async () => {
+    const stnk = (await car(81)).stnk_url as string;
+    const foto = (await car(81)).foto_url as string;
+    expect((await put(OTHER_PARTNER, 81, CAR)).status).toBe(403);
+    expect(
+      (await s.call("DELETE", "/sewa/mitra/kendaraan/81", { token: tokenOf(OTHER_PARTNER) })).status,
+    ).toBe(403);
+    expect((await upload(OTHER_PARTNER, 81, "foto")).status).toBe(403);
+    expect((await as(OTHER_PARTNER).post("/sewa/mitra/kendaraan/81/ready", { ready: false })).status).toBe(
+      403,
+    );
+    const file = (path: string, accountId: number) =>
+      s.app.inject({ method: "GET", url: `/api/v1${path}`, headers: { "x-token": tokenOf(accountId) } });
+    expect((await file(stnk, OTHER_PARTNER)).statusCode).toBe(403);
+    expect((await file(stnk, PARTNER)).statusCode).toBe(200);
+    expect((await file(foto, CUSTOMER)).statusCode).toBe(200);
+    expect((await as(CUSTOMER).post("/sewa/mitra/kendaraan", CAR)).status).toBe(403);
+  });
+
+  it("an upload must be a picture of at most 5 MiB; a car with a running order stays", async () => {
+    expect((await upload(PARTNER, 81, "foto", Buffer.from("bukan foto"))).status).toBe(422);
+    const big = Buffer.concat([JPEG, Buffer.alloc(5_242_880)]);
+    expect((await upload(PARTNER, 81, "foto", big)).status).toBe(413);
+    expect((await upload(PARTNER, 81, "ktp")).status).toBe(404);
+    await paidBooking();
+    expect((await s.call("DELETE", "/sewa/mitra/kendaraan/81", { token: tokenOf(PARTNER) })).status).toBe(
+      409,
+    );
+    expect(
+      (await s.call("DELETE", "/sewa/mitra/kendaraan/83", { token: tokenOf(OTHER_PARTNER) })).status,
+    ).toBe(200);
+    expect(await car(83, OTHER_PARTNER)).toBeUndefined();
   });
 });
