@@ -24,26 +24,27 @@ export async function openPaymentPage(launcher: Launcher, address: () => Promise
   }
 }
 
-/** Marks a payment the server says is made already: no page is opened for it. */
+/** The server said the payment is made already: no page was opened. */
 class AlreadyPaid extends Error {}
 
 /**
- * `openPaymentPage` for a request that answers null when nothing is left to pay: the blank page is
- * closed again and it resolves false; true once the page went to its address.
+ * `openPaymentPage` for a request whose answer may be "paid already" (null): then the blank page is
+ * closed and the answer is "paid"; otherwise the page is sent to the address and the answer is
+ * "opened". Call it within the tap.
  */
 export async function openPaymentPageUnlessPaid(
   launcher: Launcher,
   address: () => Promise<string | null>,
-): Promise<boolean> {
+): Promise<"opened" | "paid"> {
   try {
     await openPaymentPage(launcher, async () => {
       const url = await address();
       if (url === null) throw new AlreadyPaid();
       return url;
     });
-    return true;
+    return "opened";
   } catch (failure) {
-    if (failure instanceof AlreadyPaid) return false;
+    if (failure instanceof AlreadyPaid) return "paid";
     throw failure;
   }
 }

@@ -82,9 +82,10 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
     let paid = false;
     await action.run(
       async () => {
-        paid = !(await openPaymentPageUnlessPaid(services.platform.launcher, () =>
+        const outcome = await openPaymentPageUnlessPaid(services.platform.launcher, () =>
           repo.payOrderOnline(orderId),
-        ));
+        );
+        paid = outcome === "paid";
       },
       { key: "payment" },
     );
