@@ -6,9 +6,10 @@ import { userErrorText } from "../../core/api/userErrorText";
 import { useLatestOrderLoad } from "../../core/orderPieces/useLatestOrderLoad";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { LiveServices } from "../../live/services";
-import { isSewaOrderActive, type SewaOrder, sewaRingId } from "./sewaOrder";
+import { type SewaOrder, sewaRingId } from "./sewaOrder";
 import { type SewaMitraAction, sewaRepositoryFactory } from "./sewaRepository";
 import { askSewaWaitingHours } from "./sewaWaitingHoursDialog";
+import { useActiveRentalPoll } from "./useActiveRentalPoll";
 
 export const SEWA_MITRA_POLL_MS = 5000;
 
@@ -49,14 +50,7 @@ export function useSewaMitraOrder(id: number): SewaMitraOrderPage {
     void notifications.cancelLocalNotification(sewaRingId(id));
   }, [services, id]);
 
-  useEffect(() => {
-    void load();
-    const timer = setInterval(() => {
-      const order = current();
-      if (!order || isSewaOrderActive(order)) void load();
-    }, SEWA_MITRA_POLL_MS);
-    return () => clearInterval(timer);
-  }, [load, current]);
+  useActiveRentalPoll(load, current, SEWA_MITRA_POLL_MS);
 
   const runSewaMitraAction = async (step: SewaMitraAction | "batal", body?: JsonMap) => {
     await action.run(async () => {

@@ -7,9 +7,10 @@ import { openPaymentPageUnlessPaid } from "../../core/payment/paymentPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import { sewaCancelRuleText } from "./sewaCancelRule";
-import { isSewaOrderActive, type SewaOrder } from "./sewaOrder";
+import type { SewaOrder } from "./sewaOrder";
 import { currentSewaSettings } from "./sewaQueries";
 import { type SewaPaymentKind, sewaRepositoryFactory } from "./sewaRepository";
+import { useActiveRentalPoll } from "./useActiveRentalPoll";
 
 export const SEWA_ORDER_POLL_MS = 6000;
 
@@ -42,18 +43,8 @@ export function useSewaOrderPage(id: number): SewaOrderPage {
   });
   const { load, current } = loaded;
 
-  useEffect(() => {
-    void load();
-    const timer = setInterval(() => {
-      const order = current();
-      if (!order || isSewaOrderActive(order)) void load();
-    }, SEWA_ORDER_POLL_MS);
-    const stopResume = services.platform.lifecycle.onResume(() => void load());
-    return () => {
-      clearInterval(timer);
-      stopResume();
-    };
-  }, [services, load, current]);
+  useActiveRentalPoll(load, current, SEWA_ORDER_POLL_MS);
+  useEffect(() => services.platform.lifecycle.onResume(() => void load()), [services, load]);
 
   // Within the tap: the payment page opens before the request brings its address.
   const startSewaPayment = (kind: SewaPaymentKind) => {

@@ -16,6 +16,15 @@ export function rentalReply(order: StoredRental, side: "customer" | "mitra") {
   return side === "mitra" ? { ...rest, pendapatan } : rest;
 }
 
+/** An account's rentals on one side, newest first, as that side reads them. */
+export function rentalsOf(ctx: ServerContext, accountId: number, side: "customer" | "mitra") {
+  const owner = side === "customer" ? "customer_id" : "mitra_id";
+  return ctx.stores.sewa.orders
+    .filter((order) => order[owner] === accountId)
+    .sort((a, b) => b.id - a.id)
+    .map((order) => rentalReply(order, side));
+}
+
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
 function customersOrder(ctx: ServerContext, request: IdRequest): StoredRental {
@@ -53,11 +62,7 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   app.get("/sewa/saya", async (request) => {
-    const account = ctx.account(request);
-    return ctx.stores.sewa.orders
-      .filter((order) => order.customer_id === account.id)
-      .sort((a, b) => b.id - a.id)
-      .map((order) => rentalReply(order, "customer"));
+    return rentalsOf(ctx, ctx.account(request).id, "customer");
   });
 
   app.get<{ Params: { id: string } }>("/sewa/:id", async (request) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { HttpError } from "../../shared/httpError";
 import { bodyOf, invalid } from "../../shared/input";
-import { rentalReply } from "./customerRoutes";
+import { rentalReply, rentalsOf } from "./customerRoutes";
 import { MAX_ACTUAL_WAIT_HOURS, type PartnerAction, partnerAnswer, sideOf } from "./rentalFlow";
 import type { StoredRental } from "./rentalStore";
 
@@ -26,11 +26,7 @@ export function actualWaitOf(order: StoredRental, action: PartnerAction, body: R
 /** The rental partner's orders and answers; only the car's owner answers an order. */
 export function partnerRoutes(app: FastifyInstance, ctx: ServerContext) {
   app.get("/sewa/mitra/pesanan", async (request) => {
-    const account = ctx.account(request);
-    return ctx.stores.sewa.orders
-      .filter((order) => order.mitra_id === account.id)
-      .sort((a, b) => b.id - a.id)
-      .map((order) => rentalReply(order, "mitra"));
+    return rentalsOf(ctx, ctx.account(request).id, "mitra");
   });
 
   for (const action of ACTIONS) {
