@@ -327,6 +327,15 @@ describe("rental orders on the home", () => {
     expect([12, 13, 14, 15, 16, 17].every((id) => ringing.handledIds.has(id + 1_000_000_000))).toBe(true);
   });
 
+  it("orders past their waiting are handled without a stop of a ring this home did not start", async () => {
+    const { harness, home, ringing } = setUp();
+    harness.on("GET", "/sewa/mitra/pesanan", () => [rental(10, "selesai"), rental(11, "batal")]);
+    const stops = vi.spyOn(ringing, "stopRinging");
+    await home.checkSewaMitraOrders();
+    expect(stops).not.toHaveBeenCalled();
+    expect(ringing.handledIds.has(1_000_000_010) && ringing.handledIds.has(1_000_000_011)).toBe(true);
+  });
+
   it("a failed check changes nothing; a later one rings what now awaits the partner", async () => {
     const { harness, home, ringing } = setUp();
     harness.on(

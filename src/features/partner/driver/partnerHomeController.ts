@@ -233,7 +233,8 @@ export class PartnerHomeController implements PartnerHome {
       const ringId = order.id + SEWA_ID_OFFSET;
       if (order.status === "menunggu_mitra") ringing.startRinging(ringId, { duration: TOKO_RING_MS });
       // An order still waiting for its DP has not reached the partner: it may ring once it does.
-      else if (order.status !== "menunggu_dp") ringing.markHandled(ringId);
+      // One past its waiting stops only its own ring: a new ride order's ring from the background goes on.
+      else if (order.status !== "menunggu_dp") ringing.markPastWaiting(ringId);
     }
     this.applyActiveSewaCount(orders.filter(isOngoingSewaStatus).length);
   }
