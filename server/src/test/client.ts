@@ -111,6 +111,44 @@ export async function openSocket(
   return { frames, close: () => socket.terminate() };
 }
 
+/** Pays an online order on its payment page, as its customer would: the link comes from "/pay-midtrans". */
+export async function payOrderOnline(standIn: InjectedStandIn, orderId: number): Promise<void> {
+  const order = standIn.ctx.market.orders.get(orderId);
+  if (!order) throw new Error(`No order ${orderId}`);
+  const token = standIn.ctx.sessions.issue(order.customer_id);
+  const reply = await standIn.call("POST", `/orders/${orderId}/pay-midtrans`, { token });
+  const link = (reply.body as { redirect_url?: string }).redirect_url;
+  if (!link) throw new Error(`Order ${orderId} has no payment page: ${JSON.stringify(reply.body)}`);
+  const paid = await standIn.app.inject({ method: "POST", url: `${link}/bayar` });
+  if (paid.statusCode !== 200)
+    throw new Error(`The payment page of order ${orderId} answered ${paid.statusCode}`);
+}
+
+/** One part of a multipart form: a text, or a file with the type the client declares. */
+export interface FormPart {
+  name: string;
+  text?: string;
+  file?: { bytes: Buffer; type: string; filename?: string };
+}
+
+/** A multipart/form-data payload of the parts and its content type. */
+export function multipartForm(parts: readonly FormPart[]): { payload: Buffer; contentType: string } {
+  const boundary = "----batas-uji";
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head = part.file
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.file.filename ?? "foto.jpg"}"\r\nContent-Type: ${part.file.type}\r\n\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`;
+    chunks.push(
+      Buffer.from(head),
+      part.file ? part.file.bytes : Buffer.from(part.text ?? ""),
+      Buffer.from("\r\n"),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
 /** A multipart upload of one file under "file" (or `field`), as the app's photo uploads send it. */
 export async function uploadFile(
   standIn: InjectedStandIn,
@@ -118,20 +156,14 @@ export async function uploadFile(
   token: string,
   file: { bytes: Buffer; field?: string; type?: string },
 ): Promise<Reply> {
-  const boundary = "----sanvoroUpload";
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? "file"}"; filename="foto.jpg"\r\n` +
-        `Content-Type: ${file.type ?? "image/jpeg"}\r\n\r\n`,
-    ),
-    file.bytes,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
+  const form = multipartForm([
+    { name: file.field ?? "file", file: { bytes: file.bytes, type: file.type ?? "image/jpeg" } },
   ]);
   const response = await standIn.app.inject({
     method: "POST",
     url: `/api/v1${path}`,
-    headers: { "x-token": token, "content-type": `multipart/form-data; boundary=${boundary}` },
-    payload,
+    headers: { "x-token": token, "content-type": form.contentType },
+    payload: form.payload,
   });
   return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : undefined };
 }

@@ -1,14 +1,24 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { paymentLink } from "../../paymentPages";
+import { routes } from "../../route";
 import { HttpError } from "../../shared/httpError";
-import { bodyOf, invalid, isInteger } from "../../shared/input";
-import { newToken } from "../../shared/security";
+import { field } from "../../shared/input";
 import { carSnapshot } from "./carView";
+import { RENTAL_PAGE, rentalPaymentKey } from "./paymentPages";
 import { cancelByCustomer, cancelByPartner, rentalTime, sideOf } from "./rentalFlow";
 import type { PaymentKind, StoredRental } from "./rentalStore";
-import { availableCars, carServes, readTrip, tripDistance, tripPrice } from "./rentalTrip";
+import { availableCars, carServes, readTrip, TRIP_FIELDS, tripDistance, tripPrice } from "./rentalTrip";
 
 export const MAX_NOTE = 200;
+
+const BOOKING = {
+  ...TRIP_FIELDS,
+  kendaraan_id: field.id({ message: "Pilih mobil" }),
+  catatan: field
+    .text({ max: MAX_NOTE, message: `Catatan berupa teks paling panjang ${MAX_NOTE} huruf` })
+    .optional(),
+};
 
 /** The order as its side reads it: the owners' keys left out, the partner's income only for the partner. */
 export function rentalReply(order: StoredRental, side: "customer" | "mitra") {
@@ -34,15 +44,6 @@ function customersOrder(ctx: ServerContext, request: IdRequest): StoredRental {
   return order;
 }
 
-function note(body: Record<string, unknown>): string | null {
-  const value = body.catatan;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string" || value.length > MAX_NOTE) {
-    throw invalid("catatan", `Catatan berupa teks paling panjang ${MAX_NOTE} huruf`);
-  }
-  return value.trim() === "" ? null : value.trim();
-}
-
 /** Whether the kind is still due: null when it was paid already, else whether it may be paid now. */
 function paymentDue(order: StoredRental, kind: PaymentKind): boolean | null {
   if (kind === "dp") return order.dp_status === "paid" ? null : order.status === "menunggu_dp";
@@ -56,34 +57,27 @@ function paymentDue(order: StoredRental, kind: PaymentKind): boolean | null {
 
 /** The customer's rental: availability, booking, the three online payments and the cancel. */
 export function customerRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/sewa/pengaturan", async (request) => {
-    ctx.account(request);
-    return ctx.stores.sewa.settings;
-  });
+  const r = routes(app, ctx);
 
-  app.get("/sewa/saya", async (request) => {
-    return rentalsOf(ctx, ctx.account(request).id, "customer");
-  });
+  r.get("/sewa/pengaturan", {}, async () => ctx.stores.sewa.settings);
 
-  app.get<{ Params: { id: string } }>("/sewa/:id", async (request) => {
+  r.get("/sewa/saya", {}, async (request) => rentalsOf(ctx, ctx.account(request).id, "customer"));
+
+  r.get("/sewa/:id", {}, async (request) => {
     const account = ctx.account(request);
     const order = ctx.stores.sewa.order(request.params.id);
     return rentalReply(order, sideOf(order, account));
   });
 
-  app.post("/sewa/cek", async (request) => {
-    ctx.account(request);
-    const trip = readTrip(ctx, bodyOf(request));
+  r.post("/sewa/cek", { body: TRIP_FIELDS }, async (_request, { body }) => {
+    const trip = readTrip(ctx, body);
     const km = tripDistance(ctx, trip);
     return { jarak_km: km, mobil: availableCars(ctx, trip, km) };
   });
 
-  app.post("/sewa", async (request) => {
+  r.post("/sewa", { body: BOOKING }, async (request, { body }) => {
     const account = ctx.account(request);
-    const body = bodyOf(request);
     const trip = readTrip(ctx, body);
-    if (!isInteger(body.kendaraan_id)) throw invalid("kendaraan_id", "Pilih mobil");
-    const catatan = note(body);
     const km = tripDistance(ctx, trip);
     const car = ctx.stores.sewa.cars.find((item) => item.id === body.kendaraan_id);
     if (!car || !carServes(ctx, car, trip, km)) {
@@ -111,7 +105,7 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext) {
       dropoff_address: trip.dropoff.address,
       dropoff_lat: trip.dropoff.lat,
       dropoff_lng: trip.dropoff.lng,
-      catatan,
+      catatan: body.catatan ?? null,
       total,
       dp,
       dp_status: "unpaid",
@@ -128,19 +122,18 @@ export function customerRoutes(app: FastifyInstance, ctx: ServerContext) {
     return rentalReply(order, "customer");
   });
 
+  // A resent request (a lost reply) answers the same page rather than a second one.
   for (const kind of ["dp", "lunas", "tambahan"] as const) {
-    app.post<{ Params: { id: string } }>(`/sewa/:id/bayar-${kind}`, async (request) => {
+    r.post(`/sewa/:id/bayar-${kind}`, { idempotencyKey: true }, async (request) => {
       const order = customersOrder(ctx, request);
       const due = paymentDue(order, kind);
       if (due === null) return { sudah_bayar: true };
       if (!due) throw new HttpError(409, "Pesanan ini tidak menunggu pembayaran tersebut");
-      const token = newToken();
-      ctx.stores.sewa.payTokens.set(token, { orderId: order.id, kind });
-      return { ok: true, redirect_url: `/bayar/sewa/${token}` };
+      return { ok: true, redirect_url: paymentLink(ctx, RENTAL_PAGE, rentalPaymentKey(order.id, kind)) };
     });
   }
 
-  app.post<{ Params: { id: string } }>("/sewa/:id/batal", async (request) => {
+  r.post("/sewa/:id/batal", {}, async (request) => {
     const account = ctx.account(request);
     const order = ctx.stores.sewa.order(request.params.id);
     const side = sideOf(order, account);

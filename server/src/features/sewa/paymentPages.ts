@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
-import { paymentPageRoutes } from "../../shared/htmlPage";
+import { paymentPageRoutes } from "../../paymentPages";
 import { dpPaid, extraPaid, settlementPaid } from "./rentalFlow";
 import type { PaymentKind, StoredRental } from "./rentalStore";
+
+export const RENTAL_PAGE = "/bayar/sewa";
 
 const TITLES: Record<PaymentKind, string> = {
   dp: "DP sewa",
@@ -13,15 +15,17 @@ const TITLES: Record<PaymentKind, string> = {
 const amountOf = (order: StoredRental, kind: PaymentKind) =>
   kind === "dp" ? order.dp : kind === "lunas" ? order.sisa : order.tambahan_tunggu;
 
+/** What one payment link pays: one kind of one order. */
+export const rentalPaymentKey = (orderId: number, kind: PaymentKind) => `${orderId}:${kind}`;
+
 /** The rental's payment pages: each "redirect_url" token pays one kind of one order. */
 export function rentalPaymentPages(app: FastifyInstance, ctx: ServerContext) {
-  paymentPageRoutes(app, {
-    prefix: "/bayar/sewa",
-    find: (token) => {
-      const store = ctx.stores.sewa;
-      const paying = store.payTokens.get(token);
-      const order = paying && store.orders.find((item) => item.id === paying.orderId);
-      return paying && order ? { order, kind: paying.kind } : undefined;
+  paymentPageRoutes(app, ctx, {
+    prefix: RENTAL_PAGE,
+    find: (key) => {
+      const [id, kind] = key.split(":");
+      const order = ctx.stores.sewa.orders.find((item) => String(item.id) === id);
+      return order && Object.hasOwn(TITLES, kind) ? { order, kind: kind as PaymentKind } : undefined;
     },
     describe: ({ order, kind }) => ({ title: `${TITLES[kind]} #${order.id}`, amount: amountOf(order, kind) }),
     pay: ({ order, kind }) => {

@@ -1,4 +1,5 @@
 import type { ServerContext } from "../../context";
+import { anyAccount, type FileReaders, ownerOnly } from "../../files";
 import type { Deadline } from "../../market/clock";
 import type { SeedReader } from "../../market/town";
 import { HttpError } from "../../shared/httpError";
@@ -109,8 +110,8 @@ function rentalFromSeed(seed: SeedRental): StoredRental {
 
 /** The car documents of the seed are drawn once per reset, as the other seeded pictures are. */
 function carFromSeed(ctx: ServerContext, { dokumen, ...seed }: SeedCar): StoredCar {
-  const picture = (colour: string, owner: number | null) =>
-    dokumen ? ctx.files.put(solidPng(colour), "image/png", owner) : null;
+  const picture = (colour: string, readers: FileReaders) =>
+    dokumen ? ctx.files.put(solidPng(colour), "image/png", readers) : null;
   return {
     jenis: "",
     plat: "",
@@ -119,9 +120,9 @@ function carFromSeed(ctx: ServerContext, { dokumen, ...seed }: SeedCar): StoredC
     tarif_sekali_km: 0,
     tarif_pp_km: 0,
     biaya_tunggu_jam: 0,
-    foto_url: picture("#9AA4B2", null),
-    stnk_url: picture("#E4E7EC", seed.mitra_id),
-    sim_a_url: picture("#F2F4F7", seed.mitra_id),
+    foto_url: picture("#9AA4B2", anyAccount),
+    stnk_url: picture("#E4E7EC", ownerOnly(seed.mitra_id)),
+    sim_a_url: picture("#F2F4F7", ownerOnly(seed.mitra_id)),
     verified: 0,
     reject_reason: null,
     ready: false,
@@ -129,13 +130,11 @@ function carFromSeed(ctx: ServerContext, { dokumen, ...seed }: SeedCar): StoredC
   };
 }
 
-/** The rental feature's own state: orders, cars, settings, payment tokens and acceptance deadlines. */
+/** The rental feature's own state: orders, cars, settings and acceptance deadlines. */
 export class RentalStore {
   readonly orders: StoredRental[];
   readonly cars: StoredCar[];
   settings: RentalSettings = { ...defaultRentalSettings };
-  /** Payment page token → the order and what it pays; one token per request. */
-  readonly payTokens = new Map<string, { orderId: number; kind: PaymentKind }>();
   /** Order id → the deadline that cancels it when the partner does not answer. */
   readonly acceptDeadlines = new Map<number, Deadline>();
   private nextOrderId: number;

@@ -1,7 +1,7 @@
 import type { ServerContext } from "../../context";
 import { distanceKm } from "../../shared/geo";
 import { HttpError } from "../../shared/httpError";
-import { invalid, isReal } from "../../shared/input";
+import { field, invalid, type Values } from "../../shared/input";
 import { carReply, documentsComplete } from "./carView";
 import type { StoredCar, StoredRental } from "./rentalStore";
 
@@ -21,32 +21,34 @@ const ROAD_FACTOR = 1.3;
 const DP_SHARE = 0.3;
 /** Average speed on the way to the regency capitals, for how long a car is out. */
 const KM_PER_HOUR = 50;
-const MAX_ADDRESS = 200;
 const MAX_DAYS_AHEAD = 15;
+/** Above any waiting the admin allows; the settings' own limit is a 400 with its text. */
+const MOST_WAIT_HOURS = 1000;
 /** Statuses after the down payment that hold the car. */
 const HOLDING = new Set(["menunggu_mitra", "diterima", "menunggu_lunas", "berjalan"]);
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
-function coordinate(body: Record<string, unknown>, field: string, limit: number): number {
-  const value = body[field];
-  if (!isReal(value) || Math.abs(value) > limit) throw invalid(field, "Koordinat tidak valid");
-  return value;
-}
+/** A point's name may be empty (a point tagged on the map without one). */
+const pointName = () => field.text({ max: 200, allowBlank: true });
 
-function address(body: Record<string, unknown>, field: string): string {
-  const value = body[field];
-  if (typeof value !== "string" || value.length > MAX_ADDRESS) {
-    throw invalid(field, `Alamat berupa teks paling panjang ${MAX_ADDRESS} huruf`);
-  }
-  return value.trim();
-}
+/** The trip of "/sewa/cek" and "/sewa". */
+export const TRIP_FIELDS = {
+  pickup_lat: field.latitude(),
+  pickup_lng: field.longitude(),
+  pickup_address: pointName(),
+  dropoff_lat: field.latitude(),
+  dropoff_lng: field.longitude(),
+  dropoff_address: pointName(),
+  tipe: field.oneOf(["sekali", "pp"] as const),
+  jam_tunggu: field.int({ min: 0, max: MOST_WAIT_HOURS }).optional(),
+  berangkat_at: field.utcTime().optional(),
+};
 
-function departure(ctx: ServerContext, value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== "string" || !ISO_TIME.test(value) || Number.isNaN(Date.parse(value))) {
-    throw invalid("berangkat_at", "Waktu berangkat harus ISO-8601 dengan zona");
-  }
+type TripValues = Values<typeof TRIP_FIELDS>;
+
+function departure(ctx: ServerContext, value: string | undefined): number | null {
+  if (value === undefined) return null;
   const at = Date.parse(value);
+  if (Number.isNaN(at)) throw invalid("berangkat_at", "Harus waktu ISO-8601 UTC");
   const now = ctx.market.clock.now();
   if (at < now) throw new HttpError(400, "Jadwal berangkat sudah lewat");
   if (at > now + MAX_DAYS_AHEAD * 24 * HOUR)
@@ -54,29 +56,16 @@ function departure(ctx: ServerContext, value: unknown): number | null {
   return at;
 }
 
-/** The trip of a "/sewa/cek" or "/sewa" body; bad fields are 422, a wait beyond the limit a 400. */
-export function readTrip(ctx: ServerContext, body: Record<string, unknown>): RentalTrip {
-  const tipe = body.tipe;
-  if (tipe !== "sekali" && tipe !== "pp") throw invalid("tipe", 'Jenis perjalanan "sekali" atau "pp"');
+/** The trip of a declared body; a wait beyond the settings' limit is a 400. */
+export function readTrip(ctx: ServerContext, body: TripValues): RentalTrip {
   const wait = body.jam_tunggu ?? 0;
-  if (typeof wait !== "number" || !Number.isSafeInteger(wait) || wait < 0) {
-    throw invalid("jam_tunggu", "Jam tunggu harus bilangan bulat 0 atau lebih");
-  }
   const most = Math.trunc(ctx.stores.sewa.settings.tunggu_maks_jam);
-  if (tipe === "pp" && wait > most) throw new HttpError(400, `Perkiraan tunggu paling lama ${most} jam`);
+  if (body.tipe === "pp" && wait > most) throw new HttpError(400, `Perkiraan tunggu paling lama ${most} jam`);
   return {
-    pickup: {
-      lat: coordinate(body, "pickup_lat", 90),
-      lng: coordinate(body, "pickup_lng", 180),
-      address: address(body, "pickup_address"),
-    },
-    dropoff: {
-      lat: coordinate(body, "dropoff_lat", 90),
-      lng: coordinate(body, "dropoff_lng", 180),
-      address: address(body, "dropoff_address"),
-    },
-    tipe,
-    jamTunggu: tipe === "pp" ? wait : 0,
+    pickup: { lat: body.pickup_lat, lng: body.pickup_lng, address: body.pickup_address },
+    dropoff: { lat: body.dropoff_lat, lng: body.dropoff_lng, address: body.dropoff_address },
+    tipe: body.tipe,
+    jamTunggu: body.tipe === "pp" ? wait : 0,
     berangkatAt: departure(ctx, body.berangkat_at),
   };
 }

@@ -205,6 +205,25 @@ describe("booking and the down payment", () => {
     expect((await as(CUSTOMER).post(`/sewa/${created.id}/bayar-dp`)).body).toEqual({ sudah_bayar: true });
   });
 
+  it("a request resent with its Idempotency-Key answers the same page; a page pays only its own kind", async () => {
+    const created = await book();
+    const ask = (key: string) =>
+      s.app.inject({
+        method: "POST",
+        url: `/api/v1/sewa/${created.id}/bayar-dp`,
+        headers: { "x-token": tokenOf(CUSTOMER), "idempotency-key": key },
+      });
+    const first = (await ask("dp-1")).json() as Row;
+    expect((await ask("dp-1")).json()).toEqual(first);
+    expect(((await ask("dp-2")).json() as Row).redirect_url).not.toBe(first.redirect_url);
+    expect((await s.app.inject({ method: "GET", url: "/bayar/sewa/tebakan" })).statusCode).toBe(404);
+    await s.app.inject({ method: "POST", url: `${first.redirect_url}/bayar` });
+    expect(await order(created.id)).toMatchObject({ status: "menunggu_mitra", sisa: created.sisa });
+    // The DP's page again: paid already, nothing more moves.
+    await s.app.inject({ method: "POST", url: `${first.redirect_url}/bayar` });
+    expect((await order(created.id)).status).toBe("menunggu_mitra");
+  });
+
   it("past the acceptance deadline the order is cancelled and its DP goes back to the balance", async () => {
     const id = await paidBooking();
     const before = s.ctx.market.accounts.get(CUSTOMER)?.balance ?? 0;

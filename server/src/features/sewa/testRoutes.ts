@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
-import { bodyOf, invalid } from "../../shared/input";
+import { bodyOf, invalid, readBody } from "../../shared/input";
 import { carReply } from "./carView";
 import { rentalReply } from "./customerRoutes";
-import { actualWaitOf } from "./partnerRoutes";
+import { actualWaitOf, FINISH_FIELDS } from "./partnerRoutes";
 import { type PartnerAction, partnerAnswer } from "./rentalFlow";
 import { changedSettings } from "./rentalSettings";
 
@@ -29,7 +29,8 @@ export function rentalTestRoutes(app: FastifyInstance, ctx: ServerContext) {
       throw invalid("action", "terima, tolak, mulai atau selesai");
     }
     const action = body.action as PartnerAction;
-    partnerAnswer(ctx, order, action, actualWaitOf(order, action, body));
+    const { jam_tunggu_aktual } = readBody(body, FINISH_FIELDS);
+    partnerAnswer(ctx, order, action, actualWaitOf(order, action, jam_tunggu_aktual));
     return rentalReply(order, "mitra");
   });
 
