@@ -72,9 +72,16 @@ test.describe("car rental, the partner", () => {
     const order = await customer.post<{ id: number }>("/sewa", { ...TOWN_ORDERS.rental, kendaraan_id: 81 });
     await payOnItsPage(standIn, order.id, "dp");
     const cars = await (await restAs(standIn, PARTNER)).get<
-      { id: number; foto_url: string; stnk_url: string }[]
+      ({ id: number; foto_url: string; stnk_url: string } & Record<string, unknown>)[]
     >("/sewa/mitra/kendaraan");
     const car = cars.find((item) => item.id === 81)!;
+    // A whole car form, as the rival's app would send it: only the owner is wrong.
+    const form = Object.fromEntries(
+      ["jenis", "plat", "warna", "kursi", "tarif_sekali_km", "tarif_pp_km", "biaya_tunggu_jam"].map((key) => [
+        key,
+        car[key],
+      ]),
+    );
     const rival = await restAs(standIn, OTHER_PARTNER);
     const call = (method: string, path: string, token: string, body?: unknown) =>
       fetch(`${standIn.origin}/api/v1${path}`, {
@@ -83,7 +90,9 @@ test.describe("car rental, the partner", () => {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     expect((await call("POST", `/sewa/${order.id}/terima`, rival.token, {})).status).toBe(403);
-    expect((await call("PUT", "/sewa/mitra/kendaraan/81", rival.token, { jenis: "x" })).status).toBe(403);
+    expect((await call("PUT", "/sewa/mitra/kendaraan/81", rival.token, { ...form, jenis: "x" })).status).toBe(
+      403,
+    );
     expect((await call("GET", car.stnk_url, rival.token)).status).toBe(403);
     const photo = await call("GET", car.foto_url, customer.token);
     expect([photo.status, photo.headers.get("content-type")]).toEqual([200, "image/png"]);
