@@ -60,7 +60,8 @@ describe("PartnerHomeScreen", () => {
   });
 
   it.each([
-    ["rental", "Mitra rental mobil", "Mobil Saya"],
+    // Embedded without a title: only its tabs show.
+    ["rental", "Mitra rental mobil", "Pesanan sewa"],
     ["penginapan", "Mitra penginapan", "Rumah & kamar"],
   ])("%s embeds its partner screen under the header", async (layanan, topLine, embedded) => {
     await home({ layanan, buka_penginapan: false });
