@@ -1,5 +1,6 @@
 import { defineFeature } from "../../feature";
 import { bookingPaymentPageRoutes, bookingRoutes } from "./bookingRoutes";
+import { discoveryRoutes } from "./discoveryRoutes";
 import { houseRoutes } from "./houseRoutes";
 import { expireOverdue } from "./lodgingBookings";
 import { createLodgingStore } from "./lodgingStore";
@@ -17,6 +18,7 @@ export const penginapanFeature = defineFeature({
       lodging.addHook("preHandler", async () => expireOverdue(ctx));
       bookingRoutes(lodging, ctx);
       houseRoutes(lodging, ctx);
+      discoveryRoutes(lodging, ctx);
     });
   },
   originRoutes: bookingPaymentPageRoutes,
