@@ -4,13 +4,31 @@ import type { StoredAccount } from "../../market/accounts";
 import { checkPaymentPin } from "../../market/pin";
 import { paymentPageRoutes } from "../../shared/htmlPage";
 import { httpError } from "../../shared/httpError";
-import { bodyOf } from "../../shared/input";
+import { bodyOf, invalid } from "../../shared/input";
 import { pageNewestFirst } from "../../shared/paging";
 import { readBookingInput, readReviewInput } from "./bookingInput";
 import { cancelBooking, createBooking, paidOnline, paymentTokenOf, reviewBooking } from "./lodgingBookings";
 import { sideOf } from "./lodgingRules";
 import type { StoredBooking } from "./lodgingStore";
 import { bookingJson } from "./lodgingViews";
+
+/** Rule key: answer a new booking this many ms after it was made (a reply that comes too late). */
+export const SLOW_BOOKING_RULE = "inap_lambat_ms";
+
+declare module "../../rules" {
+  interface RuleValues {
+    [SLOW_BOOKING_RULE]: number;
+  }
+}
+
+export const slowBookingRule = (value: unknown): number => {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > 60_000) {
+    throw invalid("value", `${SLOW_BOOKING_RULE}: harus angka bulat 0–60000`);
+  }
+  return value;
+};
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** The customer's list asks 50 unless it says otherwise. */
 const MY_BOOKINGS_LIMIT = 50;
@@ -59,6 +77,8 @@ export function bookingRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (earlier) return bookingJson(ctx, earlier, "customer");
     const booking = createBooking(ctx, account, input);
     if (replyKey) store.bookingKeys.set(replyKey, booking.id);
+    const slow = ctx.rules.get(SLOW_BOOKING_RULE);
+    if (slow) await sleep(slow);
     return bookingJson(ctx, booking, "customer");
   });
 

@@ -1,5 +1,5 @@
 import { defineFeature } from "../../feature";
-import { bookingPaymentPageRoutes, bookingRoutes } from "./bookingRoutes";
+import { bookingPaymentPageRoutes, bookingRoutes, SLOW_BOOKING_RULE, slowBookingRule } from "./bookingRoutes";
 import { discoveryRoutes } from "./discoveryRoutes";
 import { houseRoutes } from "./houseRoutes";
 import { expireOverdue } from "./lodgingBookings";
@@ -23,4 +23,5 @@ export const penginapanFeature = defineFeature({
   },
   originRoutes: bookingPaymentPageRoutes,
   testRoutes: lodgingTestRoutes,
+  rules: { [SLOW_BOOKING_RULE]: slowBookingRule },
 });
