@@ -56,7 +56,14 @@ function roleOf(day: Date, { start, end }: DayRange): DayRole {
  * One month of days, Monday first, with Indonesian names; the days outside the bounds are off and
  * the picked range is marked. It keeps no state: the caller holds the month and the range.
  */
-export function RangeCalendar({ month, onMonthChange, range, onPick, firstDate, lastDate }: RangeCalendarProps) {
+export function RangeCalendar({
+  month,
+  onMonthChange,
+  range,
+  onPick,
+  firstDate,
+  lastDate,
+}: RangeCalendarProps) {
   const first = dayOf(firstDate);
   const last = dayOf(lastDate);
   const shown = monthStart(month);

@@ -69,7 +69,9 @@ describe("askDateRange", () => {
     const result = open();
     const user = userEvent.setup();
     await user.click(cell("2026-12-30"));
-    expect(screen.getByTestId("rentang_terpilih")).toHaveTextContent("Rab, 30 Des 2026 – pilih tanggal akhir");
+    expect(screen.getByTestId("rentang_terpilih")).toHaveTextContent(
+      "Rab, 30 Des 2026 – pilih tanggal akhir",
+    );
     await user.click(cell("2026-12-29"));
     await user.click(cell("2026-12-31"));
     await user.click(screen.getByTestId("pilih_rentang"));
@@ -96,7 +98,12 @@ describe("nextRange", () => {
     ["a later day ends it", { start, end: null }, day(12, 31), { start, end: day(12, 31) }],
     ["the start again ends it there", { start, end: null }, start, { start, end: start }],
     ["an earlier day starts again", { start, end: null }, day(12, 28), { start: day(12, 28), end: null }],
-    ["a whole range starts again", { start, end: day(12, 31) }, day(12, 30), { start: day(12, 30), end: null }],
+    [
+      "a whole range starts again",
+      { start, end: day(12, 31) },
+      day(12, 30),
+      { start: day(12, 30), end: null },
+    ],
   ])("%s", (_case, range, tapped, expected) => {
     expect(nextRange(range, tapped)).toEqual(expected);
   });

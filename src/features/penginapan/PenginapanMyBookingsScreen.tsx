@@ -1,0 +1,64 @@
+import { Box, CircularProgress, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { PagedListView } from "../../core/paging/PagedListView";
+import { PageScaffold } from "../../core/ui/PageScaffold";
+import { PullToRefresh } from "../../core/ui/PullToRefresh";
+import { PenginapanBookingCard } from "./PenginapanBookingCard";
+import { isPenginapanBookingOngoing } from "./penginapanBooking";
+import { usePenginapanMyBookings } from "./usePenginapanMyBookings";
+
+const centred = {
+  display: "flex",
+  justifyContent: "center",
+  textAlign: "center",
+  py: "48px",
+  px: "24px",
+} as const;
+
+/** "Pesanan penginapan": every booking of the customer, newest first, 10 a page. */
+export function PenginapanMyBookingsScreen() {
+  const bookings = usePenginapanMyBookings();
+  let body: ReactNode;
+  if (bookings.error !== null) {
+    body = (
+      <Typography data-testid="pesanan_gagal" sx={centred}>
+        {bookings.error}
+      </Typography>
+    );
+  } else if (bookings.items === null) {
+    body = (
+      <Box sx={centred}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (bookings.items.length > 0) {
+    body = (
+      <Box sx={{ p: "16px" }}>
+        <PagedListView
+          items={bookings.items}
+          itemKey={(booking) => booking.id}
+          renderItem={(booking) => (
+            <Box sx={{ pb: "8px" }}>
+              <PenginapanBookingCard
+                booking={booking}
+                highlighted={isPenginapanBookingOngoing(booking)}
+                hostView={false}
+                onTap={() => void bookings.openMyPenginapanBooking(booking.id)}
+              />
+            </Box>
+          )}
+          pageSize={10}
+          hasMore={bookings.hasMore}
+          onLoadMore={bookings.loadMoreMyPenginapanBookings}
+        />
+      </Box>
+    );
+  } else {
+    body = <Typography sx={centred}>Belum ada pesanan penginapan.</Typography>;
+  }
+  return (
+    <PageScaffold title="Pesanan penginapan">
+      <PullToRefresh onRefresh={bookings.loadMyPenginapanBookings}>{body}</PullToRefresh>
+    </PageScaffold>
+  );
+}
