@@ -1,4 +1,5 @@
-import { expect, type Page, signInWithToken, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { expect, signInWithToken, test } from "./fixtures";
 
 /** The ordering account: 39 lodging bookings, houses 701 and 707 (closed) marked as favourites. */
 const CUSTOMER = 401;

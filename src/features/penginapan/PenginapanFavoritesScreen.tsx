@@ -87,7 +87,10 @@ export function PenginapanFavoritesScreen(stay: PenginapanFavoritesScreenProps) 
     }
   }, [repo, mounted]);
 
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void loadPenginapanFavorites();
   }, [loadPenginapanFavorites]);
 

@@ -33,7 +33,7 @@ export function PenginapanMyBookingsScreen() {
     );
   } else if (bookings.items.length > 0) {
     body = (
-      <Box sx={{ p: "16px" }}>
+      <Box data-testid="daftar_pesanan_inap" sx={{ p: "16px" }}>
         <PagedListView
           items={bookings.items}
           itemKey={(booking) => booking.id}
