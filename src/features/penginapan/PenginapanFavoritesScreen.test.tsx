@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { fails } from "../../test/container.testkit";
@@ -38,9 +38,10 @@ describe("PenginapanFavoritesScreen", () => {
       "4,5 (12 ulasan)",
     );
 
-    await user.click(within(hiddenCard).getByText("Penginapan Sungai Lilin"));
+    const hiddenButton = within(hiddenCard).getByRole("button");
+    expect(hiddenButton).toBeDisabled();
+    fireEvent.click(within(hiddenCard).getByText("Penginapan Sungai Lilin"));
     expect(app.requests("GET", "/penginapan/707")).toHaveLength(0);
-    expect(within(hiddenCard).queryByRole("button")).toBeNull();
 
     app.on("GET", "/penginapan/701", () => shown);
     app.on("GET", "/penginapan/701/ulasan", () => []);

@@ -1,15 +1,15 @@
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import CottageIcon from "@mui/icons-material/Cottage";
-import { Box, ButtonBase, Card, CircularProgress, Typography } from "@mui/material";
+import { Box, CircularProgress, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { userErrorText } from "../../core/api/userErrorText";
-import { AuthNetworkImage } from "../../core/images/AuthNetworkImage";
 import { pushPage } from "../../core/router/pushPage";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { useMountedRef } from "../../core/ui/useMountedRef";
+import { PenginapanCentred } from "./PenginapanCentred";
 import { PenginapanDetailScreen } from "./PenginapanDetailScreen";
 import { PenginapanRatingText } from "./PenginapanRatingText";
+import { PenginapanThumbCard } from "./PenginapanThumbCard";
 import type { Penginapan } from "./penginapanHouse";
 import { penginapanRepositoryFactory } from "./penginapanRepository";
 
@@ -23,48 +23,23 @@ export interface PenginapanFavoritesScreenProps {
 type Favorites =
   { status: "loading" } | { status: "error"; text: string } | { status: "list"; houses: Penginapan[] };
 
-const centred = {
-  display: "flex",
-  justifyContent: "center",
-  textAlign: "center",
-  py: "48px",
-  px: "24px",
-} as const;
-
 function FavoriteCard({ house, onOpen }: { house: Penginapan; onOpen: () => void }) {
-  const content = (
-    <Box
-      sx={{ display: "flex", alignItems: "center", gap: "12px", p: "12px", width: "100%", textAlign: "left" }}
-    >
-      <AuthNetworkImage
-        path={house.fotoUrl}
-        width={64}
-        height={64}
-        radius={10}
-        placeholderIcon={<CottageIcon />}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 700 }}>
-          {house.nama}
-        </Typography>
-        <PenginapanRatingText rating={house.rating} count={house.ratingCount} />
-        <Typography noWrap sx={{ fontSize: 12.5, color: "text.secondary" }}>
-          {house.tampil ? house.alamat : "Sedang tidak menerima tamu"}
-        </Typography>
-      </Box>
-      <ChevronRightIcon sx={{ color: "text.secondary" }} />
-    </Box>
-  );
   return (
-    <Card data-testid={`favorit_${house.id}`} aria-disabled={!house.tampil} sx={{ borderRadius: "12px" }}>
-      {house.tampil ? (
-        <ButtonBase onClick={onOpen} sx={{ width: "100%" }}>
-          {content}
-        </ButtonBase>
-      ) : (
-        content
-      )}
-    </Card>
+    <PenginapanThumbCard
+      testId={`favorit_${house.id}`}
+      photoUrl={house.fotoUrl}
+      // A house guests cannot see now stays listed but does not open.
+      onTap={house.tampil ? onOpen : undefined}
+      end={<ChevronRightIcon sx={{ color: "text.secondary" }} />}
+    >
+      <Typography noWrap sx={{ fontWeight: 700 }}>
+        {house.nama}
+      </Typography>
+      <PenginapanRatingText rating={house.rating} count={house.ratingCount} />
+      <Typography noWrap sx={{ fontSize: 12.5, color: "text.secondary" }}>
+        {house.tampil ? house.alamat : "Sedang tidak menerima tamu"}
+      </Typography>
+    </PenginapanThumbCard>
   );
 }
 
@@ -103,21 +78,21 @@ export function PenginapanFavoritesScreen(stay: PenginapanFavoritesScreenProps) 
   let body: ReactNode;
   if (favorites.status === "error") {
     body = (
-      <Typography data-testid="favorit_gagal" sx={centred}>
-        {favorites.text}
-      </Typography>
+      <PenginapanCentred testId="favorit_gagal">
+        <Typography>{favorites.text}</Typography>
+      </PenginapanCentred>
     );
   } else if (favorites.status === "loading") {
     body = (
-      <Box sx={centred}>
+      <PenginapanCentred>
         <CircularProgress />
-      </Box>
+      </PenginapanCentred>
     );
   } else if (favorites.houses.length === 0) {
     body = (
-      <Typography sx={centred}>
-        Belum ada favorit. Ketuk ikon hati di halaman penginapan untuk menyimpannya.
-      </Typography>
+      <PenginapanCentred>
+        <Typography>Belum ada favorit. Ketuk ikon hati di halaman penginapan untuk menyimpannya.</Typography>
+      </PenginapanCentred>
     );
   } else {
     body = (

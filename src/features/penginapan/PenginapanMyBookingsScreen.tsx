@@ -4,16 +4,9 @@ import { PagedListView } from "../../core/paging/PagedListView";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { PenginapanBookingCard } from "./PenginapanBookingCard";
+import { PenginapanCentred } from "./PenginapanCentred";
 import { isPenginapanBookingOngoing } from "./penginapanBooking";
 import { usePenginapanMyBookings } from "./usePenginapanMyBookings";
-
-const centred = {
-  display: "flex",
-  justifyContent: "center",
-  textAlign: "center",
-  py: "48px",
-  px: "24px",
-} as const;
 
 /** "Pesanan penginapan": every booking of the customer, newest first, 10 a page. */
 export function PenginapanMyBookingsScreen() {
@@ -21,15 +14,15 @@ export function PenginapanMyBookingsScreen() {
   let body: ReactNode;
   if (bookings.error !== null) {
     body = (
-      <Typography data-testid="pesanan_gagal" sx={centred}>
-        {bookings.error}
-      </Typography>
+      <PenginapanCentred testId="pesanan_gagal">
+        <Typography>{bookings.error}</Typography>
+      </PenginapanCentred>
     );
   } else if (bookings.items === null) {
     body = (
-      <Box sx={centred}>
+      <PenginapanCentred>
         <CircularProgress />
-      </Box>
+      </PenginapanCentred>
     );
   } else if (bookings.items.length > 0) {
     body = (
@@ -54,7 +47,11 @@ export function PenginapanMyBookingsScreen() {
       </Box>
     );
   } else {
-    body = <Typography sx={centred}>Belum ada pesanan penginapan.</Typography>;
+    body = (
+      <PenginapanCentred>
+        <Typography>Belum ada pesanan penginapan.</Typography>
+      </PenginapanCentred>
+    );
   }
   return (
     <PageScaffold title="Pesanan penginapan">

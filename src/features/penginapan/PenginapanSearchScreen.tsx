@@ -18,13 +18,10 @@ import {
 } from "@mui/material";
 import type { ReactNode } from "react";
 import { PagedListView } from "../../core/paging/PagedListView";
-import { useContainer } from "../../core/services/ContainerContext";
-import type { CoreServices } from "../../core/services/services";
 import { PageScaffold } from "../../core/ui/PageScaffold";
 import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { ChoiceChipGroup, type ChoiceOption, EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
-import { openPenginapanBooking } from "./openPenginapanBooking";
-import { PenginapanBookingCard } from "./PenginapanBookingCard";
+import { PenginapanOngoingCards } from "./PenginapanOngoingCards";
 import { PenginapanResultCard } from "./PenginapanResultCard";
 import { PenginapanSearchRow } from "./PenginapanSearchRow";
 import { PENGINAPAN_ACCENT } from "./penginapanAccent";
@@ -99,27 +96,15 @@ function SearchCard({ search }: { search: LodgingSearch }) {
 
 /** "Pesanan aktif": the customer's stays not over, while the bookings are known. */
 function ActiveBookings() {
-  const services = useContainer<CoreServices>();
   const { bookings, status } = useMyPenginapanBookings();
   const active = status === "success" ? bookings.filter(isPenginapanBookingOngoing) : [];
   if (active.length === 0) return null;
   return (
-    <Box
-      data-testid="pesanan_aktif"
-      sx={{ mt: "20px", display: "flex", flexDirection: "column", gap: "8px" }}
-    >
-      <Typography component="h2" sx={{ fontSize: 15.5, fontWeight: 700, m: 0 }}>
+    <Box data-testid="pesanan_aktif" sx={{ mt: "20px" }}>
+      <Typography component="h2" sx={{ fontSize: 15.5, fontWeight: 700, m: 0, mb: "8px" }}>
         Pesanan aktif
       </Typography>
-      {active.map((booking) => (
-        <PenginapanBookingCard
-          key={booking.id}
-          booking={booking}
-          highlighted
-          hostView={false}
-          onTap={() => void openPenginapanBooking(services, booking.id)}
-        />
-      ))}
+      <PenginapanOngoingCards bookings={active} />
     </Box>
   );
 }
