@@ -2,10 +2,11 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRoot } from "../../app/AppRoot";
+import type { Navigator } from "../../core/router/navigator";
 import { AppHarness, driver101 } from "../../test/appHarness.testkit";
 import { type RunningStandIn, signInAs, startStandIn, testContainer } from "../../test/standIn.testkit";
 import { PenginapanBookingFormScreen } from "./PenginapanBookingFormScreen";
-import { parsePenginapan } from "./penginapanHouse";
+import { type Penginapan, parsePenginapan } from "./penginapanHouse";
 import { UNKNOWN_BOOKING_OUTCOME } from "./submitBooking";
 
 const customer = {
@@ -36,21 +37,11 @@ const booked = {
   total: 500000,
 };
 
-interface Setup {
-  balance?: number;
-  settings?: () => unknown;
-  houseFields?: Record<string, unknown>;
-}
-
-async function openForm({ balance = 1_000_000, settings = () => ({}), houseFields }: Setup = {}) {
-  const app = await new AppHarness().signedIn({ ...customer, balance });
-  app.on("GET", "/penginapan/pengaturan", settings);
-  app.on("POST", "/penginapan/booking", () => booked);
-  await app.render();
-  const lodging = house(houseFields);
+/** The form for two guests in one room of the house's first room type, 22 to 24 December. */
+function pushForm(navigator: Navigator, lodging: Penginapan): Promise<unknown> {
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
-    result = app.container.navigator.push({
+    result = navigator.push({
       render: () => (
         <PenginapanBookingFormScreen
           house={lodging}
@@ -63,6 +54,21 @@ async function openForm({ balance = 1_000_000, settings = () => ({}), houseField
       ),
     });
   });
+  return result;
+}
+
+interface Setup {
+  balance?: number;
+  settings?: () => unknown;
+  houseFields?: Record<string, unknown>;
+}
+
+async function openForm({ balance = 1_000_000, settings = () => ({}), houseFields }: Setup = {}) {
+  const app = await new AppHarness().signedIn({ ...customer, balance });
+  app.on("GET", "/penginapan/pengaturan", settings);
+  app.on("POST", "/penginapan/booking", () => booked);
+  await app.render();
+  const result = pushForm(app.container.navigator, house(houseFields));
   await screen.findByTestId("pesan_penginapan");
   return { app, result: () => result, user: userEvent.setup() };
 }
@@ -177,22 +183,7 @@ describe("a balance booking whose reply comes too late", () => {
     await waitFor(() => expect(container.session.account()).not.toBeNull());
     // The first booking is made, but only after the app stopped waiting.
     ctx.rules.set("inap_lambat_ms", 900);
-    const lodging = house();
-    let result: Promise<unknown> = Promise.resolve();
-    act(() => {
-      result = container.navigator.push({
-        render: () => (
-          <PenginapanBookingFormScreen
-            house={lodging}
-            room={lodging.kamar[0]}
-            checkIn={new Date(2026, 11, 22)}
-            checkOut={new Date(2026, 11, 24)}
-            guests={2}
-            rooms={1}
-          />
-        ),
-      });
-    });
+    const result = pushForm(container.navigator, house());
     const user = userEvent.setup();
     const payWithPin = async () => {
       await user.click(await screen.findByTestId("pesan_penginapan"));

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import { askConfirmation } from "../../core/account/ConfirmDialog";
 import { type ScreenAction, useScreenAction } from "../../core/actions/useScreenAction";
 import { userErrorText } from "../../core/api/userErrorText";
-import { openPaymentPage } from "../../core/payment/paymentPage";
+import { openPaymentPageUnlessPaid } from "../../core/payment/paymentPage";
 import { readAgain } from "../../core/query/readAgain";
 import { useRefetchOnResume } from "../../core/query/useRefetchOnResume";
 import { useContainer } from "../../core/services/ContainerContext";
@@ -18,9 +18,6 @@ import { penginapanRepositoryFactory } from "./penginapanRepository";
 export const NO_STARS = "Pilih bintang dulu";
 export const REVIEW_THANKS = "Terima kasih atas ulasan Anda!";
 export const NO_LOCATION_FOR_RIDE = "Nyalakan lokasi HP untuk memesan ojek";
-
-/** Thrown inside the payment page's address when the server says the booking is paid already. */
-class AlreadyPaid extends Error {}
 
 export interface PenginapanBookingPage {
   booking: PenginapanBooking | null;
@@ -55,15 +52,7 @@ export function usePenginapanBookingPage(id: number, autoPay: boolean): Penginap
     const repo = services.repo(penginapanRepositoryFactory);
     await action.run(
       async () => {
-        try {
-          await openPaymentPage(services.platform.launcher, async () => {
-            const address = await repo.payPenginapanBooking(id);
-            if (address === null) throw new AlreadyPaid();
-            return address;
-          });
-        } catch (failure) {
-          if (!(failure instanceof AlreadyPaid)) throw failure;
-        }
+        await openPaymentPageUnlessPaid(services.platform.launcher, () => repo.payPenginapanBooking(id));
         await loadBooking();
       },
       { key: "bayar" },
