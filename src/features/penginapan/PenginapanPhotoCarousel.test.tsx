@@ -27,16 +27,16 @@ describe("PenginapanPhotoCarousel", () => {
     const user = userEvent.setup();
     await user.click(within(carousel).getByRole("button", { name: "Foto 2" }));
     const viewer = await screen.findByTestId("foto_inap_penuh");
-    expect(within(viewer).getByTestId("foto_inap_ke")).toHaveTextContent("2 / 3");
+    expect(within(viewer).getByTestId("foto_inap_2")).toBeInTheDocument();
     await user.click(within(viewer).getByRole("button", { name: "Foto berikutnya" }));
-    expect(within(viewer).getByTestId("foto_inap_ke")).toHaveTextContent("3 / 3");
+    expect(within(viewer).getByTestId("foto_inap_3")).toBeInTheDocument();
     expect(within(viewer).queryByRole("button", { name: "Foto berikutnya" })).toBeNull();
     const zoom = within(viewer).getByTestId("foto_inap_zoom").parentElement as HTMLElement;
     swipe(zoom, 120);
-    expect(within(viewer).getByTestId("foto_inap_ke")).toHaveTextContent("2 / 3");
+    expect(within(viewer).getByTestId("foto_inap_2")).toBeInTheDocument();
     // A short move turns nothing.
     swipe(zoom, 30);
-    expect(within(viewer).getByTestId("foto_inap_ke")).toHaveTextContent("2 / 3");
+    expect(within(viewer).getByTestId("foto_inap_2")).toBeInTheDocument();
     await user.click(within(viewer).getByRole("button", { name: "Kembali" }));
     await waitFor(() => expect(screen.queryByTestId("foto_inap_penuh")).toBeNull());
   });

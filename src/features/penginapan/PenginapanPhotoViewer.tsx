@@ -2,7 +2,7 @@ import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChevronLeftIcon from "@mui/icons-material/ChevronLeft";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import CottageIcon from "@mui/icons-material/Cottage";
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, IconButton, Toolbar } from "@mui/material";
 import { type PointerEvent, useRef, useState } from "react";
 import { AuthNetworkImage } from "../../core/images/AuthNetworkImage";
 import { ZoomArea } from "../../core/images/PhotoViewer";
@@ -75,7 +75,7 @@ export function PenginapanPhotoViewer({ paths, index }: PenginapanPhotoViewerPro
         }}
         sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}
       >
-        <ZoomArea key={shown} zoomTestId="foto_inap_zoom">
+        <ZoomArea key={shown} testId={`foto_inap_${shown + 1}`} zoomTestId="foto_inap_zoom">
           <AuthNetworkImage
             path={paths[shown]}
             width="100%"
@@ -92,21 +92,6 @@ export function PenginapanPhotoViewer({ paths, index }: PenginapanPhotoViewerPro
           <IconButton aria-label="Foto berikutnya" onClick={() => turn(1)} sx={sideButton("right")}>
             <ChevronRightIcon />
           </IconButton>
-        )}
-        {paths.length >= 2 && (
-          <Typography
-            data-testid="foto_inap_ke"
-            sx={{
-              position: "absolute",
-              bottom: 16,
-              left: 0,
-              right: 0,
-              textAlign: "center",
-              color: "#FFFFFF",
-            }}
-          >
-            {`${shown + 1} / ${paths.length}`}
-          </Typography>
         )}
       </Box>
     </Box>
