@@ -89,7 +89,10 @@ test("my bookings page 20 then 19, and a failed refresh shows its text in place 
   await expect(cards).toHaveCount(0);
 });
 
-test("a hidden favourite reads Sedang tidak menerima tamu and does not open", async ({ page, standIn }) => {
+test("a hidden favourite reads Sedang tidak menerima tamu and does not open; a heart taken off the house page leaves the list", async ({
+  page,
+  standIn,
+}) => {
   await signInWithToken(page, standIn, CUSTOMER);
   await openLodging(page);
   await page.getByTestId("buka_favorit").click();
@@ -100,5 +103,26 @@ test("a hidden favourite reads Sedang tidak menerima tamu and does not open", as
   await hidden.click();
   await expect(page.getByRole("heading", { name: "Favorit" })).toBeVisible();
   await page.getByTestId("favorit_701").click();
-  await expect(page.getByTestId("favorit_penginapan")).toBeVisible();
+  const heart = page.getByTestId("favorit_penginapan");
+  await expect(heart).toHaveAttribute("aria-pressed", "true");
+
+  // The server refuses once: the heart goes back with its reason.
+  await standIn.override({
+    method: "DELETE",
+    path: "/api/v1/penginapan/701/favorit",
+    status: 503,
+    body: { detail: "Favorit sedang tidak bisa diubah" },
+    times: 1,
+  });
+  await heart.click();
+  await expect(page.getByTestId("snack")).toHaveText("Favorit sedang tidak bisa diubah");
+  await expect(heart).toHaveAttribute("aria-pressed", "true");
+  await heart.click();
+  await expect(page.getByTestId("snack")).toHaveText("Dihapus dari favorit");
+  await expect(heart).toHaveAttribute("aria-pressed", "false");
+
+  await page.getByRole("button", { name: "Kembali" }).click();
+  await expect(page.getByRole("heading", { name: "Favorit" })).toBeVisible();
+  await expect(hidden).toBeVisible();
+  await expect(page.getByTestId("favorit_701")).toHaveCount(0);
 });
