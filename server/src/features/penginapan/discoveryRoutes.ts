@@ -1,11 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
 import { checkStayDates, freeUnits, houseRating, isShownToGuests, stayPrice } from "./lodgingRules";
 import { favoritesOf, houseById, roomsOf, type StoredHouse } from "./lodgingStore";
 import { houseJson } from "./lodgingViews";
-import { type AskedStayWithGuests, type LodgingSort, readHouseStayQuery, readSearchQuery } from "./stayQuery";
+import {
+  type AskedStayWithGuests,
+  HOUSE_STAY_QUERY,
+  houseStayOf,
+  type LodgingSort,
+  SEARCH_QUERY,
+  searchOf,
+} from "./stayQuery";
 
 /** A house found for a stay, with the search's own keys. */
 interface Found {
@@ -55,9 +63,10 @@ function shownHouse(ctx: ServerContext, request: FastifyRequest, viewerId: numbe
 
 /** What a guest looks at before booking: the search, a house priced for a stay, the favourites. */
 export function discoveryRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/penginapan/cari", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/penginapan/cari", { query: SEARCH_QUERY }, async (request, input) => {
     const viewer = ctx.account(request);
-    const { stay, from, words, sort } = readSearchQuery(request.query);
+    const { stay, from, words, sort } = searchOf(input.query);
     const malam = checkStayDates(ctx, stay.checkin, stay.checkout);
     const store = ctx.stores.penginapan;
     const found: Found[] = [];
@@ -91,7 +100,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: ServerContext) {
     };
   });
 
-  app.get("/penginapan/favorit/saya", async (request) => {
+  r.get("/penginapan/favorit/saya", {}, async (request) => {
     const viewer = ctx.account(request);
     const store = ctx.stores.penginapan;
     // Newest marked first; "tampil" tells the app which ones cannot be opened now.
@@ -101,22 +110,22 @@ export function discoveryRoutes(app: FastifyInstance, ctx: ServerContext) {
       .map((house) => houseJson(ctx, house, viewer.id));
   });
 
-  app.get<{ Params: { id: string } }>("/penginapan/:id", async (request) => {
+  r.get("/penginapan/:id", { query: HOUSE_STAY_QUERY }, async (request, input) => {
     const viewer = ctx.account(request);
-    const stay = readHouseStayQuery(request.query);
+    const stay = houseStayOf(input.query);
     const house = shownHouse(ctx, request, viewer.id);
     if (stay) checkStayDates(ctx, stay.checkin, stay.checkout);
     return houseJson(ctx, house, viewer.id, stay ?? undefined);
   });
 
-  app.post<{ Params: { id: string } }>("/penginapan/:id/favorit", async (request) => {
+  r.post("/penginapan/:id/favorit", {}, async (request) => {
     const viewer = ctx.account(request);
     const house = shownHouse(ctx, request, viewer.id);
     favoritesOf(ctx.stores.penginapan, viewer.id).add(house.id);
     return { ok: true, favorit: true };
   });
 
-  app.delete<{ Params: { id: string } }>("/penginapan/:id/favorit", async (request) => {
+  r.delete("/penginapan/:id/favorit", {}, async (request) => {
     const viewer = ctx.account(request);
     const id = Number(request.params.id);
     const house = Number.isSafeInteger(id) ? houseById(ctx.stores.penginapan, id) : undefined;
