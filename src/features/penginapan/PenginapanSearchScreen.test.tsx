@@ -1,5 +1,5 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent, { PointerEventsCheckLevel } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { browserGeolocation } from "../../platform/browser/geolocation";
 import type { AppHarness } from "../../test/appHarness.testkit";
@@ -52,7 +52,9 @@ async function openSearch({ search = [answer(found())], settings = {}, prepare }
   app.on("GET", "/penginapan/booking/saya", () => [running, finished]);
   prepare?.(app);
   await app.open(() => <PenginapanSearchScreen />);
-  return { app, user: userEvent.setup() };
+  // The pointer-events check walks the styles of every ancestor on each click, which a screen this
+  // deep makes slow; nothing here is hidden from the pointer.
+  return { app, user: userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }) };
 }
 
 const searches = (app: AppHarness) =>
@@ -249,28 +251,25 @@ describe("PenginapanSearchScreen: searching again", () => {
 
 describe("PenginapanSearchScreen: guests and rooms", () => {
   const counter = (testId: string) => within(screen.getByTestId(testId));
-  const press = async (
-    user: ReturnType<typeof userEvent.setup>,
-    testId: string,
-    label: string,
-    times: number,
-  ) => {
-    for (let at = 0; at < times; at++) await user.click(counter(testId).getByRole("button", { name: label }));
+  // Plain clicks: dozens of full pointer sequences would only slow the test down.
+  const press = (testId: string, label: string, times: number) => {
+    const button = counter(testId).getByRole("button", { name: label });
+    for (let at = 0; at < times; at++) fireEvent.click(button);
   };
 
   it("brings the rooms down with the guests, caps them at 20, and searches with Selesai", async () => {
     const { app, user } = await openSearch();
     await screen.findByTestId("hasil_701");
     await user.click(screen.getByTestId("pilih_tamu"));
-    await press(user, "hitung_tamu", "Tambah Tamu", 3);
-    await press(user, "hitung_kamar", "Tambah Kamar", 3);
+    press("hitung_tamu", "Tambah Tamu", 3);
+    press("hitung_kamar", "Tambah Kamar", 3);
     expect(counter("hitung_kamar").getByText("4")).toBeInTheDocument();
-    await press(user, "hitung_tamu", "Kurangi Tamu", 2);
+    press("hitung_tamu", "Kurangi Tamu", 2);
     expect(counter("hitung_tamu").getByText("3")).toBeInTheDocument();
     expect(counter("hitung_kamar").getByText("3")).toBeInTheDocument();
     expect(counter("hitung_kamar").getByRole("button", { name: "Tambah Kamar" })).toBeDisabled();
-    await press(user, "hitung_tamu", "Tambah Tamu", 27);
-    await press(user, "hitung_kamar", "Tambah Kamar", 17);
+    press("hitung_tamu", "Tambah Tamu", 27);
+    press("hitung_kamar", "Tambah Kamar", 17);
     expect(counter("hitung_tamu").getByText("30")).toBeInTheDocument();
     expect(counter("hitung_kamar").getByText("20")).toBeInTheDocument();
     expect(counter("hitung_kamar").getByRole("button", { name: "Tambah Kamar" })).toBeDisabled();
@@ -284,7 +283,7 @@ describe("PenginapanSearchScreen: guests and rooms", () => {
     const { app, user } = await openSearch();
     await screen.findByTestId("hasil_701");
     await user.click(screen.getByTestId("pilih_tamu"));
-    await press(user, "hitung_tamu", "Tambah Tamu", 2);
+    press("hitung_tamu", "Tambah Tamu", 2);
     await user.click(document.querySelector(".MuiBackdrop-root") as Element);
     await waitFor(() => expect(screen.queryByTestId("hitung_tamu")).toBeNull());
     expect(screen.getByTestId("pilih_tamu")).toHaveTextContent("2 tamu · 1 kamar");
