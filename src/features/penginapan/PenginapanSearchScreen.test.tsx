@@ -292,7 +292,44 @@ describe("PenginapanSearchScreen: guests and rooms", () => {
 });
 
 describe("PenginapanSearchScreen: coming back", () => {
-  it("reads the bookings and searches after a house, only the bookings after a booking, neither after my bookings", async () => {
+  type User = ReturnType<typeof userEvent.setup>;
+  const back = async (user: User) => {
+    await user.click(screen.getAllByRole("button", { name: "Kembali" }).at(-1) as HTMLElement);
+  };
+
+  it.each([
+    [
+      "reads the bookings and searches after a house",
+      async (user: User) => {
+        await user.click(within(screen.getByTestId("hasil_701")).getByText("Rumah Singgah Tepian Musi"));
+        await screen.findByTestId("kotak_inap");
+        await back(user);
+      },
+      2,
+      2,
+    ],
+    [
+      "only reads the bookings after an active booking",
+      async (user: User, app: AppHarness) => {
+        await user.click(within(screen.getByTestId("pesanan_aktif")).getByText("Rumah Musi"));
+        expect(await screen.findByTestId("halaman_booking")).toHaveTextContent("9101 tanpa bayar");
+        act(() => app.container.navigator.pop());
+      },
+      1,
+      2,
+    ],
+    [
+      "does neither after my bookings",
+      async (user: User) => {
+        await user.click(screen.getByTestId("pesanan_saya"));
+        expect(await screen.findByText("Pesanan penginapan")).toBeInTheDocument();
+        await back(user);
+        await waitFor(() => expect(screen.queryByText("Pesanan penginapan")).toBeNull());
+      },
+      1,
+      1,
+    ],
+  ])("%s", async (_case, visit, searchCount, readCount) => {
     const { app, user } = await openSearch({
       prepare: (harness) => {
         harness.on("GET", "/penginapan/701", () => houseJson());
@@ -300,28 +337,14 @@ describe("PenginapanSearchScreen: coming back", () => {
       },
     });
     await screen.findByTestId("hasil_701");
-    await waitFor(() => expect(bookingReads(app)).toBe(1));
-    const back = async () => {
-      await user.click(screen.getAllByRole("button", { name: "Kembali" }).at(-1) as HTMLElement);
-    };
-
-    await user.click(within(screen.getByTestId("hasil_701")).getByText("Rumah Singgah Tepian Musi"));
-    await screen.findByTestId("kotak_inap");
-    await back();
-    await waitFor(() => expect(searches(app)).toHaveLength(2));
-    await waitFor(() => expect(bookingReads(app)).toBe(2));
-
-    await user.click(within(screen.getByTestId("pesanan_aktif")).getByText("Rumah Musi"));
-    expect(await screen.findByTestId("halaman_booking")).toHaveTextContent("9101 tanpa bayar");
-    act(() => app.container.navigator.pop());
-    await waitFor(() => expect(bookingReads(app)).toBe(3));
-    expect(searches(app)).toHaveLength(2);
-
-    await user.click(screen.getByTestId("pesanan_saya"));
-    expect(await screen.findByText("Pesanan penginapan")).toBeInTheDocument();
-    await back();
-    await waitFor(() => expect(screen.queryByText("Pesanan penginapan")).toBeNull());
-    expect(searches(app)).toHaveLength(2);
-    expect(bookingReads(app)).toBe(3);
+    await screen.findByTestId("pesanan_aktif");
+    expect(bookingReads(app)).toBe(1);
+    await visit(user, app);
+    await waitFor(() => expect(bookingReads(app)).toBe(readCount));
+    await waitFor(() => expect(searches(app)).toHaveLength(searchCount));
+    // Nothing more follows once it settled.
+    await screen.findByTestId(searchCount > 1 ? "hasil_701" : "pesanan_aktif");
+    expect(bookingReads(app)).toBe(readCount);
+    expect(searches(app)).toHaveLength(searchCount);
   });
 });
