@@ -1,9 +1,8 @@
-import CottageIcon from "@mui/icons-material/Cottage";
-import { Box, ButtonBase, Card, Typography } from "@mui/material";
+import { Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { formatRupiah } from "../../core/format/money";
-import { AuthNetworkImage } from "../../core/images/AuthNetworkImage";
 import { PenginapanStatusChip } from "./PenginapanStatusChip";
+import { PenginapanThumbCard } from "./PenginapanThumbCard";
 import { PENGINAPAN_ACCENT } from "./penginapanAccent";
 import { type ListedPenginapanBooking, penginapanMethodLabel } from "./penginapanBooking";
 import { formatLodgingShortDate } from "./penginapanDates";
@@ -62,41 +61,18 @@ function bookingCardLines(
 export function PenginapanBookingCard({ booking, onTap, highlighted, hostView }: PenginapanBookingCardProps) {
   const lines = bookingCardLines(booking, hostView);
   return (
-    <Card
-      data-testid={`booking_${booking.id}`}
-      sx={{
-        borderRadius: "12px",
-        bgcolor: highlighted ? alpha(PENGINAPAN_ACCENT, 0.08) : "background.paper",
-      }}
+    <PenginapanThumbCard
+      testId={`booking_${booking.id}`}
+      photoUrl={booking.housePhotoUrl}
+      onTap={onTap}
+      background={highlighted ? alpha(PENGINAPAN_ACCENT, 0.08) : undefined}
+      end={<PenginapanStatusChip status={booking.status} />}
     >
-      <ButtonBase
-        onClick={onTap}
-        disabled={!onTap}
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          gap: "12px",
-          width: "100%",
-          p: "12px",
-          textAlign: "left",
-        }}
-      >
-        <AuthNetworkImage
-          path={booking.housePhotoUrl}
-          width={64}
-          height={64}
-          radius={10}
-          placeholderIcon={<CottageIcon />}
-        />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 700 }}>
-            {lines.title}
-          </Typography>
-          <Typography sx={{ fontSize: 12.5 }}>{lines.dates}</Typography>
-          <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>{lines.detail}</Typography>
-        </Box>
-        <PenginapanStatusChip status={booking.status} />
-      </ButtonBase>
-    </Card>
+      <Typography noWrap sx={{ fontWeight: 700 }}>
+        {lines.title}
+      </Typography>
+      <Typography sx={{ fontSize: 12.5 }}>{lines.dates}</Typography>
+      <Typography sx={{ fontSize: 12.5, color: "text.secondary" }}>{lines.detail}</Typography>
+    </PenginapanThumbCard>
   );
 }

@@ -11,8 +11,9 @@ import { pushPage } from "../../core/router/pushPage";
 import type { CoreServices } from "../../core/services/services";
 import { penginapanKeys } from "./keys";
 import { PENGINAPAN_ACCENT } from "./penginapanAccent";
+import { PenginapanMitraScreen } from "./penginapanPages";
 import { type HostRating, penginapanPartnerHome } from "./penginapanPartnerHome";
-import { PenginapanMitraScreen, penginapanRoutes } from "./routes";
+import { penginapanRoutes } from "./routes";
 
 const PenginapanHomeSection = lazyScreen(
   () => import("./PenginapanHomeSection").then((m) => m.PenginapanHomeSection),

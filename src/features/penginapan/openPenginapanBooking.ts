@@ -1,7 +1,7 @@
 import { pushPage } from "../../core/router/pushPage";
 import type { CoreServices } from "../../core/services/services";
+import { PenginapanBookingDetailScreen } from "./penginapanPages";
 import { myPenginapanBookingsQuery } from "./penginapanQueries";
-import { PenginapanBookingDetailScreen } from "./routes";
 
 /** The booking page as a page, without paying at once; the bookings are read again once it closes. */
 export async function openPenginapanBooking(services: CoreServices, id: number): Promise<void> {

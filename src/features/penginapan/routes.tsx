@@ -1,12 +1,7 @@
 import { lazyScreen } from "../../core/router/lazyScreen";
 import { type RouteDefinition, requiredInt } from "../../core/router/routeTable";
+import { PenginapanBookingDetailScreen, PenginapanMitraScreen } from "./penginapanPages";
 
-export const PenginapanBookingDetailScreen = lazyScreen(() =>
-  import("./PenginapanBookingDetailScreen").then((m) => m.PenginapanBookingDetailScreen),
-);
-export const PenginapanMitraScreen = lazyScreen(() =>
-  import("./PenginapanMitraScreen").then((m) => m.PenginapanMitraScreen),
-);
 const PenginapanSearchScreen = lazyScreen(() =>
   import("./PenginapanSearchScreen").then((m) => m.PenginapanSearchScreen),
 );

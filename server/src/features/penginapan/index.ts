@@ -1,5 +1,6 @@
 import { defineFeature } from "../../feature";
 import { bookingPaymentPageRoutes, bookingRoutes, SLOW_BOOKING_RULE, slowBookingRule } from "./bookingRoutes";
+import { discoveryRoutes } from "./discoveryRoutes";
 import { hostBookingRoutes } from "./hostBookingRoutes";
 import { hostHouseRoutes } from "./hostHouseRoutes";
 import { houseRoutes } from "./houseRoutes";
@@ -21,6 +22,7 @@ export const penginapanFeature = defineFeature({
       houseRoutes(lodging, ctx);
       hostHouseRoutes(lodging, ctx);
       hostBookingRoutes(lodging, ctx);
+      discoveryRoutes(lodging, ctx);
     });
   },
   originRoutes: bookingPaymentPageRoutes,

@@ -3,8 +3,15 @@ import type { ServerContext } from "../../context";
 import type { StoredAccount } from "../../market/accounts";
 import { APP } from "../../market/ledger";
 import { httpError } from "../../shared/httpError";
-import { addDays, dayKeyAt, momentOf, zonedTime } from "./lodgingCalendar";
-import { commissionOf, freeUnits, isCashHeld, isShownToGuests, stayNights, stayPrice } from "./lodgingRules";
+import { momentOf, zonedTime } from "./lodgingCalendar";
+import {
+  checkStayDates,
+  commissionOf,
+  freeUnits,
+  isCashHeld,
+  isShownToGuests,
+  stayPrice,
+} from "./lodgingRules";
 import { houseById, type PenginapanStore, roomById, type StoredBooking } from "./lodgingStore";
 
 /** What a guest asks for, its fields already checked one by one. */
@@ -68,15 +75,7 @@ function checkStay(ctx: ServerContext, input: BookingInput) {
   if (!room || !house) throw httpError(404, "Kamar tidak ditemukan");
   if (!isShownToGuests(house)) throw httpError(400, "Penginapan sedang tidak menerima tamu");
   const { settings } = store;
-  const today = dayKeyAt(ctx.market.clock.now());
-  const nights = stayNights(input.checkin, input.checkout);
-  if (nights < 1) throw httpError(400, "Tanggal check-out harus setelah check-in");
-  if (input.checkin < today) throw httpError(400, "Tanggal check-in sudah lewat");
-  if (nights > settings.maks_malam)
-    throw httpError(400, `Paling lama ${settings.maks_malam} malam sekali pesan`);
-  if (input.checkin > addDays(today, settings.maks_hari_depan)) {
-    throw httpError(400, `Check-in paling jauh ${settings.maks_hari_depan} hari dari hari ini`);
-  }
+  const nights = checkStayDates(ctx, input.checkin, input.checkout);
   if (input.jumlah_kamar * room.kapasitas < input.tamu)
     throw httpError(400, `Kamar tidak muat ${input.tamu} tamu`);
   if (freeUnits(store, room, input.checkin, input.checkout) < input.jumlah_kamar) {

@@ -1,5 +1,6 @@
 import type { ServerContext } from "../../context";
-import { daysBetween, isWeekendNight, nightsOf } from "./lodgingCalendar";
+import { httpError } from "../../shared/httpError";
+import { addDays, dayKeyAt, daysBetween, isWeekendNight, nightsOf } from "./lodgingCalendar";
 import type { PenginapanStore, StoredBooking, StoredHouse, StoredRoom } from "./lodgingStore";
 
 /** A booking in these holds its rooms; "selesai" and "batal" free them. */
@@ -55,6 +56,24 @@ export function stayPrice(
 }
 
 export const stayNights = (checkin: string, checkout: string) => daysBetween(checkin, checkout);
+
+/**
+ * The nights of a stay that may be asked for today: from today to "maks_hari_depan" days ahead,
+ * 1 to "maks_malam" nights; otherwise a 400 saying why.
+ */
+export function checkStayDates(ctx: ServerContext, checkin: string, checkout: string): number {
+  const { settings } = ctx.stores.penginapan;
+  const today = dayKeyAt(ctx.market.clock.now());
+  const nights = stayNights(checkin, checkout);
+  if (nights < 1) throw httpError(400, "Tanggal check-out harus setelah check-in");
+  if (checkin < today) throw httpError(400, "Tanggal check-in sudah lewat");
+  if (nights > settings.maks_malam)
+    throw httpError(400, `Paling lama ${settings.maks_malam} malam sekali pesan`);
+  if (checkin > addDays(today, settings.maks_hari_depan)) {
+    throw httpError(400, `Check-in paling jauh ${settings.maks_hari_depan} hari dari hari ini`);
+  }
+  return nights;
+}
 
 /** The app's share of an amount. */
 export const commissionOf = (store: PenginapanStore, amount: number) =>
