@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppHarness, driver101 } from "../../test/appHarness.testkit";
+import { fails } from "../../test/container.testkit";
 
 const order = (id: number, status = "on_the_way") => ({ id, status, service: "ride", total: 10000 });
 const chat = (...senders: string[]) =>
@@ -101,5 +102,57 @@ describe("PartnerHomeScreen", () => {
     });
     expect(screen.getByTestId("buka_mobil_saya")).toBeVisible();
     expect((await screen.findByTestId("buka_penginapan_saya_badge")).textContent).toBe("2");
+  });
+});
+
+describe("the location tracker and the home", () => {
+  const positionPosts = (app: AppHarness) => app.requests("POST", "/drivers/101/location");
+  const emit = (app: AppHarness) =>
+    act(async () => {
+      app.platform.geolocation.emit(-2.97, 104.77);
+      await new Promise((done) => setTimeout(done, 20));
+    });
+
+  it("a home closed by a failed reload starts none; after Coba lagi one runs, and offline none posts", async () => {
+    const app = await home({ layanan: "ojek" }, (app) => {
+      app.on("POST", "/drivers/101/status", (_body, query) => {
+        app.account = {
+          ...app.account,
+          status: (query as { online: string }).online === "true" ? "online" : "offline",
+        };
+        return { ok: true };
+      });
+    });
+    app.on("GET", "/auth/me", fails("Koneksi terputus", null), () => app.account);
+    fireEvent.click(screen.getByTestId("online"));
+    expect(await screen.findByTestId("splash_galat")).toBeVisible();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await emit(app);
+    expect([app.platform.geolocation.activeStreams.length, positionPosts(app).length]).toEqual([0, 0]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    await screen.findByTestId("beranda_driver");
+    await vi.waitFor(() => expect(app.platform.geolocation.activeStreams).toHaveLength(1));
+    await emit(app);
+    expect(positionPosts(app)).toHaveLength(1);
+
+    fireEvent.click(screen.getByTestId("online"));
+    await vi.waitFor(() => expect(app.container.session.account()?.status).toBe("offline"));
+    await vi.waitFor(() => expect(app.platform.geolocation.activeStreams).toHaveLength(0));
+    await emit(app);
+    expect(positionPosts(app)).toHaveLength(1);
+  });
+
+  it("location granted while the disclosure is open keeps the active order on the positions", async () => {
+    const app = await home({ layanan: "ojek", status: "online" }, (app) => {
+      app.platform.geolocation.permission = "denied";
+      app.on("GET", "/orders/driver/101/history", () => [order(8)]);
+    });
+    await screen.findByTestId("setuju_lokasi");
+    await vi.waitFor(() => expect(app.requests("GET", "/orders/8/chat").length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByTestId("setuju_lokasi"));
+    await vi.waitFor(() => expect(app.platform.geolocation.activeStreams).toHaveLength(1));
+    await emit(app);
+    expect(positionPosts(app).map((post) => (post.body as { order_id?: number }).order_id)).toEqual([8]);
   });
 });
