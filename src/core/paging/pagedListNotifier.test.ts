@@ -257,6 +257,21 @@ describe("PagedListNotifier", () => {
     await new Promise((done) => setTimeout(done, 0));
     expect([calls, list.items.length]).toEqual([2, 1]);
   });
+
+  it("an invalidation loads a watched list that was dropped; an unread one stays unread", async () => {
+    const { list, asked } = scripted([page(10, 1), page(10, 2)]);
+    list.invalidate();
+    expect(asked).toEqual([]);
+    list.watch();
+    await new Promise((done) => setTimeout(done, 0));
+    list.drop();
+    list.invalidate();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([asked, ids(list)]).toEqual([
+      [null, null],
+      [10, 9],
+    ]);
+  });
 });
 
 describe("a list of 20 per request", () => {

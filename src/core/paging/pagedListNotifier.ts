@@ -156,9 +156,12 @@ export abstract class PagedListNotifier<T> {
     if (this.watchers > 0) this.ensureLoaded();
   }
 
-  /** A refresh: starts again from the first page when loaded or loading; an unread list stays unread. */
+  /**
+   * A refresh: starts again from the first page when loaded, loading or watched (a list dropped
+   * under a reader that still shows it); a list nobody reads stays unread.
+   */
   invalidate(): void {
-    if (this.started) void this.resetAndLoadFirst();
+    if (this.started || this.watchers > 0) void this.resetAndLoadFirst();
   }
 
   /** Forgets everything; the next read loads again. */
