@@ -220,6 +220,23 @@ describe("CustomerHomeScreen", () => {
     await waitFor(() => expect(pathsSince(app, mark)).toContain("/ppob/my-orders"));
   });
 
+  it("a finished order of another service is on the home and under Semua, not under the four order chips", async () => {
+    layOutList("riwayat_list", 2000, 40);
+    const car = { id: 70, service: "car", status: "completed", total: 80000, created_at: today(11) };
+    await home({ history: [car, ...orders], rentals: [] });
+    await waitFor(() => expect(tileIds()[0]).toBe("aktivitas_car_70"));
+    expect(screen.getByTestId("aktivitas_car_70")).toHaveTextContent("car #70");
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("lihat_riwayat"));
+    const list = await screen.findByTestId("riwayat_list");
+    await waitFor(() => expect(tileIds(list)).toContain("aktivitas_car_70"));
+    for (const kind of ["ride", "food", "belanja", "send"]) {
+      await user.click(screen.getByTestId(`filter_${kind}`));
+      await waitFor(() => expect(tileIds(list).length).toBeGreaterThan(0));
+      expect(tileIds(list)).not.toContain("aktivitas_car_70");
+    }
+  });
+
   it("offers Coba lagi when the orders fail, and hides the running orders", async () => {
     let fail = true;
     const app = await home({ rentals: [rentalIn(7001, "berjalan")], bookings: [stay] });
