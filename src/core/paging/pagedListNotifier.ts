@@ -48,6 +48,12 @@ export interface PagedListOptions {
    * its failure in `refreshError` (a first load that fails is the error state all the same).
    */
   keepShownOnFailure?: boolean;
+  /**
+   * A refresh reads the first page again and keeps below it the older items loaded before, with
+   * their cursor and end flag, so a pager stays on the page it shows. For lists whose items no
+   * longer change once listed (finished orders).
+   */
+  keepDepthOnRefresh?: boolean;
 }
 
 const initialState = <T>(): PagedListState<T> => ({
@@ -75,6 +81,7 @@ export abstract class PagedListNotifier<T> {
 
   private readonly dropWhenUnwatched: boolean;
   private readonly keepShownOnFailure: boolean;
+  private readonly keepDepthOnRefresh: boolean;
   /** Items per request: a shorter page ends the list. */
   readonly pageSize: number;
 
@@ -83,6 +90,7 @@ export abstract class PagedListNotifier<T> {
     const given = typeof options === "boolean" ? { dropWhenUnwatched: options } : options;
     this.dropWhenUnwatched = given.dropWhenUnwatched ?? false;
     this.keepShownOnFailure = given.keepShownOnFailure ?? false;
+    this.keepDepthOnRefresh = given.keepDepthOnRefresh ?? false;
     this.pageSize = given.pageSize ?? PAGE_LIMIT;
     if (!Number.isInteger(this.pageSize) || this.pageSize < 1) {
       throw new RangeError(`Bad page size: ${this.pageSize}`);
@@ -184,12 +192,16 @@ export abstract class PagedListNotifier<T> {
       before.status === "list" ? before.items : before.status === "loading" ? before.previous : undefined;
     // A list that keeps what it showed keeps telling a failure until a load succeeds.
     const told = this.keepShownOnFailure && before.status === "error" ? { refreshError: before.error } : {};
+    const depth =
+      previous !== undefined ? { cursor: this.state.cursor, reachedEnd: this.state.reachedEnd } : null;
     this.store.setState({ value: { status: "loading", previous }, loadingMore: false, ...told });
     const load = (async () => {
       try {
         const page = await this.fetchPage(null);
         if (generation !== this.generation) return;
-        const { kept, reachedEnd, cursor } = this.readPage(page, null);
+        const read = this.readPage(page, null);
+        const { kept, reachedEnd, cursor } =
+          this.keepDepthOnRefresh && previous && depth ? this.keepDepth(read, previous, depth) : read;
         this.pageApplied(page);
         const cleared = this.keepShownOnFailure ? { refreshError: null } : {};
         this.store.setState({ value: { status: "list", items: kept }, reachedEnd, cursor, ...cleared });
@@ -204,6 +216,21 @@ export abstract class PagedListNotifier<T> {
     })();
     this.firstPage = load;
     return load;
+  }
+
+  /** A fresh first page over the older items held before it (ids below its cursor), when there were any. */
+  private keepDepth(
+    read: { kept: T[]; reachedEnd: boolean; cursor: number | null },
+    previous: readonly T[],
+    depth: { cursor: number | null; reachedEnd: boolean },
+  ) {
+    const { cursor } = read;
+    if (read.reachedEnd || cursor === null || depth.cursor === null || depth.cursor >= cursor) return read;
+    const older = previous.filter((item) => {
+      const id = this.idOf(item);
+      return id !== null && id < cursor;
+    });
+    return { kept: [...read.kept, ...older], reachedEnd: depth.reachedEnd, cursor: depth.cursor };
   }
 
   /** Reads the end flag and the cursor off a page; returns the items the filter keeps. */
@@ -287,5 +314,6 @@ export function createPagedList<T>(source: PagedListSource<T>): PagedListNotifie
     dropWhenUnwatched: source.dropWhenUnwatched,
     pageSize: source.pageSize,
     keepShownOnFailure: source.keepShownOnFailure,
+    keepDepthOnRefresh: source.keepDepthOnRefresh,
   });
 }

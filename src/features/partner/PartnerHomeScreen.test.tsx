@@ -156,3 +156,28 @@ describe("the location tracker and the home", () => {
     expect(positionPosts(app).map((post) => (post.body as { order_id?: number }).order_id)).toEqual([8]);
   });
 });
+
+describe("the driver's Riwayat", () => {
+  it("a refresh by an event keeps the page the driver reads", async () => {
+    const finished = Array.from({ length: 45 }, (_, at) => order(500 - at, "completed"));
+    const page = (_body: unknown, query: unknown) => {
+      const { before_id: before } = (query ?? {}) as { before_id?: number };
+      const older = before === undefined ? finished : finished.filter((o) => o.id < before);
+      return older.slice(0, 30);
+    };
+    const app = await home({ layanan: "ojek" }, (app) => app.on("GET", "/orders/driver/101/history", page));
+    fireEvent.click(screen.getByTestId("tab_riwayat"));
+    await screen.findByTestId("order_500");
+    for (let at = 0; at < 3; at += 1) fireEvent.click(screen.getByTestId("hal_berikutnya"));
+    await vi.waitFor(() => expect(screen.getByTestId("hal_label").textContent).toBe("4 / 5"));
+    expect(screen.getByTestId("order_470")).toBeVisible();
+    const asked = app.requests("GET", "/orders/driver/101/history").length;
+    act(() => app.platform.webSocket.last?.receiveJson({ event: "order_update", id: 1 }));
+    await vi.waitFor(() =>
+      expect(app.requests("GET", "/orders/driver/101/history").length).toBeGreaterThan(asked),
+    );
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByTestId("hal_label").textContent).toBe("4 / 5");
+    expect(screen.getByTestId("order_470")).toBeVisible();
+  });
+});

@@ -26,13 +26,16 @@ export function driverActiveOrdersQuery(services: CoreServices, driverId: number
   });
 }
 
-/** The driver's finished orders, 30 per page; orders still active never show and never stop the paging. */
+/**
+ * The driver's finished orders, 30 per page; orders still active never show and never stop the
+ * paging. The home's refreshes keep the older pages read, so the driver stays on the page shown.
+ */
 export class DriverHistoryNotifier extends PagedListNotifier<Order> {
   constructor(
     private readonly services: CoreServices,
     readonly driverId: number,
   ) {
-    super();
+    super({ keepDepthOnRefresh: true });
   }
 
   fetchPage(beforeId: number | null): Promise<Order[]> {
