@@ -25,6 +25,27 @@ export interface PagedListState<T> {
   refreshError?: unknown;
 }
 
+/**
+ * A page whose reply held records that could not be read and were left out: they still count for
+ * the end of the list and the cursor, so one broken record neither ends the paging nor loses its place.
+ */
+export interface PageLeavingOut<T> {
+  readonly items: readonly T[];
+  /** Records in the reply, the left-out ones included. */
+  readonly count: number;
+  /** The "id" of the reply's last record, read or not; null when it has none. */
+  readonly lastId: number | null;
+}
+
+export type FetchedPage<T> = readonly T[] | PageLeavingOut<T>;
+
+/** The page of a reply list of which `items` are the records that could be read. */
+export function pageOfReply<T>(items: readonly T[], reply: readonly unknown[]): PageLeavingOut<T> {
+  const last = reply.at(-1);
+  const id = typeof last === "object" && last !== null ? (last as { id?: unknown }).id : undefined;
+  return { items, count: reply.length, lastId: Number.isInteger(id) ? (id as number) : null };
+}
+
 /** The default filter: every item is kept. */
 export function keepAllItems(): boolean {
   return true;
@@ -97,7 +118,7 @@ export abstract class PagedListNotifier<T> {
     }
   }
 
-  abstract fetchPage(beforeId: number | null): Promise<readonly T[]>;
+  abstract fetchPage(beforeId: number | null): Promise<FetchedPage<T>>;
   /** The item's id, the cursor of the page after it; none ends the list there. */
   abstract idOf(item: T): number | null;
 
@@ -202,7 +223,7 @@ export abstract class PagedListNotifier<T> {
         const read = this.readPage(page, null);
         const { kept, reachedEnd, cursor } =
           this.keepDepthOnRefresh && previous && depth ? this.keepDepth(read, previous, depth) : read;
-        this.pageApplied(page);
+        this.pageApplied(itemsOf(page));
         const cleared = this.keepShownOnFailure ? { refreshError: null } : {};
         this.store.setState({ value: { status: "list", items: kept }, reachedEnd, cursor, ...cleared });
       } catch (error) {
@@ -234,19 +255,26 @@ export abstract class PagedListNotifier<T> {
   }
 
   /** Reads the end flag and the cursor off a page; returns the items the filter keeps. */
-  acceptPage(page: readonly T[]): T[] {
+  acceptPage(page: FetchedPage<T>): T[] {
     const { kept, reachedEnd, cursor } = this.readPage(page, this.state.cursor);
     this.store.setState({ reachedEnd, cursor });
     return kept;
   }
 
   // Reads everything before anything is stored: an `idOf` or `filter` that throws changes nothing.
-  private readPage(page: readonly T[], cursorBefore: number | null) {
-    const lastId = page.length > 0 ? this.idOf(page[page.length - 1]) : cursorBefore;
+  private readPage(fetched: FetchedPage<T>, cursorBefore: number | null) {
+    const page = itemsOf(fetched);
+    const count = isLeavingOut(fetched) ? fetched.count : page.length;
+    const lastOfPage = isLeavingOut(fetched)
+      ? fetched.lastId
+      : page.length > 0
+        ? this.idOf(page[page.length - 1])
+        : null;
+    const lastId = count > 0 ? lastOfPage : cursorBefore;
     const kept = page.filter((item) => this.filter(item));
     // A last item without an id leaves nothing to ask the next page by.
-    const idless = page.length > 0 && lastId === null;
-    return { kept, reachedEnd: page.length < this.pageSize || idless, cursor: lastId ?? cursorBefore };
+    const idless = count > 0 && lastId === null;
+    return { kept, reachedEnd: count < this.pageSize || idless, cursor: lastId ?? cursorBefore };
   }
 
   /**
@@ -275,7 +303,7 @@ export abstract class PagedListNotifier<T> {
       const read = this.readPage(page, cursor);
       const current = this.state.value;
       const items = current.status === "list" ? current.items : [];
-      this.pageApplied(page);
+      this.pageApplied(itemsOf(page));
       this.store.setState({
         value: { status: "list", items: [...items, ...read.kept] },
         reachedEnd: read.reachedEnd,
@@ -292,8 +320,11 @@ export abstract class PagedListNotifier<T> {
   }
 }
 
+const isLeavingOut = <T>(page: FetchedPage<T>): page is PageLeavingOut<T> => !Array.isArray(page);
+const itemsOf = <T>(page: FetchedPage<T>): readonly T[] => (isLeavingOut(page) ? page.items : page);
+
 export interface PagedListSource<T> extends PagedListOptions {
-  fetchPage(beforeId: number | null): Promise<readonly T[]>;
+  fetchPage(beforeId: number | null): Promise<FetchedPage<T>>;
   idOf(item: T): number | null;
   filter?: (item: T) => boolean;
 }

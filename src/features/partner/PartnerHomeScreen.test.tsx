@@ -180,4 +180,19 @@ describe("the driver's Riwayat", () => {
     expect(screen.getByTestId("hal_label").textContent).toBe("4 / 5");
     expect(screen.getByTestId("order_470")).toBeVisible();
   });
+
+  it("one unreadable record leaves the active order and the finished ones shown", async () => {
+    await home({ layanan: "ojek" }, (app) =>
+      app.on("GET", "/orders/driver/101/history", () => [
+        order(8),
+        { id: 7, status: "completed", total: "banyak" },
+        order(6, "completed"),
+      ]),
+    );
+    fireEvent.click(screen.getByTestId("tab_order_saya"));
+    expect(await screen.findByTestId("order_8")).toBeVisible();
+    fireEvent.click(screen.getByTestId("tab_riwayat"));
+    expect(await screen.findByTestId("order_6")).toBeVisible();
+    expect(screen.queryByText("Terjadi kesalahan")).toBeNull();
+  });
 });

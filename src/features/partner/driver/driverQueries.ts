@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
 import { isOrderActive, type Order } from "../../../core/models/order";
-import { PAGE_LIMIT, PagedListNotifier } from "../../../core/paging/pagedListNotifier";
+import { PAGE_LIMIT, PagedListNotifier, type PageLeavingOut } from "../../../core/paging/pagedListNotifier";
 import { readAgain } from "../../../core/query/readAgain";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import { driverOrderRepositoryFactory } from "./driverOrderRepository";
@@ -38,10 +38,10 @@ export class DriverHistoryNotifier extends PagedListNotifier<Order> {
     super({ keepDepthOnRefresh: true });
   }
 
-  fetchPage(beforeId: number | null): Promise<Order[]> {
+  fetchPage(beforeId: number | null): Promise<PageLeavingOut<Order>> {
     return this.services
       .repo(driverOrderRepositoryFactory)
-      .fetchDriverOrders(this.driverId, { limit: PAGE_LIMIT, beforeId });
+      .fetchDriverOrderPage(this.driverId, { limit: PAGE_LIMIT, beforeId });
   }
 
   override filter(order: Order): boolean {
