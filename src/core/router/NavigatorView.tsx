@@ -1,4 +1,4 @@
-import { Box } from "@mui/material";
+import { Box, Modal } from "@mui/material";
 import { createContext, useContext, useMemo } from "react";
 import { useStore } from "zustand";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
@@ -62,7 +62,7 @@ function PageLayer({
   if (entry.overlay) {
     return <PageContext.Provider value={value}>{content}</PageContext.Provider>;
   }
-  return (
+  const layer = (
     <Box
       data-page-key={entry.key}
       hidden={!visible}
@@ -81,6 +81,14 @@ function PageLayer({
         <ErrorBoundary>{content}</ErrorBoundary>
       </PageContext.Provider>
     </Box>
+  );
+  if (!entry.aboveOverlay) return layer;
+  // A dialog's layer lies over every page of the stack: a page opened from it takes a modal layer
+  // of its own above it, which also hands it the focus and hides the dialog from assistive tools.
+  return (
+    <Modal open hideBackdrop disableScrollLock sx={visible ? undefined : { display: "none" }}>
+      {layer}
+    </Modal>
   );
 }
 
