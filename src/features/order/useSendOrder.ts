@@ -33,8 +33,6 @@ const FOCUS_DELAY_MS = 350;
 export interface SendForm {
   errandMode: boolean;
   schedule: Date | null;
-  /** A refused schedule stays told until the next choice: an estimate landing later must not clear it. */
-  scheduleRefusal: string | null;
   pickup: Place | null;
   destination: Place | null;
   parcelWeight: string;
@@ -84,7 +82,6 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
   const [form, store] = useFormStore<SendForm>(() => ({
     errandMode: false,
     schedule: null,
-    scheduleRefusal: null,
     pickup: routeArgs?.pickup ?? null,
     destination: routeArgs?.destination ?? null,
     parcelWeight: "0-1",
@@ -170,7 +167,8 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
     });
     if (!picked || !mounted.current) return;
     const refusal = checkSchedule(picked, new Date());
-    store.set({ scheduleRefusal: refusal });
+    // The form's one error line: a later error replaces the refusal, and a taken time clears it.
+    refresh.setErrorText(refusal);
     if (!refusal) reprice({ schedule: picked });
   };
 
