@@ -80,6 +80,9 @@ export class AppContainer implements LiveServices {
       defaultOptions: {
         // Lists and records are dropped once no screen watches them, so a screen opened again fetches again.
         queries: {
+          // Offline a read fails at once with the client's network text, instead of waiting
+          // paused (a spinner without end) for a connection the user may not get.
+          networkMode: "always",
           retry: false,
           refetchOnWindowFocus: false,
           staleTime: Number.POSITIVE_INFINITY,
