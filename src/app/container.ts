@@ -128,7 +128,13 @@ export class AppContainer implements LiveServices {
       const hadAccount = accountId !== null;
       accountId = next;
       if (!hadAccount) return;
-      void this.queryClient.resetQueries();
+      if (next === null) {
+        // Signed out: the screens still drawn for a moment must not ask again with the ended token.
+        void this.queryClient.cancelQueries();
+        this.queryClient.removeQueries();
+      } else {
+        void this.queryClient.resetQueries();
+      }
       for (const repository of this.repositories.values()) {
         (repository as Partial<AccountScoped>).forgetAccount?.();
       }

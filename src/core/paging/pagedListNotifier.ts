@@ -179,10 +179,13 @@ export abstract class PagedListNotifier<T> {
     };
   }
 
-  /** The signed-in account ended or changed: its pages must not reach the next one. */
+  /**
+   * The signed-in account ended or changed: its pages must not reach the next one. Nothing is
+   * asked again: the screens still watching belong to the account that ended (the next account's
+   * screens watch that account's own list).
+   */
   forgetAccount(): void {
     this.drop();
-    if (this.watchers > 0) this.ensureLoaded();
   }
 
   /**
