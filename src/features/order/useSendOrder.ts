@@ -14,6 +14,7 @@ import { useEstimateRefresh } from "./estimateRefresh";
 import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./orderQueries";
 import { orderRepositoryFactory, type RideRouteArgs } from "./orderRepository";
+import { scrollToFirstError } from "./scrollToFirstError";
 import {
   buildSendOrderBody,
   checkSchedule,
@@ -185,6 +186,7 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
         const current = store.get();
         if (Object.keys(fieldErrors(current.fields, current.errandMode)).length > 0) {
           store.set({ autoValidate: true });
+          scrollToFirstError(listRef);
           return;
         }
         const priced = refresh.state.estimate;
