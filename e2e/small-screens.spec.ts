@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { expect, restAs, type StandInServer, signInWithToken, TOWN_ORDERS, test } from "./fixtures";
 import { lineCount, scaleText, textsOutOfBox } from "./textFit";
 
@@ -45,4 +45,54 @@ test.describe("small screens with large text", () => {
       expect.soft(await textsOutOfBox(customer.locator("body"))).toEqual([]);
     });
   }
+});
+
+/** Whether the two drawn boxes share any area. */
+async function overlaps(a: Locator, b: Locator): Promise<boolean> {
+  const [one, two] = [await a.boundingBox(), await b.boundingBox()];
+  if (!one || !two) return false;
+  return (
+    Math.min(one.x + one.width, two.x + two.width) > Math.max(one.x, two.x) &&
+    Math.min(one.y + one.height, two.y + two.height) > Math.max(one.y, two.y)
+  );
+}
+
+test.describe("snack bars", () => {
+  test("a snack sits above the buttons at the bottom of its page", async ({ context, standIn }) => {
+    const store = await phoneAs(context, standIn, 360, 201);
+    await store.getByTestId("tab_2").click();
+    const card = store.getByTestId("kartu_printer");
+    await card.getByTestId("pilih_printer").click();
+    await store.getByText("Tanpa printer (tampil di layar)").click();
+    const snack = store.getByTestId("snack");
+    await expect(snack).toHaveText('Printer Layar dipilih. Coba "Uji cetak".');
+    await card.getByTestId("lepas_printer").scrollIntoViewIfNeeded();
+    for (const button of ["lepas_printer", "uji_cetak", "pilih_printer"]) {
+      expect.soft(await overlaps(snack, card.getByTestId(button)), button).toBe(false);
+    }
+
+    const id = (
+      await standIn.api<{ id: number }>("POST", "/__test/driver-order", {
+        driver_id: 102,
+        service: "ride",
+        status: "on_the_way",
+        dropoff_lat: -2.99,
+        dropoff_lng: 104.76,
+      })
+    ).id;
+    await context.grantPermissions(["geolocation"], { origin: standIn.origin });
+    await context.setGeolocation({ latitude: -2.99, longitude: 104.76 });
+    const driver = await phoneAs(context, standIn, 360, 102);
+    await driver.getByTestId("tab_order_saya").click();
+    await driver.getByTestId(`order_${id}`).click();
+    await driver.getByTestId("aksi_utama").click();
+    await driver.getByTestId("ya_selesai").click();
+    const done = driver.getByTestId("snack");
+    await expect(done).toContainText("Order selesai. Terima kasih!");
+    // The driver brings the rating up while the snack bar still shows: it moves above the stars.
+    await driver.getByTestId("nilai_pelanggan_5").scrollIntoViewIfNeeded();
+    for (const button of ["kembali", "nilai_pelanggan_1", "nilai_pelanggan_5"]) {
+      await expect.poll(() => overlaps(done, driver.getByTestId(button)), { message: button }).toBe(false);
+    }
+  });
 });

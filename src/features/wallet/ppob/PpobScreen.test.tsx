@@ -92,22 +92,22 @@ describe("PpobScreen history", () => {
     const thirty = Array.from({ length: 30 }, (_, n) => order(100 - n));
     const { app, user } = await openScreen((app) => {
       app.on("GET", "/ppob/products", () => []);
-      app.on(
-        "GET",
-        "/ppob/my-orders",
-        () => thirty,
-        () => [],
+      app.on("GET", "/ppob/my-orders", (_body, query) =>
+        (query as { before_id?: number }).before_id === undefined ? thirty : [],
       );
     });
+    // The home below reads the purchases for its activity; the tab reads them again as it opens.
     await user.click(screen.getByTestId("tab_riwayat"));
     expect(await screen.findByTestId("ppob_pesanan_100")).toBeInTheDocument();
+    await waitFor(() => expect(app.requests("GET", "/ppob/my-orders")).toHaveLength(2));
     expect(screen.getByTestId("hal_label")).toHaveTextContent("1 / 3+");
     await user.click(screen.getByTestId("hal_berikutnya"));
     await user.click(screen.getByTestId("hal_berikutnya"));
-    expect(app.requests("GET", "/ppob/my-orders")).toHaveLength(1);
+    expect(app.requests("GET", "/ppob/my-orders")).toHaveLength(2);
     await user.click(screen.getByTestId("hal_berikutnya"));
     await waitFor(() => expect(screen.getByTestId("hal_label")).toHaveTextContent("3 / 3"));
     expect(app.requests("GET", "/ppob/my-orders").map((entry) => entry.query)).toEqual([
+      { limit: 30 },
       { limit: 30 },
       { limit: 30, before_id: 71 },
     ]);
