@@ -105,6 +105,13 @@ export const test = base.extend<{ standIn: StandInServer }, { workerServer: Stan
 
 export { expect };
 
+/** Waits until the app's service worker has precached the build and controls the page. */
+export async function waitForAppWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
 /** Signs in through the login screen with phone and PIN. */
 export async function signInWithPin(page: Page, phone: string, pin = "135790"): Promise<void> {
   await page.getByTestId("phone").fill(phone);

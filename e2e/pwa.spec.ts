@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { findChromium } from "./chromium";
-import { expect, seedSession, test } from "./fixtures";
+import { expect, seedSession, test, waitForAppWorker } from "./fixtures";
 
 const NO_CONNECTION = "Tidak bisa terhubung ke server. Periksa internet.";
 
@@ -14,13 +14,6 @@ function builtFiles(): string[] {
     .filter((name) => statSync(join(dir, name)).isFile())
     .map((name) => `/${relative(dir, join(dir, name)).split("\\").join("/")}`)
     .sort();
-}
-
-/** Waits until the worker has precached the build and controls the page. */
-async function waitForOfflineShell(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
 }
 
 /** The paths the worker's precache holds. */
@@ -59,7 +52,7 @@ test.describe("installable app", () => {
       await expect(page.getByTestId("phone")).toBeVisible();
       // React's first render replaced the plain splash.
       await expect(page.getByTestId("boot_splash")).toHaveCount(0);
-      await waitForOfflineShell(page);
+      await waitForAppWorker(page);
       const cdp = await context.newCDPSession(page);
       const manifest = await cdp.send("Page.getAppManifest", {});
       expect(manifest.errors).toEqual([]);
@@ -94,7 +87,7 @@ test.describe("offline start", () => {
   }) => {
     await page.goto(standIn.origin);
     await expect(page.getByTestId("phone")).toBeVisible();
-    await waitForOfflineShell(page);
+    await waitForAppWorker(page);
     const expected = builtFiles().filter((path) => path !== "/sw.js");
     expect(await precachedPaths(page)).toEqual(expected);
 
@@ -124,7 +117,7 @@ test.describe("offline start", () => {
     await seedSession(page, token, role);
     await page.goto(standIn.origin);
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
-    await waitForOfflineShell(page);
+    await waitForAppWorker(page);
 
     await context.setOffline(true);
     await page.reload();
@@ -134,11 +127,29 @@ test.describe("offline start", () => {
     await expect(page.getByTestId("beranda_driver")).toBeVisible();
   });
 
-  test("navigations get the app shell, but never the server's own addresses", async ({ page, standIn }) => {
+  test("the app's own pages get the app shell; the server's own pages and answers come from the server", async ({
+    page,
+    standIn,
+  }) => {
     await page.goto(standIn.origin);
-    await waitForOfflineShell(page);
-    const shell = await page.goto(`${standIn.origin}/saldo?x=1`);
-    expect(shell?.fromServiceWorker()).toBe(true);
+    await waitForAppWorker(page);
+    for (const path of ["/saldo?x=1", "/order/12", "/gawian/pasang", "/login"]) {
+      const shell = await page.goto(`${standIn.origin}${path}`);
+      expect(shell?.fromServiceWorker(), path).toBe(true);
+    }
+    // Online payment, "Kebijakan privasi", "Periksa pembaruan", the partner page; then the server's answers.
+    for (const path of [
+      "/bayar/tidak-dikenal",
+      "/bayar/midtrans/tidak-dikenal",
+      "/privasi",
+      "/unduh",
+      "/mitra",
+    ]) {
+      const response = await page.goto(`${standIn.origin}${path}`);
+      expect(response?.fromServiceWorker(), path).toBe(false);
+      await expect(page.locator("h1"), path).toBeVisible();
+      expect(await page.locator("#root").count(), path).toBe(0);
+    }
     for (const path of ["/config/app", "/__test/log", "/api/v1/poi?q=pa", "/peta/style.json"]) {
       const response = await page.goto(`${standIn.origin}${path}`);
       expect(response?.fromServiceWorker(), path).toBe(false);

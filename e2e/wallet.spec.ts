@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
+import { expect, type StandInServer, signInWithToken, test, waitForAppWorker } from "./fixtures";
 
 /** Bytes the canvas cannot decode go up as picked, so the size stays exact. */
 const proof = (size: number) => {
@@ -83,17 +83,20 @@ test.describe("wallet", () => {
     await expect(page.getByText("Saldo Rp50.000 sudah masuk")).toBeVisible({ timeout: 3_000 });
   });
 
-  test("Top Up Saldo opens the payment page in a new window; paying there completes the request", async ({
+  test("Top Up Saldo opens the server's payment page in a new window, with the app's worker installed; paying there completes the request", async ({
     page,
     context,
     standIn,
   }) => {
     await openSaldo(page, standIn);
-    await startTopup(page);
+    // A returning user's browser has the worker, which also sees the new window's navigation.
+    await waitForAppWorker(page);
+    const id = await startTopup(page);
     const payment = context.waitForEvent("page");
     await page.getByTestId("bayar_online_topup").click();
     const paymentPage = await payment;
     await expect(paymentPage).toHaveURL(/\/bayar\/[^/]+$/);
+    await expect(paymentPage.locator("h1")).toHaveText(`Isi saldo #${id}`);
     // A popup window behind the app may have no layout yet: its content is read without visibility.
     await paymentPage.locator("button", { hasText: "Bayar" }).dispatchEvent("click");
     await expect(paymentPage.locator("h1")).toHaveText("Pembayaran berhasil");

@@ -1,4 +1,6 @@
+import appRoutePatterns from "virtual:app-route-patterns";
 import { backgroundRingSilent, notifiedByPesanLatar, pesanLatar } from "./core/notifikasi_order";
+import { matchesSomeRoute } from "./core/router/routePattern";
 import { setBackgroundPlatform } from "./live/push/backgroundContext";
 import { installOfflineShell, type ShellFile } from "./platform/browser/workerOffline";
 import { createServiceWorkerPlatform } from "./platform/browser/workerPlatform";
@@ -55,7 +57,9 @@ type Scope = WorkerScope & {
 const worker = self as unknown as Scope;
 setBackgroundPlatform(() => createServiceWorkerPlatform(worker));
 // The build writes its file list in place of this exact expression.
-installOfflineShell((self as unknown as { __WB_MANIFEST: ShellFile[] }).__WB_MANIFEST);
+installOfflineShell((self as unknown as { __WB_MANIFEST: ShellFile[] }).__WB_MANIFEST, (pathname) =>
+  matchesSomeRoute(pathname, appRoutePatterns),
+);
 
 /** How long a push keeps the worker alive while its ring goes (the longest ring is 120 s). */
 const RING_HOLD_MS = 130_000;

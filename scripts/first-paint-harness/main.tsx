@@ -1,5 +1,6 @@
 // The yardstick of the first-paint benchmark: React and MUI with the login page's three components
-// (a title, a text field and a button) and nothing else.
+// (a title, a text field and a button) and nothing else. The field carries the login's test id, so
+// both pages are typed into alike.
 import { Box, Button, CssBaseline, TextField, Typography } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { createRoot } from "react-dom/client";
@@ -13,7 +14,7 @@ createRoot(document.getElementById("root")!).render(
       <Typography variant="h5" component="h1">
         Sanvoro Mitra
       </Typography>
-      <TextField label="Nomor HP" />
+      <TextField label="Nomor HP" slotProps={{ htmlInput: { "data-testid": "phone" } }} />
       <Button variant="contained">Lanjut</Button>
     </Box>
   </ThemeProvider>,

@@ -1,7 +1,7 @@
-import { Box, useMediaQuery } from "@mui/material";
+import { useMediaQuery } from "@mui/material";
 import { ThemeProvider } from "@mui/material/styles";
 import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode, useEffect, useMemo } from "react";
+import { type CSSProperties, StrictMode, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
 import { partnerAppTitle } from "../core/config/appSettings";
 import { NavigatorView } from "../core/router/NavigatorView";
@@ -29,8 +29,15 @@ export function watchAccountForPush(
   if (nextId !== null && nextId !== accountIdOf(previous)) void container.push.registerDevice(container.api);
 }
 
-/** Wires the container once: session start, redirect refresh, push registration and taps. */
+const startedRoots = new WeakSet<AppContainer>();
+
+/**
+ * Wires the container once: session start, redirect refresh, push registration and taps. The app
+ * starts it before its first render (appMain); the root view starts it for a container that was not.
+ */
 export function startAppRoot(container: AppContainer): () => void {
+  if (startedRoots.has(container)) return () => undefined;
+  startedRoots.add(container);
   const { session, navigator, platform } = container;
   const unsubscribe = session.store.subscribe((next, previous) => {
     watchAccountForPush(container, previous, next);
@@ -50,11 +57,24 @@ export function startAppRoot(container: AppContainer): () => void {
   if (navigator.entries.length === 0) navigator.go("/");
   if (session.state.status === "loading") void session.buildSession();
   return () => {
+    startedRoots.delete(container);
     unsubscribe();
     stopResume();
     container.push.onOpen = null;
   };
 }
+
+/**
+ * The page stack's frame, clear of the bottom inset only. Plain styles here and in the frame's other
+ * boxes: an `sx` box makes the first draw work its style out, for boxes that never change.
+ */
+const FRAME_STYLE: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  paddingBottom: "env(safe-area-inset-bottom)",
+};
 
 function ThemedRoot({ container, themeOptions }: { container: AppContainer; themeOptions?: ThemeOptions }) {
   const dark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
@@ -72,19 +92,11 @@ function ThemedRoot({ container, themeOptions }: { container: AppContainer; them
   return (
     <ThemeProvider theme={theme}>
       <AppBaseline />
-      <Box
-        sx={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          flexDirection: "column",
-          pb: "env(safe-area-inset-bottom)",
-        }}
-      >
+      <div style={FRAME_STYLE}>
         <UpdateGate>
           <NavigatorView navigator={container.navigator} />
         </UpdateGate>
-      </Box>
+      </div>
       <SnackHost messenger={container.messenger} />
     </ThemeProvider>
   );

@@ -5,8 +5,9 @@ import { readBuildSettings } from "../core/config/buildSettings";
 import { startWithCrashReporting } from "../core/config/crashReporting";
 import { loadAppConfig } from "../core/config/loadAppConfig";
 import { checkedServerOrigin, currentPageOrigin } from "../core/config/serverOrigin";
+import { whenIdle } from "../core/ui/afterFirstScreen";
 import { createBrowserPlatform } from "../platform/browser";
-import { AppRoot } from "./AppRoot";
+import { AppRoot, startAppRoot } from "./AppRoot";
 import { AppContainer } from "./container";
 
 /** The program entry: portrait, configuration in the background, then the app. */
@@ -18,18 +19,27 @@ export async function appMain(): Promise<void> {
     serverOrigin: () => checkedServerOrigin(build, currentPageOrigin()),
     firebase: build.firebase,
   });
-  await platform.orientation.lockPortrait();
+  // Asked first and waited for before the app runs; the browser answers it while the app's objects
+  // are made.
+  const portrait = platform.orientation.lockPortrait();
   createAppConfig(AppFlavor.mitra);
   const container = new AppContainer({ platform, build });
-  void loadAppConfig(() => container.serverOrigin(), container.settings);
+  // In the background, from the first idle moment after the first screen (which shows the built-in
+  // name until the reply comes, as it would have anyway).
+  whenIdle(() => void loadAppConfig(() => container.serverOrigin(), container.settings));
   if (__TEST_HOOKS__) void import("./testHooks").then((hooks) => hooks.installTestHooks(container));
+  await portrait;
   await startWithCrashReporting(() => runAppBody(container), build.crashReporting);
 }
 
 async function runAppBody(container: AppContainer): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("Elemen #root tidak ada");
-  // Push starts beside the first screen: what needs it waits for it, the screen does not.
-  void container.push.start();
+  // Push is set up once the first screen is up: what needs it waits for it, the screen does not.
+  container.push.startAfter(whenIdle);
+  // Before the first render: the stored session keys are read by then (no network), so that render
+  // draws the first screen itself (the login when no session is stored) rather than an empty stack,
+  // then the splash, then the login.
+  startAppRoot(container);
   createRoot(root).render(createElement(AppRoot, { container }));
 }

@@ -24,3 +24,11 @@ export const appModules: readonly FeatureModule[] = [
 export function appHub(extra: readonly FeatureModule[] = []): FeatureHub {
   return assembleHub([...appModules, ...extra]);
 }
+
+/**
+ * The route table's paths, in its order. The service worker is built with them (vite.config.ts):
+ * it answers these navigations with the app and leaves every other one to the server.
+ */
+export function appRoutePatterns(): string[] {
+  return appHub().routes.map((route) => route.pattern);
+}

@@ -49,6 +49,12 @@ describe("route table", () => {
     },
   );
 
+  it("never shows an address that is no page of the app: it may carry a payment token", () => {
+    const page = built("/bayar/3f9c0e2a-token");
+    expect(nameOf(page)).toBe("RouteErrorPage");
+    expect(page.props.message).toBe("Halaman tidak ditemukan");
+  });
+
   it.each([
     ["12", 12],
     ["+3", 3],

@@ -49,6 +49,9 @@ interface SeedMoney {
   bayar_status?: string;
   kode?: string;
   created_at?: string;
+  checkout?: string;
+  komisi?: number;
+  pendapatan?: number;
 }
 
 interface SeedJob {
@@ -219,19 +222,58 @@ function writeRentals(history: TownHistory, rentals: SeedMoney[]): void {
   }
 }
 
-/** A stay paid from the balance is held by the app until the guest checks out. */
+/**
+ * A stay paid from the balance is held by the app until the guest checks out, when the host gets its
+ * income ("pendapatan"); a cash stay's host pays the app its commission then. A cancelled stay gives
+ * back what the seed says went back ("refund_jumlah"), and a late cancellation pays the host its part.
+ */
 function writeStays(history: TownHistory, bookings: SeedMoney[]): void {
   for (const booking of bookings) {
-    if (booking.metode !== "saldo" || booking.bayar_status !== "paid" || !booking.created_at) continue;
-    if (booking.customer_id === undefined || !booking.total) continue;
-    history.transferAt(booking.created_at, {
-      from: booking.customer_id,
-      to: APP,
-      amount: booking.total,
-      sumber: "penginapan",
-      keterangan: `Bayar penginapan ${booking.kode ?? `#${booking.id}`}`,
-      ref: { inap: booking.id },
-    });
+    if (!booking.created_at || booking.customer_id === undefined || !booking.total) continue;
+    const kode = booking.kode ?? `#${booking.id}`;
+    const of = { sumber: "penginapan" as const, ref: { inap: booking.id } };
+    if (booking.metode === "saldo" && booking.bayar_status !== "unpaid") {
+      history.transferAt(booking.created_at, {
+        ...of,
+        from: booking.customer_id,
+        to: APP,
+        amount: booking.total,
+        keterangan: `Bayar penginapan ${kode}`,
+      });
+    }
+    const settled =
+      booking.status === "selesai" && booking.checkout
+        ? `${booking.checkout}T05:00:00`
+        : shifted(booking.created_at, 1);
+    if (booking.mitra_id !== undefined && (booking.pendapatan ?? 0) > 0) {
+      history.transferAt(settled, {
+        ...of,
+        from: APP,
+        to: booking.mitra_id,
+        amount: booking.pendapatan ?? 0,
+        keterangan: { from: `Pendapatan tuan rumah ${kode}`, to: `Pendapatan penginapan ${kode}` },
+      });
+    }
+    if (booking.mitra_id !== undefined && booking.status === "selesai" && booking.bayar_status === "tunai") {
+      if ((booking.komisi ?? 0) > 0) {
+        history.transferAt(settled, {
+          ...of,
+          from: booking.mitra_id,
+          to: APP,
+          amount: booking.komisi ?? 0,
+          keterangan: `Komisi penginapan tunai ${kode}`,
+        });
+      }
+    }
+    if (booking.status === "batal" && (booking.refund_jumlah ?? 0) > 0) {
+      history.transferAt(shifted(booking.created_at, 1), {
+        ...of,
+        from: APP,
+        to: booking.customer_id,
+        amount: booking.refund_jumlah ?? 0,
+        keterangan: `Pengembalian penginapan ${kode}`,
+      });
+    }
   }
 }
 

@@ -126,3 +126,32 @@ describe("headers and bodies", () => {
     await expect(container.api.apiGet("/probe")).rejects.toThrow("Build rilis wajib memakai https://");
   });
 });
+
+describe("the HTTP library, loaded with the first request", () => {
+  it("a load that fails (offline before the app's files were kept) reads as no connection", async () => {
+    vi.resetModules();
+    vi.doMock("axios", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const { ApiClient } = await import("./apiClient");
+      const { TokenStore } = await import("../session/tokenStore");
+      const { createFakePlatform } = await import("../../platform/fake");
+      const api = new ApiClient({
+        origin: () => standIn.origin,
+        tokenStore: new TokenStore(createFakePlatform().secureStore),
+        onUnauthorized: async () => undefined,
+        adapter: "http",
+      });
+      // Its own ApiException: the modules were loaded afresh for the mock.
+      await expect(api.apiGet("/probe")).rejects.toMatchObject({
+        name: "ApiException",
+        message: "Tidak bisa terhubung ke server. Periksa internet.",
+        statusCode: null,
+      });
+    } finally {
+      vi.doUnmock("axios");
+      vi.resetModules();
+    }
+  });
+});

@@ -1,7 +1,7 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, isAxiosError } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from "axios";
 import type { TokenStore } from "../session/tokenStore";
 import { ApiException } from "./apiException";
-import { mapTransportError, SLOW_CONNECTION } from "./mapTransportError";
+import { isAxiosError, mapTransportError, NO_CONNECTION, SLOW_CONNECTION } from "./mapTransportError";
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -53,20 +53,52 @@ function decodeBinaryErrorBody(error: unknown): void {
   }
 }
 
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+/**
+ * The HTTP library comes with the first request rather than with the first screen: it is the largest
+ * piece the login does not need to draw. A failed load is tried again by the next request.
+ */
+function loadAxios(): Promise<AxiosStatic> {
+  if (!axiosLoading) {
+    const loading = import("axios").then((module) => module.default);
+    axiosLoading = loading;
+    loading.catch(() => {
+      if (axiosLoading === loading) axiosLoading = null;
+    });
+  }
+  return axiosLoading;
+}
+
 /** The one REST client of the app: JSON under the origin followed by "/api/v1". */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
   private readonly options: ApiClientOptions;
 
   constructor(options: ApiClientOptions) {
     this.options = options;
-    this.http = axios.create({
+  }
+
+  private client(): Promise<AxiosInstance> {
+    if (!this.http) {
+      const http = loadAxios().then((axios) => this.configure(axios));
+      this.http = http;
+      http.catch(() => {
+        if (this.http === http) this.http = null;
+      });
+    }
+    return this.http;
+  }
+
+  private configure(axios: AxiosStatic): AxiosInstance {
+    const options = this.options;
+    const http = axios.create({
       headers: { "Content-Type": "application/json", Accept: "application/json" },
       responseType: "json",
       allowAbsoluteUrls: false,
       adapter: options.adapter,
     });
-    this.http.interceptors.request.use(async (config) => {
+    http.interceptors.request.use(async (config) => {
       config.baseURL = `${this.options.origin()}/api/v1`;
       const token = await this.options.tokenStore.readSessionToken();
       if (token !== null) config.headers.set("X-Token", token);
@@ -76,12 +108,13 @@ export class ApiClient {
       }
       return config;
     });
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
+    http.interceptors.response.use(undefined, (error: unknown) => {
       if (isAxiosError(error) && error.response?.status === 401) {
         void this.options.onUnauthorized().catch(() => undefined);
       }
       return Promise.reject(error);
     });
+    return http;
   }
 
   /**
@@ -103,7 +136,11 @@ export class ApiClient {
     };
     arm();
     try {
-      const response = await this.http.request<T>({
+      const http = await this.client().catch(() => {
+        // Its code could not be loaded: offline before the app's files were kept.
+        throw new ApiException(NO_CONNECTION, null);
+      });
+      const response = await http.request<T>({
         ...config,
         signal: controller.signal,
         onUploadProgress: arm,

@@ -1,10 +1,17 @@
-import { isAxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { ApiException } from "./apiException";
 
 export const SLOW_CONNECTION = "Koneksi lambat. Coba lagi.";
 export const NO_CONNECTION = "Tidak bisa terhubung ke server. Periksa internet.";
 export const INVALID_INPUT = "Isian tidak valid";
 export const SESSION_EXPIRED = "Sesi habis, silakan masuk lagi.";
+
+/** axios's own test of its errors, without loading axios for it (the client loads it with its first request). */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function isTimeout(code: string | undefined, message: string): boolean {
   return code === "ECONNABORTED" || code === "ETIMEDOUT" || /timeout/i.test(message);

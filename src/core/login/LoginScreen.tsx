@@ -5,7 +5,6 @@ import StoreIcon from "@mui/icons-material/Store";
 import StorefrontIcon from "@mui/icons-material/Storefront";
 import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
 import {
-  Box,
   Button,
   InputAdornment,
   TextField,
@@ -13,7 +12,7 @@ import {
   ToggleButtonGroup,
   Typography,
 } from "@mui/material";
-import { type FormEvent, useState } from "react";
+import { type CSSProperties, type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useScreenAction } from "../actions/useScreenAction";
 import { ApiException } from "../api/apiException";
@@ -28,6 +27,20 @@ import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginI
 import { type LoginRole, loginRepositoryFactory } from "./loginRepository";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
+
+/*
+ * The page's own boxes have plain styles: it is the first screen, and an `sx` box makes that first
+ * draw work its style out.
+ */
+const PAGE_STYLE: CSSProperties = { flex: 1, overflow: "auto", minHeight: 0 };
+const FORM_STYLE: CSSProperties = {
+  maxWidth: 440,
+  margin: "0 auto",
+  padding: `calc(32px + ${PAGE_TOP_INSET}) 24px 24px`,
+  display: "flex",
+  flexDirection: "column",
+  gap: 16,
+};
 
 /** The login step, in this order. */
 type _Tahap = "nomor" | "pin" | "kode";
@@ -146,31 +159,17 @@ export function LoginScreen() {
   }
 
   return (
-    <Box data-testid="halaman_masuk" sx={{ flex: 1, overflow: "auto", minHeight: 0 }}>
-      <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
-        sx={{
-          maxWidth: 440,
-          mx: "auto",
-          px: 3,
-          pb: 3,
-          pt: `calc(32px + ${PAGE_TOP_INSET})`,
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
-      >
-        <Box sx={{ textAlign: "center", mb: 1 }}>
-          <StorefrontIcon color="primary" sx={{ fontSize: 56 }} />
-          <Typography variant="h5" component="h1" sx={{ fontWeight: 800, mt: 1 }}>
+    <div data-testid="halaman_masuk" style={PAGE_STYLE}>
+      <form noValidate onSubmit={submit} style={FORM_STYLE}>
+        <div style={{ textAlign: "center", marginBottom: 8 }}>
+          <StorefrontIcon color="primary" style={{ fontSize: 56 }} />
+          <Typography variant="h5" component="h1" style={{ fontWeight: 800, marginTop: 8 }}>
             {title}
           </Typography>
-          <Typography variant="body2" sx={{ color: "text.secondary", mt: 0.5 }}>
+          <Typography variant="body2" color="textSecondary" style={{ marginTop: 4 }}>
             Masuk atau daftar dengan nomor HP
           </Typography>
-        </Box>
+        </div>
 
         <ToggleButtonGroup
           exclusive
@@ -183,11 +182,11 @@ export function LoginScreen() {
             if (next) setRole(next);
           }}
         >
-          <ToggleButton value="driver" sx={{ gap: 1 }}>
+          <ToggleButton value="driver" style={{ gap: 8 }}>
             <TwoWheelerIcon fontSize="small" />
             Driver
           </ToggleButton>
-          <ToggleButton value="merchant" sx={{ gap: 1 }}>
+          <ToggleButton value="merchant" style={{ gap: 8 }}>
             <StoreIcon fontSize="small" />
             Merchant
           </ToggleButton>
@@ -256,8 +255,8 @@ export function LoginScreen() {
             Ganti nomor
           </Button>
         )}
-      </Box>
-    </Box>
+      </form>
+    </div>
   );
 }
 

@@ -9,10 +9,21 @@ export interface PaymentOptionButtonProps {
   selected: boolean;
   /** Without one the tile looks the same and ignores taps. */
   onTap?: () => void;
+  /** Shown but not choosable (greyed), e.g. a balance below the total. */
+  disabled?: boolean;
+  testId?: string;
 }
 
 /** One tile of the payment-method choice: it shows an option and reports a tap. */
-export function PaymentOptionButton({ icon, label, subtitle, selected, onTap }: PaymentOptionButtonProps) {
+export function PaymentOptionButton({
+  icon,
+  label,
+  subtitle,
+  selected,
+  onTap,
+  disabled = false,
+  testId,
+}: PaymentOptionButtonProps) {
   const content = (
     <>
       <Box
@@ -49,16 +60,17 @@ export function PaymentOptionButton({ icon, label, subtitle, selected, onTap }: 
     borderWidth: selected ? "1.6px" : "1px",
     borderColor: selected ? "primary.main" : "divider",
     bgcolor: selected ? (theme: Theme) => alpha(theme.palette.primary.main, 0.08) : "background.paper",
+    opacity: disabled ? 0.55 : 1,
   };
   if (!onTap) {
     return (
-      <Box sx={sx} aria-pressed={selected}>
+      <Box sx={sx} aria-pressed={selected} aria-disabled={disabled || undefined} data-testid={testId}>
         {content}
       </Box>
     );
   }
   return (
-    <ButtonBase sx={sx} aria-pressed={selected} onClick={onTap}>
+    <ButtonBase sx={sx} aria-pressed={selected} onClick={onTap} disabled={disabled} data-testid={testId}>
       {content}
     </ButtonBase>
   );

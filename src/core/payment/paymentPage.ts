@@ -23,3 +23,28 @@ export async function openPaymentPage(launcher: Launcher, address: () => Promise
     throw new ApiException(PAYMENT_PAGE_FAILED);
   }
 }
+
+/** The server said the payment is made already: no page was opened. */
+class AlreadyPaid extends Error {}
+
+/**
+ * `openPaymentPage` for a request whose answer may be "paid already" (null): then the blank page is
+ * closed and the answer is "paid"; otherwise the page is sent to the address and the answer is
+ * "opened". Call it within the tap.
+ */
+export async function openPaymentPageUnlessPaid(
+  launcher: Launcher,
+  address: () => Promise<string | null>,
+): Promise<"opened" | "paid"> {
+  try {
+    await openPaymentPage(launcher, async () => {
+      const url = await address();
+      if (url === null) throw new AlreadyPaid();
+      return url;
+    });
+    return "opened";
+  } catch (failure) {
+    if (failure instanceof AlreadyPaid) return "paid";
+    throw failure;
+  }
+}

@@ -1,4 +1,5 @@
-import { Box, Modal } from "@mui/material";
+import Modal from "@mui/material/Modal";
+import { useTheme } from "@mui/material/styles";
 import { createContext, useContext, useMemo } from "react";
 import { useStore } from "zustand";
 import { ErrorBoundary } from "../ui/ErrorBoundary";
@@ -59,20 +60,21 @@ function PageLayer({
     [entry.key, isTop, visible, navigator],
   );
   const content = useMemo(() => entry.render(value), [entry, value]);
+  const theme = useTheme();
   if (entry.overlay) {
     return <PageContext.Provider value={value}>{content}</PageContext.Provider>;
   }
   const layer = (
-    <Box
+    <div
       data-page-key={entry.key}
       hidden={!visible}
       inert={!visible || undefined}
       aria-hidden={!visible || undefined}
-      sx={{
+      style={{
         position: "absolute",
         inset: 0,
         overflow: "auto",
-        bgcolor: "background.default",
+        backgroundColor: theme.palette.background.default,
         display: visible ? "flex" : "none",
         flexDirection: "column",
       }}
@@ -80,7 +82,7 @@ function PageLayer({
       <PageContext.Provider value={value}>
         <ErrorBoundary>{content}</ErrorBoundary>
       </PageContext.Provider>
-    </Box>
+    </div>
   );
   if (!entry.aboveOverlay) return layer;
   // A dialog's layer lies over every page of the stack: a page opened from it takes a modal layer
@@ -92,12 +94,15 @@ function PageLayer({
   );
 }
 
-/** Draws the whole page stack; pages below the top stay mounted, hidden and inert. */
+/**
+ * Draws the whole page stack; pages below the top stay mounted, hidden and inert. Its boxes have
+ * plain styles: they are drawn with every page, the first screen's included.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useStore(navigator.store, (state) => state.entries);
   const from = visibleFrom(entries);
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
       {entries.map((entry, index) => (
         <PageLayer
           key={entry.key}
@@ -107,6 +112,6 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           isTop={index === entries.length - 1}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { RouteLocation } from "./location";
 import { RouteErrorPage } from "./RouteErrorPage";
+import { matchRoutePattern } from "./routePattern";
 
 export interface RouteMatch {
   params: Record<string, string>;
@@ -28,27 +29,6 @@ export function optionalInt(text: string | undefined): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** A malformed "%" escape is kept as typed; the parameter's own parse then decides. */
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
-function matchPattern(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split("/").filter(Boolean);
-  const have = path.split("/").filter(Boolean);
-  if (want.length !== have.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i += 1) {
-    if (want[i].startsWith(":")) params[want[i].slice(1)] = decodeSegment(have[i]);
-    else if (want[i] !== have[i]) return null;
-  }
-  return params;
-}
-
 /** The page of a location: the first route that matches, or the error page. */
 export function buildRoutePage(
   location: RouteLocation,
@@ -56,7 +36,7 @@ export function buildRoutePage(
   table: readonly RouteDefinition[],
 ): ReactNode {
   for (const route of table) {
-    const params = matchPattern(route.pattern, location.path);
+    const params = matchRoutePattern(route.pattern, location.path);
     if (!params) continue;
     try {
       return route.build({ params, query: location.query, extra });
@@ -65,5 +45,6 @@ export function buildRoutePage(
       throw error;
     }
   }
-  return <RouteErrorPage message={`Halaman tidak ditemukan: ${location.path}`} />;
+  // The address is not shown: one that is no page of the app may carry a token (a payment link).
+  return <RouteErrorPage message="Halaman tidak ditemukan" />;
 }

@@ -1,142 +1,68 @@
-import CloseIcon from "@mui/icons-material/Close";
-import DownloadIcon from "@mui/icons-material/Download";
-import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
-import SystemUpdateAltIcon from "@mui/icons-material/SystemUpdateAlt";
-import WarningAmberIcon from "@mui/icons-material/WarningAmber";
-import { Box, Button, IconButton, Tooltip, Typography } from "@mui/material";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { readAgain } from "../query/readAgain";
 import { useRefetchOnResume } from "../query/useRefetchOnResume";
+import { lazyScreen } from "../router/lazyScreen";
 import { useContainer } from "../services/ContainerContext";
-import { CenteredPanel } from "../ui/CenteredPanel";
+import { useAfterFirstScreen } from "../ui/afterFirstScreen";
 import { PAGE_TOP_INSET_VARIABLE } from "../ui/safeArea";
-import { openExternalUrl } from "../ui/snack";
 import { appVersionKey, checkAppVersion, gateView, type VersionCheck } from "./versionCheck";
 
-export function UpdateBanner({
-  check,
-  dismissible,
-  onDismiss,
-}: {
-  check: VersionCheck;
-  dismissible: boolean;
-  onDismiss: () => void;
-}) {
-  const { platform } = useContainer();
-  const background = dismissible ? "#065F46" : "#854D0E";
-  const foreground = dismissible ? "#D1FAE5" : "#FDE68A";
-  const text = dismissible
-    ? `Versi ${check.versiTerbaru} tersedia. ${check.pesan}`.trim()
-    : check.pesan || "Selesaikan dulu order yang sedang berjalan, lalu perbarui aplikasi.";
-  const Icon = dismissible ? SystemUpdateIcon : WarningAmberIcon;
-  return (
-    <Box
-      data-testid={dismissible ? "banner_versi_disaran" : "banner_versi_kelonggaran"}
-      sx={{
-        bgcolor: background,
-        color: foreground,
-        px: "14px",
-        py: "10px",
-        pt: "calc(10px + env(safe-area-inset-top))",
-        display: "flex",
-        alignItems: "center",
-        gap: 1.25,
-      }}
-    >
-      <Icon fontSize="small" />
-      <Typography sx={{ flex: 1, fontSize: 12.5, lineHeight: 1.35 }}>{text}</Typography>
-      {check.url !== "" && (
-        <Button
-          size="small"
-          sx={{ color: foreground, minHeight: 32 }}
-          onClick={() => void openExternalUrl(platform.launcher, check.url)}
-        >
-          Perbarui
-        </Button>
-      )}
-      {dismissible && (
-        <Tooltip title="Nanti">
-          <IconButton size="small" aria-label="Nanti" sx={{ color: foreground }} onClick={onDismiss}>
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      )}
-    </Box>
-  );
-}
+const UpdateBanner = lazyScreen(() => import("./UpdateBanner").then((m) => m.UpdateBanner), {
+  quiet: true,
+});
+// While it loads the pages stay hidden: the spinner stands in for it.
+const UpdateRequiredPage = lazyScreen(() => import("./UpdateRequiredPage").then((m) => m.UpdateRequiredPage));
 
-export function UpdateRequiredPage({ check, onRetry }: { check: VersionCheck; onRetry: () => void }) {
-  const { platform } = useContainer();
-  return (
-    <CenteredPanel testId="perbarui_aplikasi" sx={{ textAlign: "center", p: 4, gap: 1.5 }}>
-      <SystemUpdateAltIcon color="primary" sx={{ fontSize: 72 }} />
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
-        Perbarui aplikasi
-      </Typography>
-      <Typography>
-        {check.pesan || "Versi aplikasi ini sudah tidak didukung. Perbarui dulu untuk melanjutkan."}
-      </Typography>
-      {check.versiTerbaru !== "" && (
-        <Typography variant="body2" color="text.secondary">
-          Versi terbaru: {check.versiTerbaru}
-        </Typography>
-      )}
-      {check.url !== "" && (
-        <Button
-          variant="contained"
-          startIcon={<DownloadIcon />}
-          onClick={() => void openExternalUrl(platform.launcher, check.url)}
-        >
-          Perbarui sekarang
-        </Button>
-      )}
-      <Button onClick={onRetry}>Sudah diperbarui? Coba lagi</Button>
-    </CenteredPanel>
-  );
+const COLUMN: CSSProperties = { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 };
+// Under the dismissible banner, which takes the status bar's place.
+const COLUMN_UNDER_BANNER = { ...COLUMN, [PAGE_TOP_INSET_VARIABLE]: "0px" } as CSSProperties;
+
+/**
+ * The server's verdict on this build, read once the first screen is up and again on every return
+ * to the foreground. It lives apart from the gate so that drawing the first screen runs none of it.
+ */
+function VersionCheckQuery({ onCheck }: { onCheck: (check: VersionCheck | undefined) => void }) {
+  const { api, platform } = useContainer();
+  const query = useQuery({ queryKey: appVersionKey, queryFn: () => checkAppVersion(api, platform.appInfo) });
+  useRefetchOnResume(appVersionKey);
+  useEffect(() => onCheck(query.data), [onCheck, query.data]);
+  return null;
 }
 
 /** Stands above the whole page stack: blocks a required update, warns of a suggested one. */
 export function UpdateGate({ children }: { children: ReactNode }) {
-  const { api, platform, navigator } = useContainer();
+  const { navigator } = useContainer();
   const queryClient = useQueryClient();
+  const checking = useAfterFirstScreen();
+  const [check, setCheck] = useState<VersionCheck | undefined>(undefined);
   const [dismissed, setDismissed] = useState<string | null>(null);
-  const query = useQuery({ queryKey: appVersionKey, queryFn: () => checkAppVersion(api, platform.appInfo) });
 
-  useRefetchOnResume(appVersionKey);
-
-  const check = query.data;
   const view = gateView(check, dismissed);
   const blocked = view.kind === "blocked";
   useEffect(() => {
     // The pages are not drawn while blocked: the back button must not close them unseen.
     navigator.setBackSuspended(blocked);
   }, [navigator, blocked]);
-  if (view.kind === "blocked" && check) {
-    return (
-      <UpdateRequiredPage check={check} onRetry={() => void readAgain({ queryClient }, appVersionKey)} />
-    );
-  }
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
-      {view.kind === "banner" && check && (
-        <UpdateBanner
-          check={check}
-          dismissible={view.dismissible}
-          onDismiss={() => setDismissed(check.versiTerbaru)}
-        />
+    <>
+      {checking && <VersionCheckQuery onCheck={setCheck} />}
+      {view.kind === "blocked" && check ? (
+        <UpdateRequiredPage check={check} onRetry={() => void readAgain({ queryClient }, appVersionKey)} />
+      ) : (
+        <div style={COLUMN}>
+          {view.kind === "banner" && check && (
+            <UpdateBanner
+              check={check}
+              dismissible={view.dismissible}
+              onDismiss={() => setDismissed(check.versiTerbaru)}
+            />
+          )}
+          <div style={view.kind === "banner" && view.dismissible ? COLUMN_UNDER_BANNER : COLUMN}>
+            {children}
+          </div>
+        </div>
       )}
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          flex: 1,
-          minHeight: 0,
-          ...(view.kind === "banner" && view.dismissible ? { [PAGE_TOP_INSET_VARIABLE]: "0px" } : {}),
-        }}
-      >
-        {children}
-      </Box>
-    </Box>
+    </>
   );
 }

@@ -167,7 +167,7 @@ describe("CustomerHomeScreen", () => {
 
     await userEvent.setup().click(within(screen.getByTestId("booking_9101")).getByRole("button"));
     const mark = app.sent.length;
-    await closePage("Pesanan penginapan #9101");
+    await closePage("Pesanan penginapan");
     await waitFor(() => expect(pathsSince(app, mark)).toContain("/penginapan/booking/saya"));
   });
 
@@ -351,7 +351,7 @@ describe("an entry of the history", () => {
     // A route's address shows in the bar; a page keeps the address below it.
     ["ride", "aktivitas_ride_51", "Pesanan", "/order/51", null],
     ["rental", "aktivitas_rental_9", "Sewa #9", "/", "/sewa/saya"],
-    ["inap", "aktivitas_inap_9088", "Pesanan penginapan #9088", "/", "/penginapan/booking/saya"],
+    ["inap", "aktivitas_inap_9088", "Pesanan penginapan", "/", "/penginapan/booking/saya"],
     ["ppob", "aktivitas_ppob_4", "Pulsa & Tagihan", "/ppob", "/ppob/my-orders"],
     ["gawian", "aktivitas_gawian_7", "Gawian #7", "/", "/gawian/saya"],
   ])(

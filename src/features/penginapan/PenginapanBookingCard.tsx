@@ -5,11 +5,8 @@ import { formatRupiah } from "../../core/format/money";
 import { AuthNetworkImage } from "../../core/images/AuthNetworkImage";
 import { PenginapanStatusChip } from "./PenginapanStatusChip";
 import { PENGINAPAN_ACCENT } from "./penginapanAccent";
-import {
-  formatLodgingShortDate,
-  type ListedPenginapanBooking,
-  penginapanMethodLabel,
-} from "./penginapanBooking";
+import { type ListedPenginapanBooking, penginapanMethodLabel } from "./penginapanBooking";
+import { formatLodgingShortDate } from "./penginapanDates";
 
 export type PenginapanCardBooking = Pick<
   ListedPenginapanBooking,

@@ -1,6 +1,5 @@
 import * as v from "valibot";
 import { IN_STAY_TONE, statusText } from "../../core/activity/activityRules";
-import { formatTime } from "../../core/format/dateTime";
 import {
   camelObject,
   lenientExcept,
@@ -16,26 +15,7 @@ import {
   wholeNumber,
 } from "../../core/parse/schemas";
 import { tones } from "../../core/ui/theme";
-
-/** A "yyyy-MM-dd" date key as a local calendar date at midnight; anything else fails. */
-export function parseDateKey(text: string, key: string): Date {
-  const date = dateOfKey(text);
-  if (!date) throw new TypeError(`"${key}" harus tanggal yyyy-MM-dd`);
-  return date;
-}
-
-function dateOfKey(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return date.getMonth() === Number(match[2]) - 1 && date.getDate() === Number(match[3]) ? date : null;
-}
-
-const dateKey = v.pipe(
-  v.string(),
-  v.check((text) => dateOfKey(text) !== null, "harus tanggal yyyy-MM-dd"),
-  v.transform((text) => dateOfKey(text) as Date),
-);
+import { dateKeySchema } from "./penginapanDates";
 
 const houseEntries = {
   nama: textOr(),
@@ -56,8 +36,8 @@ const bookingEntries = {
   kode: textOr(),
   /** "menunggu_bayar", "dikonfirmasi", "menginap", "selesai" or "batal". */
   status: requiredText,
-  checkin: dateKey,
-  checkout: dateKey,
+  checkin: dateKeySchema,
+  checkout: dateKeySchema,
   malam: truncatedOr(0),
   jumlah_kamar: truncatedOr(0),
   tamu: truncatedOr(0),
@@ -166,11 +146,23 @@ export const penginapanMethodLabels: Readonly<Record<string, string>> = {
   tunai: "Tunai di tempat",
 };
 
+export const penginapanPayStatusLabels: Readonly<Record<string, string>> = {
+  unpaid: "Belum dibayar",
+  paid: "Lunas",
+  tunai: "Bayar tunai di tempat",
+  refunded: "Dikembalikan ke Saldo",
+  hangus: "Sebagian hangus",
+};
+
 /** The label of a booking status; a status without one shows its own text. */
 export const penginapanStatusLabel = (status: string): string => statusText(penginapanStatusLabels, status);
 
 /** The label of a payment method; a method without one shows its own text. */
 export const penginapanMethodLabel = (method: string): string => statusText(penginapanMethodLabels, method);
+
+/** The label of a payment state; a state without one shows its own text. */
+export const penginapanPayStatusLabel = (state: string): string =>
+  statusText(penginapanPayStatusLabels, state);
 
 /** Green when over, red when cancelled, orange while confirmed or staying, amber otherwise. */
 export function penginapanStatusTone(status: string): string {
@@ -179,9 +171,6 @@ export function penginapanStatusTone(status: string): string {
   if (status === "dikonfirmasi" || status === "menginap") return IN_STAY_TONE;
   return tones.waiting;
 }
-
-/** "Min, 27 Des"; "-" for a day the list could not read. */
-export const formatLodgingShortDate = (date: Date | null): string => formatTime(date, "EEE, d MMM");
 
 /** "selesai" and "batal" are final; every other status counts as ongoing. */
 export function isPenginapanBookingOngoing(booking: Pick<PenginapanBooking, "status">): boolean {

@@ -62,6 +62,36 @@ describe("start", () => {
     expect(sounds()).toEqual(["berhentiDering", "mulaiDering"]);
   });
 
+  it("put off until told: the ring falls silent at once, the launch and the registration wait for the set-up", async () => {
+    platform.notifications.launch = { launchedByTap: true, payload: "15" };
+    let go: () => void = () => undefined;
+    push.startAfter((release) => {
+      go = release;
+    });
+    expect(sounds()).toEqual(["berhentiDering"]);
+    const apiPost = vi.fn(async () => ({}));
+    const launched = push.handleLaunch();
+    const registered = push.registerDevice({ apiPost } as never);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(platform.notifications.initialiseCalls).toBe(0);
+    expect(opened).toEqual([]);
+    go();
+    await Promise.all([launched, registered]);
+    expect(platform.notifications.initialiseCalls).toBe(1);
+    expect(opened).toEqual([{ order_id: "15", event: "new_order", role: "driver" }]);
+    expect(apiPost).toHaveBeenCalledWith("/devices", { token: expect.any(String), platform: "android" });
+    expect(sounds()).toEqual(["berhentiDering"]);
+  });
+
+  it("start lets a start put off go at once, and sets up once", async () => {
+    push.startAfter(() => undefined);
+    await push.start();
+    await push.start();
+    expect(push.initialised).toBe(true);
+    expect(platform.notifications.initialiseCalls).toBe(1);
+    expect(sounds()).toEqual(["berhentiDering"]);
+  });
+
   it("hands an opened push message's data to onOpen", async () => {
     await push.start();
     device.push.openMessage({ data: { event: "chat", order_id: "9", role: "driver" } });

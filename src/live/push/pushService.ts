@@ -42,6 +42,8 @@ export class PushService implements DeviceUnregistration {
   /** The launch is routed once per run, however often it is asked for. */
   private launchHandled = false;
   private starting: Promise<void> | null = null;
+  /** Lets a start put off by `startAfter` go at once. */
+  private release: (() => void) | null = null;
 
   constructor(
     private readonly platform: Platform,
@@ -54,15 +56,41 @@ export class PushService implements DeviceUnregistration {
    * (device registration, launch routing, sign-out) wait for a start that is under way.
    */
   start(): Promise<void> {
-    this.starting ??= this.startOnce();
+    if (this.starting) {
+      this.release?.();
+    } else {
+      this.silenceOnOpen();
+      this.starting = this.startOnce();
+    }
     return this.starting;
   }
 
-  private async startOnce(): Promise<void> {
-    const { push, lifecycle } = this.platform;
-    // Opened: a ring a push began while the app was away falls silent at once. Done after the
-    // waits below, it silenced a new order's ring that began while they ran.
+  /**
+   * `start`, with the set-up itself put off until `when` calls back (the app: the first idle moment
+   * after the first screen, which needs none of it). The calls that need push wait for it meanwhile;
+   * `start` lets it go at once.
+   */
+  startAfter(when: (go: () => void) => void): void {
+    if (this.starting) return;
+    this.silenceOnOpen();
+    const released = new Promise<void>((go) => {
+      this.release = go;
+    });
+    this.starting = released.then(() => this.startOnce());
+    when(() => this.release?.());
+  }
+
+  /**
+   * Opened: a ring a push began while the app was away falls silent at once. Done after the waits
+   * of the set-up, it silenced a new order's ring that began while they ran.
+   */
+  private silenceOnOpen(): void {
     this.live.ringing.stopRinging({ markHandled: false });
+  }
+
+  private async startOnce(): Promise<void> {
+    this.release = null;
+    const { push, lifecycle } = this.platform;
     try {
       await push.init();
     } catch {

@@ -1,6 +1,5 @@
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
-import { NavigationRoute, registerRoute } from "workbox-routing";
-import { NOT_SHELL } from "./shellAddresses";
+import { Route, registerRoute } from "workbox-routing";
 
 /** One file of the build as the plugin lists it into the worker. */
 export interface ShellFile {
@@ -10,16 +9,22 @@ export interface ShellFile {
 
 /**
  * The offline start: every built file is precached when the worker installs, requests for them are
- * answered from there, and navigations get index.html. Other requests are not touched, so they reach
- * the network (and fail there offline, which the app reports). A new worker's files replace the old
- * ones only when it activates, so a running page keeps finding its own chunks.
+ * answered from there, and a navigation to one of the app's own pages (`isAppPage`, given the path)
+ * gets index.html. Other requests are not touched, so they reach the network (and fail there offline,
+ * which the app reports): the server's own pages (payment, privacy, download) stay the server's. A new
+ * worker's files replace the old ones only when it activates, so a running page keeps finding its own
+ * chunks.
  */
-export function installOfflineShell(files: readonly ShellFile[]): void {
+export function installOfflineShell(
+  files: readonly ShellFile[],
+  isAppPage: (pathname: string) => boolean,
+): void {
   cleanupOutdatedCaches();
   precacheAndRoute([...files]);
   registerRoute(
-    new NavigationRoute(createHandlerBoundToURL("index.html"), {
-      denylist: [...NOT_SHELL],
-    }),
+    new Route(
+      ({ request, url }) => request.mode === "navigate" && isAppPage(url.pathname),
+      createHandlerBoundToURL("index.html"),
+    ),
   );
 }

@@ -1,15 +1,25 @@
 import { defineFeature } from "../../feature";
-import type { Owned } from "../../shared/owned";
-import { penginapanRoutes } from "./routes";
+import { bookingPaymentPageRoutes, bookingRoutes, SLOW_BOOKING_RULE, slowBookingRule } from "./bookingRoutes";
+import { houseRoutes } from "./houseRoutes";
+import { expireOverdue } from "./lodgingBookings";
+import { createLodgingStore } from "./lodgingStore";
+import { lodgingTestRoutes } from "./lodgingTestRoutes";
 
-export interface PenginapanStore {
-  /** Lodging bookings; "customer_id" is the stand-in's owner key. */
-  bookings: Owned[];
-}
+export type { PenginapanStore } from "./lodgingStore";
 
-/** Lodging: houses of partners and the customers' bookings. */
+/** Lodging: the hosts' houses, rooms and photos, the guests' bookings, reviews and favourites. */
 export const penginapanFeature = defineFeature({
   name: "penginapan",
-  createStore: (seed): PenginapanStore => ({ bookings: seed<Owned[]>("penginapan_bookings", []) }),
-  routes: penginapanRoutes,
+  createStore: createLodgingStore,
+  // One scope for every lodging route: each request first cancels the bookings past their payment deadline.
+  routes: async (api, ctx) => {
+    await api.register(async (lodging) => {
+      lodging.addHook("preHandler", async () => expireOverdue(ctx));
+      bookingRoutes(lodging, ctx);
+      houseRoutes(lodging, ctx);
+    });
+  },
+  originRoutes: bookingPaymentPageRoutes,
+  testRoutes: lodgingTestRoutes,
+  rules: { [SLOW_BOOKING_RULE]: slowBookingRule },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { type ScreenAction, useScreenAction } from "../../../core/actions/useScreenAction";
 import { awaitsOnlinePayment, isOrderActive, type Order } from "../../../core/models/order";
 import { useLatestOrderLoad } from "../../../core/orderPieces/useLatestOrderLoad";
-import { openPaymentPage } from "../../../core/payment/paymentPage";
+import { openPaymentPageUnlessPaid } from "../../../core/payment/paymentPage";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { useUnreadChatCount } from "../../../live/chat/useUnreadChatCount";
 import type { LatLng } from "../../../live/map/types";
@@ -14,9 +14,6 @@ import { hasDriverName } from "./trackingRules";
 
 export const DRIVER_POLL_MS = 10_000;
 export const ORDER_POLL_MS = 15_000;
-
-/** Thrown inside the payment page's address when the server says the order is paid already. */
-class AlreadyPaid extends Error {}
 
 export interface OrderTracking {
   order: Order | null;
@@ -85,16 +82,10 @@ export function useOrderTracking(orderId: number, accountId: number): OrderTrack
     let paid = false;
     await action.run(
       async () => {
-        try {
-          await openPaymentPage(services.platform.launcher, async () => {
-            const address = await repo.payOrderOnline(orderId);
-            if (address === null) throw new AlreadyPaid();
-            return address;
-          });
-        } catch (failure) {
-          if (!(failure instanceof AlreadyPaid)) throw failure;
-          paid = true;
-        }
+        const outcome = await openPaymentPageUnlessPaid(services.platform.launcher, () =>
+          repo.payOrderOnline(orderId),
+        );
+        paid = outcome === "paid";
       },
       { key: "payment" },
     );

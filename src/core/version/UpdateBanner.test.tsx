@@ -5,7 +5,7 @@ import { createFakePlatform } from "../../platform/fake";
 import { testContainer } from "../../test/standIn.testkit";
 import { ContainerProvider } from "../services/ContainerContext";
 import { createAppTheme } from "../ui/theme";
-import { UpdateBanner } from "./UpdateGate";
+import { UpdateBanner } from "./UpdateBanner";
 import { NEUTRAL_CHECK } from "./versionCheck";
 
 function show(check: Partial<typeof NEUTRAL_CHECK>, dismissible: boolean) {
