@@ -66,9 +66,10 @@ test.describe("snack bars", () => {
     await store.getByText("Tanpa printer (tampil di layar)").click();
     const snack = store.getByTestId("snack");
     await expect(snack).toHaveText('Printer Layar dipilih. Coba "Uji cetak".');
+    // Brought up under the snack bar, the buttons push it above them as the page moves.
     await card.getByTestId("lepas_printer").scrollIntoViewIfNeeded();
     for (const button of ["lepas_printer", "uji_cetak", "pilih_printer"]) {
-      expect.soft(await overlaps(snack, card.getByTestId(button)), button).toBe(false);
+      await expect.poll(() => overlaps(snack, card.getByTestId(button)), { message: button }).toBe(false);
     }
 
     const id = (
