@@ -57,6 +57,13 @@ async function overlaps(a: Locator, b: Locator): Promise<boolean> {
   );
 }
 
+/** The snack bar moves off each of the controls, brought up under it, within a few placements. */
+async function expectClearOf(snack: Locator, within: Locator, controls: string[]) {
+  for (const control of controls) {
+    await expect.poll(() => overlaps(snack, within.getByTestId(control)), { message: control }).toBe(false);
+  }
+}
+
 test.describe("snack bars", () => {
   test("a snack sits above the buttons at the bottom of its page", async ({ context, standIn }) => {
     const store = await phoneAs(context, standIn, 360, 201);
@@ -66,11 +73,9 @@ test.describe("snack bars", () => {
     await store.getByText("Tanpa printer (tampil di layar)").click();
     const snack = store.getByTestId("snack");
     await expect(snack).toHaveText('Printer Layar dipilih. Coba "Uji cetak".');
-    // Brought up under the snack bar, the buttons push it above them as the page moves.
+    // Brought up under the snack bar, the buttons push it above them.
     await card.getByTestId("lepas_printer").scrollIntoViewIfNeeded();
-    for (const button of ["lepas_printer", "uji_cetak", "pilih_printer"]) {
-      await expect.poll(() => overlaps(snack, card.getByTestId(button)), { message: button }).toBe(false);
-    }
+    await expectClearOf(snack, card, ["lepas_printer", "uji_cetak", "pilih_printer"]);
 
     const id = (
       await standIn.api<{ id: number }>("POST", "/__test/driver-order", {
@@ -92,8 +97,6 @@ test.describe("snack bars", () => {
     await expect(done).toContainText("Order selesai. Terima kasih!");
     // The driver brings the rating up while the snack bar still shows: it moves above the stars.
     await driver.getByTestId("nilai_pelanggan_5").scrollIntoViewIfNeeded();
-    for (const button of ["kembali", "nilai_pelanggan_1", "nilai_pelanggan_5"]) {
-      await expect.poll(() => overlaps(done, driver.getByTestId(button)), { message: button }).toBe(false);
-    }
+    await expectClearOf(done, driver.locator("body"), ["kembali", "nilai_pelanggan_1", "nilai_pelanggan_5"]);
   });
 });
