@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import type { LoggedRequest } from "../server/src/requestLog";
+import { TOWN_ORDERS } from "../server/src/test/townOrders";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 
@@ -210,4 +211,24 @@ export async function restAs(standIn: StandInServer, accountId: number) {
   };
 }
 
-export { TOWN_ORDERS } from "../server/src/test/townOrders";
+export { TOWN_ORDERS };
+
+/** A cash ride of the account that driver 101 took and finished at its drop-off, each through its own app's calls. */
+export async function finishedRide(standIn: StandInServer, customerId = 401): Promise<{ id: number }> {
+  const order = await (await restAs(standIn, customerId)).post("/orders", TOWN_ORDERS.ride);
+  const driver = await restAs(standIn, 101);
+  await driver.post("/drivers/101/status?online=true");
+  await driver.post(`/orders/${order.id}/claim`);
+  for (const status of ["picking_up", "on_the_way"])
+    await driver.post(`/orders/${order.id}/status`, { status });
+  await driver.post(`/orders/${order.id}/complete`, {
+    driver_lat: TOWN_ORDERS.ride.dropoff_lat,
+    driver_lng: TOWN_ORDERS.ride.dropoff_lng,
+    mocked: false,
+  });
+  return order;
+}
+
+/** The POST requests of one path the stand-in logged, oldest first. */
+export const postsTo = async (standIn: StandInServer, path: string): Promise<LoggedRequest[]> =>
+  (await standIn.log()).filter((entry) => entry.method === "POST" && entry.path === path);

@@ -42,7 +42,8 @@ test.describe("login", () => {
     await signInWithPin(page, "081200000003");
     await expect(page.getByTestId("beranda_toko")).toBeVisible();
     const login = (await standIn.log()).find((entry) => entry.path === "/api/v1/auth/pin/masuk");
-    expect(login?.body).toEqual({ phone: "081200000003", pin: "135790", role: "merchant" });
+    // The log keeps no PIN; the sign-in itself shows the right one was sent.
+    expect(login?.body).toEqual({ phone: "081200000003", pin: "[disaring]", role: "merchant" });
   });
 
   test("a customer account is turned away and Keluar returns to the login", async ({ page, standIn }) => {

@@ -1,27 +1,19 @@
 import type { Page } from "@playwright/test";
-import { expect, restAs, type StandInServer, signInWithToken, TOWN_ORDERS, test } from "./fixtures";
+import {
+  expect,
+  finishedRide,
+  restAs,
+  type StandInServer,
+  signInWithToken,
+  TOWN_ORDERS,
+  test,
+} from "./fixtures";
 
 const CUSTOMER = 401;
 
 /** The ordering account's ride, through its own REST call. */
 const ride = async (standIn: StandInServer, payment = "cod") =>
   (await restAs(standIn, CUSTOMER)).post("/orders", { ...TOWN_ORDERS.ride, payment_method: payment });
-
-/** A ride the driver took and finished at its drop-off, as the driver's app does it. */
-async function finishedRide(standIn: StandInServer) {
-  const order = await ride(standIn);
-  const driver = await restAs(standIn, 101);
-  await driver.post("/drivers/101/status?online=true");
-  await driver.post(`/orders/${order.id}/claim`);
-  for (const status of ["picking_up", "on_the_way"])
-    await driver.post(`/orders/${order.id}/status`, { status });
-  await driver.post(`/orders/${order.id}/complete`, {
-    driver_lat: TOWN_ORDERS.ride.dropoff_lat,
-    driver_lng: TOWN_ORDERS.ride.dropoff_lng,
-    mocked: false,
-  });
-  return order;
-}
 
 test.describe("order tracking", () => {
   test("cancel: 'Tidak' sends nothing, 'Ya, batalkan' cancels and the page shows it", async ({
@@ -148,7 +140,11 @@ test.describe("online payment of the tracking page", () => {
   }) => {
     const order = await onlineOrder(standIn);
     // Paid in another window after the page read it: its first load still sees it unpaid.
-    await fetch(`${standIn.origin}/bayar/midtrans/${order.id}/bayar`, { method: "POST" });
+    const { redirect_url: link } = await (await restAs(standIn, CUSTOMER)).post<{ redirect_url: string }>(
+      `/orders/${order.id}/pay-midtrans`,
+    );
+    await fetch(`${standIn.origin}${link}/bayar`, { method: "POST" });
+    await standIn.api("DELETE", "/__test/log");
     await standIn.override({
       method: "GET",
       path: `/api/v1/orders/${order.id}`,
@@ -170,7 +166,9 @@ test.describe("online payment of the tracking page", () => {
     expect(await requestsTo(standIn, "GET", `/api/v1/orders/${order.id}`)).toHaveLength(2);
     // The blank window opened within the start is closed again; no payment page was loaded.
     await expect.poll(() => popups.every((popup) => popup.isClosed())).toBe(true);
-    expect(await requestsTo(standIn, "GET", `/bayar/midtrans/${order.id}`)).toHaveLength(0);
+    expect(
+      (await standIn.log()).filter((entry) => entry.method === "GET" && entry.path.startsWith("/bayar/")),
+    ).toHaveLength(0);
   });
 
   test("a slow first load that ends after the page was closed opens no payment page", async ({

@@ -1,5 +1,6 @@
 import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { Duplex } from "node:stream";
 import fastifyMultipart from "@fastify/multipart";
 import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
@@ -7,14 +8,52 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { ServerContext, type ServerOptions } from "./context";
 import { FEATURES } from "./features";
 import { MAX_UPLOAD_BYTES } from "./files";
-import type { LoggedRequest } from "./requestLog";
+import { type LoggedRequest, withoutPins } from "./requestLog";
+import type { RegisteredRoute } from "./route";
 import { HttpError } from "./shared/httpError";
 import { redactUrl } from "./shared/security";
 
 declare module "fastify" {
   interface FastifyRequest {
     logEntry?: LoggedRequest;
+    /** An override's `loseReply`: the handler runs, its answer never reaches the client. */
+    loseReply?: boolean;
   }
+}
+
+/** JSON bodies above this are refused (413) before they are read. */
+export const MAX_JSON_BYTES = 1024 * 1024;
+
+/** Indonesian refusals for the framework's own (its texts are English). */
+const FRAMEWORK_REFUSALS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Jenis isi permintaan tidak didukung",
+  FST_ERR_CTP_BODY_TOO_LARGE: "Permintaan terlalu besar",
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "Panjang isi permintaan tidak sesuai",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "Badan permintaan kosong",
+  FST_REQ_FILE_TOO_LARGE: "Berkas terlalu besar",
+  FST_FILES_LIMIT: "Terlalu banyak berkas",
+  FST_PARTS_LIMIT: "Terlalu banyak isian formulir",
+  FST_FIELDS_LIMIT: "Terlalu banyak isian formulir",
+  FST_PROTO_VIOLATION: "Isian formulir tidak valid",
+  FST_INVALID_MULTIPART_CONTENT_TYPE: "Berkas wajib dikirim sebagai formulir multipart",
+  FST_ERR_BAD_URL: "Alamat permintaan tidak valid",
+};
+const REFUSED = "Permintaan tidak valid";
+
+/** Refusals of the HTTP parser itself, before any route (a header too long, a broken request). */
+function clientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable || error.code === "ECONNRESET") {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, detail] =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? [431, "Request Header Fields Too Large", "Alamat atau kepala permintaan terlalu panjang"]
+      : [400, "Bad Request", "Permintaan rusak"];
+  const body = JSON.stringify({ detail });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -28,9 +67,16 @@ function headerPresent(request: FastifyRequest, name: string): boolean {
   return request.headers[name] !== undefined;
 }
 
+function headerValue(request: FastifyRequest, name: string): string | null {
+  const value = request.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? null;
+}
+
 export interface StandIn {
   app: FastifyInstance;
   ctx: ServerContext;
+  /** Every route the server registered, with what it declared it takes. */
+  routes: RegisteredRoute[];
 }
 
 export async function buildServer(options: ServerOptions): Promise<StandIn> {
@@ -39,18 +85,31 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     logger: false,
     bodyLimit: MAX_UPLOAD_BYTES + 1024 * 1024,
     forceCloseConnections: true,
+    clientErrorHandler: clientError,
+  });
+
+  const registered: RegisteredRoute[] = [];
+  app.addHook("onRoute", (route) => {
+    for (const method of [route.method].flat()) {
+      // HEAD routes follow their GET.
+      if (method !== "HEAD") registered.push({ method, url: route.url, input: route.config?.input });
+    }
   });
 
   // Bodiless POSTs come with a JSON content type from some clients; read them as no body.
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === "") return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(new HttpError(400, "Badan permintaan bukan JSON"), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    "application/json",
+    { parseAs: "string", bodyLimit: MAX_JSON_BYTES },
+    (_request, body, done) => {
+      const text = String(body);
+      if (text.trim() === "") return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(new HttpError(400, "Badan permintaan bukan JSON"), undefined);
+      }
+    },
+  );
 
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10 } });
   await app.register(fastifyWebsocket);
@@ -65,6 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       contentType: request.headers["content-type"] ?? null,
       hasToken: headerPresent(request, "x-token"),
       hasPin: headerPresent(request, "x-pin"),
+      idempotencyKey: headerValue(request, "idempotency-key"),
       status: null,
       at: Date.now(),
     };
@@ -73,6 +133,10 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
     const override = ctx.overrides.take(request.method, path);
     if (!override) return;
     if (override.delayMs) await sleep(override.delayMs);
+    if (override.loseReply) {
+      request.loseReply = true;
+      return;
+    }
     if (override.drop) {
       ctx.log.add({ ...request.logEntry, status: null });
       request.raw.socket.destroy();
@@ -86,7 +150,22 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
 
   app.addHook("preHandler", async (request) => {
     if (!request.logEntry) return;
-    request.logEntry.body = request.isMultipart() ? { multipart: true } : (request.body ?? null);
+    request.logEntry.body = request.isMultipart() ? { multipart: true } : withoutPins(request.body ?? null);
+  });
+
+  // The answer is made, and lost on the way: the connection breaks inside it. (A browser sends a
+  // request again by itself when a connection closes before any byte of the answer, and takes a bare
+  // status line for a whole answer.)
+  app.addHook("onSend", async (request, reply, payload) => {
+    if (!request.loseReply || !request.logEntry) return payload;
+    ctx.log.add({ ...request.logEntry, status: reply.statusCode });
+    request.logEntry = undefined;
+    const socket = request.raw.socket;
+    socket?.write(
+      `HTTP/1.1 ${reply.statusCode} OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{`,
+    );
+    socket?.destroy();
+    return payload;
   });
 
   app.addHook("onResponse", async (request, reply) => {
@@ -114,11 +193,12 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
       message?: string;
       validation?: unknown;
     };
-    if (fastifyError.validation) return reply.code(422).send({ detail: [{ msg: fastifyError.message }] });
-    if (fastifyError.code === "FST_REQ_FILE_TOO_LARGE")
-      return reply.code(413).send({ detail: "Berkas terlalu besar" });
+    if (fastifyError.validation) {
+      return reply.code(422).send({ detail: [{ loc: ["body"], msg: REFUSED, type: "value_error" }] });
+    }
     if (fastifyError.statusCode && fastifyError.statusCode < 500) {
-      return reply.code(fastifyError.statusCode).send({ detail: fastifyError.message });
+      const text = (fastifyError.code && FRAMEWORK_REFUSALS[fastifyError.code]) ?? REFUSED;
+      return reply.code(fastifyError.statusCode).send({ detail: text });
     }
     ctx.print(`Kesalahan server: ${fastifyError.message}`);
     return reply.code(500).send({ detail: "Terjadi kesalahan pada server" });
@@ -150,5 +230,5 @@ export async function buildServer(options: ServerOptions): Promise<StandIn> {
   }
 
   app.addHook("onClose", async () => ctx.hub.closeAll());
-  return { app, ctx };
+  return { app, ctx, routes: registered };
 }

@@ -5,9 +5,11 @@ import type { SeedReader, ServerFeature } from "./feature";
 import { FEATURES } from "./features";
 import { FileStore } from "./files";
 import { RealtimeHub } from "./hub";
+import { IdempotencyTable } from "./idempotency";
 import { Market } from "./market";
 import type { StoredAccount } from "./market/accounts";
 import { OverrideTable } from "./overrides";
+import { PaymentLinks } from "./paymentPages";
 import { PushRelay } from "./push";
 import { RequestLog } from "./requestLog";
 import { RuleBook, type RuleParsers } from "./rules";
@@ -33,7 +35,8 @@ export type FeatureStores = {
 
 /**
  * Everything the stand-in keeps in memory: the one marketplace (`market`), the stand-in's own tables
- * (sessions, SMS codes, files, sockets, push devices, log, overrides, rules) and one store per feature.
+ * (sessions, SMS codes, files, sockets, push devices, log, overrides, rules, the answers of
+ * idempotent requests, payment links) and one store per feature.
  */
 export class ServerContext {
   readonly sessions = new SessionTable();
@@ -43,6 +46,10 @@ export class ServerContext {
   readonly hub = new RealtimeHub();
   readonly push = new PushRelay();
   readonly files = new FileStore();
+  /** The answers of requests that carried an "Idempotency-Key". */
+  readonly idempotency = new IdempotencyTable();
+  /** The tokens of the payment pages. */
+  readonly paymentLinks = new PaymentLinks();
   /** Switches set by tests (for example a refusal text for driver positions). */
   readonly rules: RuleBook;
   private currentStores: FeatureStores | undefined;
@@ -82,6 +89,8 @@ export class ServerContext {
     this.overrides.clear();
     this.push.clear();
     this.files.clear();
+    this.idempotency.clear();
+    this.paymentLinks.clear();
     this.rules.clear();
     this.currentMarket?.dispose();
     this.currentMarket = new Market(this.seed, { hub: this.hub, push: this.push });

@@ -6,7 +6,10 @@ export interface Override {
   status?: number;
   body?: unknown;
   delayMs?: number;
+  /** Closes the connection without an answer; the request is never handled. */
   drop?: boolean;
+  /** The request is handled, then the connection closes before its answer (a lost reply). */
+  loseReply?: boolean;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
 }

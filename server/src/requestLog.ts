@@ -6,8 +6,20 @@ export interface LoggedRequest {
   contentType: string | null;
   hasToken: boolean;
   hasPin: boolean;
+  /** The "Idempotency-Key" sent, if any (no secret: it names one attempt). */
+  idempotencyKey: string | null;
   status: number | null;
   at: number;
+}
+
+const PIN_KEYS = new Set(["pin", "pin_baru", "pin_lama"]);
+
+/** A body as the log keeps it: never a PIN. */
+export function withoutPins(body: unknown): unknown {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return body;
+  const entries = Object.entries(body as Record<string, unknown>);
+  if (!entries.some(([key]) => PIN_KEYS.has(key))) return body;
+  return Object.fromEntries(entries.map(([key, value]) => [key, PIN_KEYS.has(key) ? "[disaring]" : value]));
 }
 
 /** One call of the test-control API: what a test did to the stand-in behind the app's back. */

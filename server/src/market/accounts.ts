@@ -1,5 +1,5 @@
 import { phoneKey } from "../shared/phone";
-import { hashPin, type PinHash } from "../shared/security";
+import { hashPinAtStart, type PinHash } from "../shared/security";
 
 export type Role = "driver" | "merchant" | "customer" | string;
 
@@ -46,7 +46,7 @@ function seedPinHash(accountId: number, pin: string): PinHash {
   const key = `${accountId}:${pin}`;
   let hash = seedPinHashes.get(key);
   if (!hash) {
-    hash = hashPin(pin);
+    hash = hashPinAtStart(pin);
     seedPinHashes.set(key, hash);
   }
   return hash;

@@ -1,3 +1,4 @@
+import { httpError } from "../shared/httpError";
 import type { AccountTable } from "./accounts";
 import type { MarketClock } from "./clock";
 
@@ -76,6 +77,10 @@ export class Ledger {
       throw new Error(`A movement is a whole amount above 0, not ${move.amount}`);
     }
     if (move.from === move.to) throw new Error("A movement needs two parties");
+    // Every balance stays a whole number JSON and the app carry exactly.
+    for (const next of [this.balanceOf(move.from) - move.amount, this.balanceOf(move.to) + move.amount]) {
+      if (!Number.isSafeInteger(next)) throw httpError(400, "Jumlah melewati batas saldo");
+    }
     const at = move.at ?? this.clock.serverTime();
     const text =
       typeof move.keterangan === "string" ? { from: move.keterangan, to: move.keterangan } : move.keterangan;

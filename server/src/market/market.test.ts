@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { injectedStandInForFile, type OpenSocket, openSocket } from "../test/client";
+import { injectedStandInForFile, type OpenSocket, openSocket, payOrderOnline } from "../test/client";
 import { TOWN_ORDERS } from "../test/townOrders";
 import { APP } from "./ledger";
 
@@ -31,7 +31,7 @@ async function place(body: Record<string, unknown>, payment: string): Promise<nu
   return reply.body.id;
 }
 
-const payOnline = (id: number) => s.app.inject({ method: "POST", url: `/bayar/midtrans/${id}/bayar` });
+const payOnline = (id: number) => payOrderOnline(s, id);
 
 async function storeAccepts(id: number) {
   expect(
@@ -258,6 +258,20 @@ describe("money of an order: every movement two rows, none made or lost", () => 
       -Number(cancelled!.total),
       Number(cancelled!.total),
     ]);
+  });
+
+  it("no movement takes a balance out of the whole numbers JSON carries exactly", () => {
+    const { ledger } = s.ctx.market;
+    const before = ledger.total();
+    const move = {
+      from: APP,
+      to: 401,
+      amount: Number.MAX_SAFE_INTEGER - 10,
+      sumber: "pencairan" as const,
+      keterangan: "x",
+    };
+    expect(() => ledger.transfer(move)).toThrow("Jumlah melewati batas saldo");
+    expect([ledger.total(), s.ctx.market.accounts.get(401)?.balance]).toEqual([before, 75_000]);
   });
 });
 

@@ -168,8 +168,12 @@ export class OrderFlow {
 
   // --- The driver's steps --------------------------------------------------------------------
 
-  /** Checked and taken in one step: request handlers never interleave inside it. */
+  /**
+   * Checked and taken in one step: request handlers never interleave inside it. The driver who holds
+   * the order already (a claim sent again after its reply was lost) is answered as the first time.
+   */
   claimed(order: StoredOrder, driver: StoredAccount): void {
+    if (order.driver_id === driver.id) return;
     if (!this.dispatch.isOpenOffer(order)) throw httpError(409, CLAIM_LOST);
     if (!this.dispatch.mayTake(driver, order)) throw httpError(403, NOT_OFFERED);
     order.driver_id = driver.id;

@@ -3,8 +3,9 @@ import { query, readQuery } from "./query";
 export const DEFAULT_PAGE = 30;
 const MAX_PAGE = 100;
 
-// The app's paging is tolerant: an unreadable cursor or limit reads as none.
-const PAGING = { limit: query.lenientInt(), before_id: query.lenientInt() };
+/** The app's paging parameters, for a paged route's declaration; an unreadable cursor or limit reads as none. */
+export const PAGE_QUERY = { limit: query.lenientInt(), before_id: query.lenientInt() };
+const PAGING = PAGE_QUERY;
 
 const newestFirst = <T extends { id: number }>(items: readonly T[], before: number | undefined) => {
   const sorted = [...items].sort((a, b) => b.id - a.id);
@@ -26,7 +27,7 @@ export function pageNewestFirst<T extends { id: number }>(items: readonly T[], r
  * active-orders source reads the history that way).
  */
 export function pageOrAll<T extends { id: number }>(items: readonly T[], raw: unknown): T[] {
-  const { limit, before_id } = readQuery(raw, { ...PAGING, limit: query.text() });
+  const { limit, before_id } = readQuery(raw, { ...PAGING, limit: query.text({ max: 32 }) });
   if (limit !== undefined && limit !== "") return pageNewestFirst(items, raw);
   return newestFirst(items, before_id);
 }

@@ -5,7 +5,7 @@ import { query, readQuery } from "./query";
 const SCHEMA = {
   limit: query.int({ min: 1, max: 100 }),
   aktif: query.bool(),
-  q: query.text(),
+  q: query.text({ max: 50 }),
   kind: query.oneOf(["ktp", "sim"] as const),
   lat: query.number({ limit: 90 }),
   before: query.lenientInt(),

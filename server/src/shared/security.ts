@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from "node:crypto";
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from "node:crypto";
 
 /** 256-bit random session token, URL-safe. */
 export function newToken(): string {
@@ -14,13 +14,28 @@ export interface PinHash {
   hash: string;
 }
 
-export function hashPin(pin: string): PinHash {
-  const salt = randomBytes(16).toString("hex");
-  return { salt, hash: scryptSync(pin, salt, 32).toString("hex") };
+const KEY_LENGTH = 32;
+
+/** scrypt off the event loop: a request that checks a PIN holds up no other request. */
+function scryptHash(pin: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(pin, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
 }
 
-export function pinMatches(pin: string, stored: PinHash): boolean {
-  const candidate = scryptSync(pin, stored.salt, 32);
+export async function hashPin(pin: string): Promise<PinHash> {
+  const salt = randomBytes(16).toString("hex");
+  return { salt, hash: (await scryptHash(pin, salt)).toString("hex") };
+}
+
+/** At start only (the seed's accounts, hashed once per process); requests use `hashPin`. */
+export function hashPinAtStart(pin: string): PinHash {
+  const salt = randomBytes(16).toString("hex");
+  return { salt, hash: scryptSync(pin, salt, KEY_LENGTH).toString("hex") };
+}
+
+export async function pinMatches(pin: string, stored: PinHash): Promise<boolean> {
+  const candidate = await scryptHash(pin, stored.salt);
   const expected = Buffer.from(stored.hash, "hex");
   return candidate.length === expected.length && timingSafeEqual(candidate, expected);
 }
@@ -31,7 +46,13 @@ export function newFileName(extension: string): string {
   return `${randomBytes(16).toString("hex")}.${safeExtension}`;
 }
 
-/** Strips the session token from a logged URL. */
+/** A path segment long enough to be a token (payment links, device tokens, file names). */
+const TOKEN_SEGMENT = /\/[A-Za-z0-9_:.-]{32,}(?=[/?]|$)/g;
+
+/** Strips session, payment and device tokens from a printed URL. */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&]*/gi, "$1[disaring]");
+  const at = url.indexOf("?");
+  const path = (at < 0 ? url : url.slice(0, at)).replace(TOKEN_SEGMENT, "/[disaring]");
+  const query = at < 0 ? "" : url.slice(at).replace(/([?&]token=)[^&]*/gi, "$1[disaring]");
+  return path + query;
 }

@@ -110,3 +110,41 @@ export async function openSocket(
   socket.on("message", (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
   return { frames, close: () => socket.terminate() };
 }
+
+/** Pays an online order on its payment page, as its customer would: the link comes from "/pay-midtrans". */
+export async function payOrderOnline(standIn: InjectedStandIn, orderId: number): Promise<void> {
+  const order = standIn.ctx.market.orders.get(orderId);
+  if (!order) throw new Error(`No order ${orderId}`);
+  const token = standIn.ctx.sessions.issue(order.customer_id);
+  const reply = await standIn.call("POST", `/orders/${orderId}/pay-midtrans`, { token });
+  const link = (reply.body as { redirect_url?: string }).redirect_url;
+  if (!link) throw new Error(`Order ${orderId} has no payment page: ${JSON.stringify(reply.body)}`);
+  const paid = await standIn.app.inject({ method: "POST", url: `${link}/bayar` });
+  if (paid.statusCode !== 200)
+    throw new Error(`The payment page of order ${orderId} answered ${paid.statusCode}`);
+}
+
+/** One part of a multipart form: a text, or a file with the type the client declares. */
+export interface FormPart {
+  name: string;
+  text?: string;
+  file?: { bytes: Buffer; type: string; filename?: string };
+}
+
+/** A multipart/form-data payload of the parts and its content type. */
+export function multipartForm(parts: readonly FormPart[]): { payload: Buffer; contentType: string } {
+  const boundary = "----batas-uji";
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const head = part.file
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; filename="${part.file.filename ?? "foto.jpg"}"\r\nContent-Type: ${part.file.type}\r\n\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n`;
+    chunks.push(
+      Buffer.from(head),
+      part.file ? part.file.bytes : Buffer.from(part.text ?? ""),
+      Buffer.from("\r\n"),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}

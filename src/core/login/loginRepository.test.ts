@@ -58,7 +58,8 @@ describe("LoginRepository against the stand-in", () => {
     const reply = await api.loginWithPin("081200000003", "135790", "merchant");
     expect(reply).toMatchObject({ token: expect.any(String), role: "merchant" });
     expect(sent("/auth/pin/masuk")).toEqual([
-      { body: { phone: "081200000003", pin: "135790", role: "merchant" }, hasPin: false },
+      // The log never keeps a PIN; the sign-in itself shows the one sent.
+      { body: { phone: "081200000003", pin: "[disaring]", role: "merchant" }, hasPin: false },
     ]);
   });
 
@@ -88,7 +89,7 @@ describe("LoginRepository against the stand-in", () => {
       phone: "081299990004",
       code,
       role: "driver",
-      pin_baru: "246813",
+      pin_baru: "[disaring]",
       ...(sentName === undefined ? {} : { name: sentName }),
     });
     expect("name" in body).toBe(sentName !== undefined);
@@ -98,7 +99,7 @@ describe("LoginRepository against the stand-in", () => {
     const { api, platform } = setUp();
     await signInAs(standIn, platform, 102);
     await api.changePin("135790", "246813");
-    expect(sent("/auth/pin/ubah")[0].body).toEqual({ pin_lama: "135790", pin_baru: "246813" });
+    expect(sent("/auth/pin/ubah")[0].body).toEqual({ pin_lama: "[disaring]", pin_baru: "[disaring]" });
     expect(await api.loginWithPin("081200000002", "246813", "driver")).toMatchObject({ role: "driver" });
   });
 
@@ -106,7 +107,7 @@ describe("LoginRepository against the stand-in", () => {
     const { api, platform } = setUp();
     await signInAs(standIn, platform, 102);
     const error = await apiFailure(() => api.changePin("000001", "246813"));
-    expect(error.message).toBe("PIN lama salah.");
+    expect(error.message).toBe("PIN lama salah. Sisa percobaan: 4");
     expect(error.statusCode).toBe(400);
   });
 });

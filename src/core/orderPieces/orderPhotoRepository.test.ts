@@ -15,8 +15,9 @@ const posts = () =>
     .list()
     .filter((entry) => entry.method === "POST" && entry.path === "/api/v1/orders/5001/photos");
 
+/** That many bytes beginning as a JPEG does: the stand-in looks at the bytes. */
 const jpeg = (size: number) => ({
-  bytes: new Uint8Array(size).fill(7),
+  bytes: Uint8Array.from({ length: size }, (_, at) => [0xff, 0xd8, 0xff][at] ?? 7),
   name: "DCIM/serah.jpg",
   type: "image/jpeg",
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StandIn } from "../../../server/src/app";
+import { solidPng } from "../../../server/src/shared/png";
 import {
   blankNavigator,
   bridgeToStandIn,
@@ -95,7 +96,13 @@ describe("ProofPhotoStrip", () => {
         "x-token": s.ctx.sessions.issue(101),
         "content-type": `multipart/form-data; boundary=${boundary}`,
       },
-      payload: `--${boundary}\r\nContent-Disposition: form-data; name="photo_type"\r\n\r\ndokumen\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="d.png"\r\nContent-Type: image/png\r\n\r\nX\r\n--${boundary}--\r\n`,
+      payload: Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="photo_type"\r\n\r\ndokumen\r\n--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="d.png"\r\nContent-Type: image/png\r\n\r\n`,
+        ),
+        solidPng("#12B76A", 8),
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
     });
     strip.rerender("on_the_way");
     const added = await screen.findByTestId("foto_bukti_dokumen_1");

@@ -46,6 +46,32 @@ describe("paying request", () => {
     expect(sent).toEqual(["key-1", "key-2", "key-1", "key-3", "key-4"]);
   });
 
+  it("a page's attempts keep their keys apart and end them when the page closes", async () => {
+    let n = 0;
+    const request = new PayingRequest(() => `key-${++n}`);
+    const sent: string[] = [];
+    const attempt = (scope: string, failure?: unknown) =>
+      request
+        .attempts(scope)
+        .send("ppob:11:0812", async (key) => {
+          sent.push(key);
+          if (failure) throw failure;
+          return "ok";
+        })
+        .catch(() => "failed");
+    await attempt("page-1", lost);
+    await attempt("page-2", lost);
+    expect(request.attempts("page-1").pending("ppob:11:0812")).toBe(true);
+    await attempt("page-1");
+    request.endAttempts("page-2");
+    // The same product for the same number on a page opened later: a new purchase.
+    await attempt("page-2");
+    await attempt("page-3", lost);
+    request.attempts("page-3").end("ppob:11:0812");
+    await attempt("page-3");
+    expect(sent).toEqual(["key-1", "key-2", "key-1", "key-3", "key-4", "key-5"]);
+  });
+
   it.each([
     [lost, true],
     [refused, false],

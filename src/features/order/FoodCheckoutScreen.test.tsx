@@ -152,6 +152,6 @@ describe("FoodCheckoutScreen", () => {
     await user.click(screen.getByTestId("pin_bayar_ok"));
     expect(await closed).toMatchObject({ id: 77 });
     const creation = post.mock.calls.find(([path]) => path === "/orders");
-    expect(creation?.[2]).toEqual({ pin: "135790" });
+    expect(creation?.[2]).toEqual({ pin: "135790", idempotencyKey: expect.any(String) });
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useRef } from "react";
 import { useScreenAction } from "../../core/actions/useScreenAction";
 import { formatRupiah } from "../../core/format/money";
 import { type PaymentMethod, PaymentMethodPicker } from "../../core/payment/PaymentMethodPicker";
+import { usePayingAttempts } from "../../core/payment/usePayingAttempts";
 import { usePage } from "../../core/router/NavigatorView";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
@@ -59,6 +60,7 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
   }));
   const { destination, paymentMethod } = form;
   const action = useScreenAction();
+  const attempts = usePayingAttempts();
   const submitting = action.isBusy("pesan");
 
   const bodyFor = (estimate: { promoError: string | null } | null, forCreation: boolean) => {
@@ -124,7 +126,8 @@ export function FoodCheckoutScreen({ account, merchant, lines }: FoodCheckoutScr
           total: priced.total,
           setErrorText: (text) => refresh.setErrorText(text),
           list: listRef,
-          create: (pin) => repo.createOrder(bodyFor(priced, true), pin),
+          attempts,
+          create: (pin, key) => repo.createOrder(bodyFor(priced, true), pin, key),
           done: (order) => page.pop(order),
         });
       },

@@ -144,14 +144,14 @@ export class OrderRepository {
     return this.estimateFare(buildRideOrderBody({ ...input, preferFemaleDriver: false }));
   }
 
-  /** "X-PIN" travels only when a PIN is given. */
-  async createOrder(body: JsonMap, pin: string | null = null): Promise<Order> {
-    const options = pin !== null ? { pin } : {};
+  /** "X-PIN" travels only when a PIN is given; the key makes a resend of one attempt create nothing more. */
+  async createOrder(body: JsonMap, pin: string | null = null, idempotencyKey?: string): Promise<Order> {
+    const options = { ...(pin !== null ? { pin } : {}), ...(idempotencyKey ? { idempotencyKey } : {}) };
     return parseOrder(await this.api.apiPost("/orders", body, options));
   }
 
-  createRideOrder(input: RideOrderInput, pin: string | null): Promise<Order> {
-    return this.createOrder(buildRideOrderBody(input), pin);
+  createRideOrder(input: RideOrderInput, pin: string | null, idempotencyKey?: string): Promise<Order> {
+    return this.createOrder(buildRideOrderBody(input), pin, idempotencyKey);
   }
 
   async fetchOrder(id: number): Promise<Order> {
@@ -190,8 +190,9 @@ export class OrderRepository {
   }
 
   /** The payer is the token's account: "customer_id" is always 0. */
-  async tipDriver(id: number, amount: number, pin: string): Promise<void> {
-    await this.api.apiPost(`/orders/${id}/tip`, { jumlah: amount, customer_id: 0 }, { pin });
+  async tipDriver(id: number, amount: number, pin: string, idempotencyKey?: string): Promise<void> {
+    const options = { pin, ...(idempotencyKey ? { idempotencyKey } : {}) };
+    await this.api.apiPost(`/orders/${id}/tip`, { jumlah: amount, customer_id: 0 }, options);
   }
 
   async rateDriver(id: number, stars: number): Promise<void> {

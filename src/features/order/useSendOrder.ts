@@ -2,6 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import { useEffect, useRef } from "react";
 import { useScreenAction } from "../../core/actions/useScreenAction";
 import type { PaymentMethod } from "../../core/payment/PaymentMethodPicker";
+import { usePayingAttempts } from "../../core/payment/usePayingAttempts";
 import { useContainer, useRepo } from "../../core/services/ContainerContext";
 import type { Account } from "../../core/session/account";
 import { askDateTime } from "../../core/ui/dateTimeSheets";
@@ -93,6 +94,7 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
     autoValidate: false,
   }));
   const action = useScreenAction();
+  const attempts = usePayingAttempts();
   const submitting = action.isBusy("pesan");
 
   const bodyFor = (estimate: { promoError: string | null } | null, forCreation: boolean) => {
@@ -199,7 +201,8 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
           total: priced.total,
           setErrorText: (text) => refresh.setErrorText(text),
           list: listRef,
-          create: (pin) => repo.createOrder(bodyFor(priced, true), pin),
+          attempts,
+          create: (pin, key) => repo.createOrder(bodyFor(priced, true), pin, key),
           done: (order) => services.navigator.replaceNamed(`/order/${order.id}`),
         });
       },

@@ -171,18 +171,19 @@ describe("a balance booking whose reply comes too late", () => {
     standIn.ctx.reset();
   });
 
-  it("says the outcome is not certain, and sending again books once", async () => {
+  /** The form paid from the balance, whose first booking is made only after the app stopped waiting. */
+  async function lateFirstBooking() {
     const { ctx } = standIn;
     ctx.market.clock.set(Date.parse("2026-12-20T02:00:00Z"));
     const before = ctx.stores.penginapan.bookings.length;
     const customerAccount = ctx.market.accounts.get(401);
     if (customerAccount) customerAccount.balance = 1_000_000;
-    const { container, platform } = testContainer(standIn.origin, { requestTimeoutMs: 500 });
+    // Margins wide enough for a loaded machine: the app waits 1 s, the booking answers after 1.8 s.
+    const { container, platform } = testContainer(standIn.origin, { requestTimeoutMs: 1000 });
     await signInAs(standIn, platform, 401);
     render(<AppRoot container={container} themeOptions={{ noTransitions: true }} />);
-    await waitFor(() => expect(container.session.account()).not.toBeNull());
-    // The first booking is made, but only after the app stopped waiting.
-    ctx.rules.set("inap_lambat_ms", 900);
+    await waitFor(() => expect(container.session.account()).not.toBeNull(), { timeout: 5000 });
+    ctx.rules.set("inap_lambat_ms", 1800);
     const result = pushForm(container.navigator, house());
     const user = userEvent.setup();
     const payWithPin = async () => {
@@ -192,14 +193,34 @@ describe("a balance booking whose reply comes too late", () => {
     };
     await user.click(await screen.findByTestId("metode_saldo"));
     await payWithPin();
-    expect(await screen.findByText(UNKNOWN_BOOKING_OUTCOME, {}, { timeout: 3000 })).toBeInTheDocument();
-    await waitFor(() => expect(ctx.stores.penginapan.bookings.length).toBe(before + 1), { timeout: 3000 });
-    await waitFor(() => expect(screen.getByTestId("pesan_penginapan")).toBeEnabled());
+    expect(await screen.findByText(UNKNOWN_BOOKING_OUTCOME, {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(ctx.stores.penginapan.bookings.length).toBe(before + 1), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId("pesan_penginapan")).toBeEnabled(), { timeout: 5000 });
     ctx.rules.delete("inap_lambat_ms");
+    return { ctx, container, before, result, user, payWithPin };
+  }
+
+  it("says the outcome is not certain, and sending again books once", async () => {
+    const { ctx, before, result, payWithPin } = await lateFirstBooking();
     await payWithPin();
     const booking = (await result) as { id: number };
     expect(ctx.stores.penginapan.bookings.length).toBe(before + 1);
     expect(booking.id).toBe(ctx.stores.penginapan.bookings.at(-1)?.id);
     expect(ctx.market.accounts.get(401)?.balance).toBe(500_000);
+  });
+
+  it("the key ends with its form: booking again on a new form is a second booking", async () => {
+    const { ctx, container, before, user } = await lateFirstBooking();
+    act(() => container.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId("pesan_penginapan")).toBeNull());
+    const again = pushForm(container.navigator, house());
+    await user.click(await screen.findByTestId("metode_saldo"));
+    await user.click(await screen.findByTestId("pesan_penginapan"));
+    await user.type(await screen.findByTestId("pin_bayar"), "135790");
+    await user.click(screen.getByTestId("pin_bayar_ok"));
+    const booking = (await again) as { id: number };
+    expect(ctx.stores.penginapan.bookings.length).toBe(before + 2);
+    expect(booking.id).toBe(ctx.stores.penginapan.bookings.at(-1)?.id);
+    expect(ctx.market.accounts.get(401)?.balance).toBe(0);
   });
 });

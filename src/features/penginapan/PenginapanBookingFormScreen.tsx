@@ -22,6 +22,7 @@ import { formatRupiah } from "../../core/format/money";
 import { AuthNetworkImage } from "../../core/images/AuthNetworkImage";
 import { askPinBayar } from "../../core/payment/askPinBayar";
 import { PaymentOptionButton } from "../../core/payment/PaymentOptionButton";
+import { usePayingAttempts } from "../../core/payment/usePayingAttempts";
 import { usePage } from "../../core/router/NavigatorView";
 import { useContainer } from "../../core/services/ContainerContext";
 import { useAccount } from "../../core/session/useSession";
@@ -66,6 +67,7 @@ export function PenginapanBookingFormScreen(props: PenginapanBookingFormScreenPr
   const account = useAccount();
   const settings = usePenginapanSettings();
   const action = useScreenAction();
+  const attempts = usePayingAttempts();
   const [guestName, setGuestName] = useState(() => account?.name ?? "");
   const [guestPhone, setGuestPhone] = useState(() => account?.phone ?? "");
   const [note, setNote] = useState("");
@@ -94,6 +96,7 @@ export function PenginapanBookingFormScreen(props: PenginapanBookingFormScreenPr
     await action.run(async () => {
       const booking = await placePenginapanBooking(
         services,
+        attempts,
         { roomId: room.id, checkIn, checkOut, rooms, guests, guestName, guestPhone, note, metode },
         pin,
       );

@@ -176,7 +176,7 @@ describe("paying a booking online", () => {
     // Before the seeded booking's payment deadline.
     await setClock("2026-12-20T04:30:00Z");
     const address = await (await repo(301)).payPenginapanBooking(9095);
-    expect(address).toMatch(new RegExp(`^${standIn.origin}/bayar/inap/[A-Za-z0-9_-]{24}$`));
+    expect(address).toMatch(new RegExp(`^${standIn.origin}/bayar/inap/[A-Za-z0-9_-]{43}$`));
   });
 
   it.each([

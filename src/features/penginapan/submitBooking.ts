@@ -1,7 +1,7 @@
 import { ApiException } from "../../core/api/apiException";
 import {
   isOutcomeUnknown,
-  payingRequestFactory,
+  type PayingAttempts,
   refreshAfterUnknownOutcome,
 } from "../../core/payment/payingRequest";
 import { currentAccountId } from "../../core/query/keys";
@@ -14,12 +14,14 @@ import { type NewPenginapanBooking, penginapanRepositoryFactory } from "./pengin
 export const UNKNOWN_BOOKING_OUTCOME = "Status pesanan belum pasti. Cek Pesanan saya sebelum mencoba lagi.";
 
 /**
- * Makes the booking. With a PIN it is a balance payment: sent as one paying request, so a resend
- * after a lost reply carries the same key and books once; an outcome that is not known is said so,
- * after the bookings and the balance are read again, instead of inviting a plain retry.
+ * Makes the booking. With a PIN it is a balance payment: sent as one paying request of the form's
+ * attempts (`usePayingAttempts`), so a resend after a lost reply carries the same key and books once,
+ * and a booking made on purpose later is a new one; an outcome that is not known is said so, after
+ * the bookings and the balance are read again, instead of inviting a plain retry.
  */
 export async function placePenginapanBooking(
   services: CoreServices,
+  attempts: PayingAttempts,
   booking: NewPenginapanBooking,
   pin?: string,
 ): Promise<PenginapanBooking> {
@@ -34,9 +36,9 @@ export async function placePenginapanBooking(
     booking.guests,
   ].join(":");
   try {
-    return await services
-      .repo(payingRequestFactory)
-      .send(identity, (idempotencyKey) => repo.createPenginapanBooking(booking, { pin, idempotencyKey }));
+    return await attempts.send(identity, (idempotencyKey) =>
+      repo.createPenginapanBooking(booking, { pin, idempotencyKey }),
+    );
   } catch (error) {
     if (!isOutcomeUnknown(error)) throw error;
     await refreshAfterUnknownOutcome(services, [penginapanKeys.myBookings(currentAccountId(services))]);

@@ -12,8 +12,10 @@ export class FakeImagePicker extends FailureScript implements ImagePicker {
     return this.queue.shift() ?? null;
   }
 
-  /** Queues a picked JPEG of the given size. */
+  /** Queues a picked JPEG of the given size, beginning as a JPEG does (servers look at the bytes). */
   queueImage(size: number, name = "foto.jpg") {
-    this.queue.push({ bytes: new Uint8Array(size), name, type: "image/jpeg" });
+    const bytes = new Uint8Array(size);
+    bytes.set([0xff, 0xd8, 0xff].slice(0, size));
+    this.queue.push({ bytes, name, type: "image/jpeg" });
   }
 }

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
 
 const rupiah = new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 });
 
 export function accountDeletionRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.delete("/account", async (request) => {
+  routes(app, ctx).delete("/account", {}, async (request) => {
     const account = ctx.account(request);
     // Money left on the account would be lost with it.
     if (account.balance !== 0) {

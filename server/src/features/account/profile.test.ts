@@ -108,12 +108,13 @@ describe("POST /auth/driver/upload", () => {
     },
   );
 
-  it.each([[{ field: "foto" }], [{ type: "text/plain" }], [{ bytes: Buffer.alloc(0) }]])(
-    'refuses a request without a picture under "file" (%j)',
-    async (file) => {
-      expect((await upload("/auth/driver/upload?kind=ktp", tokenOf(102), file)).status).toBe(422);
-    },
-  );
+  it.each([
+    [{ field: "foto" }],
+    [{ bytes: Buffer.from("<svg onload=alert(1)>"), type: "image/jpeg" }],
+    [{ bytes: Buffer.alloc(0) }],
+  ])('refuses a request without a picture under "file" (%j)', async (file) => {
+    expect((await upload("/auth/driver/upload?kind=ktp", tokenOf(102), file)).status).toBe(422);
+  });
 
   it("serves the stored photo to its owner only", async () => {
     const token = tokenOf(102);

@@ -1,10 +1,12 @@
-import type { MultipartFile } from "@fastify/multipart";
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { ownerOnly } from "../../files";
 import type { StoredAccount } from "../../market/accounts";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, textField } from "../../shared/input";
-import { query, readQuery } from "../../shared/query";
+import { field, invalid } from "../../shared/input";
+import { query } from "../../shared/query";
+import { image } from "../../shared/upload";
 
 /** Upload kinds of a partner and the profile key that keeps the stored path. */
 export const DRIVER_DOCUMENTS: Record<string, string> = {
@@ -17,9 +19,8 @@ export const DRIVER_DOCUMENTS: Record<string, string> = {
 };
 
 const REQUIRED_PHOTOS = ["photo_path", "ktp_photo_path", "selfie_ktp_path"];
-const LAYANAN = ["ojek", "rental", "keduanya", "penginapan"];
-const VEHICLE_LAYANAN = ["ojek", "keduanya"];
-const PHOTO_TYPES = ["image/jpeg", "image/png", "image/webp"];
+const LAYANAN = ["ojek", "rental", "keduanya", "penginapan"] as const;
+const VEHICLE_LAYANAN: readonly string[] = ["ojek", "keduanya"];
 export const MAX_NAME_LENGTH = 120;
 
 const filled = (value: unknown) => typeof value === "string" && value.trim() !== "";
@@ -32,30 +33,7 @@ export function isProfileComplete(account: StoredAccount): boolean {
   return [...data, ...REQUIRED_PHOTOS].every((key) => filled(profile[key]));
 }
 
-function trimmedText(body: Record<string, unknown>, field: string, message: string): string {
-  const value = body[field];
-  if (typeof value !== "string" || value.trim() === "") throw invalid(field, message);
-  return value.trim();
-}
-
-/** The one photo of a multipart request, under "file"; 422 when it is missing or not a picture. */
-async function photoOf(request: FastifyRequest): Promise<{ bytes: Buffer; mimeType: string }> {
-  if (!request.isMultipart()) throw invalid("file", "Foto wajib dikirim sebagai multipart");
-  let found: MultipartFile | undefined;
-  let bytes: Buffer | undefined;
-  for await (const part of request.parts()) {
-    if (part.type !== "file") continue;
-    if (part.fieldname === "file" && !found) {
-      found = part;
-      bytes = await part.toBuffer();
-    } else {
-      await part.toBuffer();
-    }
-  }
-  if (!found || !bytes || bytes.length === 0) throw invalid("file", "Foto wajib diisi");
-  if (!PHOTO_TYPES.includes(found.mimetype)) throw invalid("file", "Berkas harus foto JPEG, PNG atau WebP");
-  return { bytes, mimeType: found.mimetype };
-}
+const PHOTO = { files: { file: image() } };
 
 const ktpState = (account: StoredAccount) => ({
   status: typeof account.profile.ktp_status === "string" ? account.profile.ktp_status : "belum",
@@ -65,70 +43,85 @@ const ktpState = (account: StoredAccount) => ({
 
 /** Partner data and documents, the customer's identity card and name, and the push test. */
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post("/auth/driver/profile", async (request) => {
+  const r = routes(app, ctx);
+  const PROFILE_BODY = {
+    ktp_number: field.text({
+      max: 16,
+      pattern: /^\d{16}$/,
+      example: "1671010101900001",
+      message: "NIK harus 16 angka",
+    }),
+    layanan: field.oneOf(LAYANAN, { message: "Layanan tidak dikenal" }),
+    gender: field.oneOf(["pria", "wanita"], { message: "Jenis kelamin harus pria atau wanita" }),
+    bank_account: field.text({ max: 150, message: "Rekening pencairan wajib diisi" }),
+    vehicle_plate: field.text({ max: 20, message: "Nomor polisi wajib diisi" }).optional(),
+    vehicle_type: field.text({ max: 80, message: "Kendaraan wajib diisi" }).optional(),
+    buka_penginapan: field.bool({ message: "buka_penginapan harus boolean" }).optional(),
+  };
+  r.post("/auth/driver/profile", { body: PROFILE_BODY }, async (request, { body }) => {
     const account = ctx.withRole(request, "driver");
-    const body = bodyOf(request);
-    const ktpNumber = textField(body, "ktp_number", "NIK harus 16 angka", /^\d{16}$/);
-    const layanan = textField(body, "layanan", "Layanan tidak dikenal");
-    if (!LAYANAN.includes(layanan)) throw invalid("layanan", "Layanan tidak dikenal");
-    const gender = textField(body, "gender", "Jenis kelamin harus pria atau wanita");
-    if (gender !== "pria" && gender !== "wanita")
-      throw invalid("gender", "Jenis kelamin harus pria atau wanita");
-    const bankAccount = trimmedText(body, "bank_account", "Rekening pencairan wajib diisi");
-    const vehicle = VEHICLE_LAYANAN.includes(layanan);
-    const plate = vehicle ? trimmedText(body, "vehicle_plate", "Nomor polisi wajib diisi") : null;
-    const vehicleType = vehicle ? trimmedText(body, "vehicle_type", "Kendaraan wajib diisi") : null;
-    const lodging = body.buka_penginapan;
-    if (lodging !== undefined && lodging !== null && typeof lodging !== "boolean") {
-      throw invalid("buka_penginapan", "buka_penginapan harus boolean");
-    }
+    const vehicle = VEHICLE_LAYANAN.includes(body.layanan);
+    if (vehicle && body.vehicle_plate === undefined)
+      throw invalid("vehicle_plate", "Nomor polisi wajib diisi");
+    if (vehicle && body.vehicle_type === undefined) throw invalid("vehicle_type", "Kendaraan wajib diisi");
 
-    Object.assign(account.profile, { ktp_number: ktpNumber, bank_account: bankAccount, gender });
-    if (plate !== null) account.profile.vehicle_plate = plate.toUpperCase();
-    if (vehicleType !== null) account.profile.vehicle_type = vehicleType;
-    account.layanan = layanan;
+    Object.assign(account.profile, {
+      ktp_number: body.ktp_number,
+      bank_account: body.bank_account,
+      gender: body.gender,
+    });
+    if (vehicle && body.vehicle_plate !== undefined)
+      account.profile.vehicle_plate = body.vehicle_plate.toUpperCase();
+    if (vehicle && body.vehicle_type !== undefined) account.profile.vehicle_type = body.vehicle_type;
+    account.layanan = body.layanan;
     // A lodging-only partner runs a house by definition.
-    account.bukaPenginapan = layanan === "penginapan" ? true : lodging === true;
+    account.bukaPenginapan = body.layanan === "penginapan" ? true : body.buka_penginapan === true;
     account.profile.profile_complete = isProfileComplete(account);
     return { ok: true, profile_complete: account.profile.profile_complete };
   });
 
-  app.post("/auth/driver/upload", async (request) => {
-    const account = ctx.withRole(request, "driver");
-    const { kind } = readQuery(request.query, {
-      kind: query.oneOf(Object.keys(DRIVER_DOCUMENTS), { message: "Jenis dokumen tidak dikenal" }),
-    });
-    const key = DRIVER_DOCUMENTS[kind];
-    const photo = await photoOf(request);
-    const path = ctx.files.put(photo.bytes, photo.mimeType, account.id);
-    account.profile[key] = path;
-    account.profile.profile_complete = isProfileComplete(account);
-    return { ok: true, path };
-  });
+  r.post(
+    "/auth/driver/upload",
+    {
+      query: { kind: query.oneOf(Object.keys(DRIVER_DOCUMENTS), { message: "Jenis dokumen tidak dikenal" }) },
+      upload: PHOTO,
+    },
+    async (request, { query: { kind }, upload }) => {
+      const account = ctx.withRole(request, "driver");
+      const [photo] = upload.files.file;
+      const path = ctx.files.put(photo.bytes, photo.mimeType, ownerOnly(account.id));
+      account.profile[DRIVER_DOCUMENTS[kind]] = path;
+      account.profile.profile_complete = isProfileComplete(account);
+      return { ok: true, path };
+    },
+  );
 
-  app.get("/auth/customer/ktp-status", async (request) => ktpState(ctx.withRole(request, "customer")));
+  r.get("/auth/customer/ktp-status", {}, async (request) => ktpState(ctx.withRole(request, "customer")));
 
-  app.post("/auth/customer/upload-ktp", async (request) => {
+  r.post("/auth/customer/upload-ktp", { upload: PHOTO }, async (request, { upload }) => {
     const account = ctx.withRole(request, "customer");
-    const photo = await photoOf(request);
-    account.profile.ktp_file = ctx.files.put(photo.bytes, photo.mimeType, account.id);
+    const [photo] = upload.files.file;
+    account.profile.ktp_file = ctx.files.put(photo.bytes, photo.mimeType, ownerOnly(account.id));
     account.profile.ktp_status = "menunggu_verifikasi";
     account.profile.ktp_reject_reason = null;
     return { ok: true };
   });
 
-  app.post("/auth/customer/profile", async (request) => {
+  // Plain text details, so the app shows the reason rather than a generic "invalid input".
+  const NAME = field.text({
+    max: MAX_NAME_LENGTH,
+    allowBlank: true,
+    plain: true,
+    message: `Nama paling banyak ${MAX_NAME_LENGTH} karakter`,
+  });
+  r.post("/auth/customer/profile", { body: { name: NAME.optional() } }, async (request, { body }) => {
     const account = ctx.withRole(request, "customer");
-    const value = bodyOf(request).name;
-    // A plain text detail, so the app shows the reason rather than a generic "invalid input".
-    const name = typeof value === "string" ? value.trim() : "";
-    if (name === "") throw httpError(400, "Nama tidak boleh kosong");
-    if (name.length > MAX_NAME_LENGTH) throw httpError(400, `Nama paling banyak ${MAX_NAME_LENGTH} karakter`);
-    account.name = name;
+    if (body.name === undefined || body.name === "") throw httpError(400, "Nama tidak boleh kosong");
+    account.name = body.name;
     return { ok: true };
   });
 
-  app.post("/push/uji", async (request) => {
+  r.post("/push/uji", {}, async (request) => {
     const account = ctx.account(request);
     const devices = ctx.push.devicesOf(account.id);
     for (const device of devices) {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { ServerContext } from "../../context";
 import type { StoredAccount } from "../../market/accounts";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
 
 const rupiah = new Intl.NumberFormat("id-ID", { maximumFractionDigits: 0 });
@@ -86,15 +87,16 @@ function sendPdf(reply: FastifyReply, account: StoredAccount, now: number) {
 
 /** Finance recaps of each role as PDF. */
 export function recapRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const r = routes(app, ctx);
   // Each id route is for its own role only: the account's own id is not enough.
   for (const role of ["customer", "driver"]) {
-    app.get<{ Params: { id: string } }>(`/${role}/:id/finance.pdf`, async (request, reply) => {
+    r.get(`/${role}/:id/finance.pdf`, {}, async (request, _input, reply) => {
       const account = ctx.self(request, request.params.id);
       if (account.role !== role) throw httpError(403, "Akses ditolak");
       return sendPdf(reply, account, ctx.market.clock.now());
     });
   }
-  app.get("/merchant/me/finance.pdf", async (request, reply) =>
+  r.get("/merchant/me/finance.pdf", {}, async (request, _input, reply) =>
     sendPdf(reply, ctx.withRole(request, "merchant"), ctx.market.clock.now()),
   );
 }

@@ -327,7 +327,9 @@ describe("PIN change", () => {
       const reply = await change(token, "000000");
       statuses.push([reply.status, s.detail(reply)]);
     }
-    expect(statuses.slice(0, 4)).toEqual(Array(4).fill([400, "PIN lama salah."]));
+    expect(statuses.slice(0, 4)).toEqual(
+      [4, 3, 2, 1].map((left) => [400, `PIN lama salah. Sisa percobaan: ${left}`]),
+    );
     expect(statuses[4]).toEqual([423, PIN_LOCKED]);
     expect((await s.call("GET", "/auth/me", { token })).status).toBe(200);
     expect(await pinCheck(DRIVER.phone)).toMatchObject({ terkunci: true });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { articlePage } from "../../shared/htmlPage";
 
 export interface SiteSeed {
@@ -7,9 +8,10 @@ export interface SiteSeed {
 }
 
 export function configRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/config/app", async () => ctx.stores.core.site.config);
+  const r = routes(app, ctx);
+  r.get("/config/app", { public: true }, async () => ctx.stores.core.site.config);
 
-  app.get("/privasi", async (_request, reply) =>
+  r.get("/privasi", { public: true }, async (_request, _input, reply) =>
     reply
       .type("text/html; charset=utf-8")
       .send(
@@ -20,7 +22,7 @@ export function configRoutes(app: FastifyInstance, ctx: ServerContext) {
       ),
   );
 
-  app.get("/unduh", async (_request, reply) =>
+  r.get("/unduh", { public: true }, async (_request, _input, reply) =>
     reply
       .type("text/html; charset=utf-8")
       .send(

@@ -1,22 +1,26 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
-import { bodyOf, textField } from "../../shared/input";
+import { routes } from "../../route";
+import { field } from "../../shared/input";
+
+const TOKEN = field.deviceToken({ message: "Token perangkat wajib diisi" });
 
 /** Push devices: one token per installation; registering it again moves it to the new account. */
 export function deviceRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post("/devices", async (request) => {
-    const account = ctx.account(request);
-    const body = bodyOf(request);
-    const token = textField(body, "token", "Token perangkat wajib diisi");
-    const platform = textField(body, "platform", "Platform wajib diisi");
-    ctx.push.register({ token, platform, accountId: account.id });
-    return { ok: true };
-  });
+  const r = routes(app, ctx);
+  r.post(
+    "/devices",
+    { body: { token: TOKEN, platform: field.text({ max: 20, message: "Platform wajib diisi" }) } },
+    async (request, { body }) => {
+      const account = ctx.account(request);
+      ctx.push.register({ token: body.token, platform: body.platform, accountId: account.id });
+      return { ok: true };
+    },
+  );
 
-  app.delete("/devices", async (request) => {
+  r.delete("/devices", { body: { token: TOKEN } }, async (request, { body }) => {
     const account = ctx.account(request);
-    const token = textField(bodyOf(request), "token", "Token perangkat wajib diisi");
-    ctx.push.unregister(token, account.id);
+    ctx.push.unregister(body.token, account.id);
     return { ok: true };
   });
 }

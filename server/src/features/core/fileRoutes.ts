@@ -1,16 +1,19 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
 
-/** Private uploads, read back with the owner's session token. */
+/** Private uploads, read back by the accounts entitled to their record, as the type they were stored with. */
 export function fileRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get<{ Params: { name: string } }>("/files/:name", async (request, reply) => {
+  routes(app, ctx).get("/files/:name", {}, async (request, _input, reply) => {
     const account = ctx.account(request);
     const file = ctx.files.get(request.params.name);
     if (!file) throw httpError(404, "Berkas tidak ditemukan");
-    if (file.ownerId !== null && file.ownerId !== account.id && account.role !== "admin") {
-      throw httpError(403, "Akses ditolak");
-    }
-    return reply.type(file.mimeType).send(file.bytes);
+    if (!file.mayRead(account)) throw httpError(403, "Akses ditolak");
+    return reply
+      .type(file.mimeType)
+      .header("x-content-type-options", "nosniff")
+      .header("cache-control", "private, no-store")
+      .send(file.bytes);
   });
 }

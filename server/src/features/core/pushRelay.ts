@@ -2,6 +2,7 @@ import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import type { PushMessage } from "../../push";
+import { routes } from "../../route";
 
 const HEARTBEAT_MS = 15_000;
 /** Messages for a device that is not listening wait this long, as a push service would hold them. */
@@ -34,7 +35,8 @@ export function pushRelayRoutes(app: FastifyInstance, ctx: ServerContext) {
     held.set(token, queue.slice(-HOLD_COUNT));
   });
 
-  app.get<{ Params: { token: string } }>("/push-relay/:token", (request, reply) => {
+  // The device token is the address: the app's dev build listens before it has a session.
+  routes(app, ctx).get("/push-relay/:token", { public: true }, async (request, _input, reply) => {
     const { token } = request.params;
     reply.hijack();
     const response = reply.raw;

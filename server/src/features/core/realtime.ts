@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { channelOf } from "../../market/outbox";
+import { declaredInput } from "../../route";
 
 const ROLES = new Set(["driver", "merchant", "customer"]);
 
@@ -13,6 +14,8 @@ export function realtimeRoutes(app: FastifyInstance, ctx: ServerContext) {
     "/ws/:role/:id",
     {
       websocket: true,
+      // The token is checked here, before the upgrade; nothing else is read.
+      config: declaredInput({ public: true }),
       preValidation: async (request, reply) => {
         const { role, id } = request.params;
         const owner = ctx.sessions.owner(request.query.token);

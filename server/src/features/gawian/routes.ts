@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 
 export interface SeedSlot {
   pekerja_id: number;
@@ -24,7 +25,7 @@ function jobFor(job: SeedJob, accountId: number): Record<string, unknown> {
 
 /** The jobs the account took and posted, as the customer home reads them; until jobs bring their own routes. */
 export function gawianRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/gawian/saya", async (request) => {
+  routes(app, ctx).get("/gawian/saya", {}, async (request) => {
     const account = ctx.account(request);
     const newest = [...ctx.stores.gawian.jobs].sort((a, b) => b.id - a.id);
     return {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
-import { query, readQuery } from "../../shared/query";
+import { routes } from "../../route";
+import { query } from "../../shared/query";
 
 /** Rule key for `/__test/rule`: a map of search text (as sent) to a reply delay in ms. */
 export const POI_DELAY_RULE = "poi_delay";
@@ -31,15 +32,13 @@ export function bentRoute(lat1: number, lng1: number, lat2: number, lng2: number
 
 /** "/route" (a road route between two points) and "/poi" (named places by a piece of their name). */
 export function geoRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/route", async (request) => {
-    ctx.account(request);
-    const { lat1, lng1, lat2, lng2 } = readQuery(request.query, ROUTE_QUERY);
-    return { titik: bentRoute(lat1, lng1, lat2, lng2) };
-  });
+  const r = routes(app, ctx);
+  r.get("/route", { query: ROUTE_QUERY }, async (_request, { query: { lat1, lng1, lat2, lng2 } }) => ({
+    titik: bentRoute(lat1, lng1, lat2, lng2),
+  }));
 
-  app.get("/poi", async (request) => {
-    ctx.account(request);
-    const q = readQuery(request.query, { q: query.text() }).q ?? "";
+  r.get("/poi", { query: { q: query.text({ max: 100 }) } }, async (_request, { query: search }) => {
+    const q = search.q ?? "";
     const delay = ctx.rules.get(POI_DELAY_RULE)?.[q];
     if (typeof delay === "number" && delay > 0) await sleep(delay);
     const needle = q.trim().toLowerCase();

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { rgbPng } from "../../shared/png";
 
 export const TILE_SIZE = 256;
@@ -57,23 +58,21 @@ export function localStyle(): Record<string, unknown> {
 }
 
 /** Map tiles and a style served at the origin, so maps render without the internet. */
-export function mapTileRoutes(app: FastifyInstance, _ctx: ServerContext) {
-  app.get<{ Params: { z: string; x: string; y: string } }>(
-    "/peta/tiles/:z/:x/:y.png",
-    async (request, reply) => {
-      const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
-      if (![z, x, y].every(Number.isInteger) || z < 0 || z > 22) {
-        return reply.code(404).send({ detail: "Tidak ditemukan" });
-      }
-      return reply
-        .type("image/png")
-        .header("cache-control", "public, max-age=86400")
-        .header("access-control-allow-origin", "*")
-        .send(TILES[(x + y) & 1]);
-    },
-  );
+export function mapTileRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const r = routes(app, ctx);
+  r.get("/peta/tiles/:z/:x/:y.png", { public: true }, async (request, _input, reply) => {
+    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number);
+    if (![z, x, y].every(Number.isInteger) || z < 0 || z > 22) {
+      return reply.code(404).send({ detail: "Tidak ditemukan" });
+    }
+    return reply
+      .type("image/png")
+      .header("cache-control", "public, max-age=86400")
+      .header("access-control-allow-origin", "*")
+      .send(TILES[(x + y) & 1]);
+  });
 
-  app.get(STYLE_PATH, async (_request, reply) =>
+  r.get(STYLE_PATH, { public: true }, async (_request, _input, reply) =>
     reply.header("access-control-allow-origin", "*").send(localStyle()),
   );
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import type { StoredOrder } from "../../market/orders";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf } from "../../shared/input";
+import { field, type Values } from "../../shared/input";
 import { RUNNING_FOR_MERCHANT, refusalOf, type Step } from "./orderSteps";
 
 /** With this rule on, a confirm without "paksa" is refused: no driver near the store. */
@@ -22,13 +23,13 @@ function ownOrder(ctx: ServerContext, request: FastifyRequest<{ Params: { id: st
   return order;
 }
 
-function readyMinutes(body: Record<string, unknown>): number {
-  const minutes = body.siap_menit;
-  if (typeof minutes !== "number" || !Number.isInteger(minutes) || minutes < 1 || minutes > 180) {
-    throw httpError(400, "Waktu siap harus 1 sampai 180 menit");
-  }
-  return minutes;
-}
+/** The confirm's body; the other steps read the same, and need none of it. */
+const STEP_BODY = {
+  siap_menit: field
+    .int({ min: 1, max: 180, plain: true, message: "Waktu siap harus 1 sampai 180 menit" })
+    .optional(),
+  paksa: field.bool().optional(),
+};
 
 function monthsOf(done: StoredOrder[]) {
   const months = new Map<
@@ -47,17 +48,18 @@ function monthsOf(done: StoredOrder[]) {
 }
 
 export function merchantOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const r = routes(app, ctx);
   const mine = (accountId: number) =>
     ctx.market.orders.all().filter((order) => order.merchant_id === accountId);
 
-  app.get("/merchant/me/active_orders", async (request) => {
+  r.get("/merchant/me/active_orders", {}, async (request) => {
     const account = ctx.withRole(request, "merchant");
     return newestFirst(mine(account.id).filter((order) => RUNNING_FOR_MERCHANT.has(order.status))).map(
       (order) => ctx.market.orders.reply(order),
     );
   });
 
-  app.get("/merchant/me/finance", async (request) => {
+  r.get("/merchant/me/finance", {}, async (request) => {
     const account = ctx.withRole(request, "merchant");
     const done = mine(account.id).filter((order) => DONE.has(order.status));
     const sum = (key: string) => done.reduce((total, order) => total + Number(order[key] ?? 0), 0);
@@ -73,20 +75,20 @@ export function merchantOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
     };
   });
 
-  const step = (name: Step, apply: (order: StoredOrder, body: Record<string, unknown>) => void) =>
-    app.post<{ Params: { id: string } }>(`/orders/:id/merchant/${name}`, async (request) => {
+  const step = (name: Step, apply: (order: StoredOrder, body: Values<typeof STEP_BODY>) => void) =>
+    r.post(`/orders/:id/merchant/${name}`, { body: STEP_BODY }, async (request, { body }) => {
       const order = ownOrder(ctx, request);
       const refusal = refusalOf(name, order);
       if (refusal) throw httpError(400, refusal);
-      apply(order, bodyOf(request));
+      apply(order, body);
       return { ok: true, status: order.status };
     });
 
   const flow = () => ctx.market.flow;
   step("confirm", (order, body) => {
-    const minutes = readyMinutes(body);
+    if (body.siap_menit === undefined) throw httpError(400, "Waktu siap harus 1 sampai 180 menit");
     if (ctx.rules.get(NO_DRIVER_RULE) === true && body.paksa !== true) throw httpError(400, NO_DRIVER_DETAIL);
-    flow().accepted(order, minutes);
+    flow().accepted(order, body.siap_menit);
   });
   step("ready", (order) => flow().ready(order));
   step("picked_up", (order) => flow().pickedUp(order));

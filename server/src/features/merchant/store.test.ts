@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { outsideHours } from "../../market/stores";
+import { solidPng } from "../../shared/png";
 import { injectedStandInForFile } from "../../test/client";
 
 const s = injectedStandInForFile();
@@ -9,7 +10,7 @@ const as201 = (method: string, path: string, body?: unknown) =>
 const menu = async () =>
   (await as201("GET", "/merchant/me/menu")).body as {
     merchant: Record<string, unknown>;
-    items: { id: number; category: string; available: boolean; photo: string | null }[];
+    items: { id: number; name: string; category: string; available: boolean; photo: string | null }[];
   };
 
 describe("store and menu on the stand-in", () => {
@@ -64,6 +65,22 @@ describe("store and menu on the stand-in", () => {
     expect((await menu()).items.some((item) => item.id === created.id)).toBe(false);
   });
 
+  it("a new item sent again with its Idempotency-Key after a lost reply is made once", async () => {
+    const item = { name: "Es Jeruk", price: 6000, category: "", description: "", available: true };
+    const create = (key: string) =>
+      s.app.inject({
+        method: "POST",
+        url: "/api/v1/merchant/me/menu",
+        headers: { "x-token": token(201), "idempotency-key": key },
+        payload: item,
+      });
+    const first = await create("simpan-1");
+    expect((await create("simpan-1")).json()).toEqual(first.json());
+    expect((await menu()).items.filter((entry) => entry.name === "Es Jeruk")).toHaveLength(1);
+    await create("simpan-2");
+    expect((await menu()).items.filter((entry) => entry.name === "Es Jeruk")).toHaveLength(2);
+  });
+
   it("a verified store's type change is refused with a detail; other keys change", async () => {
     const refused = await as201("POST", "/merchant/me/profile", { merchant_type: "shop" });
     expect(refused.status).toBe(403);
@@ -95,17 +112,17 @@ describe("store and menu on the stand-in", () => {
   });
 
   it.each([
-    ["image/png", 200],
-    ["text/html", 422],
+    ["a PNG", solidPng("#F04438", 8), 200],
+    ["HTML labelled a PNG", Buffer.from("<html><script>alert(1)</script></html>"), 422],
   ])(
     "an upload of %s answers %i; a stored picture is public under the origin with its type",
-    async (type, status) => {
+    async (_kind, bytes, status) => {
       const boundary = "batas";
       const payload = Buffer.concat([
         Buffer.from(
-          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="logo.png"\r\nContent-Type: ${type}\r\n\r\n`,
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="logo.png"\r\nContent-Type: image/png\r\n\r\n`,
         ),
-        Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
+        bytes,
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]);
       const reply = await s.app.inject({
@@ -122,6 +139,7 @@ describe("store and menu on the stand-in", () => {
       const picture = await s.app.inject({ method: "GET", url: photo });
       expect(picture.statusCode).toBe(200);
       expect(picture.headers["content-type"]).toBe("image/png");
+      expect(picture.headers["x-content-type-options"]).toBe("nosniff");
     },
   );
 });

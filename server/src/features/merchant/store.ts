@@ -4,15 +4,16 @@ import type { StoredAccount } from "../../market/accounts";
 import {
   type MenuItemRecord,
   outsideHours,
-  type PublicImage,
   type Store,
   type StoreProfile,
   storeClock,
 } from "../../market/stores";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
+import { bodyOf, field, invalid, type Values } from "../../shared/input";
 import { solidPng } from "../../shared/png";
 import { newFileName } from "../../shared/security";
+import { image, type UploadedFile } from "../../shared/upload";
 
 const IMAGE_EXTENSIONS: Record<string, string> = {
   "image/jpeg": "jpg",
@@ -32,36 +33,32 @@ function merchantJson(ctx: ServerContext, account: StoredAccount, store: Store) 
   };
 }
 
-const nameOf = (body: Record<string, unknown>, max: number, field = "name"): string => {
-  const value = body[field];
-  if (typeof value !== "string" || value.trim() === "") throw invalid(field, "Nama wajib diisi");
-  if (value.trim().length > max) throw invalid(field, `Nama paling banyak ${max} karakter`);
-  return value.trim();
-};
+const nameField = (max: number) =>
+  field.text({ max, message: max === 40 ? "Nama kategori 1–40 karakter" : `Nama 1–${max} karakter` });
 
 const idParam = (request: FastifyRequest<{ Params: { id: string } }>) => Number(request.params.id);
 
-async function uploadedImage(request: FastifyRequest): Promise<PublicImage> {
-  if (!request.isMultipart()) throw invalid("file", "Foto wajib dikirim sebagai berkas");
-  let image: PublicImage | null = null;
-  for await (const part of request.parts()) {
-    if (part.type !== "file") continue;
-    const bytes = await part.toBuffer();
-    if (part.fieldname === "file") image = { bytes, mimeType: part.mimetype };
-  }
-  if (!image || image.bytes.length === 0) throw invalid("file", "Foto wajib dikirim sebagai berkas");
-  if (!IMAGE_EXTENSIONS[image.mimeType]) throw invalid("file", "Berkas harus foto (JPEG, PNG atau WebP)");
-  return image;
-}
-
-function publish(ctx: ServerContext, image: PublicImage): string {
+function publish(ctx: ServerContext, image: UploadedFile): string {
   const name = newFileName(IMAGE_EXTENSIONS[image.mimeType] ?? "bin");
-  ctx.market.stores.images.set(name, image);
+  ctx.market.stores.images.set(name, { bytes: image.bytes, mimeType: image.mimeType });
   return MEDIA_PREFIX + name;
 }
 
+const PHOTO = { files: { file: image() } };
+
+const ITEM_BODY = {
+  name: nameField(80),
+  price: field.money({ min: 1, max: MAX_PRICE, message: "Harga wajib bilangan bulat 1 sampai 10.000.000" }),
+  category: field.text({ max: 40, allowBlank: true, message: "Kategori harus teks" }).optional(),
+  description: field
+    .text({ max: 200, allowBlank: true, message: "Keterangan paling banyak 200 karakter" })
+    .optional(),
+  available: field.bool({ message: "Tersedia wajib true atau false" }),
+};
+
 /** "/merchant/me/…" of the store, its categories and its menu: the token's own store only. */
 export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const r = routes(app, ctx);
   const own = (request: FastifyRequest) => {
     const account = ctx.withRole(request, "merchant");
     return { account, menu: ctx.market.stores.of(account) };
@@ -83,49 +80,53 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (taken) throw httpError(409, "Kategori dengan nama ini sudah ada");
   };
 
-  app.get("/merchant/me/menu", async (request) => {
+  r.get("/merchant/me/menu", {}, async (request) => {
     const { account, menu } = own(request);
     return { merchant: merchantJson(ctx, account, menu), items: menu.items };
   });
 
-  app.get("/merchant/me/categories", async (request) => own(request).menu.categories);
+  r.get("/merchant/me/categories", {}, async (request) => own(request).menu.categories);
 
-  app.post("/merchant/me/categories", async (request) => {
+  r.post("/merchant/me/categories", { body: { name: nameField(40) } }, async (request, { body }) => {
     const { menu } = own(request);
-    const name = nameOf(bodyOf(request), 40);
-    uniqueName(menu, name);
-    const category = { id: ctx.market.stores.newId(), name };
+    uniqueName(menu, body.name);
+    const category = { id: ctx.market.stores.newId(), name: body.name };
     menu.categories.push(category);
-    return category;
+    return { ...category };
   });
 
-  app.post("/merchant/me/categories/reorder", async (request) => {
-    const { menu } = own(request);
-    const order = bodyOf(request).order;
-    if (!Array.isArray(order)) throw invalid("order", "Urutan wajib berupa daftar");
-    const position = new Map<number, number>();
-    for (const entry of order as { id?: unknown; position?: unknown }[]) {
-      if (typeof entry?.id !== "number" || typeof entry.position !== "number") {
-        throw invalid("order", "Setiap urutan perlu id dan position");
-      }
-      position.set(entry.id, entry.position);
-    }
-    const rank = (id: number) => position.get(id) ?? Number.MAX_SAFE_INTEGER;
-    menu.categories.sort((a, b) => rank(a.id) - rank(b.id));
-    return { ok: true };
-  });
+  r.post(
+    "/merchant/me/categories/reorder",
+    {
+      body: {
+        order: field.list(
+          field.object(
+            { id: field.id(), position: field.int({ min: 0, max: 10_000 }) },
+            { message: "Setiap urutan perlu id dan position" },
+          ),
+          { max: 1000, message: "Urutan wajib berupa daftar" },
+        ),
+      },
+    },
+    async (request, { body }) => {
+      const { menu } = own(request);
+      const position = new Map(body.order.map((entry) => [entry.id, entry.position]));
+      const rank = (id: number) => position.get(id) ?? Number.MAX_SAFE_INTEGER;
+      menu.categories.sort((a, b) => rank(a.id) - rank(b.id));
+      return { ok: true };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/merchant/me/categories/:id", async (request) => {
+  r.post("/merchant/me/categories/:id", { body: { name: nameField(40) } }, async (request, { body }) => {
     const { menu } = own(request);
     const category = categoryOf(menu, idParam(request));
-    const name = nameOf(bodyOf(request), 40);
-    uniqueName(menu, name, category.id);
-    for (const item of menu.items) if (item.category === category.name) item.category = name;
-    category.name = name;
-    return category;
+    uniqueName(menu, body.name, category.id);
+    for (const item of menu.items) if (item.category === category.name) item.category = body.name;
+    category.name = body.name;
+    return { ...category };
   });
 
-  app.delete<{ Params: { id: string } }>("/merchant/me/categories/:id", async (request) => {
+  r.delete("/merchant/me/categories/:id", {}, async (request) => {
     const { menu } = own(request);
     const category = categoryOf(menu, idParam(request));
     for (const item of menu.items) if (item.category === category.name) item.category = "";
@@ -133,28 +134,26 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  const itemFields = (menu: Store, body: Record<string, unknown>) => {
-    const price = body.price;
-    if (typeof price !== "number" || !Number.isInteger(price) || price < 1) {
-      throw invalid("price", "Harga wajib bilangan bulat lebih dari 0");
-    }
-    if (price > MAX_PRICE) throw invalid("price", "Harga terlalu besar");
-    const category = typeof body.category === "string" ? body.category.trim() : "";
+  const itemFields = (menu: Store, body: Values<typeof ITEM_BODY>) => {
+    const category = body.category ?? "";
     if (category !== "" && !menu.categories.some((entry) => entry.name === category)) {
       throw httpError(422, "Kategori tidak ditemukan");
     }
-    const description = typeof body.description === "string" ? body.description.trim() : "";
-    if (description.length > 200) throw invalid("description", "Keterangan paling banyak 200 karakter");
-    if (typeof body.available !== "boolean") throw invalid("available", "Tersedia wajib true atau false");
-    return { name: nameOf(body, 80), price, category, description, available: body.available };
+    return {
+      name: body.name,
+      price: body.price,
+      category,
+      description: body.description ?? "",
+      available: body.available,
+    };
   };
 
-  app.post("/merchant/me/menu", async (request) => {
+  // A creation whose reply was lost is sent again with its key: one item.
+  r.post("/merchant/me/menu", { body: ITEM_BODY, idempotencyKey: true }, async (request, { body }) => {
     const { menu } = own(request);
-    const fields = itemFields(menu, bodyOf(request));
     const item: MenuItemRecord = {
       id: ctx.market.stores.newId(),
-      ...fields,
+      ...itemFields(menu, body),
       baru: true,
       photo: null,
     };
@@ -162,85 +161,86 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true, id: item.id };
   });
 
-  app.post<{ Params: { id: string } }>("/merchant/me/menu/:id", async (request) => {
+  // Only "available" switches the item; anything else replaces its fields.
+  const ITEM_CHANGE = {
+    ...ITEM_BODY,
+    name: ITEM_BODY.name.optional(),
+    price: ITEM_BODY.price.optional(),
+    available: ITEM_BODY.available.optional(),
+  };
+  r.post("/merchant/me/menu/:id", { body: ITEM_CHANGE }, async (request, { body }) => {
     const { menu } = own(request);
     const item = itemOf(menu, idParam(request));
-    const body = bodyOf(request);
-    const keys = Object.keys(body);
-    if (keys.length === 1 && keys[0] === "available") {
-      if (typeof body.available !== "boolean") throw invalid("available", "Tersedia wajib true atau false");
+    const raw = Object.entries(body).filter(([, value]) => value !== undefined);
+    if (raw.length === 1 && body.available !== undefined) {
       item.available = body.available;
-    } else {
-      Object.assign(item, itemFields(menu, body));
+      return { ok: true, id: item.id };
     }
+    const { name, price, available } = body;
+    if (name === undefined) throw invalid("name", "Nama 1–80 karakter");
+    if (price === undefined) throw invalid("price", "Harga wajib bilangan bulat 1 sampai 10.000.000");
+    if (available === undefined) throw invalid("available", "Tersedia wajib true atau false");
+    Object.assign(item, itemFields(menu, { ...body, name, price, available }));
     return { ok: true, id: item.id };
   });
 
-  app.delete<{ Params: { id: string } }>("/merchant/me/menu/:id", async (request) => {
+  r.delete("/merchant/me/menu/:id", {}, async (request) => {
     const { menu } = own(request);
     const item = itemOf(menu, idParam(request));
     menu.items = menu.items.filter((entry) => entry !== item);
     return { ok: true };
   });
 
-  app.post<{ Params: { id: string } }>("/merchant/me/menu/:id/photo", async (request) => {
+  r.post("/merchant/me/menu/:id/photo", { upload: PHOTO }, async (request, { upload }) => {
     const { menu } = own(request);
     const item = itemOf(menu, idParam(request));
-    item.photo = publish(ctx, await uploadedImage(request));
+    item.photo = publish(ctx, upload.files.file[0]);
     return { ok: true, photo: item.photo };
   });
 
-  app.post("/merchant/me/profile", async (request) => {
+  const PROFILE_BODY = {
+    name: field.text({ max: 150, message: "Nama 1–150 karakter" }).optional(),
+    merchant_type: field.oneOf(["food", "shop", "both"], { message: "Jenis toko tidak dikenal" }).optional(),
+    open_hours: field.text({ max: 150, allowBlank: true, message: "Paling banyak 150 karakter" }).optional(),
+    address: field.text({ max: 150, allowBlank: true, message: "Paling banyak 150 karakter" }).optional(),
+    bank_account: field
+      .text({ max: 150, allowBlank: true, message: "Paling banyak 150 karakter" })
+      .optional(),
+    lat: field.latitude({ message: "Koordinat tidak valid" }).optional(),
+    lng: field.longitude({ message: "Koordinat tidak valid" }).optional(),
+    is_open: field.bool({ message: "Harus true atau false" }).optional(),
+  };
+  r.post("/merchant/me/profile", { body: PROFILE_BODY }, async (request, { body }) => {
     const { account, menu } = own(request);
-    const body = bodyOf(request);
     const profile = menu.profile;
     const next: Partial<StoreProfile> = {};
-    let name: string | undefined;
-    const textKey = (key: "open_hours" | "address" | "bank_account", max: number) => {
-      if (!(key in body)) return;
-      const value = body[key];
-      if (typeof value !== "string") throw invalid(key, "Harus teks");
-      if (value.length > max) throw invalid(key, `Paling banyak ${max} karakter`);
-      next[key] = value.trim();
-    };
-    if ("name" in body) name = nameOf(body, 150);
-    if ("merchant_type" in body) {
-      const type = body.merchant_type;
-      if (type !== "food" && type !== "shop" && type !== "both") {
-        throw invalid("merchant_type", "Jenis toko tidak dikenal");
-      }
-      if (type !== profile.merchant_type && account.verifyState === 1) {
+    if (body.merchant_type !== undefined) {
+      if (body.merchant_type !== profile.merchant_type && account.verifyState === 1) {
         throw httpError(403, "Jenis toko dikunci setelah verifikasi. Hubungi admin untuk mengubah.");
       }
-      next.merchant_type = type;
+      next.merchant_type = body.merchant_type;
     }
-    textKey("open_hours", 150);
-    textKey("address", 150);
-    textKey("bank_account", 150);
-    const coordinate = (key: "lat" | "lng", limit: number) => {
-      if (!(key in body)) return;
+    for (const key of ["open_hours", "address", "bank_account"] as const) {
       const value = body[key];
-      if (typeof value !== "number" || !Number.isFinite(value) || Math.abs(value) > limit) {
-        throw invalid(key, "Koordinat tidak valid");
-      }
-      next[key] = value;
-    };
-    coordinate("lat", 90);
-    coordinate("lng", 180);
-    if ("lat" in next !== "lng" in next) throw invalid("lat", "Titik lokasi perlu lat dan lng");
-    if ("is_open" in body) {
-      if (typeof body.is_open !== "boolean") throw invalid("is_open", "Harus true atau false");
-      next.is_open = body.is_open;
+      if (value !== undefined) next[key] = value;
     }
+    if ((body.lat === undefined) !== (body.lng === undefined)) {
+      throw invalid("lat", "Titik lokasi perlu lat dan lng");
+    }
+    if (body.lat !== undefined && body.lng !== undefined) {
+      next.lat = body.lat;
+      next.lng = body.lng;
+    }
+    if (body.is_open !== undefined) next.is_open = body.is_open;
     Object.assign(profile, next);
     // The store's name is its account's: the home's header and the customers' list read one name.
-    if (name !== undefined) account.name = name;
+    if (body.name !== undefined) account.name = body.name;
     return { ok: true };
   });
 
-  app.post("/merchant/me/photo", async (request) => {
+  r.post("/merchant/me/photo", { upload: PHOTO }, async (request, { upload }) => {
     const { menu } = own(request);
-    menu.profile.photo = publish(ctx, await uploadedImage(request));
+    menu.profile.photo = publish(ctx, upload.files.file[0]);
     return { ok: true, photo: menu.profile.photo };
   });
 }
@@ -250,16 +250,20 @@ export function storeMenuRoutes(app: FastifyInstance, ctx: ServerContext) {
  * drawn ones ("/media/merchant/<id>.png", "/media/menu/<id>.png").
  */
 export function storeMediaRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get<{ Params: { name: string } }>(`${MEDIA_PREFIX}:name`, async (request, reply) => {
+  const r = routes(app, ctx);
+  r.get(`${MEDIA_PREFIX}:name`, { public: true }, async (request, _input, reply) => {
     const image = ctx.market.stores.images.get(request.params.name);
     if (!image) throw httpError(404, "Berkas tidak ditemukan");
     return reply.type(image.mimeType).header("x-content-type-options", "nosniff").send(image.bytes);
   });
-  app.get<{ Params: { kind: string; name: string } }>("/media/:kind/:name", async (request, reply) => {
+  r.get("/media/:kind/:name", { public: true }, async (request, _input, reply) => {
     const { kind, name } = request.params;
     if ((kind !== "merchant" && kind !== "menu") || !/^\d+\.png$/.test(name))
       throw httpError(404, "Tidak ada");
-    return reply.type("image/png").send(solidPng(kind === "merchant" ? "#F04438" : "#F79009", 64));
+    return reply
+      .type("image/png")
+      .header("x-content-type-options", "nosniff")
+      .send(solidPng(kind === "merchant" ? "#F04438" : "#F79009", 64));
   });
 }
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import { FINAL_STATUSES, type Party } from "../../market/orders";
+import { routes } from "../../route";
 import { HttpError, httpError } from "../../shared/httpError";
-import { bodyOf, invalid, optionalText } from "../../shared/input";
+import { bodyOf, field, invalid } from "../../shared/input";
 import type { ChatEntry } from "./store";
 
 export const CHAT_CLOSED = "Order sudah selesai. Chat ditutup.";
@@ -18,22 +19,23 @@ export function chatRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { order, part: party };
   };
 
-  app.get<{ Params: { id: string } }>("/orders/:id/chat", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/orders/:id/chat", {}, async (request) => {
     const { order } = orderAndPart(request);
     return ctx.stores.orders.chat.byOrder.get(order.id) ?? [];
   });
 
-  app.post<{ Params: { id: string } }>("/orders/:id/chat", async (request) => {
+  const CHAT_BODY = {
+    sender: field.text({ max: 20, message: "Pengirim tidak valid" }).optional(),
+    text: field.text({ max: MAX_CHAT_TEXT, message: `Pesan 1–${MAX_CHAT_TEXT} karakter` }),
+  };
+  r.post("/orders/:id/chat", { body: CHAT_BODY }, async (request, { body }) => {
     const { order, part } = orderAndPart(request);
-    const body = bodyOf(request);
-    const sender = optionalText(body, "sender", "Pengirim tidak valid");
     // The writer is who the token says; a body claiming someone else is refused, not rewritten.
-    if (sender !== undefined && sender !== part) throw httpError(403, "Pengirim tidak sesuai dengan akun");
+    if (body.sender !== undefined && body.sender !== part)
+      throw httpError(403, "Pengirim tidak sesuai dengan akun");
     if (FINAL_STATUSES.has(order.status)) throw new HttpError(409, CHAT_CLOSED);
-    const raw = body.text;
-    const text = typeof raw === "string" ? raw.trim() : "";
-    if (text === "") throw invalid("text", "Pesan tidak boleh kosong");
-    if (text.length > MAX_CHAT_TEXT) throw invalid("text", `Pesan maksimal ${MAX_CHAT_TEXT} karakter`);
+    const text = body.text;
 
     const chat = ctx.stores.orders.chat;
     const entry: ChatEntry = {

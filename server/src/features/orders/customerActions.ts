@@ -1,14 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import type { StoredOrder } from "../../market/orders";
-import { checkPaymentPin } from "../../market/pin";
-import { paymentPageRoutes } from "../../shared/htmlPage";
+import { attemptPin, pinHeader } from "../../market/pin";
+import { paymentPageRoutes } from "../../paymentPages";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
+import { field } from "../../shared/input";
+import { ORDER_PAYMENT_PAGE } from "./customerOrders";
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
-const CHOICES = ["batal", "cari_lagi", "ambil_sendiri"] as const;
+/** The largest tip the app takes from a balance at once. */
+export const MAX_TIP = 1_000_000;
 
 /** The order of the path's id when the token's account is its customer: 403 for anyone else. */
 function customersOrder(ctx: ServerContext, request: IdRequest) {
@@ -37,25 +40,16 @@ export function isCustomersOrder(ctx: ServerContext, request: IdRequest): boolea
 }
 
 /** POST "/orders/<id>/cancel" by the customer: only while the app's cancel rule holds. */
-export function customerCancel(ctx: ServerContext, request: IdRequest) {
+export function customerCancel(ctx: ServerContext, request: IdRequest, reason: string | undefined) {
   const { order } = customersOrder(ctx, request);
   if (!customerMayCancel(order)) throw httpError(400, "Pesanan ini sudah tidak bisa dibatalkan");
-  const reason = bodyOf(request).reason;
-  ctx.market.flow.cancelled(
-    order,
-    "customer",
-    typeof reason === "string" && reason.trim() !== "" ? reason.trim().slice(0, 200) : "Dibatalkan pelanggan",
-  );
+  ctx.market.flow.cancelled(order, "customer", reason ?? "Dibatalkan pelanggan");
   return { ok: true };
 }
 
 /** POST "/orders/<id>/rating" by the customer: 1…5 for the driver, changeable. */
-export function customerRate(ctx: ServerContext, request: IdRequest) {
+export function customerRate(ctx: ServerContext, request: IdRequest, stars: number) {
   const { order } = customersOrder(ctx, request);
-  const stars = bodyOf(request).stars;
-  if (typeof stars !== "number" || !Number.isInteger(stars) || stars < 1 || stars > 5) {
-    throw invalid("stars", "stars harus 1 sampai 5");
-  }
   if (order.status !== "completed") throw httpError(400, "Penilaian hanya untuk pesanan yang selesai");
   ctx.market.flow.ratedDriver(order, stars);
   return { ok: true };
@@ -63,7 +57,8 @@ export function customerRate(ctx: ServerContext, request: IdRequest) {
 
 /** The customer's own actions: errand price approval, no-driver choice and tip. */
 export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post<{ Params: { id: string } }>("/orders/:id/errand-confirm", async (request) => {
+  const r = routes(app, ctx);
+  r.post("/orders/:id/errand-confirm", {}, async (request) => {
     const { account, order } = customersOrder(ctx, request);
     if (order.is_errand !== true || order.errand_actual == null) {
       throw httpError(400, "Belum ada harga dari driver");
@@ -75,42 +70,48 @@ export function customerActionRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post<{ Params: { id: string } }>("/orders/:id/tanpa-driver", async (request) => {
-    const { order } = customersOrder(ctx, request);
-    const choice = bodyOf(request).pilihan;
-    if (typeof choice !== "string" || !CHOICES.includes(choice as (typeof CHOICES)[number])) {
-      throw invalid("pilihan", `pilihan harus salah satu dari ${CHOICES.join(", ")}`);
-    }
-    if (order.tanpa_driver !== true) throw httpError(400, "Pesanan ini tidak menunggu pilihan");
-    ctx.market.flow.noDriverChoice(order, choice as (typeof CHOICES)[number]);
-    return { ok: true };
-  });
+  r.post(
+    "/orders/:id/tanpa-driver",
+    { body: { pilihan: field.oneOf(["batal", "cari_lagi", "ambil_sendiri"]) } },
+    async (request, { body }) => {
+      const { order } = customersOrder(ctx, request);
+      if (order.tanpa_driver !== true) throw httpError(400, "Pesanan ini tidak menunggu pilihan");
+      ctx.market.flow.noDriverChoice(order, body.pilihan);
+      return { ok: true };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/orders/:id/tip", async (request) => {
-    const { account, order } = customersOrder(ctx, request);
-    const header = request.headers["x-pin"];
-    checkPaymentPin(account, Array.isArray(header) ? header[0] : header, {
-      status: 400,
-      detail: "PIN wajib diisi",
-    });
-    const jumlah = bodyOf(request).jumlah;
-    if (typeof jumlah !== "number" || !Number.isInteger(jumlah) || jumlah < 1) {
-      throw invalid("jumlah", "jumlah harus bilangan bulat positif");
-    }
-    if (order.status !== "completed" || order.driver_id === null) {
-      throw httpError(400, "Tip hanya untuk pesanan yang selesai");
-    }
-    if (amount(order.tip_amount) > 0) throw httpError(400, "Tip sudah diberikan");
-    if (account.balance < jumlah) throw httpError(400, "Saldo tidak cukup");
-    ctx.market.flow.tipped(order, jumlah);
-    return { ok: true };
-  });
+  r.post(
+    "/orders/:id/tip",
+    {
+      body: {
+        jumlah: field.money({ min: 1, max: MAX_TIP, message: "jumlah harus bilangan bulat positif" }),
+        // The app always sends 0 here; the tipper is the session's account.
+        customer_id: field.int({ min: 0, max: Number.MAX_SAFE_INTEGER }).optional(),
+      },
+      pin: true,
+      idempotencyKey: true,
+    },
+    async (request, { body }) => {
+      const { account, order } = customersOrder(ctx, request);
+      if (order.status !== "completed" || order.driver_id === null) {
+        throw httpError(400, "Tip hanya untuk pesanan yang selesai");
+      }
+      if (amount(order.tip_amount) > 0) throw httpError(400, "Tip sudah diberikan");
+      await attemptPin(account, pinHeader(request), "payment");
+      if (account.balance < body.jumlah) throw httpError(400, "Saldo tidak cukup");
+      // Checked again: another tip may have gone through while the PIN was checked.
+      if (amount(order.tip_amount) > 0) throw httpError(400, "Tip sudah diberikan");
+      ctx.market.flow.tipped(order, body.jumlah);
+      return { ok: true };
+    },
+  );
 }
 
 /** The order's online payment page (the "redirect_url"): "Bayar" marks the order paid and tells the customer. */
 export function orderPaymentPageRoutes(app: FastifyInstance, ctx: ServerContext) {
-  paymentPageRoutes(app, {
-    prefix: "/bayar/midtrans",
+  paymentPageRoutes(app, ctx, {
+    prefix: ORDER_PAYMENT_PAGE,
     find: (id) => ctx.market.orders.byIdText(id),
     describe: (order) => ({ title: `Pesanan #${order.id}`, amount: amount(order.total) }),
     pay: (order) => {

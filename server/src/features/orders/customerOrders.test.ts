@@ -159,6 +159,19 @@ describe("one order", () => {
     const reply = await send("POST", `/orders/${id}/pay-midtrans`, { account: CUSTOMER });
     expect(reply.body).toEqual(expected);
   });
+
+  it("the payment page is the token's, never the order's number", async () => {
+    const id = await created();
+    const page = (path: string, method = "GET") => s.app.inject({ method: method as "GET", url: path });
+    expect((await page(`/bayar/midtrans/${id}/bayar`, "POST")).statusCode).toBe(404);
+    expect(s.ctx.market.orders.get(id)?.payment_status).toBe("unpaid");
+    const { redirect_url: link } = (await send("POST", `/orders/${id}/pay-midtrans`, { account: CUSTOMER }))
+      .body;
+    expect(link).toMatch(/^\/bayar\/midtrans\/[A-Za-z0-9_-]{43}$/);
+    expect((await page(link)).body).toContain(`Pesanan #${id}`);
+    await page(`${link}/bayar`, "POST");
+    expect(s.ctx.market.orders.get(id)?.payment_status).toBe("paid");
+  });
 });
 
 describe("GET /drivers/wanita-sekitar", () => {

@@ -4,14 +4,19 @@ import type { ServerContext } from "../../context";
 import type { StoredAccount } from "../../market/accounts";
 import { orderAmounts } from "../../market/money";
 import type { StoredOrder } from "../../market/orders";
-import { checkPaymentPin } from "../../market/pin";
+import { attemptPin, pinHeader } from "../../market/pin";
 import { APP_FEE, deliveryFeeFor } from "../../market/pricing";
 import { promoVerdict } from "../../market/promos";
+import { paymentLink } from "../../paymentPages";
+import { routes } from "../../route";
 import { booleanRule, textRule } from "../../rules";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, isReal, optionalText } from "../../shared/input";
-import { invalidQuery, query, readQuery } from "../../shared/query";
+import { query } from "../../shared/query";
+import { ORDER_BODY, type OrderBody } from "./orderBody";
+
+/** Where an order's online payment page lives: "/bayar/midtrans/<token>". */
+export const ORDER_PAYMENT_PAGE = "/bayar/midtrans";
 
 /** A text set here refuses every estimate and creation with 400 and that text. */
 export const ESTIMATE_REFUSAL_RULE = "estimasi_tolak";
@@ -34,27 +39,9 @@ export const customerOrderRules = {
   [PAY_ONLINE_RULE]: textRule(PAY_ONLINE_RULE),
 };
 
-type Body = Record<string, unknown>;
-
-const SERVICES = ["ride", "send", "food"] as const;
-const PAYMENTS = ["balance", "online", "cod"] as const;
 const MAX_KM = 50;
 /** The airport area: routes touching it carry a fixed surcharge and a notice. */
 const AIRPORT = { lat: -2.8983, lng: 104.7, radiusKm: 1.5, surcharge: 10_000 };
-
-function coordinate(body: Body, key: string, limit: number): number {
-  const value = body[key];
-  if (!isReal(value) || Math.abs(value) > limit) throw invalid(key, `${key} wajib angka`);
-  return value;
-}
-
-function oneOf<T extends string>(body: Body, key: string, values: readonly T[]): T {
-  const value = body[key];
-  if (typeof value !== "string" || !values.includes(value as T)) {
-    throw invalid(key, `${key} harus salah satu dari ${values.join(", ")}`);
-  }
-  return value as T;
-}
 
 /**
  * Extra charges of one service: the other order forms register theirs here. "foodCost" is the goods
@@ -62,20 +49,20 @@ function oneOf<T extends string>(body: Body, key: string, values: readonly T[]):
  * says a store sells them.
  */
 export type ServiceCharges = (
-  body: Body,
+  body: OrderBody,
   ctx: ServerContext,
 ) => { foodCost: number; parcelSurcharge: number; merchant: boolean };
 
 export const SERVICE_CHARGES: Record<string, ServiceCharges> = {};
 
 /** Keys of one service the stored order takes on creation (send and errand keys, the food cart). */
-export type ServiceOrderFields = (body: Body, ctx: ServerContext) => Record<string, unknown>;
+export type ServiceOrderFields = (body: OrderBody, ctx: ServerContext) => Record<string, unknown>;
 
 export const SERVICE_ORDER_FIELDS: Record<string, ServiceOrderFields> = {};
 
 export interface Priced {
-  service: (typeof SERVICES)[number];
-  paymentMethod: (typeof PAYMENTS)[number];
+  service: OrderBody["service_type"];
+  paymentMethod: OrderBody["payment_method"];
   pickup: { lat: number; lng: number; address: string };
   dropoff: { lat: number; lng: number; address: string };
   promoCode: string | null;
@@ -85,21 +72,12 @@ export interface Priced {
 }
 
 /** Reads and prices an estimate or creation body; every amount is computed here, never taken from the body. */
-export function priceOrder(ctx: ServerContext, body: Body): Priced {
-  const service = oneOf(body, "service_type", SERVICES);
-  const paymentMethod = oneOf(body, "payment_method", PAYMENTS);
-  const pickup = {
-    lat: coordinate(body, "pickup_lat", 90),
-    lng: coordinate(body, "pickup_lng", 180),
-    address: optionalText(body, "pickup_address", "pickup_address harus teks") ?? "",
-  };
-  const dropoff = {
-    lat: coordinate(body, "dropoff_lat", 90),
-    lng: coordinate(body, "dropoff_lng", 180),
-    address: optionalText(body, "dropoff_address", "dropoff_address harus teks") ?? "",
-  };
-  const promoText = optionalText(body, "promo_code", "promo_code harus teks")?.trim() ?? "";
-  const promoCode = promoText === "" ? null : promoText;
+export function priceOrder(ctx: ServerContext, body: OrderBody): Priced {
+  const service = body.service_type;
+  const paymentMethod = body.payment_method;
+  const pickup = { lat: body.pickup_lat, lng: body.pickup_lng, address: body.pickup_address ?? "" };
+  const dropoff = { lat: body.dropoff_lat, lng: body.dropoff_lng, address: body.dropoff_address ?? "" };
+  const promoCode = body.promo_code ?? null;
   const refusal = ctx.rules.get(ESTIMATE_REFUSAL_RULE);
   if (typeof refusal === "string" && refusal !== "") throw httpError(400, refusal);
 
@@ -147,17 +125,13 @@ export function priceOrder(ctx: ServerContext, body: Body): Priced {
 /** Four digits, from a cryptographic source: the code stands between a driver and someone else's goods. */
 const handoverCode = () => String(randomInt(1000, 10_000));
 
-function headerText(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
-}
-
 /** A balance payment: the right PIN (never a 401) and enough balance. */
-function checkBalancePayment(request: FastifyRequest, account: StoredAccount, total: number): void {
-  checkPaymentPin(account, headerText(request, "x-pin"), {
-    status: 400,
-    detail: "PIN wajib untuk bayar dengan saldo",
-  });
+async function checkBalancePayment(
+  request: FastifyRequest,
+  account: StoredAccount,
+  total: number,
+): Promise<void> {
+  await attemptPin(account, pinHeader(request), "payment");
   if (account.balance < total) throw httpError(400, "Saldo tidak cukup");
 }
 
@@ -169,20 +143,19 @@ function partOrder(ctx: ServerContext, request: FastifyRequest, idText: string) 
 
 /** The customer's ordering calls: estimate, creation, one order, the driver's position, online payment, women drivers. */
 export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post("/orders/estimate", async (request) => {
-    ctx.account(request);
-    return priceOrder(ctx, bodyOf(request)).estimate;
-  });
+  const r = routes(app, ctx);
+  r.post(
+    "/orders/estimate",
+    { body: ORDER_BODY },
+    async (_request, { body }) => priceOrder(ctx, body).estimate,
+  );
 
-  app.post("/orders", async (request) => {
+  r.post("/orders", { body: ORDER_BODY, pin: true, idempotencyKey: true }, async (request, { body }) => {
     const account = ctx.account(request);
-    const body = bodyOf(request);
     const priced = priceOrder(ctx, body);
     const { estimate } = priced;
-    if (body.prefer_female_driver !== undefined && typeof body.prefer_female_driver !== "boolean") {
-      throw invalid("prefer_female_driver", "prefer_female_driver harus true atau false");
-    }
-    if (priced.paymentMethod === "balance") checkBalancePayment(request, account, estimate.total);
+    const serviceFields = SERVICE_ORDER_FIELDS[priced.service]?.(body, ctx);
+    if (priced.paymentMethod === "balance") await checkBalancePayment(request, account, estimate.total);
     // A refused code is not stored on the order.
     const promoCode =
       priced.promoCode !== null && estimate.promo_error === undefined ? priced.promoCode : null;
@@ -212,7 +185,7 @@ export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
       promo_code: promoCode,
       // The customer's code for the hand-over, shown to the customer only.
       otp_code: handoverCode(),
-      ...SERVICE_ORDER_FIELDS[priced.service]?.(body, ctx),
+      ...serviceFields,
     };
     const stored = market.orders.add(order);
     market.flow.placed(stored);
@@ -220,36 +193,33 @@ export function customerOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   // One order for its parties only; the hand-over code is the customer's alone.
-  app.get<{ Params: { id: string } }>("/orders/:id", async (request) => {
+  r.get("/orders/:id", {}, async (request) => {
     const { order, party } = partOrder(ctx, request, request.params.id);
     const { otp_code: otp, ...rest } = ctx.market.orders.reply(order);
     return party === "customer" && otp !== undefined ? { ...rest, otp_code: otp } : rest;
   });
 
-  app.get<{ Params: { id: string } }>("/orders/:id/driver-location", async (request) => {
+  r.get("/orders/:id/driver-location", {}, async (request) => {
     const { order } = partOrder(ctx, request, request.params.id);
     const position = order.driver_id === null ? undefined : ctx.market.positions.get(order.driver_id);
     return position ? { lat: position.lat, lng: position.lng } : {};
   });
 
-  app.post<{ Params: { id: string } }>("/orders/:id/pay-midtrans", async (request) => {
+  r.post("/orders/:id/pay-midtrans", {}, async (request) => {
     const { order, party } = partOrder(ctx, request, request.params.id);
     if (party !== "customer") throw httpError(403, "Akses ditolak");
     const mode = ctx.rules.get(PAY_ONLINE_RULE) ?? "redirect";
     if (mode === "sudah_bayar" || order.payment_status === "paid") return { ok: true, sudah_bayar: true };
     if (mode === "gagal") return { ok: false, pesan: "Layanan pembayaran sedang gangguan" };
     if (mode === "gagal_polos") return { ok: false };
-    return { ok: true, redirect_url: `/bayar/midtrans/${order.id}` };
+    return { ok: true, redirect_url: paymentLink(ctx, ORDER_PAYMENT_PAGE, order.id) };
   });
 
-  app.get("/drivers/wanita-sekitar", async (request) => {
-    ctx.account(request);
-    const q = readQuery(request.query, { lat: query.text(), lng: query.text() });
-    for (const key of ["lat", "lng"] as const) {
-      if (q[key] === undefined || !Number.isFinite(Number(q[key]))) throw invalidQuery(key, "Harus angka");
-    }
-    return { ada: ctx.rules.get(FEMALE_DRIVER_RULE) !== false };
-  });
+  r.get(
+    "/drivers/wanita-sekitar",
+    { query: { lat: query.number({ limit: 90 }), lng: query.number({ limit: 180 }) } },
+    async () => ({ ada: ctx.rules.get(FEMALE_DRIVER_RULE) !== false }),
+  );
 }
 
 /** "/__test/orders/<id>": the order as stored, bookkeeping keys included. */

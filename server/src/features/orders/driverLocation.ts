@@ -1,9 +1,13 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import type { DriverPosition } from "../../market/dispatch";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, isInteger, isReal } from "../../shared/input";
+import { field, invalid } from "../../shared/input";
 import type { StoredJejakPoint } from "./store";
+
+/** Track points in one batch at most: the app sends them a few dozen at a time. */
+export const MAX_TRACK_BATCH = 2000;
 
 /** A text set here refuses every driver position with 400 and that text. */
 export const LOCATION_REFUSAL_RULE = "lokasi_tolak";
@@ -27,53 +31,61 @@ export function driverLocationRoutes(app: FastifyInstance, ctx: ServerContext) {
     return order && orders.partyOf(order, driverId) === "driver" ? order : undefined;
   };
 
-  app.post<{ Params: { id: string } }>("/drivers/:id/location", async (request) => {
-    const driver = ctx.self(request, request.params.id);
-    const body = bodyOf(request);
-    if (!isReal(body.lat)) throw invalid("lat", "Lintang wajib angka");
-    if (!isReal(body.lng)) throw invalid("lng", "Bujur wajib angka");
-    if (body.order_id !== undefined && body.order_id !== null && !isInteger(body.order_id)) {
-      throw invalid("order_id", "order_id wajib bilangan bulat");
-    }
-    if (body.mocked !== undefined && typeof body.mocked !== "boolean") {
-      throw invalid("mocked", "mocked wajib true atau false");
-    }
-    const refusal = ctx.rules.get(LOCATION_REFUSAL_RULE);
-    if (typeof refusal === "string" && refusal !== "") throw httpError(400, refusal);
-    const orderId = isInteger(body.order_id) ? body.order_id : null;
-    ctx.market.positions.set(driver.id, {
-      lat: body.lat,
-      lng: body.lng,
-      mocked: body.mocked === true,
-      order_id: orderId,
-      at: ctx.market.clock.now(),
-    });
-    const order = orderId === null ? undefined : ownOrder(driver.id, orderId);
-    if (order) {
-      ctx.market.outbox.send(order.customer_id, {
-        frame: { event: "driver_location", id: order.id, lat: body.lat, lng: body.lng },
+  const r = routes(app, ctx);
+  r.post(
+    "/drivers/:id/location",
+    {
+      body: {
+        lat: field.latitude({ message: "Lintang wajib angka" }),
+        lng: field.longitude({ message: "Bujur wajib angka" }),
+        order_id: field.id({ message: "order_id wajib bilangan bulat" }).optional(),
+        mocked: field.bool({ message: "mocked wajib true atau false" }).optional(),
+      },
+    },
+    async (request, { body }) => {
+      const driver = ctx.self(request, request.params.id);
+      const refusal = ctx.rules.get(LOCATION_REFUSAL_RULE);
+      if (typeof refusal === "string" && refusal !== "") throw httpError(400, refusal);
+      const orderId = body.order_id ?? null;
+      ctx.market.positions.set(driver.id, {
+        lat: body.lat,
+        lng: body.lng,
+        mocked: body.mocked === true,
+        order_id: orderId,
+        at: ctx.market.clock.now(),
       });
-    }
-    return { ok: true };
-  });
-
-  app.post<{ Params: { id: string } }>("/drivers/:id/jejak", async (request) => {
-    const driver = ctx.self(request, request.params.id);
-    const body = bodyOf(request);
-    if (!isInteger(body.order_id)) throw invalid("order_id", "order_id wajib bilangan bulat");
-    if (!Array.isArray(body.titik)) throw invalid("titik", "titik wajib daftar");
-    const points: StoredJejakPoint[] = body.titik.map((entry: unknown) => {
-      const point = (typeof entry === "object" && entry !== null ? entry : {}) as Record<string, unknown>;
-      if (!isReal(point.lat) || !isReal(point.lng) || typeof point.t !== "string") {
-        throw invalid("titik", "Titik wajib punya lat, lng dan t");
+      const order = orderId === null ? undefined : ownOrder(driver.id, orderId);
+      if (order) {
+        ctx.market.outbox.send(order.customer_id, {
+          frame: { event: "driver_location", id: order.id, lat: body.lat, lng: body.lng },
+        });
       }
-      return { lat: point.lat, lng: point.lng, t: point.t };
-    });
-    if (!ownOrder(driver.id, body.order_id)) throw invalid("order_id", "Order ini bukan order Anda");
-    // Every point of the batch is taken, those already stored included, so a resent batch reads as a success.
-    ctx.stores.orders.track.add(body.order_id, points);
-    return { ok: true, diterima: points.length };
-  });
+      return { ok: true };
+    },
+  );
+
+  r.post(
+    "/drivers/:id/jejak",
+    {
+      body: {
+        order_id: field.id({ message: "order_id wajib bilangan bulat" }),
+        titik: field.list(
+          field.object(
+            { lat: field.latitude(), lng: field.longitude(), t: field.text({ max: 40 }) },
+            { message: "Titik wajib punya lat, lng dan t" },
+          ),
+          { max: MAX_TRACK_BATCH, message: "titik wajib daftar" },
+        ),
+      },
+    },
+    async (request, { body }) => {
+      const driver = ctx.self(request, request.params.id);
+      if (!ownOrder(driver.id, body.order_id)) throw invalid("order_id", "Order ini bukan order Anda");
+      // Every point of the batch is taken, those already stored included, so a resent batch reads as a success.
+      ctx.stores.orders.track.add(body.order_id, body.titik);
+      return { ok: true, diterima: body.titik.length };
+    },
+  );
 }
 
 /** "/__test/jejak/<order id>" and "/__test/drivers/<id>/location": what the stand-in stored. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { injectedStandInForFile, type OpenSocket, openSocket } from "../../test/client";
+import { injectedStandInForFile, type OpenSocket, openSocket, payOrderOnline } from "../../test/client";
 
 const s = injectedStandInForFile();
 
@@ -117,7 +117,7 @@ describe("who hears an order", () => {
     await goOnline(105);
     const online = await placeRide({ payment_method: "online" });
     expect(await pendingIds(105)).not.toContain(online.id);
-    await s.app.inject({ method: "POST", url: `/bayar/midtrans/${online.id}/bayar` });
+    await payOrderOnline(s, online.id);
     expect(await pendingIds(105)).toContain(online.id);
 
     const inAnHour = new Date(s.ctx.market.clock.now() + 3_600_000).toISOString();
@@ -179,6 +179,20 @@ describe("claims", () => {
     if (online) await goOnline(accountId);
     const offer = await placeRide();
     expect((await s.call("POST", `/orders/${offer.id}/claim`, { token: as(accountId) })).status).toBe(status);
+  });
+
+  it("the holder's claim sent again after a lost reply answers the order, and nobody hears it twice", async () => {
+    await goOnline(105);
+    await goOnline(101);
+    const budi = await listen(101);
+    const offer = await placeRide();
+    const first = await s.call("POST", `/orders/${offer.id}/claim`, { token: as(105) });
+    const again = await s.call("POST", `/orders/${offer.id}/claim`, { token: as(105) });
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect(again.body).toMatchObject({ id: offer.id, status: "assigned", driver_name: "Joko Ojek" });
+    expect((await s.call("POST", `/orders/${offer.id}/claim`, { token: as(101) })).status).toBe(409);
+    await settle();
+    expect(budi.frames.filter((frame) => frame.event === "order_taken")).toHaveLength(1);
   });
 
   it("a driver who was only shown the offer in the list hears when it is taken", async () => {

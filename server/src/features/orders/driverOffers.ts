@@ -2,9 +2,10 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { isDriverOnline } from "../../market/dispatch";
 import type { StoredOrder } from "../../market/orders";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import { query, readQuery } from "../../shared/query";
+import { query } from "../../shared/query";
 
 export const NOT_VERIFIED = "Akun belum terverifikasi.";
 export const CLAIM_NEEDS_ONLINE = "Aktifkan status Online dulu untuk mengambil order.";
@@ -14,7 +15,8 @@ const PRIVATE_OFFER_KEYS = ["otp_code", "customer_name", "customer_phone"] as co
 
 /** The open offers the driver may take, the claim and the driver's online switch. */
 export function driverOfferRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/orders/pending", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/orders/pending", {}, async (request) => {
     const driver = ctx.withRole(request, "driver");
     const { orders, dispatch } = ctx.market;
     return dispatch.offersFor(driver).map((order) => {
@@ -26,7 +28,7 @@ export function driverOfferRoutes(app: FastifyInstance, ctx: ServerContext) {
     });
   });
 
-  app.post<{ Params: { id: string } }>("/orders/:id/claim", async (request) => {
+  r.post("/orders/:id/claim", {}, async (request) => {
     const driver = ctx.withRole(request, "driver");
     if (driver.verifyState !== 1) throw httpError(403, NOT_VERIFIED);
     if (!isDriverOnline(driver)) throw httpError(403, CLAIM_NEEDS_ONLINE);
@@ -36,15 +38,18 @@ export function driverOfferRoutes(app: FastifyInstance, ctx: ServerContext) {
     return ctx.market.orders.reply(order);
   });
 
-  app.post<{ Params: { id: string } }>("/drivers/:id/status", async (request) => {
-    const driver = ctx.self(request, request.params.id);
-    if (driver.role !== "driver") throw httpError(403, "Akses ditolak");
-    const { online } = readQuery(request.query, { online: query.bool() });
-    if (online === undefined) throw httpError(422, "Parameter online wajib diisi");
-    if (driver.verifyState !== 1) throw httpError(403, NOT_VERIFIED);
-    driver.status = online ? "online" : "offline";
-    return { ok: true, status: driver.status };
-  });
+  r.post(
+    "/drivers/:id/status",
+    { query: { online: query.bool() } },
+    async (request, { query: { online } }) => {
+      const driver = ctx.self(request, request.params.id);
+      if (driver.role !== "driver") throw httpError(403, "Akses ditolak");
+      if (online === undefined) throw httpError(422, "Parameter online wajib diisi");
+      if (driver.verifyState !== 1) throw httpError(403, NOT_VERIFIED);
+      driver.status = online ? "online" : "offline";
+      return { ok: true, status: driver.status };
+    },
+  );
 }
 
 /** An order for the tests that start from an offer or a status no quick flow reaches. */

@@ -2,10 +2,12 @@ import { randomInt } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import type { StoredOrder } from "../../market/orders";
+import { routes } from "../../route";
 import { metresBetween } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, isReal } from "../../shared/input";
+import { bodyOf, field, invalid, isReal } from "../../shared/input";
 import { customerCancel, customerRate, isCustomersOrder } from "./customerActions";
+import { orderParties } from "./orderPhotos";
 import type { OrdersStore } from "./store";
 
 /** "never", "always" or "distance" (the default: a code beyond 300 m of the drop-off). */
@@ -66,82 +68,100 @@ function codeNeed(ctx: ServerContext, order: StoredOrder, lat: number, lng: numb
 
 /** The driver's steps on an order: status, completion, cancel, rating and the errand's price. */
 export function driverProgressRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post<{ Params: { id: string } }>("/orders/:id/status", async (request) => {
-    const { order } = driversOrder(ctx, request);
-    const wanted = bodyOf(request).status;
-    ctx.market.flow.driverStep(order, typeof wanted === "string" ? wanted : "");
-    return { ok: true, status: order.status };
-  });
+  const r = routes(app, ctx);
+  r.post(
+    "/orders/:id/status",
+    { body: { status: field.text({ max: 40, message: "Status wajib diisi" }) } },
+    async (request, { body }) => {
+      const { order } = driversOrder(ctx, request);
+      ctx.market.flow.driverStep(order, body.status);
+      return { ok: true, status: order.status };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/orders/:id/complete", async (request) => {
-    const { order } = driversOrder(ctx, request);
-    const body = bodyOf(request);
-    if (!isReal(body.driver_lat)) throw invalid("driver_lat", "Lintang wajib angka");
-    if (!isReal(body.driver_lng)) throw invalid("driver_lng", "Bujur wajib angka");
-    if (order.status !== "on_the_way") throw httpError(400, "Order belum dalam perjalanan");
-    const counts = wrongCodesOf(ctx.stores.orders);
-    if ((counts.get(order.id) ?? 0) >= MAX_WRONG_CODES) {
-      throw httpError(403, "Terlalu banyak kode salah. Hubungi admin.");
-    }
-    const need = codeNeed(ctx, order, body.driver_lat, body.driver_lng);
-    if (need.needed) {
-      const code = handoverCode(ctx, order);
-      const otp = body.otp;
-      if (otp === undefined || otp === null) {
-        return need.distM === null ? { needs_otp: true } : { needs_otp: true, dist_m: need.distM };
+  r.post(
+    "/orders/:id/complete",
+    {
+      body: {
+        driver_lat: field.latitude({ message: "Lintang wajib angka" }),
+        driver_lng: field.longitude({ message: "Bujur wajib angka" }),
+        otp: field.text({ max: 10 }).optional(),
+      },
+    },
+    async (request, { body }) => {
+      const { order } = driversOrder(ctx, request);
+      if (order.status !== "on_the_way") throw httpError(400, "Order belum dalam perjalanan");
+      const counts = wrongCodesOf(ctx.stores.orders);
+      if ((counts.get(order.id) ?? 0) >= MAX_WRONG_CODES) {
+        throw httpError(403, "Terlalu banyak kode salah. Hubungi admin.");
       }
-      if (otp !== code) {
-        const wrong = (counts.get(order.id) ?? 0) + 1;
-        counts.set(order.id, wrong);
-        if (wrong >= MAX_WRONG_CODES) throw httpError(403, "Terlalu banyak kode salah. Hubungi admin.");
-        throw httpError(400, "Kode serah terima salah");
+      const need = codeNeed(ctx, order, body.driver_lat, body.driver_lng);
+      if (need.needed) {
+        const code = handoverCode(ctx, order);
+        if (body.otp === undefined) {
+          return need.distM === null ? { needs_otp: true } : { needs_otp: true, dist_m: need.distM };
+        }
+        if (body.otp !== code) {
+          const wrong = (counts.get(order.id) ?? 0) + 1;
+          counts.set(order.id, wrong);
+          if (wrong >= MAX_WRONG_CODES) throw httpError(403, "Terlalu banyak kode salah. Hubungi admin.");
+          throw httpError(400, "Kode serah terima salah");
+        }
       }
-    }
-    ctx.market.flow.completed(order, "driver");
-    return { ok: true };
-  });
+      ctx.market.flow.completed(order, "driver");
+      return { ok: true };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/orders/:id/cancel", async (request) => {
-    if (isCustomersOrder(ctx, request)) return customerCancel(ctx, request);
+  r.post("/orders/:id/cancel", { body: { reason: field.note().optional() } }, async (request, { body }) => {
+    if (isCustomersOrder(ctx, request)) return customerCancel(ctx, request, body.reason);
     const { order } = driversOrder(ctx, request);
     if (order.status !== "assigned") throw httpError(400, "Order hanya bisa dibatalkan sebelum dijemput");
-    const reason = bodyOf(request).reason;
-    ctx.market.flow.cancelled(
-      order,
-      "driver",
-      typeof reason === "string" && reason.trim() !== "" ? reason.trim().slice(0, 200) : CANCEL_REASON,
-    );
+    ctx.market.flow.cancelled(order, "driver", body.reason ?? CANCEL_REASON);
     return { ok: true };
   });
 
-  app.post<{ Params: { id: string } }>("/orders/:id/rating", async (request) => {
-    if (isCustomersOrder(ctx, request)) return customerRate(ctx, request);
-    const { order } = driversOrder(ctx, request);
-    const { stars, target } = bodyOf(request);
-    if (target !== "customer") throw invalid("target", "Target penilaian tidak valid");
-    if (typeof stars !== "number" || !Number.isInteger(stars) || stars < 1 || stars > 5) {
-      throw invalid("stars", "Bintang harus 1 sampai 5");
-    }
-    if (order.status !== "completed") throw httpError(400, "Order belum selesai");
-    ctx.market.flow.ratedCustomer(order, stars);
-    return { ok: true };
-  });
+  r.post(
+    "/orders/:id/rating",
+    {
+      body: {
+        stars: field.int({ min: 1, max: 5, message: "Bintang harus 1 sampai 5" }),
+        target: field.oneOf(["driver", "customer"], { message: "Target penilaian tidak valid" }).optional(),
+      },
+    },
+    async (request, { body }) => {
+      if (isCustomersOrder(ctx, request)) return customerRate(ctx, request, body.stars);
+      const { order } = driversOrder(ctx, request);
+      if (body.target !== "customer") throw invalid("target", "Target penilaian tidak valid");
+      if (order.status !== "completed") throw httpError(400, "Order belum selesai");
+      ctx.market.flow.ratedCustomer(order, body.stars);
+      return { ok: true };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/orders/:id/errand-actual", async (request) => {
-    const { order, account } = driversOrder(ctx, request);
-    const body = bodyOf(request);
-    if (body.driver_id !== account.id) throw httpError(403, "Bukan order Anda");
-    if (order.is_errand !== true) throw httpError(400, "Bukan order titip beli");
-    const price = body.actual_price;
-    if (typeof price !== "number" || !Number.isSafeInteger(price) || price <= 0) {
-      throw invalid("actual_price", "Harga harus bilangan bulat di atas 0");
-    }
-    if (order.status === "completed" || order.status === "cancelled")
-      throw httpError(400, "Order sudah selesai");
-    if (order.errand_confirmed === true) throw httpError(400, "Harga sudah disetujui pelanggan");
-    ctx.market.flow.errandPriced(order, price);
-    return { ok: true };
-  });
+  r.post(
+    "/orders/:id/errand-actual",
+    {
+      body: {
+        driver_id: field.id(),
+        actual_price: field.money({
+          min: 1,
+          max: 10_000_000,
+          message: "Harga harus bilangan bulat di atas 0",
+        }),
+      },
+    },
+    async (request, { body }) => {
+      const { order, account } = driversOrder(ctx, request);
+      if (body.driver_id !== account.id) throw httpError(403, "Bukan order Anda");
+      if (order.is_errand !== true) throw httpError(400, "Bukan order titip beli");
+      if (order.status === "completed" || order.status === "cancelled")
+        throw httpError(400, "Order sudah selesai");
+      if (order.errand_confirmed === true) throw httpError(400, "Harga sudah disetujui pelanggan");
+      ctx.market.flow.errandPriced(order, body.actual_price);
+      return { ok: true };
+    },
+  );
 }
 
 const TEST_ORDER_DEFAULTS = {
@@ -197,7 +217,11 @@ export function driverProgressTestRoutes(app: FastifyInstance, ctx: ServerContex
     if (typeof body.photo_type !== "string" || typeof body.uploader !== "string") {
       throw invalid("photo_type", "photo_type dan uploader wajib teks");
     }
-    const path = ctx.files.put(Buffer.from([0xff, 0xd8, 0xff, 0xd9]), "image/jpeg", null);
+    const path = ctx.files.put(
+      Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+      "image/jpeg",
+      orderParties(ctx, order.id),
+    );
     ctx.stores.orders.photos.push({
       order_id: order.id,
       photo_type: body.photo_type,

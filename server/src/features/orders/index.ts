@@ -13,7 +13,7 @@ import {
 } from "./driverProgress";
 import { historyRoutes } from "./history";
 import { merchantRoutes } from "./merchantsAndSend";
-import { orderPhotoRoutes } from "./orderPhotos";
+import { orderParties, orderPhotoRoutes } from "./orderPhotos";
 import { createOrdersStore } from "./store";
 
 declare module "../../rules" {
@@ -29,7 +29,7 @@ declare module "../../rules" {
  */
 export const ordersFeature = defineFeature({
   name: "orders",
-  createStore: (seed, ctx) => createOrdersStore(seed, ctx.files),
+  createStore: (seed, ctx) => createOrdersStore(seed, ctx.files, (orderId) => orderParties(ctx, orderId)),
   routes(api, ctx) {
     chatRoutes(api, ctx);
     orderPhotoRoutes(api, ctx);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { readBody } from "../../shared/input";
 import { injectedStandInForFile } from "../../test/client";
 import { foodRules, lastScheduleMoment, sendRules } from "./merchantsAndSend";
+import { ORDER_BODY } from "./orderBody";
 
 const s = injectedStandInForFile();
 const token = () => s.ctx.sessions.issue(401);
@@ -62,27 +64,57 @@ describe("GET /merchants/<id>/menu and photos", () => {
 
 describe("send and food rules", () => {
   const now = Date.parse("2025-03-01T03:00:00.000Z"); // 10:00 in Jakarta
+  /** A body as the route reads it, with the keys every order has. */
+  const read = (body: Record<string, unknown>) =>
+    readBody(
+      {
+        service_type: "send",
+        payment_method: "cod",
+        pickup_lat: -2.97,
+        pickup_lng: 104.77,
+        dropoff_lat: -2.98,
+        dropoff_lng: 104.76,
+        ...body,
+      },
+      ORDER_BODY,
+    );
   const parcel = {
     parcel_weight: "5-10",
     parcel_size: "besar",
     recipient_name: "Sari",
-    recipient_phone: "0812",
+    recipient_phone: "0812-3456-789",
   };
 
   it("adds the weight and size surcharge", () => {
-    expect(sendRules(parcel, now).parcelSurcharge).toBe(13000);
-    expect(sendRules({ ...parcel, parcel_weight: "0-1", parcel_size: "kecil" }, now).parcelSurcharge).toBe(0);
+    expect(sendRules(read(parcel), now).parcelSurcharge).toBe(13000);
+    expect(
+      sendRules(read({ ...parcel, parcel_weight: "0-1", parcel_size: "kecil" }), now).parcelSurcharge,
+    ).toBe(0);
+  });
+
+  it.each([
+    ["without a recipient", { ...parcel, recipient_name: " " }, "Nama dan nomor HP penerima wajib diisi"],
+    [
+      "with a phone that is no phone",
+      { ...parcel, recipient_phone: "0812" },
+      "Nomor HP penerima tidak valid",
+    ],
+  ])("an order %s is refused, its estimate priced", (_, body, detail) => {
+    expect(() => sendRules(read(body), now)).toThrow(detail);
+    expect(sendRules(read(body), now, false).parcelSurcharge).toBe(13000);
   });
 
   it.each([
     ["29 minutes ahead", "2025-03-01T03:29:00.000Z", "Jam jemput minimal 30 menit dari sekarang"],
     ["past the seventh day", "2025-03-08T17:00:00.000Z", "Jadwal jemput paling lambat 7 hari dari sekarang"],
   ])("refuses a schedule %s", (_, at, detail) => {
-    expect(() => sendRules({ ...parcel, send_service: "terjadwal", schedule_time: at }, now)).toThrow(detail);
+    expect(() => sendRules(read({ ...parcel, send_service: "terjadwal", schedule_time: at }), now)).toThrow(
+      detail,
+    );
   });
 
   it("prices a stale schedule in an estimate, whose creation refuses it", () => {
-    const body = { ...parcel, send_service: "terjadwal", schedule_time: "2025-03-01T03:10:00.000Z" };
+    const body = read({ ...parcel, send_service: "terjadwal", schedule_time: "2025-03-01T03:10:00.000Z" });
     expect(sendRules(body, now, false).parcelSurcharge).toBe(13000);
     expect(() => sendRules(body, now)).toThrow("Jam jemput minimal 30 menit dari sekarang");
   });
@@ -90,7 +122,8 @@ describe("send and food rules", () => {
   it("takes 31 minutes ahead and any time of the seventh day", () => {
     for (const at of ["2025-03-01T03:31:00.000Z", "2025-03-08T16:59:00.000Z"]) {
       expect(
-        sendRules({ ...parcel, send_service: "terjadwal", schedule_time: at }, now).orderFields.scheduled_at,
+        sendRules(read({ ...parcel, send_service: "terjadwal", schedule_time: at }), now).orderFields
+          .scheduled_at,
       ).toBe(at);
     }
     expect(new Date(lastScheduleMoment(now)).toISOString()).toBe("2025-03-08T16:59:59.999Z");
@@ -102,19 +135,22 @@ describe("send and food rules", () => {
     [{ ...errand, errand_items: " " }, "Barang titipan wajib diisi"],
     [{ ...errand, payment_method: "online" }, "Titip beli tidak bisa dibayar online"],
   ])("refuses errand %j", (body, detail) => {
-    expect(() => sendRules(body, now)).toThrow(detail);
+    expect(() => sendRules(read(body), now)).toThrow(detail);
   });
 
   const at201 = { pickup_lat: -2.9761, pickup_lng: 104.7754 };
   it("prices food from the store's own menu and refuses foreign, unknown, unavailable or out-of-range lines", () => {
-    const ok = foodRules(s.ctx, {
-      ...at201,
-      merchant_id: 201,
-      food_cart: [
-        { item_id: 2011, qty: 2 },
-        { item_id: 2013, qty: 1 },
-      ],
-    });
+    const ok = foodRules(
+      s.ctx,
+      read({
+        ...at201,
+        merchant_id: 201,
+        food_cart: [
+          { item_id: 2011, qty: 2 },
+          { item_id: 2013, qty: 1 },
+        ],
+      }),
+    );
     expect([ok.foodCost, ok.status, ok.pickup.address]).toEqual([
       35000,
       "waiting_merchant",
@@ -136,7 +172,7 @@ describe("send and food rules", () => {
       ],
       [{ ...at201, merchant_id: 201, food_cart: [] }, "Keranjang kosong"],
     ];
-    for (const [body, detail] of refusals) expect(() => foodRules(s.ctx, body)).toThrow(detail);
+    for (const [body, detail] of refusals) expect(() => foodRules(s.ctx, read(body))).toThrow(detail);
   });
 });
 

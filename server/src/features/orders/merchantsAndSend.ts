@@ -2,25 +2,17 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import type { StoredAccount } from "../../market/accounts";
 import type { Store } from "../../market/stores";
+import { routes } from "../../route";
 import { distanceKm } from "../../shared/geo";
 import { httpError } from "../../shared/httpError";
-import { invalid, isInteger } from "../../shared/input";
-import { invalidQuery, query, readQuery } from "../../shared/query";
+import { invalid } from "../../shared/input";
+import { cleanPhone } from "../../shared/phone";
+import { query } from "../../shared/query";
 import { SERVICE_CHARGES, SERVICE_ORDER_FIELDS } from "./customerOrders";
-
-type Body = Record<string, unknown>;
-
-const isText = (value: unknown): value is string => typeof value === "string";
+import type { OrderBody } from "./orderBody";
 
 /** Beyond this the server marks a merchant "terlalu_jauh". */
 export const MERCHANT_RADIUS_KM = 15;
-
-function optionalCoordinate(text: string | undefined, key: string, limit: number): number | undefined {
-  if (text === undefined || text === "") return undefined;
-  const value = Number(text);
-  if (!Number.isFinite(value) || Math.abs(value) > limit) throw invalidQuery(key, "Harus angka");
-  return value;
-}
 
 const emptyToNull = (text: string | null) => (text === null || text.trim() === "" ? null : text);
 
@@ -65,16 +57,14 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
     const food = foodRules(ctx, body);
     return { ...food.orderFields, status: food.status, mencari_driver: false, pickup: food.pickup.address };
   };
-  app.get("/merchants", async (request) => {
-    ctx.account(request);
-    const q = readQuery(request.query, {
-      type: query.oneOf(["food", "shop", "semua"] as const),
-      lat: query.text(),
-      lng: query.text(),
-    });
-    const lat = optionalCoordinate(q.lat, "lat", 90);
-    const lng = optionalCoordinate(q.lng, "lng", 180);
-    const from = lat !== undefined && lng !== undefined ? { lat, lng } : null;
+  const r = routes(app, ctx);
+  const MERCHANTS_QUERY = {
+    type: query.oneOf(["food", "shop", "semua"]),
+    lat: query.number({ limit: 90, optional: true }),
+    lng: query.number({ limit: 180, optional: true }),
+  };
+  r.get("/merchants", { query: MERCHANTS_QUERY }, async (_request, { query: q }) => {
+    const from = q.lat !== undefined && q.lng !== undefined ? { lat: q.lat, lng: q.lng } : null;
     return ctx.market.stores
       .listed()
       .filter(
@@ -86,8 +76,7 @@ export function merchantRoutes(app: FastifyInstance, ctx: ServerContext) {
       .map(({ account, store }) => merchantJson(account, store, from));
   });
 
-  app.get<{ Params: { id: string } }>("/merchants/:id/menu", async (request) => {
-    ctx.account(request);
+  r.get("/merchants/:id/menu", {}, async (request) => {
     const listed = /^\d+$/.test(request.params.id)
       ? ctx.market.stores.ofMerchant(Number(request.params.id))
       : undefined;
@@ -137,20 +126,12 @@ export interface SendRules {
  * Checks the send and errand keys of a body; refusals are 422 (bad type) or 400 with a "detail".
  * The schedule window is the creation's check: an estimate prices a schedule gone stale meanwhile.
  */
-export function sendRules(body: Body, now: number, checkWindow = true): SendRules {
+export function sendRules(body: OrderBody, now: number, checkWindow = true): SendRules {
   const weight = body.parcel_weight ?? "0-1";
   const size = body.parcel_size ?? "kecil";
-  if (!isText(weight) || !(weight in WEIGHT_SURCHARGE))
-    throw invalid("parcel_weight", "Berat paket tidak dikenal");
-  if (!isText(size) || !(size in SIZE_SURCHARGE)) throw invalid("parcel_size", "Ukuran paket tidak dikenal");
-  const service = body.send_service ?? "biasa";
-  if (service !== "biasa" && service !== "terjadwal")
-    throw invalid("send_service", "Layanan kirim tidak dikenal");
   let scheduledAt: string | null = null;
-  if (service === "terjadwal") {
-    const text = body.schedule_time;
-    const at =
-      isText(text) && /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/.test(text) ? Date.parse(text) : Number.NaN;
+  if ((body.send_service ?? "biasa") === "terjadwal") {
+    const at = body.schedule_time === undefined ? Number.NaN : Date.parse(body.schedule_time);
     if (!Number.isFinite(at)) throw invalid("schedule_time", "schedule_time wajib waktu ISO-8601 UTC");
     if (checkWindow && at < now + 30 * 60_000)
       throw httpError(400, "Jam jemput minimal 30 menit dari sekarang");
@@ -159,21 +140,17 @@ export function sendRules(body: Body, now: number, checkWindow = true): SendRule
     scheduledAt = new Date(at).toISOString();
   }
   const orderFields: Record<string, unknown> = {
-    parcel_desc: isText(body.parcel_desc) ? body.parcel_desc : null,
-    recipient_name: isText(body.recipient_name) ? body.recipient_name : null,
-    recipient_phone: isText(body.recipient_phone) ? body.recipient_phone : null,
-    courier_note: isText(body.courier_note) ? body.courier_note : null,
+    parcel_desc: body.parcel_desc ?? null,
+    recipient_name: body.recipient_name ?? null,
+    recipient_phone: body.recipient_phone ?? null,
+    courier_note: body.courier_note ?? null,
     scheduled_at: scheduledAt,
     is_errand: false,
   };
-  if (body.is_errand !== undefined && body.is_errand !== null && body.is_errand !== 0) {
-    if (body.is_errand !== 1) throw invalid("is_errand", "is_errand wajib 1");
-    if (!isText(body.errand_items) || body.errand_items.trim() === "")
-      throw httpError(400, "Barang titipan wajib diisi");
-    if (!isText(body.errand_store) || body.errand_store.trim() === "")
-      throw httpError(400, "Nama toko wajib diisi");
-    if (!isInteger(body.errand_budget)) throw invalid("errand_budget", "errand_budget wajib bilangan bulat");
-    if (body.errand_budget < 1000 || body.errand_budget > 5_000_000) {
+  if (body.is_errand === 1) {
+    if (body.errand_items === undefined) throw httpError(400, "Barang titipan wajib diisi");
+    if (body.errand_store === undefined) throw httpError(400, "Nama toko wajib diisi");
+    if (body.errand_budget === undefined) {
       throw httpError(400, "Perkiraan harga barang harus Rp1.000 sampai Rp5.000.000");
     }
     if (body.payment_method === "online") throw httpError(400, "Titip beli tidak bisa dibayar online");
@@ -183,13 +160,15 @@ export function sendRules(body: Body, now: number, checkWindow = true): SendRule
       errand_store: body.errand_store,
       errand_budget: body.errand_budget,
     });
-  } else if (!isText(body.recipient_name) || !isText(body.recipient_phone)) {
-    throw httpError(400, "Nama dan nomor HP penerima wajib diisi");
+  } else if (checkWindow) {
+    // The form estimates while the recipient is still being typed; the order itself needs one.
+    if (body.recipient_name === undefined || body.recipient_phone === undefined) {
+      throw httpError(400, "Nama dan nomor HP penerima wajib diisi");
+    }
+    if (cleanPhone(body.recipient_phone) === undefined) throw httpError(400, "Nomor HP penerima tidak valid");
   }
   const goodsFromBalance =
-    orderFields.is_errand === true && body.payment_method === "balance"
-      ? (orderFields.errand_budget as number)
-      : 0;
+    orderFields.is_errand === true && body.payment_method === "balance" ? (body.errand_budget ?? 0) : 0;
   return { parcelSurcharge: WEIGHT_SURCHARGE[weight] + SIZE_SURCHARGE[size], goodsFromBalance, orderFields };
 }
 
@@ -207,29 +186,23 @@ export interface FoodRules {
  * Checks a food body against the store as its merchant keeps it: open, placed, and its own available
  * items in quantities 1…50. Nothing is charged before this passes.
  */
-export function foodRules(ctx: ServerContext, body: Body): FoodRules {
-  if (!isInteger(body.merchant_id)) throw invalid("merchant_id", "merchant_id wajib bilangan bulat");
+export function foodRules(ctx: ServerContext, body: OrderBody): FoodRules {
+  if (body.merchant_id === undefined) throw invalid("merchant_id", "merchant_id wajib bilangan bulat");
   const listed = ctx.market.stores.ofMerchant(body.merchant_id);
   if (listed?.account.verifyState !== 1) throw httpError(400, "Toko tidak ditemukan");
   const { account, store } = listed;
   const { profile } = store;
   if (!profile.is_open) throw httpError(400, "Toko sedang tutup");
   if (profile.lat === null || profile.lng === null) throw httpError(400, "Lokasi toko belum diatur");
-  const samePoint = (key: string, value: number) =>
-    typeof body[key] === "number" && Math.abs((body[key] as number) - value) < 1e-6;
-  if (!samePoint("pickup_lat", profile.lat) || !samePoint("pickup_lng", profile.lng)) {
+  const samePoint = (value: number, at: number) => Math.abs(value - at) < 1e-6;
+  if (!samePoint(body.pickup_lat, profile.lat) || !samePoint(body.pickup_lng, profile.lng)) {
     throw httpError(400, "Titik jemput harus lokasi toko");
   }
-  const cart = body.food_cart;
-  if (!Array.isArray(cart) || cart.length === 0) throw httpError(400, "Keranjang kosong");
-  if (cart.length > 100) throw httpError(400, "Keranjang terlalu banyak jenis menu");
+  const cart = body.food_cart ?? [];
+  if (cart.length === 0) throw httpError(400, "Keranjang kosong");
   let foodCost = 0;
   const names: string[] = [];
-  for (const entry of cart) {
-    const line = (typeof entry === "object" && entry !== null ? entry : {}) as Body;
-    if (!isInteger(line.item_id) || !isInteger(line.qty))
-      throw invalid("food_cart", "item_id dan qty wajib bilangan bulat");
-    if (line.qty < 1 || line.qty > 50) throw httpError(400, "Jumlah tiap menu 1 sampai 50");
+  for (const line of cart) {
     const item = store.items.find((candidate) => candidate.id === line.item_id);
     if (!item) {
       const elsewhere = ctx.market.stores.findItem(line.item_id);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { solidPng } from "../../shared/png";
 import { injectedStandInForFile } from "../../test/client";
 
 const s = injectedStandInForFile();
@@ -13,8 +14,9 @@ function upload(accountId: number, orderId: number, photoType: string | null) {
     ...(photoType === null
       ? []
       : [`--${boundary}\r\nContent-Disposition: form-data; name="photo_type"\r\n\r\n${photoType}\r\n`]),
-    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n`,
-    `--${boundary}--\r\n`,
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+    solidPng("#12B76A", 8),
+    `\r\n--${boundary}--\r\n`,
   ];
   return s.app.inject({
     method: "POST",
@@ -23,7 +25,7 @@ function upload(accountId: number, orderId: number, photoType: string | null) {
       "x-token": s.ctx.sessions.issue(accountId),
       "content-type": `multipart/form-data; boundary=${boundary}`,
     },
-    payload: parts.join(""),
+    payload: Buffer.concat(parts.map((part) => (typeof part === "string" ? Buffer.from(part) : part))),
   });
 }
 

@@ -1,5 +1,5 @@
 import type { SeedReader } from "../../feature";
-import type { FileStore } from "../../files";
+import type { FileReaders, FileStore } from "../../files";
 import type { Party } from "../../market/orders";
 import { solidPng } from "../../shared/png";
 
@@ -66,13 +66,16 @@ export interface OrdersStore {
   track: TrackLog;
 }
 
-export function createOrdersStore(seed: SeedReader, files: FileStore): OrdersStore {
+export function createOrdersStore(
+  seed: SeedReader,
+  files: FileStore,
+  readersOf: (orderId: number) => FileReaders,
+): OrdersStore {
   const photos = seed<SeedPhoto[]>("order_photos", []).map((photo) => ({
     order_id: photo.order_id,
     photo_type: photo.photo_type,
     uploader: photo.uploader,
-    // Seed photos belong to no single account: customer and driver both read them.
-    path: files.put(solidPng(photo.color), "image/png", null),
+    path: files.put(solidPng(photo.color), "image/png", readersOf(photo.order_id)),
   }));
   return { chat: { byOrder: new Map(), nextId: 1 }, photos, track: new TrackLog() };
 }

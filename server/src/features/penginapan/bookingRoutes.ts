@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
 import type { StoredAccount } from "../../market/accounts";
-import { checkPaymentPin } from "../../market/pin";
-import { paymentPageRoutes } from "../../shared/htmlPage";
+import { attemptPin, pinHeader } from "../../market/pin";
+import { paymentLink, paymentPageRoutes } from "../../paymentPages";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
-import { pageNewestFirst } from "../../shared/paging";
-import { readBookingInput, readReviewInput } from "./bookingInput";
-import { cancelBooking, createBooking, paidOnline, paymentTokenOf, reviewBooking } from "./lodgingBookings";
+import { invalid } from "../../shared/input";
+import { PAGE_QUERY, pageNewestFirst } from "../../shared/paging";
+import { BOOKING_BODY, REVIEW_BODY } from "./bookingInput";
+import { cancelBooking, createBooking, paidOnline, reviewBooking } from "./lodgingBookings";
 import { sideOf } from "./lodgingRules";
 import type { StoredBooking } from "./lodgingStore";
 import { bookingJson } from "./lodgingViews";
@@ -32,11 +33,8 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** The customer's list asks 50 unless it says otherwise. */
 const MY_BOOKINGS_LIMIT = 50;
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
-}
+/** Where a booking's online payment page lives: "/bayar/inap/<token>". */
+const BOOKING_PAYMENT_PAGE = "/bayar/inap";
 
 /** The booking of the path for its customer or its host; 404 unknown, 403 anyone else. */
 export function bookingOf(
@@ -63,71 +61,64 @@ function customersBooking(ctx: ServerContext, request: FastifyRequest) {
 
 /** The guest's side of a booking: book, list, read, pay, cancel, review. */
 export function bookingRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post("/penginapan/booking", async (request) => {
-    const account = ctx.account(request);
-    const input = readBookingInput(bodyOf(request));
-    if (input.metode === "saldo") {
-      checkPaymentPin(account, header(request, "x-pin"), { status: 400, detail: "PIN wajib diisi" });
-    }
-    const store = ctx.stores.penginapan;
-    const key = header(request, "idempotency-key");
-    const replyKey = key ? `${account.id}:${key}` : null;
-    const earlierId = replyKey ? store.bookingKeys.get(replyKey) : undefined;
-    const earlier = store.bookings.find((booking) => booking.id === earlierId);
-    if (earlier) return bookingJson(ctx, earlier, "customer");
-    const booking = createBooking(ctx, account, input);
-    if (replyKey) store.bookingKeys.set(replyKey, booking.id);
-    const slow = ctx.rules.get(SLOW_BOOKING_RULE);
-    if (slow) await sleep(slow);
-    return bookingJson(ctx, booking, "customer");
-  });
+  const r = routes(app, ctx);
+  // A resent "Idempotency-Key" answers the first booking and takes nothing more.
+  r.post(
+    "/penginapan/booking",
+    { body: BOOKING_BODY, pin: true, idempotencyKey: true },
+    async (request, { body }) => {
+      const account = ctx.account(request);
+      if (body.metode === "saldo") await attemptPin(account, pinHeader(request), "payment");
+      const booking = createBooking(ctx, account, {
+        ...body,
+        hp_tamu: body.hp_tamu ?? null,
+        catatan: body.catatan ?? null,
+      });
+      const slow = ctx.rules.get(SLOW_BOOKING_RULE);
+      if (slow) await sleep(slow);
+      return bookingJson(ctx, booking, "customer");
+    },
+  );
 
-  app.get("/penginapan/booking/saya", async (request) => {
+  r.get("/penginapan/booking/saya", { query: PAGE_QUERY }, async (request) => {
     const account = ctx.account(request);
     const mine = ctx.stores.penginapan.bookings.filter((booking) => booking.customer_id === account.id);
     const query = { limit: MY_BOOKINGS_LIMIT, ...(request.query as Record<string, unknown>) };
     return pageNewestFirst(mine, query).map((booking) => bookingJson(ctx, booking, "customer"));
   });
 
-  app.get<{ Params: { id: string } }>("/penginapan/booking/:id", async (request) => {
+  r.get("/penginapan/booking/:id", {}, async (request) => {
     const { booking, side } = bookingOf(ctx, request);
     return bookingJson(ctx, booking, side);
   });
 
-  app.post<{ Params: { id: string } }>("/penginapan/booking/:id/bayar", async (request) => {
+  r.post("/penginapan/booking/:id/bayar", {}, async (request) => {
     const { booking } = customersBooking(ctx, request);
     if (booking.bayar_status === "paid") return { sudah_bayar: true };
     if (booking.status !== "menunggu_bayar" || booking.metode !== "online") {
       throw httpError(400, "Pesanan ini tidak menunggu pembayaran online");
     }
-    const token = paymentTokenOf(ctx.stores.penginapan, booking);
-    return { ok: true, redirect_url: `/bayar/inap/${token}` };
+    return { ok: true, redirect_url: paymentLink(ctx, BOOKING_PAYMENT_PAGE, booking.id) };
   });
 
-  app.post<{ Params: { id: string } }>("/penginapan/booking/:id/batal", async (request) => {
+  r.post("/penginapan/booking/:id/batal", { body: {} }, async (request) => {
     const { booking, side } = bookingOf(ctx, request);
-    bodyOf(request);
     const refund = cancelBooking(ctx, booking, side);
     return { ok: true, refund_ke_saldo: refund, booking: bookingJson(ctx, booking, side) };
   });
 
-  app.post<{ Params: { id: string } }>("/penginapan/booking/:id/ulasan", async (request) => {
+  r.post("/penginapan/booking/:id/ulasan", { body: REVIEW_BODY }, async (request, { body }) => {
     const { booking } = customersBooking(ctx, request);
-    const { rating, ulasan } = readReviewInput(bodyOf(request));
-    reviewBooking(ctx, booking, rating, ulasan);
+    reviewBooking(ctx, booking, body.rating, body.ulasan ?? null);
     return bookingJson(ctx, booking, "customer");
   });
 }
 
 /** The stand-in's payment page of an online booking, under its unguessable token. */
 export function bookingPaymentPageRoutes(app: FastifyInstance, ctx: ServerContext) {
-  paymentPageRoutes(app, {
-    prefix: "/bayar/inap",
-    find: (token) => {
-      const store = ctx.stores.penginapan;
-      const id = store.paymentTokens.get(token);
-      return store.bookings.find((booking) => booking.id === id);
-    },
+  paymentPageRoutes(app, ctx, {
+    prefix: BOOKING_PAYMENT_PAGE,
+    find: (id) => ctx.stores.penginapan.bookings.find((booking) => String(booking.id) === id),
     describe: (booking) => ({ title: `Penginapan ${booking.kode}`, amount: booking.total }),
     pay: (booking) => paidOnline(ctx, booking),
     canFail: true,

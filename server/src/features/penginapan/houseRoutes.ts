@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { pageNewestFirst } from "../../shared/paging";
+import { PAGE_QUERY, pageNewestFirst } from "../../shared/paging";
 import { houseById } from "./lodgingStore";
 import { reviewJson } from "./lodgingViews";
 
@@ -10,8 +11,8 @@ const REVIEWS_LIMIT = 20;
 
 /** What every signed-in account reads of lodging as a whole: the settings, a house's reviews. */
 export function houseRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/penginapan/pengaturan", async (request) => {
-    ctx.account(request);
+  const r = routes(app, ctx);
+  r.get("/penginapan/pengaturan", {}, async () => {
     const {
       batas_bayar_menit: _deadline,
       komisi_persen: _commission,
@@ -20,8 +21,7 @@ export function houseRoutes(app: FastifyInstance, ctx: ServerContext) {
     return shown;
   });
 
-  app.get<{ Params: { id: string } }>("/penginapan/:id/ulasan", async (request) => {
-    ctx.account(request);
+  r.get("/penginapan/:id/ulasan", { query: PAGE_QUERY }, async (request) => {
     const store = ctx.stores.penginapan;
     const house = houseById(store, Number(request.params.id));
     if (!house) throw httpError(404, "Penginapan tidak ditemukan");

@@ -161,14 +161,6 @@ export function expireOverdue(ctx: ServerContext): void {
   }
 }
 
-/** The payment page's token of a booking, made once. */
-export function paymentTokenOf(store: PenginapanStore, booking: StoredBooking): string {
-  for (const [token, id] of store.paymentTokens) if (id === booking.id) return token;
-  const token = randomBytes(18).toString("base64url");
-  store.paymentTokens.set(token, booking.id);
-  return token;
-}
-
 /** "Bayar" on the payment page: an online booking still waiting is paid and confirmed. */
 export function paidOnline(ctx: ServerContext, booking: StoredBooking): void {
   expireOverdue(ctx);

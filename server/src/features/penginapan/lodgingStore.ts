@@ -1,5 +1,6 @@
 import type { ServerContext } from "../../context";
 import type { SeedReader } from "../../feature";
+import { anyAccount } from "../../files";
 import { solidPng } from "../../shared/png";
 
 /** One house; its rooms and photos are rows of their own. "mitra_id" is its host. */
@@ -122,10 +123,6 @@ export interface PenginapanStore {
   /** Days a host closed, per room id, as date keys. */
   closedDays: Map<number, Set<string>>;
   settings: LodgingSettings;
-  /** A booking already made for an account's "Idempotency-Key" (`${accountId}:${key}`). */
-  bookingKeys: Map<string, number>;
-  /** The payment page's unguessable token of each booking paid online, and back. */
-  paymentTokens: Map<string, number>;
   next: { house: number; room: number; photo: number; booking: number };
 }
 
@@ -172,8 +169,6 @@ export function createLodgingStore(seed: SeedReader, ctx: ServerContext): Pengin
     favorites: new Map(),
     closedDays: new Map(),
     settings: { ...DEFAULT_LODGING_SETTINGS },
-    bookingKeys: new Map(),
-    paymentTokens: new Map(),
     next: { house: 0, room: 0, photo: 0, booking: 0 },
   };
   const created = ctx.market.clock.serverTime();
@@ -214,7 +209,7 @@ export function createLodgingStore(seed: SeedReader, ctx: ServerContext): Pengin
         penginapan_id: house.id,
         kamar_id: photo.kamar_id ?? null,
         // Every signed-in account sees house photos: they belong to no single account.
-        url: ctx.files.put(solidPng(photo.warna), "image/png", null),
+        url: ctx.files.put(solidPng(photo.warna), "image/png", anyAccount),
       });
     }
     for (const accountId of house.favorit_oleh ?? []) favoritesOf(store, accountId).add(house.id);

@@ -129,10 +129,8 @@ describe("booking a room", () => {
     expect((await book({ metode: "saldo" }, { pin: PIN })).detail).toBe("Saldo tidak cukup");
     await s.call("POST", "/__test/wallet/balance", { body: { account_id: 401, balance: 600000 } });
     const before = rowsOf(401).length;
-    const { body } = await book(
-      { metode: "saldo", hp_tamu: " 0812 ", catatan: "  " },
-      { pin: PIN, key: "k1" },
-    );
+    const paid = { metode: "saldo", hp_tamu: " 0812 ", catatan: "  " };
+    const { body } = await book(paid, { pin: PIN, key: "k1" });
     expect(body).toMatchObject({
       status: "dikonfirmasi",
       bayar_status: "paid",
@@ -150,7 +148,7 @@ describe("booking a room", () => {
       baru: true,
     });
     // The same key answers the first booking and takes nothing more.
-    const again = await book({ metode: "saldo" }, { pin: PIN, key: "k1" });
+    const again = await book(paid, { pin: PIN, key: "k1" });
     expect(again.body.id).toBe(body.id);
     expect(s.ctx.market.accounts.get(401)?.balance).toBe(100000);
     expect(s.ctx.stores.penginapan.bookings.filter((booking) => booking.id >= Number(body.id))).toHaveLength(
@@ -228,7 +226,7 @@ describe("paying online", () => {
     const pay = (await send(401, "POST", `/penginapan/booking/${body.id}/bayar`)).body;
     expect(pay.ok).toBe(true);
     const url = String(pay.redirect_url);
-    expect(url).toMatch(/^\/bayar\/inap\/[A-Za-z0-9_-]{24}$/);
+    expect(url).toMatch(/^\/bayar\/inap\/[A-Za-z0-9_-]{43}$/);
     expect(url).not.toContain(String(body.id));
     expect((await s.app.inject({ method: "GET", url })).body).toContain("Rp500.000");
     expect((await s.app.inject({ method: "GET", url: `/bayar/inap/${body.id}` })).statusCode).toBe(404);

@@ -1,53 +1,48 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { ownerOnly } from "../../files";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid } from "../../shared/input";
+import { bodyOf } from "../../shared/input";
+import { query } from "../../shared/query";
+import { image } from "../../shared/upload";
 import { MAX_REPORT_PHOTOS, MAX_SUPPORT_PHOTO_BYTES } from "./store";
 
-const CATEGORIES = new Set(["saran", "bug", "pujian", "pertanyaan"]);
+const CATEGORIES = ["saran", "bug", "pujian", "pertanyaan"] as const;
 
 /** "/feedback": the caller's app feedback, sent as one multipart form. */
 export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/feedback", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/feedback", {}, async (request) => {
     const account = ctx.account(request);
     return ctx.stores.support.feedback
       .filter((entry) => entry.account_id === account.id)
       .map(({ account_id: _a, ...entry }) => entry);
   });
 
-  app.post("/feedback", async (request) => {
+  // The whole form is read and checked first: a refused form stores no photo.
+  const FEEDBACK_FORM = {
+    files: { fotos: image({ max: MAX_REPORT_PHOTOS, maxBytes: MAX_SUPPORT_PHOTO_BYTES, optional: true }) },
+    fields: {
+      kategori: query.oneOf(CATEGORIES, { message: "Kategori tidak dikenal" }),
+      pesan: query.text({ max: 1000, required: true, message: "Masukan 1–1000 karakter" }),
+      rating: query.int({ min: 1, max: 5, message: "Nilai 1–5" }),
+    },
+  };
+  r.post("/feedback", { upload: FEEDBACK_FORM }, async (request, { upload }) => {
     const account = ctx.account(request);
-    if (!request.isMultipart()) throw invalid("pesan", "Masukan dikirim sebagai formulir");
-    const fields: Record<string, string> = {};
-    const photos: string[] = [];
-    for await (const part of request.parts()) {
-      if (part.type === "file") {
-        const bytes = await part.toBuffer();
-        if (part.fieldname !== "fotos") continue;
-        if (photos.length >= MAX_REPORT_PHOTOS) throw invalid("fotos", "Maksimal 3 foto");
-        if (bytes.length > MAX_SUPPORT_PHOTO_BYTES) throw httpError(413, "Foto terlalu besar");
-        photos.push(ctx.files.put(bytes, part.mimetype, account.id));
-      } else if (typeof part.value === "string") {
-        fields[part.fieldname] = part.value;
-      }
-    }
-    const kategori = fields.kategori ?? "";
-    if (!CATEGORIES.has(kategori)) throw invalid("kategori", "Kategori tidak dikenal");
-    const pesan = (fields.pesan ?? "").trim();
-    if (pesan === "" || pesan.length > 1000) throw invalid("pesan", "Masukan 1–1000 karakter");
-    let rating: number | null = null;
-    if (fields.rating !== undefined) {
-      rating = Number(fields.rating);
-      if (!Number.isInteger(rating) || rating < 1 || rating > 5) throw invalid("rating", "Nilai 1–5");
-    }
+    const { kategori, pesan, rating } = upload.fields;
+    const photos = upload.files.fotos.map((photo) =>
+      ctx.files.put(photo.bytes, photo.mimeType, ownerOnly(account.id)),
+    );
     const store = ctx.stores.support;
     const id = store.nextId++;
     store.feedback.unshift({
       id,
       account_id: account.id,
       kategori,
-      pesan,
-      rating,
+      pesan: pesan.trim(),
+      rating: rating ?? null,
       foto_paths: photos,
       balasan: null,
       created_at: ctx.market.clock.serverTime(),

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { defineFeature } from "../../feature";
+import { routes } from "../../route";
 import { articlePage } from "../../shared/htmlPage";
 import { HttpError } from "../../shared/httpError";
 import { feedbackRoutes, feedbackTestRoutes } from "./feedback";
@@ -31,13 +32,10 @@ export const supportFeature = defineFeature({
     reportRoutes(app, ctx);
     feedbackRoutes(app, ctx);
     poiSuggestionRoutes(app, ctx);
-    app.get("/tutorials", async (request) => {
-      ctx.account(request);
-      return ctx.stores.support.tutorials;
-    });
+    routes(app, ctx).get("/tutorials", {}, async () => ctx.stores.support.tutorials);
   },
-  originRoutes(app: FastifyInstance) {
-    app.get("/mitra", async (_request, reply) =>
+  originRoutes(app: FastifyInstance, ctx: ServerContext) {
+    routes(app, ctx).get("/mitra", { public: true }, async (_request, _input, reply) =>
       reply
         .type("text/html; charset=utf-8")
         .send(

@@ -1,26 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, optionalText } from "../../shared/input";
+import { bodyOf, field, invalid } from "../../shared/input";
 
-function coordinate(body: Record<string, unknown>, field: string, limit: number): number {
-  const value = body[field];
-  if (typeof value !== "number" || !Number.isFinite(value) || Math.abs(value) > limit) {
-    throw invalid(field, "Koordinat tidak valid");
-  }
-  return value;
-}
+const POI_BODY = {
+  name: field.text({ max: 120, message: "Nama titik 1–120 karakter" }),
+  lat: field.latitude({ message: "Koordinat tidak valid" }),
+  lng: field.longitude({ message: "Koordinat tidak valid" }),
+  note: field.note({ message: "Keterangan paling banyak 500 karakter" }).optional(),
+};
 
 /** "/poi" proposals and each role's own list ("/driver/poi/my", "/merchant/poi/my"). */
 export function poiSuggestionRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post("/poi", async (request) => {
+  const r = routes(app, ctx);
+  r.post("/poi", { body: POI_BODY }, async (request, { body }) => {
     const account = ctx.account(request);
-    const body = bodyOf(request);
-    const name = typeof body.name === "string" ? body.name.trim() : "";
-    if (name === "" || name.length > 120) throw invalid("name", "Nama titik 1–120 karakter");
-    const lat = coordinate(body, "lat", 90);
-    const lng = coordinate(body, "lng", 180);
-    const note = optionalText(body, "note", "Keterangan harus teks")?.trim() || null;
+    const { name, lat, lng } = body;
+    const note = body.note ?? null;
     const store = ctx.stores.support;
     const id = store.nextId++;
     store.poi.unshift({ id, account_id: account.id, role: account.role, name, lat, lng, note, approved: 0 });
@@ -34,8 +31,8 @@ export function poiSuggestionRoutes(app: FastifyInstance, ctx: ServerContext) {
       .filter((entry) => entry.account_id === account.id)
       .map(({ id, name, lat, lng, note, approved }) => ({ id, name, lat, lng, note, approved }));
   };
-  app.get("/driver/poi/my", mine("driver"));
-  app.get("/merchant/poi/my", mine("merchant"));
+  r.get("/driver/poi/my", {}, mine("driver"));
+  r.get("/merchant/poi/my", {}, mine("merchant"));
 }
 
 export function poiSuggestionTestRoutes(app: FastifyInstance, ctx: ServerContext) {

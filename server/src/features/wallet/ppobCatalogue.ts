@@ -1,56 +1,64 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
+import { routes } from "../../route";
 import { httpError } from "../../shared/httpError";
-import { bodyOf, invalid, optionalText, textField } from "../../shared/input";
+import { field } from "../../shared/input";
 import type { StoredPpobProduct } from "./ppobShop";
 
 const TARGET_PATTERN = /^[0-9]{5,20}$/;
 export const TARGET_INVALID = "Nomor tujuan harus 5–20 angka";
 export const PRODUCT_GONE = "Produk tidak ditemukan";
 
-/** The product of a body's "product_id" (a JSON integer); 422 or 404 otherwise. */
-export function productOf(ctx: ServerContext, body: Record<string, unknown>): StoredPpobProduct {
-  const id = body.product_id;
-  if (typeof id !== "number" || !Number.isInteger(id)) throw invalid("product_id", "product_id harus angka");
+const TARGET = field.text({
+  max: 20,
+  pattern: TARGET_PATTERN,
+  example: "081234567890",
+  message: TARGET_INVALID,
+});
+
+/** A purchase's body: the product and the destination number. */
+export const PURCHASE_BODY = {
+  product_id: field.id({ message: "product_id harus angka" }),
+  target: TARGET,
+};
+
+/** The product of a body's "product_id"; 404 when the catalogue has none. */
+export function productOf(ctx: ServerContext, id: number): StoredPpobProduct {
   const product = ctx.stores.wallet.ppobShop.product(id);
   if (!product) throw httpError(404, PRODUCT_GONE);
   return product;
 }
-
-export const targetOf = (body: Record<string, unknown>) =>
-  textField(body, "target", TARGET_INVALID, TARGET_PATTERN);
 
 /** What the app sees of a product: the stand-in's own flags stay inside. */
 const productReply = ({ need_inquiry: _inquiry, manual: _manual, ...product }: StoredPpobProduct) => product;
 
 /** The catalogue, the account's saved numbers and the destination check before a purchase. */
 export function ppobCatalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/ppob/products", async (request) => {
-    ctx.account(request);
-    return ctx.stores.wallet.ppobShop.products.map(productReply);
-  });
+  const r = routes(app, ctx);
+  r.get("/ppob/products", {}, async () => ctx.stores.wallet.ppobShop.products.map(productReply));
 
-  app.get("/ppob/my-numbers", async (request) => {
+  r.get("/ppob/my-numbers", {}, async (request) => {
     const account = ctx.account(request);
     return ctx.stores.wallet.ppobShop.numbersOf(account.id).map(({ account_id: _owner, ...entry }) => entry);
   });
 
-  app.post("/ppob/my-numbers", async (request) => {
+  const SAVED_NUMBER = {
+    number: TARGET,
+    kategori: field.text({ max: 40, allowBlank: true, message: "kategori harus teks" }).optional(),
+    label: field.text({ max: 60, allowBlank: true, message: "label paling banyak 60 karakter" }).optional(),
+  };
+  r.post("/ppob/my-numbers", { body: SAVED_NUMBER }, async (request, { body }) => {
     const account = ctx.account(request);
-    const body = bodyOf(request);
-    const number = textField(body, "number", TARGET_INVALID, TARGET_PATTERN);
-    const kategori = optionalText(body, "kategori", "kategori harus teks") ?? "";
-    const label = optionalText(body, "label", "label harus teks") ?? "";
     const { account_id: _owner, ...entry } = ctx.stores.wallet.ppobShop.saveNumber(
       account.id,
-      number,
-      kategori,
-      label,
+      body.number,
+      body.kategori ?? "",
+      body.label ?? "",
     );
     return entry;
   });
 
-  app.delete<{ Params: { id: string } }>("/ppob/my-numbers/:id", async (request) => {
+  r.delete("/ppob/my-numbers/:id", {}, async (request) => {
     const account = ctx.account(request);
     const shop = ctx.stores.wallet.ppobShop;
     const entry = shop.numberById(Number(request.params.id));
@@ -60,11 +68,9 @@ export function ppobCatalogueRoutes(app: FastifyInstance, ctx: ServerContext) {
     return { ok: true };
   });
 
-  app.post("/ppob/inquiry", async (request) => {
-    ctx.account(request);
-    const body = bodyOf(request);
-    const product = productOf(ctx, body);
-    const target = targetOf(body);
+  r.post("/ppob/inquiry", { body: PURCHASE_BODY }, async (_request, { body }) => {
+    const product = productOf(ctx, body.product_id);
+    const target = body.target;
     if (!product.need_inquiry) return { need_inquiry: false };
     if (target.endsWith("000")) return { need_inquiry: true, ok: false };
     return {

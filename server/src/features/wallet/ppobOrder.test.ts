@@ -34,7 +34,7 @@ describe("digital-product purchase", () => {
 
   it.each([
     ["wrong PIN", { "x-pin": "000000" }, { product_id: 11, target: "081234567890" }, 403, /PIN salah/],
-    ["no PIN", {}, { product_id: 11, target: "081234567890" }, 403, /PIN salah/],
+    ["no PIN", {}, { product_id: 11, target: "081234567890" }, 400, /PIN wajib diisi/],
     ["too dear", { "x-pin": "135790" }, { product_id: 31, target: "530000000001" }, 400, /Saldo tidak cukup/],
     ["unknown product", { "x-pin": "135790" }, { product_id: 999, target: "081234567890" }, 404, /Produk/],
   ])("%s: refused with a detail, nothing charged", async (_name, headers, body, status, detail) => {

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { APP } from "../../market/ledger";
-import { checkPaymentPin } from "../../market/pin";
+import { attemptPin, pinHeader } from "../../market/pin";
+import { routes } from "../../route";
 import { HttpError, httpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import { productOf, targetOf } from "./ppobCatalogue";
+import { PURCHASE_BODY, productOf } from "./ppobCatalogue";
 
 /** Rule keys: the settle delay in ms, and the switch that answers an order after the app gave up. */
 export const PPOB_SETTLE_RULE = "ppob_settle_ms";
@@ -40,11 +41,6 @@ export const settleRule = (value: unknown) => {
   }
   return value;
 };
-
-function header(request: FastifyRequest, name: string): string | undefined {
-  const value = request.headers[name];
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** A token of 20 digits in groups of four, or a serial number for credit. */
 function deliveryToken(orderId: number, kategori: string | undefined): string {
@@ -104,44 +100,41 @@ function scheduleSettlement(ctx: ServerContext, orderId: number, target: string)
   else ctx.market.clock.after(delay, `selesaikan pembelian #${orderId}`, settle);
 }
 
-/** The purchase under the PIN: debit, pending order, settlement later. */
+/** The purchase under the PIN: debit, pending order, settlement later. A resent key answers the first reply. */
 export function ppobOrderRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.post("/ppob/order", async (request) => {
-    const account = ctx.account(request);
-    const body = bodyOf(request);
-    const product = productOf(ctx, body);
-    const target = targetOf(body);
-    checkPaymentPin(account, header(request, "x-pin"));
-    const shop = ctx.stores.wallet.ppobShop;
-    const key = header(request, "idempotency-key");
-    const replyKey = key ? `${account.id}:${key}` : null;
-    const earlier = replyKey ? shop.replies.get(replyKey) : undefined;
-    if (earlier) return earlier.body;
-    if (account.balance < product.harga_jual) throw httpError(400, BALANCE_TOO_LOW);
-    const order = ctx.stores.wallet.ppob.add({
-      account_id: account.id,
-      product_id: product.id,
-      product_nama: product.nama,
-      target,
-      harga: product.harga_jual,
-      status: "pending",
-      keterangan: null,
-      created_at: ctx.market.clock.serverTime(),
-    });
-    ctx.market.ledger.transfer({
-      from: account.id,
-      to: APP,
-      amount: product.harga_jual,
-      sumber: "ppob",
-      keterangan: `Beli ${product.nama} ${target}`,
-    });
-    scheduleSettlement(ctx, order.id, target);
-    const reply = { status: order.status, pesan: replyText(order.status, order.keterangan) };
-    if (replyKey) shop.replies.set(replyKey, { orderId: order.id, body: reply });
-    // Booked, but the answer comes after the app's time-out.
-    if (ctx.rules.get(PPOB_SLOW_RULE) === true) await sleep(SLOW_REPLY_MS);
-    return reply;
-  });
+  routes(app, ctx).post(
+    "/ppob/order",
+    { body: PURCHASE_BODY, pin: true, idempotencyKey: true },
+    async (request, { body }) => {
+      const account = ctx.account(request);
+      const product = productOf(ctx, body.product_id);
+      const { target } = body;
+      await attemptPin(account, pinHeader(request), "payment");
+      if (account.balance < product.harga_jual) throw httpError(400, BALANCE_TOO_LOW);
+      const order = ctx.stores.wallet.ppob.add({
+        account_id: account.id,
+        product_id: product.id,
+        product_nama: product.nama,
+        target,
+        harga: product.harga_jual,
+        status: "pending",
+        keterangan: null,
+        created_at: ctx.market.clock.serverTime(),
+      });
+      ctx.market.ledger.transfer({
+        from: account.id,
+        to: APP,
+        amount: product.harga_jual,
+        sumber: "ppob",
+        keterangan: `Beli ${product.nama} ${target}`,
+      });
+      scheduleSettlement(ctx, order.id, target);
+      const reply = { status: order.status, pesan: replyText(order.status, order.keterangan) };
+      // Booked, but the answer comes after the app's time-out.
+      if (ctx.rules.get(PPOB_SLOW_RULE) === true) await sleep(SLOW_REPLY_MS);
+      return reply;
+    },
+  );
 }
 
 export function ppobTestRoutes(app: FastifyInstance, ctx: ServerContext) {

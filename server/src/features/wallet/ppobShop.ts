@@ -20,12 +20,6 @@ export interface StoredSavedNumber {
   kategori: string;
 }
 
-/** The first reply to an order, answered again to a repeated "Idempotency-Key" of the account. */
-export interface StoredOrderReply {
-  orderId: number;
-  body: { status: string; pesan: string };
-}
-
 export const PPOB_PRODUCTS: readonly StoredPpobProduct[] = [
   { id: 11, kategori: "Pulsa", nama: "Pulsa Telkomsel 10.000", harga_jual: 11500, ikon: "📱" },
   { id: 14, kategori: "Pulsa", nama: "Pulsa by.U 20.000", harga_jual: 20000, ikon: "📱" },
@@ -77,12 +71,11 @@ export const PPOB_PRODUCTS: readonly StoredPpobProduct[] = [
   { id: 41, nama: "Voucher Game 10.000", harga_jual: 10500, manual: true },
 ];
 
-/** The catalogue, saved numbers and purchase replies by key; money moves in the balance log. */
+/** The catalogue and saved numbers; money moves in the balance log. */
 export class PpobShopStore {
   products: StoredPpobProduct[] = PPOB_PRODUCTS.map((product) => ({ ...product }));
   private numbers: StoredSavedNumber[] = [];
   private nextNumberId = 1;
-  readonly replies = new Map<string, StoredOrderReply>();
 
   product(id: number): StoredPpobProduct | undefined {
     return this.products.find((product) => product.id === id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
-import { pageOrAll } from "../../shared/paging";
+import { routes } from "../../route";
+import { PAGE_QUERY, pageOrAll } from "../../shared/paging";
 import { ppobCatalogueRoutes } from "./ppobCatalogue";
 import { ppobOrderRoutes } from "./ppobOrder";
 
@@ -12,20 +13,20 @@ export const PROMO_NUMERIC_CODE_RULE = "promo_kode_angka";
 
 /** Payment switches, the published promotions and the digital-product purchases. */
 export function walletRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get("/payment/methods", async () => {
+  const r = routes(app, ctx);
+  r.get("/payment/methods", { public: true }, async () => {
     const rule = ctx.rules.get(ONLINE_PAYMENT_RULE);
     return { online: rule === undefined ? true : rule === true };
   });
 
-  app.get("/promo", async (request) => {
-    ctx.account(request);
+  r.get("/promo", {}, async () => {
     const promos = ctx.market.promos;
     return ctx.rules.get(PROMO_NUMERIC_CODE_RULE)
       ? [...promos, { id: 99, judul: "Kode angka", kode: 12345 }]
       : promos;
   });
 
-  app.get("/ppob/my-orders", async (request) => {
+  r.get("/ppob/my-orders", { query: PAGE_QUERY }, async (request) => {
     const account = ctx.account(request);
     const page = pageOrAll(ctx.stores.wallet.ppob.of(account.id), request.query);
     return page.map(({ account_id: _owner, ...order }) => order);

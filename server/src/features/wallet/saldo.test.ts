@@ -32,9 +32,12 @@ const jpeg = (size: number) => {
 };
 
 describe("top-up requests", () => {
-  it.each([[0], [-5], [1.5], ["50000"], [null]])("amount %s is refused with 422", async (amount) => {
-    expect((await s.call("POST", "/topup", { token: token(301), body: { amount } })).status).toBe(422);
-  });
+  it.each([[0], [-5], [1.5], ["50000"], [null], [9_999], [10_000_001], [9_007_199_254_740_991]])(
+    "amount %s is refused with 422",
+    async (amount) => {
+      expect((await s.call("POST", "/topup", { token: token(301), body: { amount } })).status).toBe(422);
+    },
+  );
 
   it("a request is created pending, listed newest first, and only its owner may act on it", async () => {
     const first = (await s.call("POST", "/topup", { token: token(301), body: { amount: 20000 } })).body as {
@@ -90,6 +93,9 @@ describe("top-up requests", () => {
       jumlah: 50000,
       saldo_sesudah: 100000,
     });
+    // The page belongs to its token, never to the request's number.
+    expect((await s.app.inject({ method: "GET", url: `/bayar/${id}` })).statusCode).toBe(404);
+    expect((await s.app.inject({ method: "POST", url: `/bayar/${id}/bayar` })).statusCode).toBe(404);
     s.ctx.rules.set(ONLINE_PAYMENT_RULE, false);
     const other = (await s.call("POST", "/topup", { token: token(301), body: { amount: 20000 } })).body as {
       id: number;

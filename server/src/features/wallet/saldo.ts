@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { APP, type LedgerRow, PARTNER_SOURCES } from "../../market/ledger";
+import { routes } from "../../route";
 import { HttpError } from "../../shared/httpError";
 import { bodyOf } from "../../shared/input";
-import { pageNewestFirst } from "../../shared/paging";
-import { query, readQuery } from "../../shared/query";
+import { PAGE_QUERY, pageNewestFirst } from "../../shared/paging";
 
 export interface StoredTopup {
   id: number;
@@ -19,8 +19,6 @@ export interface StoredTopup {
 /** Balances and their rows are the world's ledger; the wallet keeps the top-up requests. */
 export class SaldoStore {
   readonly topups: StoredTopup[];
-  /** Tokens of the online payment page, each naming one request. */
-  readonly payTokens = new Map<string, number>();
   /** What "/settings/payment" answers; the test API replaces it. */
   paymentSettings: Record<string, unknown> = {
     bank_name: "BCA",
@@ -55,8 +53,6 @@ export class SaldoStore {
   }
 }
 
-const PARTNER_PAGE = { limit: query.lenientInt(), before_id: query.lenientInt() };
-
 /** One side of a movement as the customer's log reads it. */
 const customerRow = (row: LedgerRow) => ({
   id: row.id,
@@ -81,28 +77,32 @@ const partnerRow = (row: LedgerRow) => ({
 
 /** The balance logs (one ledger, read two ways) and the partner's income by source. */
 export function saldoRoutes(app: FastifyInstance, ctx: ServerContext) {
-  app.get<{ Params: { id: string } }>("/customer/:id/balance-log", async (request) => {
+  const r = routes(app, ctx);
+  r.get("/customer/:id/balance-log", { query: PAGE_QUERY }, async (request) => {
     const account = ctx.self(request, request.params.id);
     const rows = ctx.market.ledger.rowsOf(account.id);
     return { saldo: account.balance, logs: pageNewestFirst(rows, request.query).map(customerRow) };
   });
 
-  app.get<{ Params: { id: string } }>("/driver/:id/saldo-rincian", async (request) => {
+  r.get("/driver/:id/saldo-rincian", {}, async (request) => {
     const account = ctx.self(request, request.params.id);
     const net = ctx.market.ledger.perSumber(account.id);
     const perSumber = Object.fromEntries(PARTNER_SOURCES.map((key) => [key, net[key] ?? 0]));
     return { saldo: account.balance, per_sumber: perSumber };
   });
 
-  app.get<{ Params: { id: string } }>("/driver/:id/balance-log", async (request) => {
-    const account = ctx.self(request, request.params.id);
-    const { limit, before_id } = readQuery(request.query, PARTNER_PAGE);
-    const page = pageNewestFirst(ctx.market.ledger.rowsOf(account.id), {
-      limit: limit ?? 20,
-      ...(before_id === undefined ? {} : { before_id }),
-    });
-    return page.map(partnerRow);
-  });
+  r.get(
+    "/driver/:id/balance-log",
+    { query: PAGE_QUERY },
+    async (request, { query: { limit, before_id } }) => {
+      const account = ctx.self(request, request.params.id);
+      const page = pageNewestFirst(ctx.market.ledger.rowsOf(account.id), {
+        limit: limit ?? 20,
+        ...(before_id === undefined ? {} : { before_id }),
+      });
+      return page.map(partnerRow);
+    },
+  );
 }
 
 /** "/__test/wallet/…": bring a balance to a figure (through the ledger), replace the payment settings. */

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../../core/api/apiException";
 import { customer, renderScreen } from "../order.testkit";
 import { rideRouteArgs } from "../orderRepository";
+import { ORDER_OUTCOME_UNKNOWN } from "../submitPaidOrder";
 import { notEnoughBalance, RideOrderScreen } from "./RideOrderScreen";
 
 const pickup = { name: "Pasar 16 Ilir", lat: -2.9886, lng: 104.7621 };
@@ -14,6 +15,8 @@ interface Script {
   estimate?: Record<string, unknown> | Error;
   female?: boolean | Error;
   create?: Error;
+  /** The creations' failures in turn; null answers. */
+  creations?: (Error | null)[];
 }
 
 function ride(balance: number, script: Script = {}) {
@@ -34,6 +37,8 @@ function ride(balance: number, script: Script = {}) {
       if (path === "/payment/methods") return { online: true };
       if (path === "/orders") {
         if (script.create) throw script.create;
+        const failure = script.creations?.shift();
+        if (failure) throw failure;
         return { id: 77, status: "pending", service: "ride" };
       }
       throw new Error(`unexpected ${path}`);
@@ -95,7 +100,7 @@ describe("RideOrderScreen", () => {
       await ready();
       await userEvent.click(orderButton());
       await waitFor(() => expect(created).toHaveLength(1));
-      expect(created[0].options).toEqual({});
+      expect(created[0].options).toEqual({ idempotencyKey: expect.any(String) });
       expect(created[0].data).toMatchObject({ payment_method: label === "Online" ? "online" : "cod" });
       await waitFor(() => expect(replaced).toHaveBeenCalledWith("/order/77"));
     },
@@ -112,6 +117,27 @@ describe("RideOrderScreen", () => {
     expect(screen.getByText("Belum bisa memesan")).toBeInTheDocument();
     expect(orderButton()).toBeEnabled();
     expect(screen.getByText("Pasar 16 Ilir")).toBeInTheDocument();
+  });
+
+  it("a lost reply says the outcome is unknown, reads the history again, and the next tap resends its key", async () => {
+    const lost = new ApiException("Koneksi lambat. Coba lagi.", null);
+    const { created, estimated, replaced, container } = ride(0, { creations: [lost, null] });
+    const readAgain = vi.spyOn(container.queryClient, "invalidateQueries");
+    await ready();
+    await userEvent.click(screen.getByText("Tunai"));
+    await estimated(2);
+    await ready();
+    await userEvent.click(orderButton());
+    expect(await screen.findByText(ORDER_OUTCOME_UNKNOWN)).toBeInTheDocument();
+    expect(readAgain).toHaveBeenCalledWith(
+      expect.objectContaining({ queryKey: expect.arrayContaining(["order", "history"]) }),
+    );
+    expect(replaced).not.toHaveBeenCalled();
+    await userEvent.click(orderButton());
+    await waitFor(() => expect(replaced).toHaveBeenCalledWith("/order/77"));
+    const keys = created.map(({ options }) => (options as { idempotencyKey: string }).idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
   });
 
   it("a refused estimate shows the banner and no price", async () => {

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { formatRupiah } from "../../../core/format/money";
 import { type PaymentMethod, PaymentMethodPicker } from "../../../core/payment/PaymentMethodPicker";
+import { usePayingAttempts } from "../../../core/payment/usePayingAttempts";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
 import { PageScaffold } from "../../../core/ui/PageScaffold";
@@ -56,6 +57,7 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
   const repo = useRepo(orderRepositoryFactory);
   const mounted = useMountedRef();
   const action = useScreenAction();
+  const attempts = usePayingAttempts();
   const controller = useMemo(() => new MapController(), []);
   const listRef = useRef<HTMLDivElement>(null);
   const accountRef = useRef(account);
@@ -167,7 +169,8 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
           total: estimate.total,
           setErrorText: (text) => refresh.setErrorText(text),
           list: listRef,
-          create: (pin) =>
+          attempts,
+          create: (pin, key) =>
             repo.createRideOrder(
               {
                 pickup,
@@ -177,6 +180,7 @@ export function RideOrderScreen({ account, routeArgs }: RideOrderScreenProps) {
                 preferFemaleDriver: femaleDriverAvailable && preferFemaleDriver,
               },
               pin,
+              key,
             ),
           done: (order) => services.navigator.replaceNamed(`/order/${order.id}`),
         });

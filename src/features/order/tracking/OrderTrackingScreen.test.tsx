@@ -12,7 +12,7 @@ import type { FakePlatform } from "../../../platform/fake";
 import { renderInContainer } from "../../../test/container.testkit";
 import { testContainer } from "../../../test/testContainer.testkit";
 import { type OrderRepository, orderRepositoryFactory } from "../orderRepository";
-import { OrderTrackingScreen } from "./OrderTrackingScreen";
+import { OrderTrackingScreen, TIP_OUTCOME_UNKNOWN } from "./OrderTrackingScreen";
 
 const camera = vi.hoisted(() => ({ jumpTo: () => undefined, fitBounds: vi.fn() }));
 
@@ -155,6 +155,27 @@ describe("OrderTrackingScreen", () => {
     });
     if (hint === null) expect(screen.queryByTestId("isi_saldo_tip")).not.toBeInTheDocument();
     else expect(screen.getByText(hint)).toBeInTheDocument();
+  });
+
+  it("a tip whose reply is lost says so and reads the order again: a tip that went through ends its buttons", async () => {
+    current = order({ status: "completed", driver_name: "Budi" });
+    vi.mocked(repo.tipDriver).mockImplementationOnce(async () => {
+      current = order({ status: "completed", driver_name: "Budi", tip_amount: 5000 });
+      throw new ApiException("Koneksi lambat. Coba lagi.", null);
+    });
+    await open(10_000);
+    fireEvent.click(screen.getByTestId("tip_5000"));
+    await settle();
+    fireEvent.change(screen.getByTestId("pin_bayar"), { target: { value: "135790" } });
+    fireEvent.click(screen.getByTestId("pin_bayar_ok"));
+    await settle();
+    await settle();
+    expect(screen.getByText(TIP_OUTCOME_UNKNOWN)).toBeInTheDocument();
+    expect(screen.getByText("Tip Rp5.000 sudah diberikan. Terima kasih!")).toBeInTheDocument();
+    expect(screen.queryByTestId("tip_5000")).not.toBeInTheDocument();
+    expect(container.session.refreshSessionSilently).toHaveBeenCalled();
+    const [[, , , key]] = vi.mocked(repo.tipDriver).mock.calls;
+    expect(key).toEqual(expect.any(String));
   });
 
   it("Isi saldo opens a new top-up and reloads the account when it closes", async () => {

@@ -9,9 +9,12 @@ import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
 import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from "@mui/material";
 import { type ReactNode, useMemo, useState } from "react";
 import { askConfirmation } from "../../../core/account/ConfirmDialog";
+import { ApiException } from "../../../core/api/apiException";
 import { formatRupiah } from "../../../core/format/money";
 import { isOrderActive, type Order } from "../../../core/models/order";
 import { askPinBayar } from "../../../core/payment/askPinBayar";
+import { isOutcomeUnknown, refreshAfterUnknownOutcome } from "../../../core/payment/payingRequest";
+import { usePayingAttempts } from "../../../core/payment/usePayingAttempts";
 import { pushContributedPage } from "../../../core/router/contributedPage";
 import { usePage } from "../../../core/router/NavigatorView";
 import { pushPage } from "../../../core/router/pushPage";
@@ -36,6 +39,8 @@ export interface OrderTrackingScreenProps {
   orderId: number;
   user: Account;
 }
+
+export const TIP_OUTCOME_UNKNOWN = "Status tip belum pasti. Cek halaman pesanan sebelum memberi tip lagi.";
 
 const FIT = { left: 60, top: 90, right: 60, bottom: 340 };
 const SHEET_SNAPS = [0.3, 0.46] as const;
@@ -143,6 +148,7 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
   const busy = action.busy;
   const { markers, route } = useMemo(() => mapPieces(order, driverLocation), [order, driverLocation]);
   const repo = services.repo(orderRepositoryFactory);
+  const attempts = usePayingAttempts();
   const active = isOrderActive(order);
   const withDriver = hasDriverName(order);
   const afterChange = async () => {
@@ -182,7 +188,17 @@ function TrackingLayout({ order, user, tracking }: { order: Order; user: Account
     const pin = await askPinBayar(services.navigator, amount, "Tip untuk driver");
     if (pin === undefined) return;
     await runOrderAction(
-      () => repo.tipDriver(order.id, amount, pin),
+      async () => {
+        try {
+          await attempts.send(`tip:${order.id}`, (key) => repo.tipDriver(order.id, amount, pin, key));
+        } catch (error) {
+          if (!isOutcomeUnknown(error)) throw error;
+          // It may have gone through: the order read again shows a tip given instead of the buttons.
+          await refreshAfterUnknownOutcome(services, []);
+          await loadOrder();
+          throw new ApiException(TIP_OUTCOME_UNKNOWN, null);
+        }
+      },
       `Tip ${formatRupiah(amount)} terkirim ke driver`,
     );
   };

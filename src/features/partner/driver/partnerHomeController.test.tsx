@@ -4,6 +4,7 @@ import type { RealtimeConnection } from "../../../live/realtime/starters";
 import type { DriverLocationTracker } from "../../../live/tracking/driverLocationTracker";
 import { AppHarness, driver101 } from "../../../test/appHarness.testkit";
 import { deferred, fails } from "../../../test/container.testkit";
+import { driverKeys } from "./keys";
 import { LOCATION_MISSING_OFFLINE, PartnerHomeController, totalUnreadChats } from "./partnerHomeController";
 
 const order = (id: number, status = "on_the_way") => ({ id, status, service: "ride", total: 10000 });
@@ -177,6 +178,28 @@ describe("claim", () => {
       0,
       false,
     ]);
+  });
+});
+
+describe("a claim without an answer", () => {
+  it.each([
+    ["the driver's orders show it: its page opens, nothing is said", [order(9, "assigned")], [9], null],
+    ["they do not: the failure's text, no page", [], [], "Koneksi lambat. Coba lagi."],
+  ])("%s", async (_name, mine, opened, snack) => {
+    const { harness, home, pages } = setUp({ status: "online" });
+    harness.on("POST", "/orders/9/claim", fails("Koneksi lambat. Coba lagi.", null));
+    harness.on("GET", "/orders/9/chat", () => []);
+    home.start();
+    await settle();
+    const reads = harness.requests("GET", "/orders/driver/101/history").length;
+    harness.on("GET", "/orders/driver/101/history", () => mine);
+    const readAgain = vi.spyOn(harness.container.queryClient, "invalidateQueries");
+    await home.takeOrder(parseOrderOf(9));
+    await settle();
+    // The offers and the driver's orders are read again before anything is said.
+    expect(readAgain).toHaveBeenCalledWith(expect.objectContaining({ queryKey: driverKeys.driver(101) }));
+    expect(harness.requests("GET", "/orders/driver/101/history").length).toBeGreaterThan(reads);
+    expect([pages, harness.snackText() ?? null]).toEqual([opened, snack]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { userErrorText } from "../../../core/api/userErrorText";
 import type { Order } from "../../../core/models/order";
+import { isOutcomeUnknown } from "../../../core/payment/payingRequest";
 import { pushContributedPage } from "../../../core/router/contributedPage";
 import { pushPage } from "../../../core/router/pushPage";
 import type { Account } from "../../../core/session/account";
@@ -309,7 +310,12 @@ export class PartnerHomeController implements PartnerHome {
     void this.app.live.notifications.cancelAllLocalNotifications();
     this.set({ busy: true });
     try {
-      await this.repo.claimOrder(order.id);
+      try {
+        await this.repo.claimOrder(order.id);
+      } catch (error) {
+        // No answer is no refusal: the claim may have gone through. The lists tell before anything is said.
+        if (!isOutcomeUnknown(error) || !(await this.holdsOrder(order.id))) throw error;
+      }
       this.setActiveOrder(order.id);
       this.refreshDriverOrders();
       // The page stays open long after the claim: busy ends with the claim, not with the page.
@@ -337,6 +343,17 @@ export class PartnerHomeController implements PartnerHome {
     const started = tracker.start().catch(() => undefined);
     tracker.activeOrderId = this.activeOrderId;
     await started;
+  }
+
+  /** Reads the offers and the driver's own orders again: whether the order is among the driver's running ones. */
+  private async holdsOrder(orderId: number): Promise<boolean> {
+    await invalidateDriverOrders(this.app, this.driverId).catch(() => undefined);
+    try {
+      const orders = await this.app.queryClient.fetchQuery(driverActiveOrdersQuery(this.app, this.driverId));
+      return orders.some((order) => order.id === orderId);
+    } catch {
+      return false;
+    }
   }
 
   async ensureLocationOrGoOffline(): Promise<void> {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fails } from "../../../test/container.testkit";
 import { MerchantMenuTab } from "./MerchantMenuTab";
 import { MAX_MENU_PHOTO_BYTES } from "./menuItemForm";
@@ -47,6 +47,25 @@ describe("MenuItemEditorDialog", () => {
     expect(app.requests("POST", "/merchant/me/menu").map((r) => r.body)).toEqual([
       { name: "Es teh", price: 10_000_000, category: "", description: "", available: true },
     ]);
+  });
+
+  it("a new item whose reply was lost is sent again under the same key; the next new item gets its own", async () => {
+    const { app, user } = await openNewItemEditor();
+    app.on("POST", "/merchant/me/menu", fails("Koneksi lambat. Coba lagi.", null), () => ({ id: 55 }));
+    await fill(user, "Es teh", "5000");
+    expect(await screen.findByText("Koneksi lambat. Coba lagi.")).toBeInTheDocument();
+    await user.click(screen.getByTestId("simpan_menu"));
+    await waitFor(() => expect(screen.queryByText("Tambah menu")).toBeNull());
+    const creations = () =>
+      vi.mocked(app.container.api.apiPost).mock.calls.filter(([path]) => path === "/merchant/me/menu");
+    const keys = creations().map(([, , options]) => options?.idempotencyKey);
+    expect(keys).toEqual([expect.any(String), keys[0]]);
+
+    await user.click(screen.getAllByTestId("tambah_menu").at(-1) as HTMLElement);
+    await screen.findByText("Tambah menu");
+    await fill(user, "Es jeruk", "6000");
+    await waitFor(() => expect(creations()).toHaveLength(3));
+    expect(creations()[2][2]?.idempotencyKey).not.toBe(keys[0]);
   });
 
   it("only digits can be typed in the price", async () => {

@@ -17,6 +17,7 @@ import { userErrorText } from "../../../core/api/userErrorText";
 import { useBytesUrl } from "../../../core/images/bytesUrl";
 import { ServerThumbnail } from "../../../core/images/ServerThumbnail";
 import type { MenuItem } from "../../../core/models/menuItem";
+import { usePayingAttempts } from "../../../core/payment/usePayingAttempts";
 import { PHOTO_PICK_FAILED } from "../../../core/photos/photos";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import type { ImageSource, PickedImage } from "../../../platform/types";
@@ -47,6 +48,8 @@ export function MenuItemEditorDialog({ item, categories, onSaved, close }: MenuI
   const { platform } = useContainer();
   const repo = useRepo(merchantRepositoryFactory);
   const action = useScreenAction({ onError: "inline" });
+  // One key per new item while the editor is open: "Simpan" after a lost reply makes no second item.
+  const attempts = usePayingAttempts();
   const [name, setName] = useState(item?.name ?? "");
   const [price, setPrice] = useState(item ? String(item.price) : "");
   const [category, setCategory] = useState(
@@ -81,14 +84,18 @@ export function MenuItemEditorDialog({ item, categories, onSaved, close }: MenuI
     setPriceError(priceProblem);
     if (nameProblem || priceProblem) return;
     void action.run(async () => {
-      const id = await repo.saveMenuItem({
+      const fields = {
         id: item?.id ?? savedId.current,
         name: name.trim(),
         price: Number(price.trim()),
         category: category === NONE ? "" : category,
         description: description.trim(),
         available,
-      });
+      };
+      const id =
+        fields.id == null
+          ? await attempts.send("menu-item", (key) => repo.saveMenuItem(fields, key))
+          : await repo.saveMenuItem(fields);
       savedId.current = id;
       if (photo) {
         try {

@@ -100,10 +100,14 @@ export class MerchantRepository {
     return parseMerchantStore(await this.api.apiGet(MENU));
   }
 
-  /** Creates without an id, replaces the item's fields with one; answers the saved item's id. */
-  async saveMenuItem(item: MenuItemSave): Promise<number> {
+  /**
+   * Creates without an id, replaces the item's fields with one; answers the saved item's id. A
+   * creation's key makes its resend after a lost reply create nothing more.
+   */
+  async saveMenuItem(item: MenuItemSave, idempotencyKey?: string): Promise<number> {
     const path = item.id == null ? MENU : `${MENU}/${item.id}`;
-    const reply = await this.api.apiPost(path, menuItemSaveBody(item));
+    const options = item.id == null && idempotencyKey ? { idempotencyKey } : {};
+    const reply = await this.api.apiPost(path, menuItemSaveBody(item), options);
     const parsed = v.safeParse(savedIdSchema, reply);
     // The editor shows this text, so a bad reply is a failure the user can read.
     if (!parsed.success) throw new ApiException(SAVE_REPLY_INVALID);

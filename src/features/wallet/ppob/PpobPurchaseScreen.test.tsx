@@ -114,6 +114,28 @@ describe("PpobPurchaseScreen", () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it("the key of an unknown outcome ends with its page: the same purchase on a new page is a new one", async () => {
+    const { app, user } = await openPurchase((app) =>
+      app.on("POST", "/ppob/order", fails("Koneksi lambat. Coba lagi.", null), () => ({
+        status: "sukses",
+        pesan: "SN: 1",
+      })),
+    );
+    await user.type(screen.getByTestId("nomor_tujuan"), "081234567890");
+    await purchase(user);
+    expect(await screen.findByText(UNKNOWN_OUTCOME)).toBeInTheDocument();
+    act(() => app.container.navigator.pop());
+    act(() => {
+      void app.container.navigator.push({ render: () => <PpobPurchaseScreen product={pulsa} /> });
+    });
+    await user.type(await screen.findByTestId("nomor_tujuan"), "081234567890");
+    await purchase(user);
+    expect(await screen.findByText("Berhasil")).toBeInTheDocument();
+    const keys = orderCalls(app).map(([, , options]) => options?.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it("a refusal keeps the page and a later purchase gets a new key", async () => {
     const { app, user } = await openPurchase((app) =>
       app.on("POST", "/ppob/order", fails("PIN salah. Sisa percobaan: 4", 403), () => ({

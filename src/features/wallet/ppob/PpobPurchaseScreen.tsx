@@ -15,6 +15,7 @@ import {
 import { useState } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
 import { formatRupiah } from "../../../core/format/money";
+import { usePayingAttempts } from "../../../core/payment/usePayingAttempts";
 import { usePage } from "../../../core/router/NavigatorView";
 import { useContainer, useRepo } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
@@ -50,6 +51,7 @@ export function PpobPurchaseScreen({ product, initialNumber }: PpobPurchaseScree
   const [save, setSave] = useState(true);
   const [fieldError, setFieldError] = useState<string | null>(null);
   const action = useScreenAction({ onError: "inline" });
+  const attempts = usePayingAttempts();
   const saved = usePpobSavedNumbers();
   const operator = detectOperator(destinationDigits(text));
   const chips = (saved.data ?? []).filter(
@@ -71,6 +73,7 @@ export function PpobPurchaseScreen({ product, initialNumber }: PpobPurchaseScree
         product,
         digits,
         saveNumber: save,
+        attempts,
         mounted: () => action.mounted.current,
         close: () => page.pop(true),
       }),

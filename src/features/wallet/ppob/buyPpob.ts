@@ -2,7 +2,7 @@ import { ApiException } from "../../../core/api/apiException";
 import { askPinBayar } from "../../../core/payment/askPinBayar";
 import {
   isOutcomeUnknown,
-  payingRequestFactory,
+  type PayingAttempts,
   refreshAfterUnknownOutcome,
 } from "../../../core/payment/payingRequest";
 import { currentAccountId } from "../../../core/query/keys";
@@ -24,6 +24,8 @@ export interface PurchaseRequest {
   /** `destinationDigits` of the field: what is inquired, ordered and saved. */
   digits: string;
   saveNumber: boolean;
+  /** The page's paying requests: a key lasts for the resends of this purchase while the page is shown. */
+  attempts: PayingAttempts;
   /** True while the page is shown. */
   mounted: () => boolean;
   /** Closes the page with the result true. */
@@ -46,9 +48,9 @@ export async function runPpobPurchase(services: LiveServices, request: PurchaseR
   const ordersKey = walletKeys.ppobOrders(currentAccountId(services));
   let reply: { status: string; pesan: string };
   try {
-    reply = await services
-      .repo(payingRequestFactory)
-      .send(`ppob:${product.id}:${digits}`, (key) => repo.placeOrder(product.id, digits, pin, key));
+    reply = await request.attempts.send(`ppob:${product.id}:${digits}`, (key) =>
+      repo.placeOrder(product.id, digits, pin, key),
+    );
   } catch (error) {
     if (!isOutcomeUnknown(error)) throw error;
     // No refusal: it may have been booked. The history and the balance tell; a plain retry could buy twice.
