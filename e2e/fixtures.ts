@@ -153,6 +153,12 @@ export async function signInWithToken(
   return token;
 }
 
+/** Picks an item of the account menu by its test id. */
+export async function chooseFromAccountMenu(page: Page, key: string): Promise<void> {
+  await page.getByTestId("menu_akun").click();
+  await page.getByTestId(key).click();
+}
+
 /** A real small JPEG, drawn by the browser itself. */
 export async function smallJpeg(page: Page): Promise<Buffer> {
   const dataUrl = await page.evaluate(() => {

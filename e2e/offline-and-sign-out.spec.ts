@@ -1,15 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test, waitForAppWorker } from "./fixtures";
+import {
+  chooseFromAccountMenu,
+  expect,
+  type StandInServer,
+  signInWithToken,
+  test,
+  waitForAppWorker,
+} from "./fixtures";
 
 const DRIVER = 105;
 const HERE = { latitude: -2.9761, longitude: 104.7754 };
 const PUBLIC_READS = ["/api/v1/app-version", "/api/v1/config"];
 const NO_CONNECTION = "Tidak bisa terhubung ke server. Periksa internet.";
-
-async function choose(page: Page, key: string) {
-  await page.getByTestId("menu_akun").click();
-  await page.getByTestId(key).click();
-}
 
 const positionPosts = async (standIn: StandInServer) =>
   (await standIn.log()).filter(
@@ -37,12 +39,12 @@ test.describe("offline", () => {
     await waitForAppWorker(page);
     await page.context().setOffline(true);
     try {
-      await choose(page, "usul_titik");
+      await chooseFromAccountMenu(page, "usul_titik");
       await expect(page.getByText(`Gagal memuat: ${NO_CONNECTION}`)).toBeVisible();
       await expect(page.getByRole("progressbar")).toHaveCount(0);
       await page.goBack();
 
-      await choose(page, "mutasi_mitra");
+      await chooseFromAccountMenu(page, "mutasi_mitra");
       await expect(page.getByText(NO_CONNECTION).first()).toBeVisible();
       for (const source of await page.locator('[data-testid^="sumber_"]').all()) {
         await expect(source).not.toContainText("Rp0");
@@ -74,7 +76,7 @@ test.describe("the location after the driver leaves", () => {
     {
       name: "signing out",
       leave: async (page) => {
-        await choose(page, "keluar");
+        await chooseFromAccountMenu(page, "keluar");
         await page.getByTestId("konfirmasi_ya").click();
         await expect(page.getByTestId("halaman_masuk")).toBeVisible();
       },
