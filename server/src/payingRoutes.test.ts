@@ -140,6 +140,29 @@ const PIN_ROUTES: Record<string, () => Promise<PinRoute>> = {
       pays: {},
     };
   },
+  "POST /api/v1/gawian": async () => {
+    const token = session();
+    // A job for one at 10.000 and its fee, a day ahead on the world's clock.
+    const start = new Date(s.ctx.market.clock.now() + 24 * 3_600_000).toISOString().slice(0, 16);
+    const job = {
+      judul: "Bersihkan parit",
+      kriteria: "Parit 12 meter bersih dari lumpur",
+      alat: "Cangkul",
+      lat: -2.9702,
+      lng: 104.7608,
+      mulai: `${start}Z`,
+      perkiraan_jam: 2,
+      mode: "langsung",
+      upah: 10_000,
+      jumlah_orang: 1,
+    };
+    return {
+      attempt: (pin, key) =>
+        send("POST", "/gawian", job, { "x-token": token, "x-pin": pin, "idempotency-key": key }),
+      wrong: paymentWrong,
+      pays: {},
+    };
+  },
 };
 
 const account = () => s.ctx.market.accounts.get(ACCOUNT.id);

@@ -12,10 +12,12 @@ export interface PageScaffoldProps {
   bottom?: ReactNode;
   /** Hides the back arrow (homes, full-screen blocks). */
   noBack?: boolean;
+  /** What the back arrow does instead of closing the page (a page with nothing below it). */
+  onBack?: () => void;
 }
 
 /** A page with an app bar whose back arrow closes it, a scrolling body and an optional bottom bar. */
-export function PageScaffold({ title, children, actions, bottom, noBack }: PageScaffoldProps) {
+export function PageScaffold({ title, children, actions, bottom, noBack, onBack }: PageScaffoldProps) {
   const page = usePage();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -27,7 +29,7 @@ export function PageScaffold({ title, children, actions, bottom, noBack }: PageS
       >
         <Toolbar sx={{ gap: 1, pt: PAGE_TOP_INSET }}>
           {!noBack && (
-            <IconButton edge="start" aria-label="Kembali" onClick={() => page.pop()}>
+            <IconButton edge="start" aria-label="Kembali" onClick={() => (onBack ? onBack() : page.pop())}>
               <ArrowBackIcon />
             </IconButton>
           )}

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { standInForFile } from "../../test/standInSuite.testkit";
-import { formatGawianTime, gawianJobStarted, openLine, parseGawianJob, statusLabel } from "./gawianJob";
+import {
+  formatGawianTime,
+  gawianJobStarted,
+  jobStatusLine,
+  openLine,
+  parseGawianJob,
+  statusLabel,
+} from "./gawianJob";
 import { GawianRepository } from "./gawianRepository";
 
 const standIn = standInForFile();
@@ -128,5 +135,20 @@ describe("jobs of the account", () => {
     expect(slots.map((slot) => slot.fotoSesudah)).toEqual([1, 0]);
     expect(formatGawianTime(new Date(2025, 2, 5, 8, 5))).toBe("5/3 08:05");
     expect(formatGawianTime(new Date(2025, 11, 15, 17, 30))).toBe("15/12 17:30");
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["an own place first", { status: "tutup", slot_saya: { id: 1, status: "cair" } }, "Upah sudah cair"],
+    ["a closed job", { status: "tutup" }, "Ditutup"],
+    ["a cancelled job", { status: "batal" }, "Dibatalkan"],
+    ["a job taken down", { status: "diturunkan" }, "Diturunkan admin"],
+    ["any other status", { status: "aneh" }, "Diturunkan admin"],
+    [
+      "an open job",
+      { status: "buka", lowong: 1, terisi: 0, jumlah_orang: 1, mode: "langsung", pelamar: 3 },
+      "Butuh 1 orang lagi (0/1 terisi)",
+    ],
+  ])("the card's line of %s", (_case, fields, line) => {
+    expect(jobStatusLine(job(fields), before)).toBe(line);
   });
 });

@@ -46,7 +46,17 @@ export const gawianSlotStatusLabels: Readonly<Record<string, string>> = {
 const slotEntries = {
   id: wholeNumber,
   status: requiredText,
-  pekerja: optObject(v.object({ nama: optText, rating: optReal })),
+  pekerja: optObject(
+    v.object({
+      nama: optText,
+      rating: optReal,
+      /** Finished jobs and violations ("tidak tuntas"), counted by the server. */
+      selesai: wholeOr(0),
+      pelanggaran: wholeOr(0),
+      ktp: trueOnly,
+      baru: trueOnly,
+    }),
+  ),
   pesan: textOr(),
   tiba_at: optJobTime,
   tiba_lat: optReal,
@@ -63,10 +73,19 @@ const slotEntries = {
   rating_untuk_pekerja: optWhole,
 };
 
+interface WorkerFields {
+  nama: string | null;
+  rating: number | null;
+  selesai: number | null;
+  pelanggaran: number | null;
+  ktp: boolean | null;
+  baru: boolean | null;
+}
+
 const slotDerived = <
   T extends {
     status: string;
-    pekerja: { nama: string | null; rating: number | null } | null;
+    pekerja: WorkerFields | null;
     fotoSesudah: number | null;
     adaBukti: boolean | null;
   },
@@ -76,6 +95,10 @@ const slotDerived = <
   ...slot,
   workerName: slot.pekerja?.nama ?? "-",
   workerRating: slot.pekerja?.rating ?? null,
+  workerDone: slot.pekerja?.selesai ?? 0,
+  workerViolations: slot.pekerja?.pelanggaran ?? 0,
+  workerKtp: slot.pekerja?.ktp === true,
+  workerNew: slot.pekerja?.baru === true,
   fotoSesudah: slot.fotoSesudah ?? (slot.adaBukti ? 1 : 0),
   isBusy: BUSY_STATES.has(slot.status),
   isApplicationState: APPLICATION_STATES.has(slot.status),
@@ -219,4 +242,17 @@ export function gawianJobStarted(
 /** "5/3 08:05" */
 export function formatGawianTime(time: Date): string {
   return `${time.getDate()}/${time.getMonth() + 1} ${pad2(time.getHours())}:${pad2(time.getMinutes())}`;
+}
+
+const CLOSED_LINES: Readonly<Record<string, string>> = { tutup: "Ditutup", batal: "Dibatalkan" };
+
+/** The job card's status line: the viewer's own place first, else the job's own state. */
+export function jobStatusLine(
+  job: OpenLineFields &
+    Pick<GawianJob, "status"> & { slotSaya: Pick<GawianSlot, "status" | "tibaAt"> | null },
+  now: Date = new Date(),
+): string {
+  if (job.slotSaya) return statusLabel(job.slotSaya, job, now);
+  if (job.status === "buka") return openLine(job, now);
+  return CLOSED_LINES[job.status] ?? "Diturunkan admin";
 }

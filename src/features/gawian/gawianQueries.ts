@@ -1,5 +1,12 @@
+import { type UseQueryResult, useQuery } from "@tanstack/react-query";
 import { accountQuery, useAccountQuery } from "../../core/query/accountQuery";
-import type { GawianMine } from "./gawianRepository";
+import { currentAccountId } from "../../core/query/keys";
+import { readAgain } from "../../core/query/readAgain";
+import { useContainer } from "../../core/services/ContainerContext";
+import type { CoreServices } from "../../core/services/services";
+import { useAccount } from "../../core/session/useSession";
+import type { GawianJob } from "./gawianJob";
+import type { GawianMine, GawianSettings } from "./gawianRepository";
 import { gawianRepositoryFactory } from "./gawianRepository";
 import { gawianKeys } from "./keys";
 
@@ -12,4 +19,31 @@ export const gawianMineQuery = accountQuery(gawianKeys.mine, (services) =>
 export function useGawianMine(): { mine: GawianMine | null; status: "pending" | "error" | "success" } {
   const query = useAccountQuery(gawianMineQuery);
   return { mine: query.data ?? null, status: query.status };
+}
+
+/** The rule values and the account's blocks, with no fallback of their own (the job list's banner). */
+export const gawianSettingsQuery = accountQuery(gawianKeys.settings, (services) =>
+  services.repo(gawianRepositoryFactory).fetchSettings(),
+);
+
+export const useGawianSettings = (): UseQueryResult<GawianSettings> => useAccountQuery(gawianSettingsQuery);
+
+/** One job by its id, as its page shows it. */
+export function gawianJobQuery(services: CoreServices, accountId: number | null, id: number) {
+  return {
+    queryKey: gawianKeys.job(accountId, id),
+    queryFn: () => services.repo(gawianRepositoryFactory).fetchJob(id),
+    enabled: accountId !== null,
+  };
+}
+
+export function useGawianJob(id: number): UseQueryResult<GawianJob> {
+  const account = useAccount();
+  return useQuery(gawianJobQuery(useContainer(), account?.accountId ?? null, id));
+}
+
+/** Reads the job and the account's job lists again (after an action on the job, failed ones too). */
+export function readGawianJobAgain(services: Pick<CoreServices, "queryClient" | "session">, id: number) {
+  const accountId = currentAccountId(services);
+  return readAgain(services, gawianKeys.job(accountId, id), gawianKeys.mine(accountId));
 }

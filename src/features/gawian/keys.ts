@@ -4,4 +4,6 @@ import { accountKey } from "../../core/query/keys";
 export const gawianKeys = {
   all: ["gawian"] as const,
   mine: (accountId: number | null) => accountKey("gawian", accountId, "saya"),
+  job: (accountId: number | null, id: number) => accountKey("gawian", accountId, "lowongan", id),
+  settings: (accountId: number | null) => accountKey("gawian", accountId, "pengaturan"),
 };

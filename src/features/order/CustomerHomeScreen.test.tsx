@@ -353,7 +353,7 @@ describe("an entry of the history", () => {
     ["rental", "aktivitas_rental_9", "Sewa #9", "/", "/sewa/saya"],
     ["inap", "aktivitas_inap_9088", "Pesanan penginapan", "/", "/penginapan/booking/saya"],
     ["ppob", "aktivitas_ppob_4", "Pulsa & Tagihan", "/ppob", "/ppob/my-orders"],
-    ["gawian", "aktivitas_gawian_7", "Gawian #7", "/", "/gawian/saya"],
+    ["gawian", "aktivitas_gawian_7", "Detail Gawian", "/", "/gawian/saya"],
   ])(
     "the %s entry %s opens %s at %s; closing it reads %s again",
     async (kind, tileId, heading, location, source) => {

@@ -1,11 +1,7 @@
 import ChatOutlined from "@mui/icons-material/ChatOutlined";
 import Lock from "@mui/icons-material/Lock";
-import Send from "@mui/icons-material/Send";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiException } from "../../core/api/apiException";
@@ -16,8 +12,10 @@ import { PageScaffold } from "../../core/ui/PageScaffold";
 import { EmptyState, LoadFailedPanel } from "../../core/ui/pieces";
 import { useMountedRef } from "../../core/ui/useMountedRef";
 import type { LiveServices } from "../services";
+import { ChatInputRow } from "./ChatInputRow";
 import { type ChatMessage, senderLabel } from "./chatMessage";
 import { chatRepositoryFactory } from "./chatRepository";
+import { useScrollToEnd } from "./useScrollToEnd";
 
 export interface OrderChatScreenProps {
   orderId: number;
@@ -37,20 +35,6 @@ export const QUICK_REPLIES: Record<string, readonly string[]> = {
   driver: ["Saya menuju lokasi", "Saya sudah sampai", "Mohon tunggu sebentar"],
   merchant: ["Pesanan sedang disiapkan", "Pesanan sudah siap"],
 };
-
-/** Scrolls to the end over 200 ms, easing out. */
-function scrollToEnd(list: HTMLElement): void {
-  const from = list.scrollTop;
-  const to = list.scrollHeight - list.clientHeight;
-  if (to <= from) return;
-  const started = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - started) / 200);
-    list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 function Bubble({ message, mine }: { message: ChatMessage; mine: boolean }) {
   return (
@@ -105,7 +89,6 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
   const [draft, setDraft] = useState("");
   const list = useRef<HTMLDivElement>(null);
   const shownCount = useRef(0);
-  const scrolledCount = useRef(0);
   const sendingRef = useRef(false);
   // Polls overlap; a reply to an older request than the one last applied is stale.
   const requestSeq = useRef(0);
@@ -128,15 +111,7 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
     }
   }, [repo, orderId, mounted]);
 
-  // Scheduled once React has drawn the new bubbles, so the end measured is the new end.
-  useEffect(() => {
-    if (messages.length === scrolledCount.current) return;
-    scrolledCount.current = messages.length;
-    const frame = requestAnimationFrame(() => {
-      if (list.current) scrollToEnd(list.current);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [messages.length]);
+  useScrollToEnd(list, messages.length);
 
   useEffect(() => {
     // This order's chat sounds stay silent while it is on screen.
@@ -208,34 +183,16 @@ export function OrderChatScreen({ orderId, peran, title, canSend }: OrderChatScr
           ))}
         </Box>
       )}
-      <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1, px: 1.5, pt: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          multiline
-          minRows={1}
-          maxRows={4}
-          placeholder="Tulis pesan…"
-          value={draft}
-          onChange={(event) => setDraft(event.target.value.slice(0, MAX_CHAT_LENGTH))}
-          slotProps={{
-            htmlInput: {
-              "data-testid": "teks_chat",
-              maxLength: MAX_CHAT_LENGTH,
-              autoCapitalize: "sentences",
-            },
-          }}
-        />
-        <IconButton
-          color="primary"
-          aria-label="Kirim"
-          data-testid="kirim_chat"
-          disabled={sending}
-          onClick={() => void send()}
-        >
-          {sending ? <CircularProgress size={20} /> : <Send />}
-        </IconButton>
-      </Box>
+      <ChatInputRow
+        value={draft}
+        onChange={setDraft}
+        maxLength={MAX_CHAT_LENGTH}
+        onSend={() => void send()}
+        fieldTestId="teks_chat"
+        sendTestId="kirim_chat"
+        sending={sending}
+        sx={{ px: 1.5, pt: 1 }}
+      />
     </Box>
   );
 

@@ -1,14 +1,20 @@
 import { defineFeature } from "../../feature";
-import { gawianRoutes, type SeedJob } from "./routes";
+import { chatRoutes } from "./chatRoutes";
+import { jobRoutes } from "./jobRoutes";
+import { placeRoutes } from "./placeRoutes";
+import { createGawianStore, type GawianStore } from "./store";
+import { gawianTestRoutes } from "./testRoutes";
 
-export interface GawianStore {
-  /** Posted jobs with their worker slots; "pekerja_id" is the stand-in's own key. */
-  jobs: SeedJob[];
-}
+export type { GawianStore };
 
-/** Small jobs: posting, applying, working slots. */
+/** Day jobs: posting with the wages held, the nearby list, places from the take to the payout, chat. */
 export const gawianFeature = defineFeature({
   name: "gawian",
-  createStore: (seed): GawianStore => ({ jobs: seed<SeedJob[]>("gawian_jobs", []) }),
-  routes: gawianRoutes,
+  createStore: (seed): GawianStore => createGawianStore(seed),
+  routes: (app, ctx) => {
+    jobRoutes(app, ctx);
+    placeRoutes(app, ctx);
+    chatRoutes(app, ctx);
+  },
+  testRoutes: gawianTestRoutes,
 });
