@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin, runnerImport } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { entryCompileHint } from "./scripts/compile-hint.mjs";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -70,6 +71,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       routes.app,
+      entryCompileHint(),
       // The service worker is our own (src/sw.ts, importing app modules), built on its own into /sw.js;
       // the app registers it itself. It precaches every built file (the lazily loaded chunks too) for
       // an offline start.

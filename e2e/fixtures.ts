@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { test as base, expect, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import type { LoggedRequest } from "../server/src/requestLog";
 import { TOWN_ORDERS } from "../server/src/test/townOrders";
 
@@ -157,6 +157,37 @@ export async function signInWithToken(
 export async function chooseFromAccountMenu(page: Page, key: string): Promise<void> {
   await page.getByTestId("menu_akun").click();
   await page.getByTestId(key).click();
+}
+
+/**
+ * One phone of a flow with several: its own window, place and session, signed in with a token made
+ * before the flow starts. `prepare` runs on the window's context before its first page loads.
+ */
+export async function phoneWindow(
+  browser: Browser,
+  standIn: StandInServer,
+  accountId: number,
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    prepare?: (context: BrowserContext) => Promise<unknown>;
+  } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 820 },
+    locale: "id-ID",
+    timezoneId: "Asia/Jakarta",
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
+  });
+  await options.prepare?.(context);
+  const page = await context.newPage();
+  const { token, role } = await standIn.api<{ token: string; role: string }>(
+    "POST",
+    `/__test/token/${accountId}`,
+  );
+  await seedSession(page, token, role);
+  await page.goto(standIn.origin);
+  await page.waitForFunction(() => window.__sanvoroTest !== undefined);
+  return page;
 }
 
 /** A real small JPEG, drawn by the browser itself. */

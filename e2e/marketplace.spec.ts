@@ -1,52 +1,39 @@
 import type { Browser, Page } from "@playwright/test";
-import { expect, type StandInServer, seedSession, test } from "./fixtures";
+import { expect, phoneWindow, type StandInServer, test } from "./fixtures";
 
 /** Warung Bu Sri, where the driver waits. */
 const AT_THE_STORE = { latitude: -2.9761, longitude: 104.7754 };
 /** Jl. Sudirman 45, where the ordering account is: 1,7 km from the store, a delivery fee of Rp10.000. */
 const AT_HOME = { latitude: -2.9702, longitude: 104.7608 };
 
-/** One phone: its own window, place and session, signed in with a token made before the flow starts. */
-async function phone(browser: Browser, standIn: StandInServer, accountId: number, at: typeof AT_HOME) {
-  const context = await browser.newContext({
-    viewport: { width: 400, height: 820 },
-    locale: "id-ID",
-    timezoneId: "Asia/Jakarta",
+/** One phone at its place; its one-shot location reading answered as a phone's GPS answers it. */
+const phone = (browser: Browser, standIn: StandInServer, accountId: number, at: typeof AT_HOME) =>
+  phoneWindow(browser, standIn, accountId, {
     geolocation: at,
-    permissions: ["geolocation"],
+    // Headless Chromium's emulated location leaves a one-shot reading unanswered while a watch runs (the
+    // online driver's tracker); a phone's GPS answers it with its current fix, as this does.
+    prepare: (context) =>
+      context.addInitScript(() => {
+        const geolocation = navigator.geolocation;
+        let last: GeolocationPosition | null = null;
+        const watch = geolocation.watchPosition.bind(geolocation);
+        const read = geolocation.getCurrentPosition.bind(geolocation);
+        geolocation.watchPosition = (found, failed, options) =>
+          watch(
+            (position) => {
+              last = position;
+              found(position);
+            },
+            failed,
+            options,
+          );
+        geolocation.getCurrentPosition = (found, failed, options) => {
+          const fix = last;
+          if (fix) setTimeout(() => found(fix), 0);
+          else read(found, failed, options);
+        };
+      }),
   });
-  // Headless Chromium's emulated location leaves a one-shot reading unanswered while a watch runs (the
-  // online driver's tracker); a phone's GPS answers it with its current fix, as this does.
-  await context.addInitScript(() => {
-    const geolocation = navigator.geolocation;
-    let last: GeolocationPosition | null = null;
-    const watch = geolocation.watchPosition.bind(geolocation);
-    const read = geolocation.getCurrentPosition.bind(geolocation);
-    geolocation.watchPosition = (found, failed, options) =>
-      watch(
-        (position) => {
-          last = position;
-          found(position);
-        },
-        failed,
-        options,
-      );
-    geolocation.getCurrentPosition = (found, failed, options) => {
-      const fix = last;
-      if (fix) setTimeout(() => found(fix), 0);
-      else read(found, failed, options);
-    };
-  });
-  const page = await context.newPage();
-  const { token, role } = await standIn.api<{ token: string; role: string }>(
-    "POST",
-    `/__test/token/${accountId}`,
-  );
-  await seedSession(page, token, role);
-  await page.goto(standIn.origin);
-  await page.waitForFunction(() => window.__sanvoroTest !== undefined);
-  return page;
-}
 
 const soundCalls = (page: Page) =>
   page.evaluate(() => window.__sanvoroTest?.soundCalls?.() as Promise<string[] | undefined>);

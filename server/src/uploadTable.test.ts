@@ -75,8 +75,13 @@ describe("uploads", () => {
   it.each(uploads.map((route) => [`${route.method} ${route.url}`, route] as const))(
     "%s refuses HTML, SVG, PDF and empty files labelled as pictures, and stores nothing",
     async (_name, route) => {
-      const before = worldPrint(s.ctx);
       const token = s.ctx.sessions.issue(101);
+      // A route group may do something on every request (lodging cancels the bookings past their
+      // deadline): one refused request first, so the print holds only what the refused ones keep.
+      const [first] = Object.keys(route.input.upload.files);
+      const [, firstBytes, firstType] = NOT_PICTURES[0];
+      await inject(route.method, route.url, formWith(route.input, first, firstBytes, firstType), token);
+      const before = worldPrint(s.ctx);
       const seen: string[] = [];
       for (const name of Object.keys(route.input.upload.files)) {
         for (const [kind, bytes, type] of NOT_PICTURES) {

@@ -1,28 +1,20 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
+import { lazyScreen } from "../core/router/lazyScreen";
 import { usePage } from "../core/router/NavigatorView";
 import type { Navigator } from "../core/router/navigator";
 import { pushOverlay } from "../core/router/pushPage";
 import { useContainer } from "../core/services/ContainerContext";
 
+// The dialog arrives with the first back on a home: the first screen does not carry it.
+const ExitConfirmDialog = lazyScreen(() => import("./ExitConfirmDialog").then((m) => m.ExitConfirmDialog), {
+  quiet: true,
+});
+
 /** "Tutup aplikasi?": true when the user chose to close. Dismissing counts as "Tidak". */
 export function exitConfirmDialog(navigator: Navigator): Promise<boolean> {
-  return pushOverlay<boolean>(navigator, ({ pop }) => (
-    <Dialog open onClose={() => pop(false)}>
-      <DialogTitle>Tutup aplikasi?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          Status Online tetap menyala: order baru tetap masuk lewat notifikasi.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => pop(false)}>Tidak</Button>
-        <Button variant="contained" onClick={() => pop(true)}>
-          Ya, tutup
-        </Button>
-      </DialogActions>
-    </Dialog>
-  )).then((answer) => answer === true);
+  return pushOverlay<boolean>(navigator, ({ pop }) => <ExitConfirmDialog onAnswer={pop} />).then(
+    (answer) => answer === true,
+  );
 }
 
 /** A home does not pop on the back button: it asks before closing the app. */

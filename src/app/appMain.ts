@@ -27,7 +27,9 @@ export async function appMain(): Promise<void> {
   // In the background, from the first idle moment after the first screen (which shows the built-in
   // name until the reply comes, as it would have anyway).
   whenIdle(() => void loadAppConfig(() => container.serverOrigin(), container.settings));
-  if (__TEST_HOOKS__) void import("./testHooks").then((hooks) => hooks.installTestHooks(container));
+  // The browser tests wait for their hooks; the first screen does not.
+  if (__TEST_HOOKS__)
+    whenIdle(() => void import("./testHooks").then((hooks) => hooks.installTestHooks(container)));
   await portrait;
   await startWithCrashReporting(() => runAppBody(container), build.crashReporting);
 }

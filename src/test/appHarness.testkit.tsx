@@ -8,7 +8,7 @@ import type { FeatureModule } from "../core/modules/featureModule";
 import type { FakePlatform } from "../platform/fake";
 import { makeTestContainer } from "./container.testkit";
 
-export type Method = "GET" | "POST" | "DELETE" | "BYTES";
+export type Method = "GET" | "POST" | "PUT" | "DELETE" | "BYTES";
 
 export interface SentRequest {
   method: Method;
@@ -54,6 +54,7 @@ export class AppHarness {
     vi.spyOn(api, "apiPost").mockImplementation((path, data, options) =>
       this.answer("POST", path, data, options?.query),
     );
+    vi.spyOn(api, "apiPut").mockImplementation((path, data) => this.answer("PUT", path, data, undefined));
     vi.spyOn(api, "apiDelete").mockImplementation((path, data) =>
       this.answer("DELETE", path, data, undefined),
     );

@@ -5,6 +5,7 @@ import { isValidElement, type ReactNode } from "react";
 import { vi } from "vitest";
 import type { AppContainer } from "../app/container";
 import { ApiException } from "../core/api/apiException";
+import type { FeatureModule } from "../core/modules/featureModule";
 import { contributedPage } from "../core/router/contributedPage";
 import type { LazyScreen } from "../core/router/lazyScreen";
 import { NavigatorView } from "../core/router/NavigatorView";
@@ -16,6 +17,8 @@ import { createAppTheme } from "../core/ui/theme";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { NO_SERVER, type TestContainerOptions, testContainer } from "./testContainer.testkit";
 
+export const BLANK_ROOT = "/uji/kosong";
+
 /** A container on the fake platform whose REST client points nowhere until a test answers it. */
 export function makeTestContainer(
   platform: FakePlatform = createFakePlatform(),
@@ -26,6 +29,15 @@ export function makeTestContainer(
 } {
   return testContainer(NO_SERVER, { platform, modules });
 }
+
+/**
+ * A module with a blank page to start the app's own stack on: pushed on an empty stack, a page would
+ * open the home below it, which draws and loads what the tests look for a second time.
+ */
+export const blankRootModule: FeatureModule = {
+  name: "uji",
+  routes: [{ pattern: BLANK_ROOT, build: () => null }],
+};
 
 /** A page stack of its own whose every page shows `root`. */
 export function pageStack(root: ReactNode): Navigator {
@@ -115,6 +127,14 @@ export function bridgeToStandIn(container: AppContainer, standIn: InjectTarget, 
   });
   vi.spyOn(api, "apiPost").mockImplementation(async (path, data, options) => {
     const response = await send("POST", path, options?.query, data ?? {});
+    return response.body === "" ? null : JSON.parse(response.body);
+  });
+  vi.spyOn(api, "apiPut").mockImplementation(async (path, data) => {
+    const response = await send("PUT", path, undefined, data ?? {});
+    return response.body === "" ? null : JSON.parse(response.body);
+  });
+  vi.spyOn(api, "apiDelete").mockImplementation(async (path, data) => {
+    const response = await send("DELETE", path, undefined, data);
     return response.body === "" ? null : JSON.parse(response.body);
   });
   vi.spyOn(api, "apiGetBytes").mockImplementation(async (path) => {

@@ -148,3 +148,22 @@ export function multipartForm(parts: readonly FormPart[]): { payload: Buffer; co
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
+
+/** A multipart upload of one file under "file" (or `field`), as the app's photo uploads send it. */
+export async function uploadFile(
+  standIn: InjectedStandIn,
+  path: string,
+  token: string,
+  file: { bytes: Buffer; field?: string; type?: string },
+): Promise<Reply> {
+  const form = multipartForm([
+    { name: file.field ?? "file", file: { bytes: file.bytes, type: file.type ?? "image/jpeg" } },
+  ]);
+  const response = await standIn.app.inject({
+    method: "POST",
+    url: `/api/v1${path}`,
+    headers: { "x-token": token, "content-type": form.contentType },
+    payload: form.payload,
+  });
+  return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : undefined };
+}

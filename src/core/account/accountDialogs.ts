@@ -1,7 +1,7 @@
 import { userErrorText } from "../api/userErrorText";
 import type { CoreServices } from "../services/services";
-import { whileBusy } from "../ui/BusyOverlay";
 import { showSnackIfMounted } from "../ui/snack";
+import { whileBusy } from "../ui/whileBusy";
 import { askConfirmation } from "./ConfirmDialog";
 
 /** "Keluar": after the question, the session ends on this device; it never fails for the user. */

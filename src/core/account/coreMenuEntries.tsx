@@ -7,15 +7,19 @@ import PasswordIcon from "@mui/icons-material/Password";
 import PersonIcon from "@mui/icons-material/Person";
 import PrivacyTipIcon from "@mui/icons-material/PrivacyTip";
 import ShareIcon from "@mui/icons-material/Share";
-import { ChangePinScreen } from "../login/ChangePinScreen";
-import { KtpScreen } from "../profile/KtpScreen";
-import { MitraProfileScreen } from "../profile/MitraProfileScreen";
-import { saveCustomerName } from "../profile/saveCustomerName";
+import { lazyScreen } from "../router/lazyScreen";
 import { pushPage } from "../router/pushPage";
 import type { AccountMenuContribution, CoreServices } from "../services/services";
 import { openExternalUrl, showSnackIfMounted } from "../ui/snack";
-import { confirmDeleteAccount, confirmSignOut, confirmSignOutAllDevices } from "./accountDialogs";
 import { customerInvitationText } from "./accountMenuItems";
+
+// What the entries open arrives with its first use: the first screen carries the menu, not them.
+const MitraProfileScreen = lazyScreen(() =>
+  import("../profile/MitraProfileScreen").then((m) => m.MitraProfileScreen),
+);
+const KtpScreen = lazyScreen(() => import("../profile/KtpScreen").then((m) => m.KtpScreen));
+const ChangePinScreen = lazyScreen(() => import("../login/ChangePinScreen").then((m) => m.ChangePinScreen));
+const loadDialogs = () => import("./accountDialogs");
 
 export const TEXT_COPIED = "Teks disalin";
 export const TEXT_NOT_COPIED = "Teks tidak bisa dibagikan atau disalin";
@@ -53,7 +57,8 @@ export const coreMenuEntries: readonly AccountMenuContribution[] = [
     icon: PersonIcon,
     roles: ["customer"],
     order: 60,
-    run: saveCustomerName,
+    run: async (services, mounted) =>
+      (await import("../profile/saveCustomerName")).saveCustomerName(services, mounted),
   },
   {
     key: "ktp",
@@ -84,14 +89,21 @@ export const coreMenuEntries: readonly AccountMenuContribution[] = [
     order: 140,
     run: ({ navigator }) => void pushPage(navigator, ChangePinScreen),
   },
-  { key: "keluar", label: "Keluar", icon: LogoutIcon, order: 150, slow: true, run: confirmSignOut },
+  {
+    key: "keluar",
+    label: "Keluar",
+    icon: LogoutIcon,
+    order: 150,
+    slow: true,
+    run: async (services) => (await loadDialogs()).confirmSignOut(services),
+  },
   {
     key: "keluar_semua",
     label: "Keluar dari semua perangkat",
     icon: DevicesIcon,
     order: 160,
     slow: true,
-    run: confirmSignOutAllDevices,
+    run: async (services, mounted) => (await loadDialogs()).confirmSignOutAllDevices(services, mounted),
   },
   {
     key: "hapus",
@@ -100,6 +112,6 @@ export const coreMenuEntries: readonly AccountMenuContribution[] = [
     order: 170,
     slow: true,
     danger: true,
-    run: confirmDeleteAccount,
+    run: async (services, mounted) => (await loadDialogs()).confirmDeleteAccount(services, mounted),
   },
 ];

@@ -1,17 +1,7 @@
 import PersonIcon from "@mui/icons-material/Person";
-import PhoneIcon from "@mui/icons-material/Phone";
 import SmsIcon from "@mui/icons-material/Sms";
-import StoreIcon from "@mui/icons-material/Store";
-import StorefrontIcon from "@mui/icons-material/Storefront";
-import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
-import {
-  Button,
-  InputAdornment,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
+import { Button, InputAdornment, TextField, Typography } from "@mui/material";
+import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type FormEvent, useState } from "react";
 import { useStore } from "zustand";
 import { useScreenAction } from "../actions/useScreenAction";
@@ -20,17 +10,20 @@ import { partnerAppTitle } from "../config/appSettings";
 import { useRootBack } from "../router/useRootBack";
 import { useContainer, useRepo } from "../services/ContainerContext";
 import { SIGN_IN_REPLY_INVALID } from "../session/sessionNotifier";
+import { PathIcon } from "../ui/PathIcon";
 import { PAGE_TOP_INSET } from "../ui/safeArea";
 import { showSnackIfMounted } from "../ui/snack";
 import { FormError, SubmitButton } from "./formPieces";
+import { PHONE_PATH, STOREFRONT_PATH } from "./loginIcons";
 import { capitaliseWords, digitsOnly, NAME_MAX, phoneInputChars } from "./loginInput";
 import { type LoginRole, loginRepositoryFactory } from "./loginRepository";
 import { PinField } from "./PinField";
 import { PIN_LENGTH_ERROR, validateLoginPhone, validatePin } from "./pinRules";
+import { RoleToggle } from "./RoleToggle";
 
 /*
- * The page's own boxes have plain styles: it is the first screen, and an `sx` box makes that first
- * draw work its style out.
+ * The page's own boxes, its texts and icons at the phone step have plain styles: it is the first
+ * screen, and each `sx` box or styled piece makes that first draw work its style out.
  */
 const PAGE_STYLE: CSSProperties = { flex: 1, overflow: "auto", minHeight: 0 };
 const FORM_STYLE: CSSProperties = {
@@ -40,6 +33,15 @@ const FORM_STYLE: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   gap: 16,
+};
+
+/** MUI's InputAdornment at the start of an outlined field. */
+const START_ADORNMENT_STYLE: CSSProperties = {
+  display: "flex",
+  maxHeight: "2em",
+  alignItems: "center",
+  whiteSpace: "nowrap",
+  marginRight: 8,
 };
 
 /** The login step, in this order. */
@@ -55,6 +57,7 @@ export const PIN_REPEAT_MISMATCH = "Ulangi PIN tidak sama";
  */
 export function LoginScreen() {
   const { session, messenger, settings } = useContainer();
+  const { palette, typography } = useTheme();
   const api = useRepo(loginRepositoryFactory);
   const title = useStore(settings, partnerAppTitle);
   const action = useScreenAction({ onError: "inline" });
@@ -162,35 +165,14 @@ export function LoginScreen() {
     <div data-testid="halaman_masuk" style={PAGE_STYLE}>
       <form noValidate onSubmit={submit} style={FORM_STYLE}>
         <div style={{ textAlign: "center", marginBottom: 8 }}>
-          <StorefrontIcon color="primary" style={{ fontSize: 56 }} />
-          <Typography variant="h5" component="h1" style={{ fontWeight: 800, marginTop: 8 }}>
-            {title}
-          </Typography>
-          <Typography variant="body2" color="textSecondary" style={{ marginTop: 4 }}>
+          <PathIcon path={STOREFRONT_PATH} fontSize={56} color={palette.primary.main} />
+          <h1 style={{ ...typography.h5, margin: "8px 0 0", fontWeight: 800 }}>{title}</h1>
+          <p style={{ ...typography.body2, margin: "4px 0 0", color: palette.text.secondary }}>
             Masuk atau daftar dengan nomor HP
-          </Typography>
+          </p>
         </div>
 
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
-          color="primary"
-          value={role}
-          disabled={step !== "nomor" || busy}
-          onChange={(_event, next: LoginRole | null) => {
-            // Pressing the chosen segment again would leave none chosen.
-            if (next) setRole(next);
-          }}
-        >
-          <ToggleButton value="driver" style={{ gap: 8 }}>
-            <TwoWheelerIcon fontSize="small" />
-            Driver
-          </ToggleButton>
-          <ToggleButton value="merchant" style={{ gap: 8 }}>
-            <StoreIcon fontSize="small" />
-            Merchant
-          </ToggleButton>
-        </ToggleButtonGroup>
+        <RoleToggle value={role} disabled={step !== "nomor" || busy} onChange={setRole} />
 
         <TextField
           label="Nomor HP"
@@ -206,9 +188,12 @@ export function LoginScreen() {
             htmlInput: { "data-testid": "phone", inputMode: "tel" },
             input: {
               startAdornment: (
-                <InputAdornment position="start">
-                  <PhoneIcon />
-                </InputAdornment>
+                <div style={{ ...START_ADORNMENT_STYLE, color: palette.action.active }}>
+                  <span className="notranslate" aria-hidden="true">
+                    {"\u200b"}
+                  </span>
+                  <PathIcon path={PHONE_PATH} fontSize="1.5rem" />
+                </div>
               ),
             },
           }}

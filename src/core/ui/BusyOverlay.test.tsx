@@ -2,7 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { deferred } from "../../test/container.testkit";
 import { Navigator } from "../router/navigator";
-import { BusyOverlay, whileBusy } from "./BusyOverlay";
+import { BusyOverlay } from "./BusyOverlay";
+import { whileBusy } from "./whileBusy";
 
 const navigator = () => new Navigator(() => ({ render: () => null }), { history: null });
 

@@ -61,8 +61,9 @@ describe("PartnerHomeScreen", () => {
   });
 
   it.each([
-    ["rental", "Mitra rental mobil", "Mobil Saya"],
-    ["penginapan", "Mitra penginapan", "Penginapan Saya"],
+    // Embedded without a title: only its tabs show.
+    ["rental", "Mitra rental mobil", "Pesanan sewa"],
+    ["penginapan", "Mitra penginapan", "Rumah & kamar"],
   ])("%s embeds its partner screen under the header", async (layanan, topLine, embedded) => {
     await home({ layanan, buka_penginapan: false });
     const header = screen.getByTestId("kartu_kepala");

@@ -1,6 +1,6 @@
 import ReceiptLongIcon from "@mui/icons-material/ReceiptLong";
 import type { FeatureModule } from "../../core/modules/featureModule";
-import { whileBusy } from "../../core/ui/BusyOverlay";
+import { whileBusy } from "../../core/ui/whileBusy";
 import type { LiveServices } from "../../live/services";
 
 export const RECAP_OPEN_FAILED = "Gagal membuka rekap. Periksa internet.";

@@ -177,13 +177,18 @@ export function isPenginapanBookingOngoing(booking: Pick<PenginapanBooking, "sta
   return booking.status !== "selesai" && booking.status !== "batal";
 }
 
+/** The check-in day has come: its local day is not after today's. */
+export function isCheckInDue(booking: { checkinDate: Date | null }, now: Date = new Date()): boolean {
+  if (booking.checkinDate === null) return false;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return booking.checkinDate.getTime() <= today.getTime();
+}
+
 /** A guest of today: staying now, or confirmed with a check-in day not after today. */
 export function isGuestToday(
   booking: { status: string; checkinDate: Date | null },
   now: Date = new Date(),
 ): boolean {
   if (booking.status === "menginap") return true;
-  if (booking.status !== "dikonfirmasi" || booking.checkinDate === null) return false;
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return booking.checkinDate.getTime() <= today.getTime();
+  return booking.status === "dikonfirmasi" && isCheckInDue(booking, now);
 }

@@ -2,7 +2,7 @@ import DirectionsCarIcon from "@mui/icons-material/DirectionsCar";
 import { Box, ButtonBase, Card, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { formatDateTime } from "../../core/format/dateTime";
-import { formatRupiah } from "../../core/format/money";
+import { sewaListAmount } from "./SewaOrderRow";
 import { SewaStatusChip } from "./SewaStatusChip";
 import { SEWA_ACCENT } from "./sewaAccent";
 import type { ListedSewaOrder } from "./sewaOrder";
@@ -50,7 +50,7 @@ export function SewaHomeCard({ order, onTap }: { order: SewaCardOrder; onTap: ()
             {`Rental #${order.id} · ${order.dropoffAddress ?? ""}`}
           </Typography>
           <Typography sx={{ fontSize: 13, color: "text.secondary" }}>
-            {`${formatDateTime(order.createdAt)} · ${formatRupiah(order.total + order.tambahanTunggu)}`}
+            {`${formatDateTime(order.createdAt)} · ${sewaListAmount(order)}`}
           </Typography>
         </Box>
         <SewaStatusChip status={order.status} />

@@ -5,9 +5,11 @@ import type { FeatureModule } from "../../core/modules/featureModule";
 import { lazyScreen } from "../../core/router/lazyScreen";
 import { tapInt } from "../../core/router/notificationTap";
 import { pushPage } from "../../core/router/pushPage";
+import type { CoreServices } from "../../core/services/services";
 import { offersRental } from "../../core/session/account";
-import { SewaMitraScreen, sewaRoutes } from "./routes";
+import { sewaRoutes } from "./routes";
 import { SEWA_ACCENT } from "./sewaAccent";
+import { SewaMitraScreen } from "./sewaMitraPage";
 
 const SewaHomeSection = lazyScreen(() => import("./SewaHomeSection").then((m) => m.SewaHomeSection), {
   quiet: true,
@@ -18,7 +20,15 @@ declare module "../../core/services/services" {
     /** The rental partner's cars and rental orders. */
     sewaMitra: { initialTab: number; embedded: boolean };
   }
+  interface PartnerHomeContribution {
+    /** The rental partner's orders (id and status), for the home's ring and count; rejects when unread. */
+    rentalPartnerOrders?(services: CoreServices): Promise<readonly { id: number; status: string }[]>;
+  }
 }
+
+// The rental repository loads with the home's first check, not with the app's first screen.
+const repository = async (services: CoreServices) =>
+  services.repo((await import("./sewaRepository")).sewaRepositoryFactory);
 
 export const sewaModule: FeatureModule = {
   name: "sewa",
@@ -63,6 +73,10 @@ export const sewaModule: FeatureModule = {
     },
   ],
   pages: { sewaMitra: (props) => createElement(SewaMitraScreen, props) },
+  partnerHome: {
+    // The same request as the partner's order list, but not through its cache.
+    rentalPartnerOrders: async (services) => (await repository(services)).listSewaMitraOrders(),
+  },
   notificationTapRules: [
     {
       order: 50,

@@ -1,6 +1,6 @@
 import { pushPage } from "../../core/router/pushPage";
 import type { CoreServices } from "../../core/services/services";
-import { SewaOrderScreen } from "./routes";
+import { SewaOrderScreen } from "./sewaPages";
 import { sewaMyOrdersQuery } from "./sewaQueries";
 
 /** The customer's rental page as a page; the rental list is read again once it closes. */

@@ -2,6 +2,7 @@ import * as v from "valibot";
 import {
   camelObject,
   lenientExcept,
+  listDroppingBroken,
   optObject,
   optReal,
   optText,
@@ -15,6 +16,7 @@ import {
   wholeNumber,
 } from "../../core/parse/schemas";
 import { tones } from "../../core/ui/theme";
+import { SEWA_ID_OFFSET } from "../../live/ringing/ringingManager";
 
 const driverSchema = v.object({ name: textOr(), rating: optReal });
 
@@ -66,6 +68,10 @@ const sewaOrderEntries = {
   batas_terima_at: optText,
   pickup_address: optText,
   dropoff_address: optText,
+  pickup_lat: realOr(0),
+  pickup_lng: realOr(0),
+  dropoff_lat: realOr(0),
+  dropoff_lng: realOr(0),
   catatan: optText,
   total: truncatedOr(0),
   dp: truncatedOr(0),
@@ -150,3 +156,21 @@ export function sewaStatusTone(status: string): string {
   if (status === "batal") return tones.failed;
   return tones.waiting;
 }
+
+/** The word of "DP (" + word + ")": only "paid", "refunded" and "hangus" have their own. */
+export function sewaDpWord(dpStatus: string): string {
+  if (dpStatus === "paid") return "dibayar";
+  if (dpStatus === "refunded") return "dikembalikan";
+  if (dpStatus === "hangus") return "hangus";
+  return "belum dibayar";
+}
+
+/** The id a rental order rings and notifies under. */
+export const sewaRingId = (id: number): number => id + SEWA_ID_OFFSET;
+
+/** One availability check: the charter distance and the free cars with their price, in the server's order. */
+export const sewaAvailabilitySchema = v.pipe(
+  v.object({ jarak_km: realOr(0), mobil: listDroppingBroken(sewaVehicleSchema, "rental car") }),
+  v.transform(({ jarak_km, mobil }) => ({ jarakKm: jarak_km, cars: mobil })),
+);
+export type SewaAvailability = v.InferOutput<typeof sewaAvailabilitySchema>;

@@ -12,3 +12,11 @@ export function eventText(data: EventData, key: string): string | null {
   const value = data[key];
   return value === undefined || value === null ? null : String(value);
 }
+
+/** The text form of the value read as a whole number: 42 and "42" alike; null for anything else. */
+export function eventWholeNumber(data: EventData, key: string): number | null {
+  const text = eventText(data, key)?.trim();
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}

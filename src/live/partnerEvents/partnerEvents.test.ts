@@ -296,9 +296,38 @@ describe("handleSewaPartnerEvent", () => {
     expect(snacks.at(-1)).toMatchObject({ text: "Pesanan sewa #3 dibatalkan.", durationMs: 4000 });
   });
 
+  it("an id sent as its text rings and silences like a number; an id that is no whole number skips the ring", async () => {
+    await dispatch("sewa_update", { id: "42", status: "menunggu_mitra" });
+    expect([...live.ringing.ringingIds]).toEqual([1000000042]);
+    // In the foreground the snack bar says it; no notification.
+    expect(texts()).toEqual([["Pesanan sewa mobil baru! Terima sebelum batas waktu.", 8000]]);
+    expect(device.tray.ids()).toEqual([]);
+    await dispatch("sewa_update", { id: " 42 ", status: "diterima" });
+    expect(live.ringing.handledIds.has(1000000042)).toBe(true);
+    await dispatch("sewa_update", { id: "42a", status: "menunggu_mitra" });
+    await dispatch("sewa_update", { id: 4.5, status: "menunggu_mitra" });
+    expect(live.ringing.ringingIds.size).toBe(0);
+    expect(home.checkSewaMitraOrders).toHaveBeenCalledTimes(4);
+  });
+
+  it("the 120 s auto-stop marks every ringing rental handled: sent again, it stays silent", async () => {
+    await dispatch("sewa_update", { id: 3, status: "menunggu_mitra" });
+    await vi.advanceTimersByTimeAsync(60_000);
+    await dispatch("sewa_update", { id: 4, status: "menunggu_mitra" });
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect([...live.ringing.ringingIds]).toEqual([1000000003, 1000000004]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(live.ringing.ringing).toBe(false);
+    await dispatch("sewa_update", { id: 3, status: "menunggu_mitra" });
+    await dispatch("sewa_update", { id: 4, status: "menunggu_mitra" });
+    expect(live.ringing.ringingIds.size).toBe(0);
+    expect(sounds().filter((method) => method === "mulaiDering")).toHaveLength(1);
+  });
+
   it.each([
     ["sewa_update", { id: 3, status: "berjalan" }, "Pelanggan sudah melunasi. Silakan berangkat."],
     ["kendaraan_update", { verified: 1 }, "Mobil Anda disetujui admin."],
+    ["kendaraan_update", { verified: 2 }, "Mobil Anda ditolak admin."],
     ["kendaraan_update", { verified: 0 }, "Mobil Anda ditolak admin."],
   ])("%s %j", async (type, data, text) => {
     await dispatch(type, data);

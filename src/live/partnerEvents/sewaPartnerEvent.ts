@@ -1,5 +1,5 @@
 import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../ringing/ringingManager";
-import { type EventData, eventInt, eventText } from "./eventData";
+import { type EventData, eventText, eventWholeNumber } from "./eventData";
 import { homeMounted, homeStep } from "./homeStep";
 import type { PartnerHome } from "./host";
 
@@ -23,7 +23,8 @@ function rentalMessage(type: string, data: EventData): string | null {
 export function handleSewaPartnerEvent(home: PartnerHome, type: string, data: EventData): void {
   homeStep(() => home.checkSewaMitraOrders());
   const { ringing, notifications } = home.services.live;
-  const id = eventInt(data, "id");
+  // The id may come as a number or as its text.
+  const id = eventWholeNumber(data, "id");
   const awaiting = type === "sewa_update" && eventText(data, "status") === "menunggu_mitra";
   if (type === "sewa_update" && id !== null) {
     if (awaiting) {

@@ -10,7 +10,7 @@ import {
 } from "@mui/material";
 import { ApiException } from "../../core/api/apiException";
 import { pushOverlay } from "../../core/router/pushPage";
-import { whileBusy } from "../../core/ui/BusyOverlay";
+import { whileBusy } from "../../core/ui/whileBusy";
 import { openNotificationSettings } from "../battery/batteryChecks";
 import type { LiveServices } from "../services";
 

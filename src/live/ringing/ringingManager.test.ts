@@ -50,6 +50,18 @@ describe("RingingManager", () => {
     expect(channel.methods()).toEqual(["mulaiDering", "berhentiDering"]);
   });
 
+  it("an order seen past its waiting is handled for good; the ring stops only when it was that order's", () => {
+    ringing.markPastWaiting(7);
+    expect(channel.methods()).toEqual([]);
+    ringing.startRinging(7);
+    expect(ringing.ringing).toBe(false);
+    ringing.startRinging(8);
+    ringing.markPastWaiting(9);
+    expect(ringing.ringing).toBe(true);
+    ringing.markPastWaiting(8);
+    expect(channel.methods()).toEqual(["mulaiDering", "berhentiDering"]);
+  });
+
   it("marking one of two ringing orders keeps the ring for the other", () => {
     ringing.startRinging(42);
     ringing.startRinging(43);

@@ -56,6 +56,15 @@ export class RingingManager {
     if (this.ringingIds.size === 0) this.stopRinging({ markHandled: true });
   }
 
+  /**
+   * An order seen past its waiting: handled for good, but the ring stops only when it was this
+   * order's, so a ring started elsewhere for a newer order (the background's) goes on.
+   */
+  markPastWaiting(id: number): void {
+    if (this.ringingIds.has(id)) this.markHandled(id);
+    else this.handledIds.add(id);
+  }
+
   /** Resolves once nothing rings (at once when nothing does); the worker stays alive until then. */
   whenSilent(): Promise<void> {
     if (!this.ringing) return Promise.resolve();

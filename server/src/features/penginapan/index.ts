@@ -1,5 +1,7 @@
 import { defineFeature } from "../../feature";
 import { bookingPaymentPageRoutes, bookingRoutes, SLOW_BOOKING_RULE, slowBookingRule } from "./bookingRoutes";
+import { hostBookingRoutes } from "./hostBookingRoutes";
+import { hostHouseRoutes } from "./hostHouseRoutes";
 import { houseRoutes } from "./houseRoutes";
 import { expireOverdue } from "./lodgingBookings";
 import { createLodgingStore } from "./lodgingStore";
@@ -17,6 +19,8 @@ export const penginapanFeature = defineFeature({
       lodging.addHook("preHandler", async () => expireOverdue(ctx));
       bookingRoutes(lodging, ctx);
       houseRoutes(lodging, ctx);
+      hostHouseRoutes(lodging, ctx);
+      hostBookingRoutes(lodging, ctx);
     });
   },
   originRoutes: bookingPaymentPageRoutes,

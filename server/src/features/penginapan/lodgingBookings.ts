@@ -44,6 +44,16 @@ export function tellHost(
   });
 }
 
+/**
+ * Tells the host of its own step on a booking: its other screens read the booking again. No push:
+ * the host is at the app that took the step.
+ */
+export function tellHostOfOwnStep(ctx: ServerContext, booking: StoredBooking, langkah: string) {
+  ctx.market.outbox.send(booking.mitra_id, {
+    frame: { event: "inap_update", id: booking.id, kode: booking.kode, langkah },
+  });
+}
+
 /** A booking paid or taken in cash is confirmed: the host hears of the new guest. */
 function confirmed(ctx: ServerContext, booking: StoredBooking): void {
   booking.status = "dikonfirmasi";
@@ -171,6 +181,23 @@ export function paidOnline(ctx: ServerContext, booking: StoredBooking): void {
 }
 
 /**
+ * Pays the host what the stay kept less the app's commission ("pendapatan"), from the app's hold;
+ * the host's row reads `hostText`.
+ */
+export function payHost(ctx: ServerContext, booking: StoredBooking, kept: number, hostText: string): void {
+  booking.pendapatan = kept - booking.komisi;
+  if (booking.pendapatan <= 0) return;
+  ctx.market.ledger.transfer({
+    from: APP,
+    to: booking.mitra_id,
+    amount: booking.pendapatan,
+    sumber: "penginapan",
+    keterangan: { from: `Pendapatan tuan rumah ${booking.kode}`, to: hostText },
+    ref: { inap: booking.id },
+  });
+}
+
+/**
  * Cancels a booking and answers what went back to the customer's balance. Paid bookings come back
  * in full before "batal_gratis_sampai" or when the host cancels; later the first night (at most the
  * total) is kept and goes to the host less the commission. Unpaid and cash bookings cost nothing.
@@ -189,20 +216,7 @@ export function cancelBooking(ctx: ServerContext, booking: StoredBooking, by: "c
     const kept = free ? 0 : Math.min(booking.harga_malam * booking.jumlah_kamar, booking.total);
     refund = booking.total - kept;
     booking.komisi = commissionOf(store, kept);
-    if (kept > 0) {
-      booking.pendapatan = kept - booking.komisi;
-      ctx.market.ledger.transfer({
-        from: APP,
-        to: booking.mitra_id,
-        amount: booking.pendapatan,
-        sumber: "penginapan",
-        keterangan: {
-          from: `Pendapatan tuan rumah ${booking.kode}`,
-          to: `Malam pertama ${booking.kode} (batal terlambat)`,
-        },
-        ref: { inap: booking.id },
-      });
-    }
+    if (kept > 0) payHost(ctx, booking, kept, `Malam pertama ${booking.kode} (batal terlambat)`);
     booking.bayar_status = kept > 0 ? "hangus" : "refunded";
   } else {
     booking.komisi = 0;
@@ -218,8 +232,10 @@ export function cancelBooking(ctx: ServerContext, booking: StoredBooking, by: "c
     });
   }
   booking.refund_jumlah = refund;
+  booking.selesai_at = ctx.market.clock.serverTime();
   if (by === "customer")
     tellHost(ctx, booking, { status: "batal" }, `Pesanan ${booking.kode} dibatalkan tamu`);
+  else tellHostOfOwnStep(ctx, booking, "batal");
   return refund;
 }
 

@@ -39,6 +39,8 @@ export interface StoredRoom {
   harga_malam: number;
   harga_akhir_pekan: number | null;
   fasilitas: string[];
+  /** A deleted room type stays for its bookings' names but is gone for everyone else. */
+  dihapus?: boolean;
 }
 
 /** A photo of a house, or of one of its room types ("kamar_id"); "url" is a path of `ctx.files`. */
@@ -85,6 +87,8 @@ export interface StoredBooking {
   komisi: number;
   pendapatan?: number | null;
   created_at: string;
+  /** When it ended (checked out, no-show, cancelled), as a server time; the stand-in's own. */
+  selesai_at?: string | null;
 }
 
 /** What the app reads at "/penginapan/pengaturan", and the rules the routes apply. */
@@ -236,10 +240,11 @@ export function favoritesOf(store: PenginapanStore, accountId: number): Set<numb
 export const houseById = (store: PenginapanStore, id: number) =>
   store.houses.find((house) => house.id === id && !house.dihapus);
 
-export const roomById = (store: PenginapanStore, id: number) => store.rooms.find((room) => room.id === id);
+export const roomById = (store: PenginapanStore, id: number) =>
+  store.rooms.find((room) => room.id === id && !room.dihapus);
 
 export const roomsOf = (store: PenginapanStore, houseId: number) =>
-  store.rooms.filter((room) => room.penginapan_id === houseId);
+  store.rooms.filter((room) => room.penginapan_id === houseId && !room.dihapus);
 
 export const photosOf = (store: PenginapanStore, houseId: number) =>
   store.photos.filter((photo) => photo.penginapan_id === houseId);

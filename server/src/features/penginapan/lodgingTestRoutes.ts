@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../../context";
 import { httpError } from "../../shared/httpError";
 import { bodyOf, invalid, isInteger } from "../../shared/input";
-import { DEFAULT_LODGING_SETTINGS, type LodgingSettings } from "./lodgingStore";
+import { DEFAULT_LODGING_SETTINGS, houseById, type LodgingSettings } from "./lodgingStore";
 
 const BOOKING_STATES = ["menunggu_bayar", "dikonfirmasi", "menginap", "selesai", "batal"];
 const PAY_STATES = ["unpaid", "paid", "tunai", "refunded", "hangus"];
@@ -27,6 +27,35 @@ export function lodgingTestRoutes(app: FastifyInstance, ctx: ServerContext) {
     const store = ctx.stores.penginapan;
     store.settings = patchedSettings(store.settings, bodyOf(request));
     return store.settings;
+  });
+
+  // The admin's decision on a house: approved (1), rejected (2, with its reason) or back to waiting (0).
+  app.post<{ Params: { id: string } }>("/__test/penginapan/house/:id", async (request) => {
+    const house = houseById(ctx.stores.penginapan, Number(request.params.id));
+    if (!house) throw httpError(404, "Penginapan tidak ditemukan");
+    const body = bodyOf(request);
+    if (body.verified !== 0 && body.verified !== 1 && body.verified !== 2) {
+      throw invalid("verified", "verified harus 0, 1 atau 2");
+    }
+    const reason = body.reject_reason;
+    if (reason !== undefined && reason !== null && typeof reason !== "string") {
+      throw invalid("reject_reason", "reject_reason harus teks");
+    }
+    house.verified = body.verified;
+    house.reject_reason = body.verified === 2 && typeof reason === "string" ? reason : null;
+    const approved = house.verified === 1;
+    ctx.market.outbox.send(house.mitra_id, {
+      frame: { event: "penginapan_update", id: house.id, verified: house.verified },
+      push: {
+        data: {
+          event: "penginapan_update",
+          penginapan_id: String(house.id),
+          judul: "Penginapan",
+          isi: approved ? `${house.nama} disetujui admin` : `${house.nama} perlu diperbaiki`,
+        },
+      },
+    });
+    return { id: house.id, verified: house.verified, reject_reason: house.reject_reason };
   });
 
   app.get<{ Params: { id: string } }>("/__test/penginapan/booking/:id", async (request) => {

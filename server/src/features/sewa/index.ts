@@ -1,15 +1,20 @@
 import { defineFeature } from "../../feature";
-import type { Owned } from "../../shared/owned";
-import { sewaRoutes } from "./routes";
+import { carRoutes } from "./carRoutes";
+import { customerRoutes } from "./customerRoutes";
+import { partnerRoutes } from "./partnerRoutes";
+import { rentalPaymentPages } from "./paymentPages";
+import { RentalStore } from "./rentalStore";
+import { rentalTestRoutes } from "./testRoutes";
 
-export interface SewaStore {
-  /** Rental orders; "customer_id" is the stand-in's owner key. */
-  orders: Owned[];
-}
-
-/** Car and motorbike rental. */
+/** Car rental with its driver: the customer's bookings and payments, the partner's answers and cars. */
 export const sewaFeature = defineFeature({
   name: "sewa",
-  createStore: (seed): SewaStore => ({ orders: seed<Owned[]>("sewa_orders", []) }),
-  routes: sewaRoutes,
+  createStore: (seed, ctx) => new RentalStore(seed, ctx),
+  routes: (app, ctx) => {
+    customerRoutes(app, ctx);
+    partnerRoutes(app, ctx);
+    carRoutes(app, ctx);
+  },
+  originRoutes: rentalPaymentPages,
+  testRoutes: rentalTestRoutes,
 });

@@ -326,6 +326,58 @@ describe("start-up and shut-down", () => {
   });
 });
 
+describe("rental orders on the home", () => {
+  const rental = (id: number, status: string) => ({ id, status, tipe: "sekali", dp_status: "paid" });
+  const STATUSES = [
+    "menunggu_dp",
+    "menunggu_mitra",
+    "diterima",
+    "menunggu_lunas",
+    "berjalan",
+    "menunggu_tambahan",
+    "selesai",
+    "batal",
+  ];
+
+  it("a check rings only the orders awaiting the partner and counts the four ongoing statuses", async () => {
+    const { harness, home, ringing } = setUp();
+    harness.on("GET", "/sewa/mitra/pesanan", () => STATUSES.map((status, n) => rental(10 + n, status)));
+    home.start();
+    await vi.waitFor(() => expect(home.state.activeSewaCount).toBe(4));
+    expect([...ringing.ringingIds]).toEqual([1_000_000_011]);
+    // An unpaid order has not reached the partner: it may still ring once its DP is paid.
+    expect(ringing.handledIds.has(1_000_000_010)).toBe(false);
+    expect([12, 13, 14, 15, 16, 17].every((id) => ringing.handledIds.has(id + 1_000_000_000))).toBe(true);
+  });
+
+  it("orders past their waiting are handled without a stop of a ring this home did not start", async () => {
+    const { harness, home, ringing } = setUp();
+    harness.on("GET", "/sewa/mitra/pesanan", () => [rental(10, "selesai"), rental(11, "batal")]);
+    const stops = vi.spyOn(ringing, "stopRinging");
+    await home.checkSewaMitraOrders();
+    expect(stops).not.toHaveBeenCalled();
+    expect(ringing.handledIds.has(1_000_000_010) && ringing.handledIds.has(1_000_000_011)).toBe(true);
+  });
+
+  it("a failed check changes nothing; a later one rings what now awaits the partner", async () => {
+    const { harness, home, ringing } = setUp();
+    harness.on(
+      "GET",
+      "/sewa/mitra/pesanan",
+      () => [rental(10, "diterima"), rental(11, "menunggu_mitra")],
+      fails("Server sibuk", 500),
+      () => [rental(10, "diterima"), rental(11, "diterima"), rental(12, "menunggu_mitra")],
+    );
+    home.start();
+    await vi.waitFor(() => expect(home.state.activeSewaCount).toBe(2));
+    await home.checkSewaMitraOrders();
+    expect([home.state.activeSewaCount, [...ringing.ringingIds]]).toEqual([2, [1_000_000_011]]);
+    await home.checkSewaMitraOrders();
+    expect([home.state.activeSewaCount, [...ringing.ringingIds]]).toEqual([3, [1_000_000_012]]);
+    expect(harness.snackText()).toBeNull();
+  });
+});
+
 function parseOrderOf(id: number) {
   return { ...order(id, "pending"), pickup: null, dropoff: null } as never;
 }

@@ -20,6 +20,7 @@ import {
   partnerEventServices,
 } from "../../../live/partnerEvents/host";
 import { connectDriverRealtime, type RealtimeConnection } from "../../../live/realtime/starters";
+import { SEWA_ID_OFFSET, TOKO_RING_MS } from "../../../live/ringing/ringingManager";
 import type { LiveServices } from "../../../live/services";
 import {
   createDriverLocationTracker,
@@ -27,6 +28,7 @@ import {
 } from "../../../live/tracking/driverLocationTracker";
 import { driverOrderRepositoryFactory } from "./driverOrderRepository";
 import { driverActiveOrdersQuery, invalidateDriverOrders } from "./driverQueries";
+import { isOngoingSewaStatus } from "./partnerAccount";
 
 export const REFRESH_MS = 20_000;
 export const LOCATION_MISSING_OFFLINE = "Status diubah ke Offline karena izin lokasi belum diberikan.";
@@ -216,8 +218,29 @@ export class PartnerHomeController implements PartnerHome {
     await this.refreshPenginapanBadge();
   }
 
-  /** Reads the partner's rental orders; a no-op (badge 0) until car rental offers its check. */
-  async checkSewaMitraOrders(): Promise<void> {}
+  /**
+   * Keeps the rental ring in step with the partner's orders: an order awaiting acceptance rings, one
+   * past it is handled, and the ongoing ones are counted for the rental tile. A failure changes nothing.
+   */
+  async checkSewaMitraOrders(): Promise<void> {
+    const source = this.app.hub.partnerHome.find((entry) => entry.rentalPartnerOrders);
+    if (!source?.rentalPartnerOrders) return;
+    let orders: readonly { id: number; status: string }[];
+    try {
+      orders = await source.rentalPartnerOrders(this.app);
+    } catch {
+      return;
+    }
+    const { ringing } = this.app.live;
+    for (const order of orders) {
+      const ringId = order.id + SEWA_ID_OFFSET;
+      if (order.status === "menunggu_mitra") ringing.startRinging(ringId, { duration: TOKO_RING_MS });
+      // An order still waiting for its DP has not reached the partner: it may ring once it does.
+      // One past its waiting stops only its own ring: a new ride order's ring from the background goes on.
+      else if (order.status !== "menunggu_dp") ringing.markPastWaiting(ringId);
+    }
+    this.applyActiveSewaCount(orders.filter(isOngoingSewaStatus).length);
+  }
 
   /** Stores the number of ongoing rental orders for the rental tile. */
   applyActiveSewaCount(count: number): void {

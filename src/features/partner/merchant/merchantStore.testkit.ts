@@ -1,7 +1,6 @@
 import { render } from "@testing-library/react";
-import type { FeatureModule } from "../../../core/modules/featureModule";
 import { AppHarness } from "../../../test/appHarness.testkit";
-import { inContainer } from "../../../test/container.testkit";
+import { BLANK_ROOT, blankRootModule, inContainer } from "../../../test/container.testkit";
 
 export const merchant201 = {
   role: "merchant",
@@ -28,20 +27,16 @@ export const storeReply = (merchant: Record<string, unknown> = {}, items: unknow
   items,
 });
 
-// A blank page at the bottom of the stack: pushed on an empty stack, a page would open the home below it,
-// whose own store tab would draw a second copy of what the tests look for once it has loaded.
-const blankRoot: FeatureModule = { name: "uji", routes: [{ pattern: "/uji/kosong", build: () => null }] };
-
 /** Store 201 signed in, its store record and categories answered, and an empty page stack shown. */
 export async function merchantApp(store: unknown = storeReply(), categories: unknown = []) {
-  const app = await new AppHarness({ modules: [blankRoot] }).signedIn(merchant201);
+  const app = await new AppHarness({ modules: [blankRootModule] }).signedIn(merchant201);
   app.on("GET", "/merchant/me/menu", () => store);
   app.on("GET", "/merchant/me/categories", () => categories);
   app.on("GET", "/merchant/me/finance", () => ({}));
   app.on("GET", "/merchant/me/active_orders", () => []);
   // The page stack alone, without the home below: the tests push the screen under test on it.
   await app.container.session.buildSession();
-  app.container.navigator.go("/uji/kosong");
+  app.container.navigator.go(BLANK_ROOT);
   render(inContainer(app.container, null, { navigator: app.container.navigator }));
   return app;
 }

@@ -1,5 +1,5 @@
 import { userErrorText } from "../../../core/api/userErrorText";
-import { whileBusy } from "../../../core/ui/BusyOverlay";
+import { whileBusy } from "../../../core/ui/whileBusy";
 import type { LiveServices } from "../../../live/services";
 import { financeRecapPath, recapDefaultName } from "./financeRecap";
 import { openRecapPdfSheet } from "./RecapPdfSheet";
