@@ -1,15 +1,10 @@
 import type { Page } from "@playwright/test";
-import { expect, type StandInServer, signInWithToken, test } from "./fixtures";
+import { chooseFromAccountMenu, expect, type StandInServer, signInWithToken, test } from "./fixtures";
 
 async function signInAsDriver(page: Page, standIn: StandInServer): Promise<string> {
   const token = await signInWithToken(page, standIn, 101);
   await expect(page.getByTestId("beranda_driver")).toBeVisible();
   return token;
-}
-
-async function choose(page: Page, key: string) {
-  await page.getByTestId("menu_akun").click();
-  await page.getByTestId(key).click();
 }
 
 test.describe("account menu", () => {
@@ -34,7 +29,7 @@ test.describe("account menu", () => {
 
   test("Keluar reaches the login page even with the server down", async ({ page, standIn }) => {
     await signInAsDriver(page, standIn);
-    await choose(page, "keluar");
+    await chooseFromAccountMenu(page, "keluar");
     await expect(page.getByText("Keluar dari akun?")).toBeVisible();
     await standIn.stop();
     try {
@@ -52,7 +47,7 @@ test.describe("account menu", () => {
     standIn,
   }) => {
     const token = await signInAsDriver(page, standIn);
-    await choose(page, "keluar_semua");
+    await chooseFromAccountMenu(page, "keluar_semua");
     await expect(page.getByText("Keluar dari semua perangkat?")).toBeVisible();
     await standIn.stop();
     try {
@@ -70,7 +65,7 @@ test.describe("account menu", () => {
     standIn,
   }) => {
     await signInAsDriver(page, standIn);
-    await choose(page, "hapus");
+    await chooseFromAccountMenu(page, "hapus");
     await expect(page.getByText("Hapus akun?")).toBeVisible();
     await page.getByTestId("konfirmasi_ya").click();
     await expect(page.getByTestId("snack")).toHaveText(
@@ -82,7 +77,7 @@ test.describe("account menu", () => {
 
   test("the push test without a registered device says so", async ({ page, standIn }) => {
     await signInAsDriver(page, standIn);
-    await choose(page, "tes_notif");
+    await chooseFromAccountMenu(page, "tes_notif");
     await expect(page.getByTestId("snack")).toHaveText("Perangkat ini belum terdaftar untuk notifikasi.");
   });
 
@@ -92,7 +87,7 @@ test.describe("account menu", () => {
       delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
     });
     await signInAsDriver(page, standIn);
-    await choose(page, "rekap");
+    await chooseFromAccountMenu(page, "rekap");
     await expect(page.getByText("Rekap PDF siap")).toBeVisible();
     await expect(page.getByTestId("nama_berkas")).toHaveValue(/^Rekap_driver_\d{4}-\d{2}-\d{2}_\d{4}$/);
     const download = page.waitForEvent("download");
@@ -131,7 +126,7 @@ test.describe("account menu", () => {
       };
     });
     await signInAsDriver(page, standIn);
-    await choose(page, "rekap");
+    await chooseFromAccountMenu(page, "rekap");
     await page.getByTestId("nama_berkas").fill("laporan mei");
     await page.getByTestId("simpan_rekap").click();
     await expect(page.getByTestId("simpan_rekap")).toBeEnabled();
@@ -151,7 +146,7 @@ test.describe("back button over the menu's dialogs", () => {
     standIn,
   }) => {
     await signInAsDriver(page, standIn);
-    await choose(page, "keluar");
+    await chooseFromAccountMenu(page, "keluar");
     await expect(page.getByText("Keluar dari akun?")).toBeVisible();
     await page.goBack();
     await expect(page.getByText("Keluar dari akun?")).toHaveCount(0);

@@ -153,6 +153,12 @@ export async function signInWithToken(
   return token;
 }
 
+/** Picks an item of the account menu by its test id. */
+export async function chooseFromAccountMenu(page: Page, key: string): Promise<void> {
+  await page.getByTestId("menu_akun").click();
+  await page.getByTestId(key).click();
+}
+
 /**
  * One phone of a flow with several: its own window, place and session, signed in with a token made
  * before the flow starts. `prepare` runs on the window's context before its first page loads.

@@ -93,6 +93,8 @@ test.describe("posting a job", () => {
     await page.getByTestId("jam_9").click();
     await payWithPin(page);
     await expect(page.getByText(POSTED)).toBeVisible();
+    // The first posting's snack bar may still show: the copy counts once the stand-in has it.
+    await expect.poll(async () => (await postings(standIn)).length).toBe(2);
     const [, copy] = await postings(standIn);
     expect((copy.body as Record<string, unknown>).salin_foto_dari).toBe(job.id);
     expect(await balanceOf(standIn, 401)).toBe(200_000 - 2 * 55_000);

@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, signInWithToken, test } from "./fixtures";
 
 interface SharedFile {
@@ -7,36 +8,49 @@ interface SharedFile {
   pdf: string;
 }
 
+/** The share sheet is the platform's: record what reaches it. */
+async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const record = globalThis as unknown as { sharedFile?: unknown };
+    Object.assign(navigator, {
+      canShare: (data: ShareData) => Boolean(data.files?.length),
+      share: async (data: ShareData) => {
+        const file = data.files?.[0];
+        if (!file) return;
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let pdf = "";
+        for (const byte of bytes) pdf += String.fromCharCode(byte);
+        record.sharedFile = { name: file.name, type: file.type, title: data.title, pdf };
+      },
+    });
+  });
+}
+
+const sharedFile = async (page: Page) =>
+  (await (
+    await page.waitForFunction(() => (globalThis as unknown as { sharedFile?: unknown }).sharedFile ?? null)
+  ).jsonValue()) as SharedFile;
+
+async function chooseScreenPrinter(page: Page) {
+  const card = page.getByTestId("kartu_printer");
+  await expect(card).toContainText("Printer struk");
+  await card.getByTestId("pilih_printer").click();
+  const sheet = page.getByTestId("lembar_printer");
+  await expect(sheet.getByTestId("petunjuk_printer")).toHaveText("Izin Bluetooth belum diberikan");
+  await expect(sheet.getByText("Tanpa printer (tampil di layar)")).toBeVisible();
+  await sheet.getByText("Tanpa printer (tampil di layar)").click();
+  await expect(page.getByTestId("snack")).toHaveText('Printer Layar dipilih. Coba "Uji cetak".');
+  return card;
+}
+
 test.describe("receipts", () => {
   test("a merchant without a printer previews the test page and shares it as a 58 mm PDF", async ({
     page,
     standIn,
   }) => {
-    // The share sheet is the platform's: record what reaches it.
-    await page.addInitScript(() => {
-      const record = globalThis as unknown as { sharedFile?: unknown };
-      Object.assign(navigator, {
-        canShare: (data: ShareData) => Boolean(data.files?.length),
-        share: async (data: ShareData) => {
-          const file = data.files?.[0];
-          if (!file) return;
-          const bytes = new Uint8Array(await file.arrayBuffer());
-          let pdf = "";
-          for (const byte of bytes) pdf += String.fromCharCode(byte);
-          record.sharedFile = { name: file.name, type: file.type, title: data.title, pdf };
-        },
-      });
-    });
+    await recordShares(page);
     await signInWithToken(page, standIn, 201);
-    const card = page.getByTestId("kartu_printer");
-    await expect(card).toContainText("Printer struk");
-
-    await card.getByTestId("pilih_printer").click();
-    const sheet = page.getByTestId("lembar_printer");
-    await expect(sheet.getByTestId("petunjuk_printer")).toHaveText("Izin Bluetooth belum diberikan");
-    await expect(sheet.getByText("Tanpa printer (tampil di layar)")).toBeVisible();
-    await sheet.getByText("Tanpa printer (tampil di layar)").click();
-    await expect(page.getByTestId("snack")).toHaveText('Printer Layar dipilih. Coba "Uji cetak".');
+    const card = await chooseScreenPrinter(page);
     await expect(card.getByTestId("status_printer")).toHaveText(
       "Tanpa printer: tekan tombol cetak di pesanan untuk melihat struk di layar",
     );
@@ -50,10 +64,7 @@ test.describe("receipts", () => {
     await expect(header).toHaveCSS("text-align", "center");
 
     await page.getByTestId("bagikan_pdf").click();
-    const shared = await page.waitForFunction(
-      () => (globalThis as unknown as { sharedFile?: unknown }).sharedFile ?? null,
-    );
-    const file = (await shared.jsonValue()) as SharedFile;
+    const file = await sharedFile(page);
     expect(file.name).toBe("Uji_cetak.pdf");
     expect(file.type).toBe("application/pdf");
     expect(file.title).toBe("Uji cetak");
@@ -67,5 +78,34 @@ test.describe("receipts", () => {
 
     await page.getByRole("button", { name: "Kembali" }).click();
     await expect(card.getByTestId("uji_cetak")).toBeEnabled();
+  });
+
+  test("from the history's dialog the receipt preview shows on top, shares, and back returns to the dialog", async ({
+    page,
+    standIn,
+  }) => {
+    await recordShares(page);
+    await signInWithToken(page, standIn, 202);
+    await chooseScreenPrinter(page);
+    await page.getByTestId("tab_0").click();
+    await page.getByTestId("segmen_riwayat").click();
+    await page.getByTestId("riwayat_3045").click();
+    const dialog = page.getByTestId("dialog_riwayat");
+    await expect(dialog.getByTestId("pesanan_3045")).toBeVisible();
+
+    await dialog.getByTestId("cetak_3045").click();
+    await expect(page.getByRole("heading", { name: "Pesanan #3045" })).toBeVisible();
+    await expect(page.getByTestId("kertas_struk")).toBeVisible();
+    // A click reaches only what is drawn on top.
+    await page.getByRole("button", { name: "Label" }).click();
+    await page.getByTestId("bagikan_pdf").click();
+    const file = await sharedFile(page);
+    expect([file.name, file.title]).toEqual(["Label_Pesanan_3045.pdf", "Label Pesanan #3045"]);
+
+    await page.getByRole("button", { name: "Kembali" }).click();
+    await expect(page.getByRole("heading", { name: "Pesanan #3045" })).toHaveCount(0);
+    await expect(dialog.getByTestId("pesanan_3045")).toBeVisible();
+    await dialog.getByTestId("cetak_3045").click();
+    await expect(page.getByRole("heading", { name: "Pesanan #3045" })).toBeVisible();
   });
 });

@@ -48,6 +48,23 @@ test.describe("send order", () => {
     await expect(page.getByTestId("beranda_pelanggan")).toBeVisible();
   });
 
+  test("a refused form scrolls to its first error", async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openSendForm(page, standIn);
+    await page.getByTestId("pilih_tujuan").click();
+    await page.getByTestId("cari_tempat").pressSequentially("pa");
+    await page.getByTestId("hasil_tempat").first().click();
+    await page.getByTestId("pakai_titik").click();
+    await expect(page.getByTestId("pesan")).toBeEnabled();
+    await page.getByText("Tunai", { exact: true }).click();
+    await expect(page.getByTestId("isi_paket")).not.toBeInViewport();
+    await page.getByTestId("pesan").click();
+    const firstError = page.getByText("Wajib diisi").first();
+    await expect(firstError).toBeVisible();
+    await expect(page.getByTestId("isi_paket")).toBeInViewport();
+    expect(await creations(standIn)).toEqual([]);
+  });
+
   test("a schedule gone stale by submit time shows the stand-in's detail", async ({ page, standIn }) => {
     // The phone's clock runs 20 minutes behind the server's: 35 minutes ahead there is 15 here.
     const phoneNow = Date.now() - 20 * 60_000;

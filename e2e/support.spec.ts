@@ -160,7 +160,9 @@ test.describe("guide and place suggestions", () => {
     await expect(page.getByText("Belum ada usulan POI.")).toBeVisible();
     await page.getByTestId("kirim_usulan").click();
     await expect(page.getByTestId("snack")).toHaveText("Isi nama titik dulu");
-    await page.getByTestId("nama_titik").fill("warung bu sri");
+    // The keyboard capitalises each word; the field keeps what it is given.
+    await expect(page.getByTestId("nama_titik")).toHaveAttribute("autocapitalize", "words");
+    await page.getByTestId("nama_titik").fill("Warung Bu Sri");
     await page.getByTestId("kirim_usulan").click();
     await expect(page.getByTestId("snack")).toHaveText("Pilih lokasi di peta dulu");
     await page.getByTestId("jalan_Tanjakan curam").click();

@@ -80,6 +80,9 @@ export class AppContainer implements LiveServices {
       defaultOptions: {
         // Lists and records are dropped once no screen watches them, so a screen opened again fetches again.
         queries: {
+          // Offline a read fails at once with the client's network text, instead of waiting
+          // paused (a spinner without end) for a connection the user may not get.
+          networkMode: "always",
           retry: false,
           refetchOnWindowFocus: false,
           staleTime: Number.POSITIVE_INFINITY,
@@ -125,7 +128,13 @@ export class AppContainer implements LiveServices {
       const hadAccount = accountId !== null;
       accountId = next;
       if (!hadAccount) return;
-      void this.queryClient.resetQueries();
+      if (next === null) {
+        // Signed out: the screens still drawn for a moment must not ask again with the ended token.
+        void this.queryClient.cancelQueries();
+        this.queryClient.removeQueries();
+      } else {
+        void this.queryClient.resetQueries();
+      }
       for (const repository of this.repositories.values()) {
         (repository as Partial<AccountScoped>).forgetAccount?.();
       }

@@ -137,6 +137,35 @@ describe("the three dialogs", () => {
     expect(app.requests("POST", "/auth/logout")).toHaveLength(1);
   });
 
+  it.each([
+    ["a driver", { ...driver101, layanan: "ojek", status: "online" }, "beranda_driver", 1],
+    [
+      "a store",
+      { role: "merchant", account_id: 201, phone: "081200000003", name: "Warung" },
+      "beranda_toko",
+      0,
+    ],
+  ])(
+    "after signing out %s nothing of the account asks the server",
+    async (_name, account, homeId, streams) => {
+      const app = await home(account, homeId);
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(app.platform.geolocation.activeStreams).toHaveLength(streams);
+      await choose("keluar");
+      await answer("konfirmasi_ya");
+      expect(await screen.findByTestId("halaman_masuk")).toBeInTheDocument();
+      // A position of the driver's stream, had it outlived the session, would be posted now.
+      act(() => app.platform.geolocation.emit(-2.97, 104.77));
+      await act(() => new Promise((done) => setTimeout(done, 100)));
+      expect(app.platform.geolocation.activeStreams).toHaveLength(0);
+      const logout = app.sent.findIndex((entry) => entry.path === "/auth/logout");
+      const after = app.sent.slice(logout + 1).map((entry) => `${entry.method} ${entry.path}`);
+      expect(
+        after.filter((request) => !request.startsWith("GET /config") && request !== "GET /app-version"),
+      ).toEqual([]);
+    },
+  );
+
   it("keeps the session and shows the text when signing out everywhere fails", async () => {
     const app = await home();
     app.on("POST", "/auth/logout-all", fails("Tidak ada koneksi internet", null));

@@ -68,8 +68,9 @@ export function HomeHeaderCard({
           {menu}
         </Box>
       </Box>
-      <Box sx={{ display: "flex", alignItems: "flex-end", gap: "8px", mt: "18px" }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The amount never shrinks under its figure: what stands beside it moves under it instead. */}
+      <Box sx={{ display: "flex", flexWrap: "wrap", alignItems: "flex-end", gap: "8px", mt: "18px" }}>
+        <Box sx={{ flex: "1 0 auto" }}>
           <Typography sx={{ fontSize: 12, color: muted }}>{amountLabel}</Typography>
           <Typography
             data-testid="balance"
@@ -83,7 +84,7 @@ export function HomeHeaderCard({
             {formatRupiah(amount)}
           </Typography>
         </Box>
-        {amountAction}
+        {amountAction && <Box sx={{ ml: "auto" }}>{amountAction}</Box>}
       </Box>
       {footer && <Box sx={{ mt: "14px" }}>{footer}</Box>}
     </Box>

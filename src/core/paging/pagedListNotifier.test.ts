@@ -257,6 +257,21 @@ describe("PagedListNotifier", () => {
     await new Promise((done) => setTimeout(done, 0));
     expect([calls, list.items.length]).toEqual([2, 1]);
   });
+
+  it("an invalidation loads a watched list that was dropped; an unread one stays unread", async () => {
+    const { list, asked } = scripted([page(10, 1), page(10, 2)]);
+    list.invalidate();
+    expect(asked).toEqual([]);
+    list.watch();
+    await new Promise((done) => setTimeout(done, 0));
+    list.drop();
+    list.invalidate();
+    await new Promise((done) => setTimeout(done, 0));
+    expect([asked, ids(list)]).toEqual([
+      [null, null],
+      [10, 9],
+    ]);
+  });
 });
 
 describe("a list of 20 per request", () => {
@@ -338,5 +353,37 @@ describe("a list that keeps what it showed on a failure", () => {
     expect(list.state.value).toEqual({ status: "error", error: failure });
     void list.resetAndLoadFirst();
     expect([list.state.value.status, list.state.refreshError]).toEqual(["loading", failure]);
+  });
+});
+
+describe("a list that keeps its depth on a refresh", () => {
+  const options = { keepDepthOnRefresh: true };
+
+  it("a fresh first page over the older pages read before: no duplicates, their cursor and end flag", async () => {
+    const { list, asked } = scripted([page(100, 30), page(70, 30), page(101, 30)], undefined, options);
+    await list.resetAndLoadFirst();
+    await list.loadMorePage();
+    await list.resetAndLoadFirst();
+    expect(asked).toEqual([null, 71, null]);
+    expect(ids(list)).toEqual(page(101, 61).map((item) => item.id));
+    expect([list.cursor, list.reachedEnd]).toEqual([41, false]);
+  });
+
+  it.each([
+    ["a short first page ends the list there", [page(100, 30), page(70, 30), page(100, 5)], [100, 96], 96],
+    [
+      "one new order on top: the one it pushed off the page stays",
+      [page(100, 30), page(101, 30)],
+      [101, 71],
+      71,
+    ],
+    ["a page as deep as the one before: the page alone", [page(100, 30), page(100, 30)], [100, 71], 71],
+  ])("%s", async (_name, answers, [first, last], cursor) => {
+    const deeper = answers.length === 3;
+    const { list } = scripted(answers as Item[][], undefined, options);
+    await list.resetAndLoadFirst();
+    if (deeper) await list.loadMorePage();
+    await list.resetAndLoadFirst();
+    expect([ids(list)[0], ids(list).at(-1), list.cursor]).toEqual([first, last, cursor]);
   });
 });

@@ -25,6 +25,27 @@ export interface PagedListState<T> {
   refreshError?: unknown;
 }
 
+/**
+ * A page whose reply held records that could not be read and were left out: they still count for
+ * the end of the list and the cursor, so one broken record neither ends the paging nor loses its place.
+ */
+export interface PageLeavingOut<T> {
+  readonly items: readonly T[];
+  /** Records in the reply, the left-out ones included. */
+  readonly count: number;
+  /** The "id" of the reply's last record, read or not; null when it has none. */
+  readonly lastId: number | null;
+}
+
+export type FetchedPage<T> = readonly T[] | PageLeavingOut<T>;
+
+/** The page of a reply list of which `items` are the records that could be read. */
+export function pageOfReply<T>(items: readonly T[], reply: readonly unknown[]): PageLeavingOut<T> {
+  const last = reply.at(-1);
+  const id = typeof last === "object" && last !== null ? (last as { id?: unknown }).id : undefined;
+  return { items, count: reply.length, lastId: Number.isInteger(id) ? (id as number) : null };
+}
+
 /** The default filter: every item is kept. */
 export function keepAllItems(): boolean {
   return true;
@@ -48,6 +69,12 @@ export interface PagedListOptions {
    * its failure in `refreshError` (a first load that fails is the error state all the same).
    */
   keepShownOnFailure?: boolean;
+  /**
+   * A refresh reads the first page again and keeps below it the older items loaded before, with
+   * their cursor and end flag, so a pager stays on the page it shows. For lists whose items no
+   * longer change once listed (finished orders).
+   */
+  keepDepthOnRefresh?: boolean;
 }
 
 const initialState = <T>(): PagedListState<T> => ({
@@ -75,6 +102,7 @@ export abstract class PagedListNotifier<T> {
 
   private readonly dropWhenUnwatched: boolean;
   private readonly keepShownOnFailure: boolean;
+  private readonly keepDepthOnRefresh: boolean;
   /** Items per request: a shorter page ends the list. */
   readonly pageSize: number;
 
@@ -83,13 +111,14 @@ export abstract class PagedListNotifier<T> {
     const given = typeof options === "boolean" ? { dropWhenUnwatched: options } : options;
     this.dropWhenUnwatched = given.dropWhenUnwatched ?? false;
     this.keepShownOnFailure = given.keepShownOnFailure ?? false;
+    this.keepDepthOnRefresh = given.keepDepthOnRefresh ?? false;
     this.pageSize = given.pageSize ?? PAGE_LIMIT;
     if (!Number.isInteger(this.pageSize) || this.pageSize < 1) {
       throw new RangeError(`Bad page size: ${this.pageSize}`);
     }
   }
 
-  abstract fetchPage(beforeId: number | null): Promise<readonly T[]>;
+  abstract fetchPage(beforeId: number | null): Promise<FetchedPage<T>>;
   /** The item's id, the cursor of the page after it; none ends the list there. */
   abstract idOf(item: T): number | null;
 
@@ -150,15 +179,21 @@ export abstract class PagedListNotifier<T> {
     };
   }
 
-  /** The signed-in account ended or changed: its pages must not reach the next one. */
+  /**
+   * The signed-in account ended or changed: its pages must not reach the next one. Nothing is
+   * asked again: the screens still watching belong to the account that ended (the next account's
+   * screens watch that account's own list).
+   */
   forgetAccount(): void {
     this.drop();
-    if (this.watchers > 0) this.ensureLoaded();
   }
 
-  /** A refresh: starts again from the first page when loaded or loading; an unread list stays unread. */
+  /**
+   * A refresh: starts again from the first page when loaded, loading or watched (a list dropped
+   * under a reader that still shows it); a list nobody reads stays unread.
+   */
   invalidate(): void {
-    if (this.started) void this.resetAndLoadFirst();
+    if (this.started || this.watchers > 0) void this.resetAndLoadFirst();
   }
 
   /** Forgets everything; the next read loads again. */
@@ -181,13 +216,17 @@ export abstract class PagedListNotifier<T> {
       before.status === "list" ? before.items : before.status === "loading" ? before.previous : undefined;
     // A list that keeps what it showed keeps telling a failure until a load succeeds.
     const told = this.keepShownOnFailure && before.status === "error" ? { refreshError: before.error } : {};
+    const depth =
+      previous !== undefined ? { cursor: this.state.cursor, reachedEnd: this.state.reachedEnd } : null;
     this.store.setState({ value: { status: "loading", previous }, loadingMore: false, ...told });
     const load = (async () => {
       try {
         const page = await this.fetchPage(null);
         if (generation !== this.generation) return;
-        const { kept, reachedEnd, cursor } = this.readPage(page, null);
-        this.pageApplied(page);
+        const read = this.readPage(page, null);
+        const { kept, reachedEnd, cursor } =
+          this.keepDepthOnRefresh && previous && depth ? this.keepDepth(read, previous, depth) : read;
+        this.pageApplied(itemsOf(page));
         const cleared = this.keepShownOnFailure ? { refreshError: null } : {};
         this.store.setState({ value: { status: "list", items: kept }, reachedEnd, cursor, ...cleared });
       } catch (error) {
@@ -203,20 +242,42 @@ export abstract class PagedListNotifier<T> {
     return load;
   }
 
+  /** A fresh first page over the older items held before it (ids below its cursor), when there were any. */
+  private keepDepth(
+    read: { kept: T[]; reachedEnd: boolean; cursor: number | null },
+    previous: readonly T[],
+    depth: { cursor: number | null; reachedEnd: boolean },
+  ) {
+    const { cursor } = read;
+    if (read.reachedEnd || cursor === null || depth.cursor === null || depth.cursor >= cursor) return read;
+    const older = previous.filter((item) => {
+      const id = this.idOf(item);
+      return id !== null && id < cursor;
+    });
+    return { kept: [...read.kept, ...older], reachedEnd: depth.reachedEnd, cursor: depth.cursor };
+  }
+
   /** Reads the end flag and the cursor off a page; returns the items the filter keeps. */
-  acceptPage(page: readonly T[]): T[] {
+  acceptPage(page: FetchedPage<T>): T[] {
     const { kept, reachedEnd, cursor } = this.readPage(page, this.state.cursor);
     this.store.setState({ reachedEnd, cursor });
     return kept;
   }
 
   // Reads everything before anything is stored: an `idOf` or `filter` that throws changes nothing.
-  private readPage(page: readonly T[], cursorBefore: number | null) {
-    const lastId = page.length > 0 ? this.idOf(page[page.length - 1]) : cursorBefore;
+  private readPage(fetched: FetchedPage<T>, cursorBefore: number | null) {
+    const page = itemsOf(fetched);
+    const count = isLeavingOut(fetched) ? fetched.count : page.length;
+    const lastOfPage = isLeavingOut(fetched)
+      ? fetched.lastId
+      : page.length > 0
+        ? this.idOf(page[page.length - 1])
+        : null;
+    const lastId = count > 0 ? lastOfPage : cursorBefore;
     const kept = page.filter((item) => this.filter(item));
     // A last item without an id leaves nothing to ask the next page by.
-    const idless = page.length > 0 && lastId === null;
-    return { kept, reachedEnd: page.length < this.pageSize || idless, cursor: lastId ?? cursorBefore };
+    const idless = count > 0 && lastId === null;
+    return { kept, reachedEnd: count < this.pageSize || idless, cursor: lastId ?? cursorBefore };
   }
 
   /**
@@ -245,7 +306,7 @@ export abstract class PagedListNotifier<T> {
       const read = this.readPage(page, cursor);
       const current = this.state.value;
       const items = current.status === "list" ? current.items : [];
-      this.pageApplied(page);
+      this.pageApplied(itemsOf(page));
       this.store.setState({
         value: { status: "list", items: [...items, ...read.kept] },
         reachedEnd: read.reachedEnd,
@@ -262,8 +323,11 @@ export abstract class PagedListNotifier<T> {
   }
 }
 
+const isLeavingOut = <T>(page: FetchedPage<T>): page is PageLeavingOut<T> => !Array.isArray(page);
+const itemsOf = <T>(page: FetchedPage<T>): readonly T[] => (isLeavingOut(page) ? page.items : page);
+
 export interface PagedListSource<T> extends PagedListOptions {
-  fetchPage(beforeId: number | null): Promise<readonly T[]>;
+  fetchPage(beforeId: number | null): Promise<FetchedPage<T>>;
   idOf(item: T): number | null;
   filter?: (item: T) => boolean;
 }
@@ -284,5 +348,6 @@ export function createPagedList<T>(source: PagedListSource<T>): PagedListNotifie
     dropWhenUnwatched: source.dropWhenUnwatched,
     pageSize: source.pageSize,
     keepShownOnFailure: source.keepShownOnFailure,
+    keepDepthOnRefresh: source.keepDepthOnRefresh,
   });
 }

@@ -1,3 +1,4 @@
+import Modal from "@mui/material/Modal";
 import { useTheme } from "@mui/material/styles";
 import { createContext, useContext, useMemo } from "react";
 import { useStore } from "zustand";
@@ -63,7 +64,7 @@ function PageLayer({
   if (entry.overlay) {
     return <PageContext.Provider value={value}>{content}</PageContext.Provider>;
   }
-  return (
+  const layer = (
     <div
       data-page-key={entry.key}
       hidden={!visible}
@@ -82,6 +83,14 @@ function PageLayer({
         <ErrorBoundary>{content}</ErrorBoundary>
       </PageContext.Provider>
     </div>
+  );
+  if (!entry.aboveOverlay) return layer;
+  // A dialog's layer lies over every page of the stack: a page opened from it takes a modal layer
+  // of its own above it, which also hands it the focus and hides the dialog from assistive tools.
+  return (
+    <Modal open hideBackdrop disableScrollLock sx={visible ? undefined : { display: "none" }}>
+      {layer}
+    </Modal>
   );
 }
 

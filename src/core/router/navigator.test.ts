@@ -183,6 +183,31 @@ describe("Navigator", () => {
     expect(navigator.entries).toHaveLength(1);
   });
 
+  it("a page opened from a dialog is drawn above it and outlives it; back from it returns to the dialog", async () => {
+    const { navigator, history } = makeNavigator();
+    navigator.go("/");
+    const dialog = navigator.push({ overlay: true, render: () => "dialog" });
+    const dialogKey = navigator.entries[1].key;
+    navigator.push(page("preview"));
+    navigator.push(page("detail"));
+    expect(navigator.entries.map((entry) => entry.aboveOverlay ?? false)).toEqual([false, false, true, true]);
+    navigator.back();
+    await flushMicrotasks();
+    expect(navigator.entries.map((entry) => entry.render({ pop: () => undefined }))).toEqual([
+      "/",
+      "dialog",
+      "preview",
+    ]);
+    navigator.popEntry(dialogKey, "closed");
+    await expect(dialog).resolves.toBe("closed");
+    expect(navigator.entries.map((entry) => entry.render({ pop: () => undefined }))).toEqual([
+      "/",
+      "preview",
+    ]);
+    await flushMicrotasks();
+    expect(history.position).toBe(2);
+  });
+
   it("closes nothing on back while the pages are covered", async () => {
     const { navigator, history } = makeNavigator();
     navigator.go("/");

@@ -17,6 +17,11 @@ export interface PageSpec {
 
 export interface PageEntry extends PageSpec {
   key: number;
+  /**
+   * A page opened while a dialog or sheet (or a page drawn over one) lay below it: drawn over
+   * that overlay's layer (a dialog's layer sits above every page of the stack) while it is open.
+   */
+  aboveOverlay?: boolean;
   resolve: (value: unknown) => void;
   /** Run instead of popping when back reaches this entry at the root (the homes' exit question). */
   rootBack?: () => void;
@@ -128,12 +133,18 @@ export class Navigator {
     this.store.setState({ entries });
   }
 
-  private makeEntry(spec: PageSpec): { entry: PageEntry; result: Promise<unknown> } {
+  private makeEntry(
+    spec: PageSpec,
+    below: readonly PageEntry[] = [],
+  ): { entry: PageEntry; result: Promise<unknown> } {
     let resolve: (value: unknown) => void = () => undefined;
     const result = new Promise<unknown>((done) => {
       resolve = done;
     });
-    return { entry: { ...spec, key: this.nextKey++, resolve }, result };
+    const aboveOverlay = !spec.overlay && below.some((entry) => entry.overlay || entry.aboveOverlay);
+    const entry: PageEntry = { ...spec, key: this.nextKey++, resolve };
+    if (aboveOverlay) entry.aboveOverlay = true;
+    return { entry, result };
   }
 
   private routeSpec(location: string, extra?: unknown): PageSpec {
@@ -191,7 +202,7 @@ export class Navigator {
     const entries = this.entries;
     if (entries.length === 0) return this.push<T>(spec);
     const replaced = entries[entries.length - 1];
-    const { entry, result } = this.makeEntry(spec);
+    const { entry, result } = this.makeEntry(spec, entries.slice(0, -1));
     const own = entry.resolve;
     entry.resolve = (value) => {
       own(value);
@@ -207,7 +218,7 @@ export class Navigator {
     if (this.entries.length === 0) {
       this.go(spec.location ? formatLocation(spec.location) : "/");
     }
-    const { entry, result } = this.makeEntry(spec);
+    const { entry, result } = this.makeEntry(spec, this.entries);
     this.setEntries([...this.entries, entry]);
     this.reconcileHistory();
     return result as Promise<T | undefined>;
@@ -221,12 +232,22 @@ export class Navigator {
     this.reconcileHistory();
   }
 
-  /** Closes the given page (and anything above it) when it is still open. */
+  /**
+   * Closes the given page (and anything above it) when it is still open. A dialog or sheet closes
+   * alone: a page opened from it stays open above.
+   */
   popEntry(key: number, value?: unknown): void {
-    const at = this.entries.findIndex((entry) => entry.key === key);
+    const entries = this.entries;
+    const at = entries.findIndex((entry) => entry.key === key);
     if (at < 1) return;
-    while (this.entries.length > at + 1) this.removeTop(undefined);
-    this.removeTop(value);
+    const entry = entries[at];
+    if (entry.overlay && at < entries.length - 1) {
+      this.setEntries([...entries.slice(0, at), ...entries.slice(at + 1)]);
+      entry.resolve(value);
+    } else {
+      while (this.entries.length > at + 1) this.removeTop(undefined);
+      this.removeTop(value);
+    }
     this.reconcileHistory();
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/apiException";
@@ -193,6 +193,48 @@ describe("CustomerHomeScreen", () => {
         ]),
       ),
     );
+  });
+
+  it("purchases stay on the home after the digital products' Riwayat closes, and a pull asks for them again", async () => {
+    const app = await home({
+      history: [],
+      rentals: [],
+      purchases: [
+        { id: 4, product_nama: "Token 20rb", harga: 21000, status: "sukses", created_at: today(2) },
+      ],
+    });
+    await waitFor(() => expect(tileIds()).toEqual(["aktivitas_ppob_4"]));
+    const user = userEvent.setup();
+    await act(async () => void app.container.navigator.pushNamed("/ppob"));
+    await user.click(await screen.findByTestId("tab_riwayat"));
+    await screen.findByTestId("riwayat_ppob_tab");
+    await closePage("Pulsa & Tagihan");
+    await screen.findByTestId("beranda_pelanggan");
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(tileIds()).toEqual(["aktivitas_ppob_4"]);
+    const mark = app.sent.length;
+    const area = screen.getByText("Aktivitas terakhir");
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area);
+    await waitFor(() => expect(pathsSince(app, mark)).toContain("/ppob/my-orders"));
+  });
+
+  it("a finished order of another service is on the home and under Semua, not under the four order chips", async () => {
+    layOutList("riwayat_list", 2000, 40);
+    const car = { id: 70, service: "car", status: "completed", total: 80000, created_at: today(11) };
+    await home({ history: [car, ...orders], rentals: [] });
+    await waitFor(() => expect(tileIds()[0]).toBe("aktivitas_car_70"));
+    expect(screen.getByTestId("aktivitas_car_70")).toHaveTextContent("car #70");
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId("lihat_riwayat"));
+    const list = await screen.findByTestId("riwayat_list");
+    await waitFor(() => expect(tileIds(list)).toContain("aktivitas_car_70"));
+    for (const kind of ["ride", "food", "belanja", "send"]) {
+      await user.click(screen.getByTestId(`filter_${kind}`));
+      await waitFor(() => expect(tileIds(list).length).toBeGreaterThan(0));
+      expect(tileIds(list)).not.toContain("aktivitas_car_70");
+    }
   });
 
   it("offers Coba lagi when the orders fail, and hides the running orders", async () => {

@@ -82,6 +82,30 @@ describe("MerchantMenuScreen", () => {
     expect(screen.queryByTestId("qty_1")).toBeNull();
   });
 
+  it("two sections of one title (a category named Lainnya, and the rest) both stay whole as the cart changes", async () => {
+    const errors = vi.spyOn(console, "error");
+    const { user } = setup({
+      merchant: open,
+      categories: [{ name: "Lainnya" }],
+      items: [
+        { id: 1, name: "Kerupuk", price: 2000, category: "Lainnya" },
+        { id: 2, name: "Teh", price: 4000 },
+      ],
+    });
+    await screen.findByTestId("menu_2");
+    expect(screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent)).toEqual([
+      "Lainnya",
+      "Lainnya",
+    ]);
+    await user.click(within(screen.getByTestId("menu_2")).getByRole("button", { name: /Tambah/ }));
+    expect(screen.getAllByTestId(/^menu_\d+$/).map((row) => row.dataset.testid)).toEqual([
+      "menu_1",
+      "menu_2",
+    ]);
+    expect(errors.mock.calls.flat().join(" ")).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it("fills the cart from an earlier order once, also under StrictMode", async () => {
     const { snacks } = setup(menu(), "2 x Nasi Goreng, 1 x Teh", true);
     await waitFor(() => expect(screen.getByTestId("qty_1")).toHaveTextContent("2"));

@@ -114,7 +114,7 @@ export function MerchantMenuScreen({
           />
         )}
         {groupMenuByCategory(data.categories, data.items).map((section) => (
-          <Box key={section.title} sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
+          <Box key={section.key} sx={{ display: "flex", flexDirection: "column", gap: "10px" }}>
             <MenuSectionHeader title={section.title} />
             {section.items.map((item) => (
               <Box key={item.id} data-testid={`menu_${item.id}`}>

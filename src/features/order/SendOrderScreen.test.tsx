@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { ApiException } from "../../core/api/apiException";
 import { customer, renderScreen } from "./order.testkit";
 import { rideRouteArgs } from "./orderRepository";
 import { SendOrderScreen } from "./SendOrderScreen";
@@ -114,6 +115,34 @@ describe("SendOrderScreen", () => {
       await user.click(screen.getByTestId("pilih_jadwal"));
       await waitFor(() => expect(screen.getByTestId("jadwal")).toHaveTextContent("Sabtu, 1 Mar · 10:31"));
       await waitFor(() => expect(screen.getByTestId("pesan")).toHaveTextContent("Jadwalkan"));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("after a refused schedule the banner still shows a later error", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 2, 1, 9, 45));
+    try {
+      const { user, get, post } = setup();
+      await waitFor(() => expect(screen.getByTestId("pesan")).toBeEnabled());
+      await user.click(screen.getByTestId("jadwal"));
+      fireEvent.change(await screen.findByTestId("tanggal_jemput"), { target: { value: "2025-03-01" } });
+      fireEvent.change(screen.getByTestId("jam_jemput"), { target: { value: "10:00" } });
+      await user.click(screen.getByTestId("pilih_jadwal"));
+      const banner = await screen.findByTestId("belum_bisa_memesan", {}, { timeout: 5000 });
+      expect(banner).toHaveTextContent("Jam jemput minimal 30 menit dari sekarang");
+      const refuse = async () => {
+        throw new ApiException("Titik antar di luar area layanan", 422);
+      };
+      get.mockImplementation(refuse);
+      post.mockImplementation(refuse);
+      await user.click(screen.getByText("1–5 kg"));
+      await waitFor(() =>
+        expect(screen.getByTestId("belum_bisa_memesan")).toHaveTextContent(
+          "Titik antar di luar area layanan",
+        ),
+      );
     } finally {
       vi.useRealTimers();
     }

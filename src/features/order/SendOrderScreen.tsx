@@ -200,7 +200,7 @@ export function SendOrderScreen({ account, routeArgs = null }: SendOrderScreenPr
           paymentMethod={form.paymentMethod}
           budget={budgetValue(fields.budget)}
         />
-        <OrderErrorBanner text={form.scheduleRefusal ?? errorText} />
+        <OrderErrorBanner text={errorText} />
       </Box>
     </PageScaffold>
   );

@@ -21,6 +21,8 @@ export const parseMerchantMenu = (json: unknown): MerchantMenu =>
   parseOrThrow(merchantMenuSchema, json, "merchant menu");
 
 export interface MenuSection {
+  /** Unique among the sections: a category may bear the last section's title ("Lainnya"). */
+  readonly key: string;
   readonly title: string;
   readonly items: readonly MenuItem[];
 }
@@ -36,9 +38,11 @@ export function groupMenuByCategory(
     const taken = rest.filter((item) => item.category === name);
     if (taken.length === 0) continue;
     rest = rest.filter((item) => item.category !== name);
-    sections.push({ title: name, items: taken });
+    sections.push({ key: `kategori:${name}`, title: name, items: taken });
   }
-  if (rest.length > 0) sections.push({ title: sections.length > 0 ? "Lainnya" : "Menu", items: rest });
+  if (rest.length > 0) {
+    sections.push({ key: "lainnya", title: sections.length > 0 ? "Lainnya" : "Menu", items: rest });
+  }
   return sections;
 }
 

@@ -15,6 +15,7 @@ import { useEstimateRefresh } from "./estimateRefresh";
 import type { MerchantSummary } from "./merchant";
 import { allMerchantsQuery } from "./orderQueries";
 import { orderRepositoryFactory, type RideRouteArgs } from "./orderRepository";
+import { scrollToFirstError } from "./scrollToFirstError";
 import {
   buildSendOrderBody,
   checkSchedule,
@@ -34,8 +35,6 @@ const FOCUS_DELAY_MS = 350;
 export interface SendForm {
   errandMode: boolean;
   schedule: Date | null;
-  /** A refused schedule stays told until the next choice: an estimate landing later must not clear it. */
-  scheduleRefusal: string | null;
   pickup: Place | null;
   destination: Place | null;
   parcelWeight: string;
@@ -85,7 +84,6 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
   const [form, store] = useFormStore<SendForm>(() => ({
     errandMode: false,
     schedule: null,
-    scheduleRefusal: null,
     pickup: routeArgs?.pickup ?? null,
     destination: routeArgs?.destination ?? null,
     parcelWeight: "0-1",
@@ -172,7 +170,8 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
     });
     if (!picked || !mounted.current) return;
     const refusal = checkSchedule(picked, new Date());
-    store.set({ scheduleRefusal: refusal });
+    // The form's one error line: a later error replaces the refusal, and a taken time clears it.
+    refresh.setErrorText(refusal);
     if (!refusal) reprice({ schedule: picked });
   };
 
@@ -189,6 +188,7 @@ export function useSendOrder(account: Account, routeArgs: RideRouteArgs | null) 
         const current = store.get();
         if (Object.keys(fieldErrors(current.fields, current.errandMode)).length > 0) {
           store.set({ autoValidate: true });
+          scrollToFirstError(listRef);
           return;
         }
         const priced = refresh.state.estimate;

@@ -211,6 +211,35 @@ describe("MerchantHomeScreen", () => {
     expect(container.live.ringing.handledIds.has(id)).toBe(true);
   });
 
+  it("a refresh that fails after new_order leaves the ring; the next loaded list still rings the order", async () => {
+    const { container, event, refresh } = await setup();
+    await waitFor(() =>
+      expect(s.ctx.log.list().some((e) => e.path === "/api/v1/merchant/me/active_orders")).toBe(true),
+    );
+    const id = await place();
+    s.ctx.overrides.add({
+      method: "GET",
+      path: "/api/v1/merchant/me/active_orders",
+      status: 500,
+      body: { detail: "Gangguan server" },
+      times: 1,
+    });
+    await event({ event: "new_order", id });
+    await waitFor(() =>
+      expect(
+        s.ctx.log.list().some((e) => e.path === "/api/v1/merchant/me/active_orders" && e.status === 500),
+      ).toBe(true),
+    );
+    await waitFor(() =>
+      expect(container.queryClient.getQueryState(merchantKeys.activeOrders(STORE))?.status).toBe("error"),
+    );
+    expect(container.live.ringing.ringing).toBe(true);
+    expect(container.live.ringing.handledIds.has(id)).toBe(false);
+    act(() => container.live.ringing.stopRinging({ markHandled: false }));
+    await refresh();
+    await waitFor(() => expect(container.live.ringing.ringingIds.has(id)).toBe(true));
+  });
+
   it("the last waiting order handled elsewhere stops the ring; unmounting closes the socket and stops ringing", async () => {
     const { container, socket, refresh, view } = await setup();
     const id = await place();

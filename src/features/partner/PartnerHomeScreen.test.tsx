@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AppHarness, driver101 } from "../../test/appHarness.testkit";
+import { fails } from "../../test/container.testkit";
 
 const order = (id: number, status = "on_the_way") => ({ id, status, service: "ride", total: 10000 });
 const chat = (...senders: string[]) =>
@@ -102,5 +103,97 @@ describe("PartnerHomeScreen", () => {
     });
     expect(screen.getByTestId("buka_mobil_saya")).toBeVisible();
     expect((await screen.findByTestId("buka_penginapan_saya_badge")).textContent).toBe("2");
+  });
+});
+
+describe("the location tracker and the home", () => {
+  const positionPosts = (app: AppHarness) => app.requests("POST", "/drivers/101/location");
+  const emit = (app: AppHarness) =>
+    act(async () => {
+      app.platform.geolocation.emit(-2.97, 104.77);
+      await new Promise((done) => setTimeout(done, 20));
+    });
+
+  it("a home closed by a failed reload starts none; after Coba lagi one runs, and offline none posts", async () => {
+    const app = await home({ layanan: "ojek" }, (app) => {
+      app.on("POST", "/drivers/101/status", (_body, query) => {
+        app.account = {
+          ...app.account,
+          status: (query as { online: string }).online === "true" ? "online" : "offline",
+        };
+        return { ok: true };
+      });
+    });
+    app.on("GET", "/auth/me", fails("Koneksi terputus", null), () => app.account);
+    fireEvent.click(screen.getByTestId("online"));
+    expect(await screen.findByTestId("splash_galat")).toBeVisible();
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await emit(app);
+    expect([app.platform.geolocation.activeStreams.length, positionPosts(app).length]).toEqual([0, 0]);
+
+    fireEvent.click(screen.getByRole("button", { name: "Coba lagi" }));
+    await screen.findByTestId("beranda_driver");
+    await vi.waitFor(() => expect(app.platform.geolocation.activeStreams).toHaveLength(1));
+    await emit(app);
+    expect(positionPosts(app)).toHaveLength(1);
+
+    fireEvent.click(screen.getByTestId("online"));
+    await vi.waitFor(() => expect(app.container.session.account()?.status).toBe("offline"));
+    await vi.waitFor(() => expect(app.platform.geolocation.activeStreams).toHaveLength(0));
+    await emit(app);
+    expect(positionPosts(app)).toHaveLength(1);
+  });
+
+  it("location granted while the disclosure is open keeps the active order on the positions", async () => {
+    const app = await home({ layanan: "ojek", status: "online" }, (app) => {
+      app.platform.geolocation.permission = "denied";
+      app.on("GET", "/orders/driver/101/history", () => [order(8)]);
+    });
+    await screen.findByTestId("setuju_lokasi");
+    await vi.waitFor(() => expect(app.requests("GET", "/orders/8/chat").length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByTestId("setuju_lokasi"));
+    await vi.waitFor(() => expect(app.platform.geolocation.activeStreams).toHaveLength(1));
+    await emit(app);
+    expect(positionPosts(app).map((post) => (post.body as { order_id?: number }).order_id)).toEqual([8]);
+  });
+});
+
+describe("the driver's Riwayat", () => {
+  it("a refresh by an event keeps the page the driver reads", async () => {
+    const finished = Array.from({ length: 45 }, (_, at) => order(500 - at, "completed"));
+    const page = (_body: unknown, query: unknown) => {
+      const { before_id: before } = (query ?? {}) as { before_id?: number };
+      const older = before === undefined ? finished : finished.filter((o) => o.id < before);
+      return older.slice(0, 30);
+    };
+    const app = await home({ layanan: "ojek" }, (app) => app.on("GET", "/orders/driver/101/history", page));
+    fireEvent.click(screen.getByTestId("tab_riwayat"));
+    await screen.findByTestId("order_500");
+    for (let at = 0; at < 3; at += 1) fireEvent.click(screen.getByTestId("hal_berikutnya"));
+    await vi.waitFor(() => expect(screen.getByTestId("hal_label").textContent).toBe("4 / 5"));
+    expect(screen.getByTestId("order_470")).toBeVisible();
+    const asked = app.requests("GET", "/orders/driver/101/history").length;
+    act(() => app.platform.webSocket.last?.receiveJson({ event: "order_update", id: 1 }));
+    await vi.waitFor(() =>
+      expect(app.requests("GET", "/orders/driver/101/history").length).toBeGreaterThan(asked),
+    );
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.getByTestId("hal_label").textContent).toBe("4 / 5");
+    expect(screen.getByTestId("order_470")).toBeVisible();
+  });
+
+  it("one unreadable record leaves the active order and the finished ones shown", async () => {
+    await home({ layanan: "ojek" }, (app) =>
+      app.on("GET", "/orders/driver/101/history", () => [
+        order(8),
+        { id: 7, status: "completed", total: "banyak" },
+        order(6, "completed"),
+      ]),
+    );
+    fireEvent.click(screen.getByTestId("tab_order_saya"));
+    expect(await screen.findByTestId("order_8")).toBeVisible();
+    fireEvent.click(screen.getByTestId("tab_riwayat"));
+    expect(await screen.findByTestId("order_6")).toBeVisible();
+    expect(screen.queryByText("Terjadi kesalahan")).toBeNull();
   });
 });

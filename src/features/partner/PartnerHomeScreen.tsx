@@ -68,6 +68,14 @@ function pagedValue(state: PagedListState<Order>): OrderListValue {
   return value.previous ? { status: "data", orders: value.previous } : { status: "loading" };
 }
 
+/** On a narrow phone (or with large text) a tab's icon goes above its label, so no label is cut. */
+const NARROW_TABS = {
+  "@media (max-width: 419.95px)": {
+    "& .MuiTab-root": { flexDirection: "column", minWidth: 0, px: "4px" },
+    "& .MuiTab-root > .MuiTab-icon": { mr: 0, mb: "4px" },
+  },
+} as const;
+
 /** The host summary's rating (lodging hosts), read by the lodging feature. */
 function HostRatingCard({ services, accountId }: { services: CoreServices; accountId: number }) {
   const source = services.hub.partnerHome.find((entry) => entry.hostRatingQuery);
@@ -204,6 +212,7 @@ export function PartnerHomeScreen({ account }: { account: Account }) {
             value={state.tab}
             onChange={(_event, tab: number) => controller.selectTab(tab)}
             variant="fullWidth"
+            sx={NARROW_TABS}
           >
             <Tab icon={<Inbox />} iconPosition="start" label="Order masuk" data-testid="tab_order_masuk" />
             <Tab

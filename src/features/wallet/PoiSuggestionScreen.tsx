@@ -29,8 +29,6 @@ import { myPoiSuggestionsQuery } from "./support/supportQueries";
 import { supportRepositoryFactory } from "./support/supportRepository";
 
 const blurActive = () => (document.activeElement as HTMLElement | null)?.blur?.();
-const capitaliseWords = (text: string) =>
-  text.replace(/(^|\s)(\p{Ll})/gu, (_, space, letter) => space + letter.toUpperCase());
 
 /** "Ajukan Titik Baru": a named point with the road to it, for the admin to add to place search. */
 export function PoiSuggestionScreen() {
@@ -99,8 +97,11 @@ export function PoiSuggestionScreen() {
             placeholder="cth: Masjid Al-Ikhlas Gang Baru"
             fullWidth
             value={name}
-            onChange={(event) => setName(capitaliseWords(event.target.value).slice(0, POI_NAME_MAX))}
-            slotProps={{ htmlInput: { maxLength: POI_NAME_MAX, "data-testid": "nama_titik" } }}
+            onChange={(event) => setName(event.target.value.slice(0, POI_NAME_MAX))}
+            // The keyboard capitalises each word; rewriting the value would move the caret.
+            slotProps={{
+              htmlInput: { maxLength: POI_NAME_MAX, autoCapitalize: "words", "data-testid": "nama_titik" },
+            }}
             helperText={`${name.length}/${POI_NAME_MAX}`}
             sx={{ mt: "16px" }}
           />

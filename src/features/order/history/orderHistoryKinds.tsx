@@ -2,7 +2,7 @@ import InventoryIcon from "@mui/icons-material/Inventory2";
 import RestaurantIcon from "@mui/icons-material/Restaurant";
 import ShoppingBasketIcon from "@mui/icons-material/ShoppingBasket";
 import TwoWheelerIcon from "@mui/icons-material/TwoWheeler";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
 import type { Order } from "../../../core/models/order";
 import { useContainer } from "../../../core/services/ContainerContext";
@@ -16,6 +16,13 @@ const ICONS: Readonly<Record<string, ReactNode>> = {
   belanja: <ShoppingBasketIcon />,
   send: <InventoryIcon />,
 };
+
+/**
+ * The bucket of orders of any service without a chip of its own: the ride kind gives them, each
+ * keeping its service as its kind, so they show under "Semua" and on the home, never under a chip.
+ */
+const OTHER_SERVICES = "";
+const bucketOf = (kind: string) => (Object.hasOwn(ICONS, kind) ? kind : OTHER_SERVICES);
 
 const refreshes = new WeakMap<CustomerOrdersNotifier, () => void>();
 const noRefresh = () => undefined;
@@ -76,10 +83,11 @@ export function entriesByKind(services: CoreServices, items: readonly Order[]): 
       view = orderActivityView(order, ICONS[kind] ?? ICONS.ride, services);
       caches.views.set(order, view);
     }
-    let list = grown.get(kind);
+    const bucket = bucketOf(kind);
+    let list = grown.get(bucket);
     if (!list) {
-      list = [...(last?.kinds.get(kind) ?? [])];
-      grown.set(kind, list);
+      list = [...(last?.kinds.get(bucket) ?? [])];
+      grown.set(bucket, list);
     }
     list.push(view);
   }
@@ -92,14 +100,20 @@ export function entriesByKind(services: CoreServices, items: readonly Order[]): 
 
 const NONE: readonly ActivityView[] = [];
 
-/** The finished orders of one kind; the four order kinds share the one paged list. */
-function useOrderEntries(kind: string): ActivitySource {
+/**
+ * The finished orders of one kind (and those of `alsoBucket`); the four order kinds share the one
+ * paged list.
+ */
+function useOrderEntries(kind: string, alsoBucket?: string): ActivitySource {
   const services = useContainer<CoreServices>();
   const { value, reachedEnd, notifier } = useCustomerOrders();
   // A refresh keeps showing what it replaces.
   const items =
     value.status === "list" ? value.items : value.status === "loading" ? (value.previous ?? null) : null;
-  const entries = items ? (entriesByKind(services, items).get(kind) ?? NONE) : NONE;
+  const byKind = items ? entriesByKind(services, items) : null;
+  const own = byKind?.get(kind) ?? NONE;
+  const also = (alsoBucket !== undefined && byKind?.get(alsoBucket)) || NONE;
+  const entries = useMemo(() => (also.length === 0 ? own : [...own, ...also]), [own, also]);
   return {
     entries,
     status: items ? "success" : value.status === "error" ? "error" : "pending",
@@ -110,7 +124,7 @@ function useOrderEntries(kind: string): ActivitySource {
 
 /** The hook of each order kind, by kind. */
 export const orderEntriesHooks: Readonly<Record<string, () => ActivitySource>> = {
-  ride: () => useOrderEntries("ride"),
+  ride: () => useOrderEntries("ride", OTHER_SERVICES),
   food: () => useOrderEntries("food"),
   belanja: () => useOrderEntries("belanja"),
   send: () => useOrderEntries("send"),

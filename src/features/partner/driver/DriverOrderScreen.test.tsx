@@ -196,6 +196,28 @@ describe("steps", () => {
     expect(screen.getByTestId("aksi_utama")).toBeEnabled();
   });
 
+  it("a refused step's reason shows before the reload, which keeps the button busy until it ends", async () => {
+    await open();
+    vi.spyOn(repo, "updateOrderStatus").mockRejectedValue(
+      new ApiException("Order sudah diambil driver lain", 409),
+    );
+    let answer: (value: Order) => void = () => undefined;
+    vi.mocked(repo.fetchDriverOrder).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const invalidate = vi.spyOn(container.queryClient, "invalidateQueries");
+    await click("aksi_utama");
+    expect(snack()?.text).toBe("Order sudah diambil driver lain");
+    expect(screen.getByTestId("aksi_utama")).toBeDisabled();
+    await act(async () => answer(current));
+    await settle();
+    expect(screen.getByTestId("aksi_utama")).toBeEnabled();
+    expect(invalidate).not.toHaveBeenCalled();
+  });
+
   it("a send order asks for the kondisi photo; Nanti posts nothing, a photo goes up before on_the_way", async () => {
     await open(order({ status: "picking_up", service: "send" }));
     const post = vi.spyOn(repo, "updateOrderStatus").mockResolvedValue({ ok: true });

@@ -108,6 +108,8 @@ describe("DriverOrderRepository requests", () => {
     expect((await repo.fetchPendingOrders()).map((o) => o.id)).toEqual([4]);
     expect((await repo.fetchDriverOrder(4)).status).toBe("pending");
     expect((await repo.claimOrder(4)).id).toBe(4);
+    canned("GET", "/orders/pending", [{ id: 5, total: "x" }, order(4, "pending")]);
+    expect((await repo.fetchPendingOrders()).map((o) => o.id)).toEqual([4]);
     canned("GET", "/orders/pending", { id: 4 });
     await expect(repo.fetchPendingOrders()).rejects.toThrow(TypeError);
   });
@@ -161,6 +163,30 @@ describe("driver history", () => {
       { limit: "30", before_id: "71" },
     ]);
   });
+
+  it.each([
+    ["a bad total", { id: 90, status: "completed", total: "banyak" }, false, 90],
+    ["no id", { status: "completed" }, false, 71],
+    ["not an object", "rusak", false, 71],
+  ])(
+    "a broken record (%s) is left out; the page still counts 30 and pages on",
+    async (_name, broken, _end, cursor) => {
+      const { container, repo } = await repoOf();
+      const thirty: unknown[] = page(100, 30);
+      thirty[10] = broken;
+      if (cursor === 90) thirty[29] = broken;
+      canned("GET", "/orders/driver/101/history", thirty);
+      const history = driverHistoryNotifier(container, 101);
+      await history.resetAndLoadFirst();
+      expect([history.items.length, history.reachedEnd, history.cursor]).toEqual([
+        cursor === 90 ? 28 : 29,
+        false,
+        cursor,
+      ]);
+      canned("GET", "/orders/driver/101/history", [order(5, "on_the_way"), broken]);
+      expect((await repo.fetchDriverOrders(101)).map((o) => o.id)).toEqual([5]);
+    },
+  );
 
   it("an empty first page ends an empty list", async () => {
     const { container } = await repoOf();

@@ -1,7 +1,8 @@
 import * as v from "valibot";
 import type { ApiClient, Query } from "../../../core/api/apiClient";
 import { type Order, orderSchema } from "../../../core/models/order";
-import { jsonObject, parseOrThrow, strictList } from "../../../core/parse/schemas";
+import { type PageLeavingOut, pageOfReply } from "../../../core/paging/pagedListNotifier";
+import { jsonObject, listDroppingBroken, parseOrThrow } from "../../../core/parse/schemas";
 import type { CoreServices } from "../../../core/services/services";
 
 /** The reason the partner event dispatch recognises as the driver's own cancellation. */
@@ -20,7 +21,8 @@ export interface CompleteOrderArgs {
   otp?: string | null;
 }
 
-const orderList = strictList(orderSchema);
+/** One unreadable order is left out, as the other lists do, instead of blanking the driver's lists. */
+const orderList = listDroppingBroken(orderSchema, "order");
 
 const completionReply = v.object({
   needs_otp: v.optional(v.unknown()),
@@ -51,14 +53,29 @@ export class DriverOrderRepository {
     driverId: number,
     page: { limit?: number | null; beforeId?: number | null } = {},
   ): Promise<Order[]> {
+    return parseOrders(await this.getDriverOrders(driverId, page));
+  }
+
+  /** One page of the history, its left-out records still counted for the paging. */
+  async fetchDriverOrderPage(
+    driverId: number,
+    page: { limit: number; beforeId: number | null },
+  ): Promise<PageLeavingOut<Order>> {
+    const reply = await this.getDriverOrders(driverId, page);
+    return pageOfReply(parseOrders(reply), reply as unknown[]);
+  }
+
+  private getDriverOrders(
+    driverId: number,
+    page: { limit?: number | null; beforeId?: number | null },
+  ): Promise<unknown> {
     const query: Query = {};
     if (page.limit != null) query.limit = page.limit;
     if (page.beforeId != null) query.before_id = page.beforeId;
-    const reply = await this.api.apiGet(
+    return this.api.apiGet(
       `/orders/driver/${driverId}/history`,
       Object.keys(query).length > 0 ? query : undefined,
     );
-    return parseOrders(reply);
   }
 
   async fetchDriverOrder(orderId: number): Promise<Order> {

@@ -1,6 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
 import { isOrderActive, type Order } from "../../../core/models/order";
-import { PAGE_LIMIT, PagedListNotifier } from "../../../core/paging/pagedListNotifier";
+import { PAGE_LIMIT, PagedListNotifier, type PageLeavingOut } from "../../../core/paging/pagedListNotifier";
 import { readAgain } from "../../../core/query/readAgain";
 import type { AccountScoped, CoreServices } from "../../../core/services/services";
 import { driverOrderRepositoryFactory } from "./driverOrderRepository";
@@ -26,19 +26,22 @@ export function driverActiveOrdersQuery(services: CoreServices, driverId: number
   });
 }
 
-/** The driver's finished orders, 30 per page; orders still active never show and never stop the paging. */
+/**
+ * The driver's finished orders, 30 per page; orders still active never show and never stop the
+ * paging. The home's refreshes keep the older pages read, so the driver stays on the page shown.
+ */
 export class DriverHistoryNotifier extends PagedListNotifier<Order> {
   constructor(
     private readonly services: CoreServices,
     readonly driverId: number,
   ) {
-    super();
+    super({ keepDepthOnRefresh: true });
   }
 
-  fetchPage(beforeId: number | null): Promise<Order[]> {
+  fetchPage(beforeId: number | null): Promise<PageLeavingOut<Order>> {
     return this.services
       .repo(driverOrderRepositoryFactory)
-      .fetchDriverOrders(this.driverId, { limit: PAGE_LIMIT, beforeId });
+      .fetchDriverOrderPage(this.driverId, { limit: PAGE_LIMIT, beforeId });
   }
 
   override filter(order: Order): boolean {

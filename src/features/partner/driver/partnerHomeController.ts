@@ -106,6 +106,8 @@ export class PartnerHomeController implements PartnerHome {
   private acting = false;
   private runs = 0;
   private appliedRun = 0;
+  /** The first active order of the last applied load: a start of the tracker clears its own. */
+  private activeOrderId: number | null = null;
 
   constructor(
     private readonly app: LiveServices,
@@ -190,7 +192,7 @@ export class PartnerHomeController implements PartnerHome {
       const orders = await this.app.queryClient.fetchQuery(driverActiveOrdersQuery(this.app, this.driverId));
       if (!this.mounted || run < this.appliedRun) return;
       this.appliedRun = run;
-      if (this.currentTracker) this.currentTracker.activeOrderId = orders[0]?.id ?? null;
+      this.setActiveOrder(orders[0]?.id ?? null);
       const chat = this.app.repo(chatRepositoryFactory);
       const unread = new Map<number, number>();
       for (const order of orders) unread.set(order.id, await chat.unreadCount(order.id, "driver"));
@@ -306,9 +308,8 @@ export class PartnerHomeController implements PartnerHome {
       try {
         await this.repo.setDriverOnline(this.driverId, online);
         await this.app.session.reloadSession();
-        const tracker = this.currentTracker;
-        if (online) void tracker?.start().catch(() => undefined);
-        else tracker?.stop();
+        if (online) void this.startTracker();
+        else this.currentTracker?.stop();
         if (!online) this.app.live.ringing.stopRinging({ markHandled: true });
         if (online && this.mounted) {
           await this.promptBatteryExemption();
@@ -338,7 +339,7 @@ export class PartnerHomeController implements PartnerHome {
         // No answer is no refusal: the claim may have gone through. The lists tell before anything is said.
         if (!isOutcomeUnknown(error) || !(await this.holdsOrder(order.id))) throw error;
       }
-      if (this.currentTracker) this.currentTracker.activeOrderId = order.id;
+      this.setActiveOrder(order.id);
       this.refreshDriverOrders();
       // The page stays open long after the claim: busy ends with the claim, not with the page.
       if (this.mounted) void this.openDriverOrder(order.id).catch(() => undefined);
@@ -348,6 +349,23 @@ export class PartnerHomeController implements PartnerHome {
       this.set({ busy: false });
       this.acting = false;
     }
+  }
+
+  private setActiveOrder(orderId: number | null): void {
+    this.activeOrderId = orderId;
+    if (this.currentTracker) this.currentTracker.activeOrderId = orderId;
+  }
+
+  /**
+   * Only a shown home shares positions: a closed one already stopped its tracker, and starting it
+   * after an await would leave a stream that nothing stops. The order known before keeps going out.
+   */
+  private async startTracker(): Promise<void> {
+    const tracker = this.currentTracker;
+    if (!this.mounted || !tracker) return;
+    const started = tracker.start().catch(() => undefined);
+    tracker.activeOrderId = this.activeOrderId;
+    await started;
   }
 
   /** Reads the offers and the driver's own orders again: whether the order is among the driver's running ones. */
@@ -364,7 +382,7 @@ export class PartnerHomeController implements PartnerHome {
   async ensureLocationOrGoOffline(): Promise<void> {
     if (!this.mounted) return;
     if (await this.deps.ensureLocationPermission(() => this.mounted)) {
-      await this.currentTracker?.start().catch(() => undefined);
+      await this.startTracker();
       return;
     }
     if (!this.mounted) return;

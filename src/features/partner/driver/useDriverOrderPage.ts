@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useMemo } from "react";
 import { useScreenAction } from "../../../core/actions/useScreenAction";
+import { userErrorText } from "../../../core/api/userErrorText";
 import { isOrderActive, type Order } from "../../../core/models/order";
 import { useLatestOrderLoad } from "../../../core/orderPieces/useLatestOrderLoad";
+import { readAgain } from "../../../core/query/readAgain";
 import { useContainer } from "../../../core/services/ContainerContext";
 import type { Account } from "../../../core/session/account";
 import { useUnreadChatCount } from "../../../live/chat/useUnreadChatCount";
@@ -64,22 +66,20 @@ export function useDriverOrderPage(orderId: number, driver: Account): DriverOrde
   const driverId = driver.accountId;
   const runDriverOrderAction = useCallback(
     async (work: () => Promise<void>) => {
-      await run(
-        async () => {
-          let failure: { error: unknown } | null = null;
-          try {
-            await work();
-          } catch (error) {
-            failure = { error };
-          }
+      await run(async () => {
+        try {
+          await work();
+        } catch (error) {
+          // The reason first: the reload may take long. The home's lists are left alone.
+          if (mounted.current) services.messenger.show(userErrorText(error), { floating: true });
           await loadOrder();
-          // Thrown after the reload: the runner shows it and leaves the home's lists alone.
-          if (failure) throw failure.error;
-        },
-        { invalidate: [driverKeys.active(driverId), driverKeys.pending(driverId)] },
-      );
+          return;
+        }
+        await loadOrder();
+        void readAgain(services, driverKeys.active(driverId), driverKeys.pending(driverId));
+      });
     },
-    [run, loadOrder, driverId],
+    [run, loadOrder, driverId, services, mounted],
   );
 
   const context = useMemo<DriverOrderContext>(

@@ -36,7 +36,7 @@ export interface MenuItemEditorDialogProps {
   item: MenuItem | null;
   /** The category names to offer, in the list's order. */
   categories: readonly string[];
-  /** Told after every successful save, so the menu refreshes however the dialog closes. */
+  /** Told after every successful save (and its photo's upload), so the menu refreshes however the dialog closes. */
   onSaved: () => void;
   close: (saved?: boolean) => void;
 }
@@ -97,15 +97,17 @@ export function MenuItemEditorDialog({ item, categories, onSaved, close }: MenuI
           ? await attempts.send("menu-item", (key) => repo.saveMenuItem(fields, key))
           : await repo.saveMenuItem(fields);
       savedId.current = id;
-      onSaved();
       if (photo) {
         try {
           await repo.uploadMenuItemPhoto(id, photo);
         } catch (failure) {
+          onSaved();
           action.setError(PHOTO_UPLOAD_FAILED_PREFIX + userErrorText(failure));
           return;
         }
       }
+      // After the photo, so a menu read again shows it.
+      onSaved();
       if (action.mounted.current) close(true);
     });
   };

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { fails } from "../../../test/container.testkit";
+import { deferred, fails } from "../../../test/container.testkit";
 import { MerchantMenuTab } from "./MerchantMenuTab";
 import { menuItem, merchantApp, storeReply } from "./merchantStore.testkit";
 
@@ -118,5 +118,21 @@ describe("MerchantMenuTab", () => {
       price: 12500,
       category: "Minuman",
     });
+  });
+
+  it("an item saved after the editor was dismissed still shows", async () => {
+    const { app, user } = await openTab(storeReply({}, []));
+    await user.click(await screen.findByTestId("tambah_menu"));
+    await user.type(await screen.findByTestId("nama_menu"), "Es teh");
+    await user.type(screen.getByTestId("harga_menu"), "5000");
+    const reply = deferred<unknown>();
+    app.on("POST", "/merchant/me/menu", () => reply.promise);
+    await user.click(screen.getByTestId("simpan_menu"));
+    await waitFor(() => expect(app.requests("POST", "/merchant/me/menu")).toHaveLength(1));
+    act(() => app.container.navigator.back());
+    await waitFor(() => expect(screen.queryByTestId("editor_menu")).toBeNull());
+    app.on("GET", "/merchant/me/menu", () => storeReply({}, [menuItem(9, null, { name: "Es teh" })]));
+    await act(async () => reply.resolve({ id: 9 }));
+    expect(await screen.findByTestId("menu_saya_9")).toHaveTextContent("Es teh");
   });
 });

@@ -91,16 +91,20 @@ export async function openMenuItemEditor(
   }
   if (!mounted.current) return;
   let saved = false;
+  let closed = false;
   const result = await showMenuDialog<boolean>(services.navigator, (close) => (
     <MenuItemEditorDialog
       item={item}
       categories={categories}
       onSaved={() => {
         saved = true;
+        // A save that lands after the dialog was dismissed has nobody else to show it.
+        if (closed) refreshMenu(services);
       }}
       close={close}
     />
   ));
+  closed = true;
   if (result === true || saved) refreshMenu(services);
 }
 

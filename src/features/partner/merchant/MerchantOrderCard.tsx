@@ -82,24 +82,38 @@ export function MerchantOrderCard({
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+        {/* On a narrow screen or with large text the time takes a line of its own; nothing wraps inside. */}
         <Box
-          data-testid={`status_${order.id}`}
           sx={{
-            px: "10px",
-            py: "3px",
-            borderRadius: 999,
-            bgcolor: colour ? alpha(colour, 0.13) : "action.hover",
-            color: shown,
-            fontWeight: 700,
-            fontSize: 12,
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexWrap: "wrap",
+            alignItems: "center",
+            columnGap: "8px",
+            rowGap: "4px",
           }}
         >
-          {orderStatusLabel(order)}
+          <Box
+            data-testid={`status_${order.id}`}
+            sx={{
+              px: "10px",
+              py: "3px",
+              borderRadius: 999,
+              bgcolor: colour ? alpha(colour, 0.13) : "action.hover",
+              color: shown,
+              fontWeight: 700,
+              fontSize: 12,
+              whiteSpace: "nowrap",
+            }}
+          >
+            {orderStatusLabel(order)}
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 14, whiteSpace: "nowrap" }}>#{order.id}</Typography>
+          <Typography sx={{ ml: "auto", fontSize: 12, color: SECONDARY, whiteSpace: "nowrap" }}>
+            {formatDateTime(order.createdAt)}
+          </Typography>
         </Box>
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>#{order.id}</Typography>
-        <Typography sx={{ ml: "auto", fontSize: 12, color: SECONDARY }}>
-          {formatDateTime(order.createdAt)}
-        </Typography>
         <Tooltip title="Cetak struk">
           <IconButton size="small" data-testid={`cetak_${order.id}`} aria-label="Cetak struk" onClick={print}>
             <Print fontSize="small" />

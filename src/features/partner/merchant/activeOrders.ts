@@ -13,23 +13,27 @@ export function waitingCount(orders: readonly Order[] | undefined): number {
 
 /**
  * Calls `listener` with the list each time a fetch of the store's active orders settles, errors
- * included (an error keeps the previous list). The query cache's events are used because an
- * unchanged reply keeps the same list (structural sharing), and the rules must run all the same.
+ * included (an error keeps the previous list; `loaded` is false then). The query cache's events are
+ * used because an unchanged reply keeps the same list (structural sharing), and the rules must run
+ * all the same.
  */
 export function onActiveOrdersValue(
   queryClient: QueryClient,
   accountId: number,
-  listener: (orders: readonly Order[] | undefined) => void,
+  listener: (orders: readonly Order[] | undefined, loaded: boolean) => void,
 ): () => void {
   const wanted = hashKey(merchantKeys.activeOrders(accountId));
   return queryClient.getQueryCache().subscribe((event) => {
     if (event.type !== "updated" || event.query.queryHash !== wanted) return;
     if (event.action.type !== "success" && event.action.type !== "error") return;
-    listener(event.query.state.data as readonly Order[] | undefined);
+    listener(event.query.state.data as readonly Order[] | undefined, event.action.type === "success");
   });
 }
 
-/** The home's ringing rule, run on every new value of the active orders. */
+/**
+ * The home's ringing rule, run on every loaded list of the active orders. A failed refresh is no
+ * news: its old list may lack an order that just rang, and stopping would silence it for good.
+ */
 export function ringWaitingMerchantOrders(
   orders: readonly Order[] | undefined,
   ringing: RingingManager,

@@ -50,8 +50,8 @@ export function useMerchantHomeLife(
       invalidate(merchantKeys.activeOrders(accountId));
       invalidate(merchantKeys.finance(accountId));
     }, HOME_REFRESH_MS);
-    const stopRule = onActiveOrdersValue(queryClient, accountId, (orders) => {
-      if (shown)
+    const stopRule = onActiveOrdersValue(queryClient, accountId, (orders, loaded) => {
+      if (shown && loaded)
         ringWaitingMerchantOrders(orders, live.ringing, () => services.platform.lifecycle.isResumed());
     });
 

@@ -92,26 +92,41 @@ describe("PpobScreen history", () => {
     const thirty = Array.from({ length: 30 }, (_, n) => order(100 - n));
     const { app, user } = await openScreen((app) => {
       app.on("GET", "/ppob/products", () => []);
-      app.on(
-        "GET",
-        "/ppob/my-orders",
-        () => thirty,
-        () => [],
+      app.on("GET", "/ppob/my-orders", (_body, query) =>
+        (query as { before_id?: number }).before_id === undefined ? thirty : [],
       );
     });
+    // The home below reads the purchases for its activity and the tab reads them again as it
+    // opens: first pages, however many; only the pager's last page asks for older ones.
+    const reads = () => app.requests("GET", "/ppob/my-orders").map((entry) => entry.query);
+    const older = () => reads().filter((query) => (query as { before_id?: number }).before_id !== undefined);
     await user.click(screen.getByTestId("tab_riwayat"));
     expect(await screen.findByTestId("ppob_pesanan_100")).toBeInTheDocument();
     expect(screen.getByTestId("hal_label")).toHaveTextContent("1 / 3+");
     await user.click(screen.getByTestId("hal_berikutnya"));
     await user.click(screen.getByTestId("hal_berikutnya"));
-    expect(app.requests("GET", "/ppob/my-orders")).toHaveLength(1);
+    expect(older()).toEqual([]);
     await user.click(screen.getByTestId("hal_berikutnya"));
     await waitFor(() => expect(screen.getByTestId("hal_label")).toHaveTextContent("3 / 3"));
-    expect(app.requests("GET", "/ppob/my-orders").map((entry) => entry.query)).toEqual([
-      { limit: 30 },
-      { limit: 30, before_id: 71 },
-    ]);
+    expect(older()).toEqual([{ limit: 30, before_id: 71 }]);
+    expect(new Set(reads().map((query) => JSON.stringify(query)))).toEqual(
+      new Set([JSON.stringify({ limit: 30 }), JSON.stringify({ limit: 30, before_id: 71 })]),
+    );
     expect(screen.getByTestId("hal_berikutnya")).toBeDisabled();
+  });
+
+  it("Riwayat shows a purchase made since the home read the list", async () => {
+    let reads = 0;
+    const { app, user } = await openScreen((app) => {
+      app.on("GET", "/ppob/products", () => []);
+      app.on("GET", "/ppob/my-orders", () => {
+        reads += 1;
+        return reads === 1 ? [order(1)] : [order(2), order(1)];
+      });
+    });
+    await waitFor(() => expect(app.requests("GET", "/ppob/my-orders")).toHaveLength(1));
+    await user.click(screen.getByTestId("tab_riwayat"));
+    expect(await screen.findByTestId("ppob_pesanan_2")).toBeInTheDocument();
   });
 
   it("shows tokens and Beli lagi only where they apply", async () => {

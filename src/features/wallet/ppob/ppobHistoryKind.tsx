@@ -1,8 +1,8 @@
 import BoltIcon from "@mui/icons-material/Bolt";
-import { useEffect, useMemo } from "react";
-import { useStore } from "zustand";
+import { useMemo } from "react";
 import { activityTime, statusText } from "../../../core/activity/activityRules";
 import type { ActivitySource, ActivityView } from "../../../core/activity/activityView";
+import { usePagedListShown } from "../../../core/paging/usePagedList";
 import { useContainer } from "../../../core/services/ContainerContext";
 import { useAccount } from "../../../core/session/useSession";
 import { tones } from "../../../core/ui/theme";
@@ -38,9 +38,8 @@ export function usePpobEntries(): ActivitySource {
   const account = useAccount();
   const family = services.repo(ppobOrdersFamilyFactory);
   const notifier = account ? family.forAccount(account.accountId) : family.signedOut;
-  // Read without watching: the purchase screen relies on its list being dropped when it closes.
-  useEffect(() => notifier.ensureLoaded(), [notifier]);
-  const { value } = useStore(notifier.store);
+  // Watched, so the list outlives the purchase screen's and an invalidation reaches it.
+  const { value } = usePagedListShown(notifier);
   const items = value.status === "list" ? value.items : null;
   const entries = useMemo(
     () => (items ?? []).filter((o) => o.status !== "pending").map((o) => ppobActivityView(o, services)),

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { PagedListNotifier, type PagedListState } from "../../../core/paging/pagedListNotifier";
 import { usePagedList } from "../../../core/paging/usePagedList";
 import { accountQuery, useAccountQuery } from "../../../core/query/accountQuery";
@@ -93,11 +94,17 @@ export function invalidatePpobOrders(container: LiveServices): void {
   void readAgain(container, walletKeys.ppobOrders(currentAccountId(container)));
 }
 
-/** Watches the signed-in account's purchases; readers take `items` (empty while loading or failed). */
+/**
+ * Watches the signed-in account's purchases; readers take `items` (empty while loading or failed).
+ * Each opening shows current purchases: a list another screen holds (the home's activity) is read
+ * again, showing what it had meanwhile.
+ */
 export function usePpobOrders(): PagedListState<PpobOrder> & { notifier: PpobOrdersNotifier } {
   const container = useContainer<LiveServices>();
   const account = useAccount();
   const family = container.repo(ppobOrdersFamilyFactory);
   const notifier = account ? family.forAccount(account.accountId) : family.signedOut;
+  // Before the watch, so a list nobody has loaded yet is asked once, by the watch.
+  useEffect(() => notifier.invalidate(), [notifier]);
   return { ...usePagedList(notifier), notifier };
 }

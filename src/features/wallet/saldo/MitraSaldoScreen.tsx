@@ -19,6 +19,7 @@ import {
   type MitraSourceKey,
   numberOf,
   perSourceAmount,
+  reportedSaldo,
   shownSources,
   signedAmount,
   sourceOf,
@@ -96,7 +97,10 @@ export function MitraSaldoScreen() {
   const { state, loadMitraSaldo, loadMore } = useMitraSaldo();
   const [filter, setFilter] = useState<string>("semua");
   const sources = shownSources(account, state.rincian);
-  const balance = state.rincian ? numberOf(state.rincian.saldo) : (account?.balance ?? 0);
+  // A summary without "saldo" is no reason to show Rp0: the account's balance stands in, as on the customer card.
+  const balance = reportedSaldo(state.rincian) ?? account?.balance ?? 0;
+  // Offline before any summary: amounts nobody knows are no zeros.
+  const unknownAmounts = state.rincian === null && state.error !== null;
   const shown = filter === "semua" ? state.logs : state.logs.filter((entry) => entry.sumber === filter);
 
   return (
@@ -121,7 +125,7 @@ export function MitraSaldoScreen() {
                 <SourceIcon source={source} />
                 <Typography sx={{ flex: 1 }}>{source.label}</Typography>
                 <Typography sx={{ fontWeight: 700 }}>
-                  {formatRupiah(perSourceAmount(state.rincian, source.key))}
+                  {unknownAmounts ? "–" : formatRupiah(perSourceAmount(state.rincian, source.key))}
                 </Typography>
               </Box>
             ))}

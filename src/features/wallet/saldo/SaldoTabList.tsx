@@ -18,7 +18,10 @@ export interface SaldoTabListProps<T> {
 export function SaldoTabList<T>(props: SaldoTabListProps<T>) {
   const { state, notifier } = props.list;
   const value = state.value;
-  if (value.status === "loading") {
+  // While a refresh loads, the rows shown before it stay.
+  const items =
+    value.status === "list" ? value.items : value.status === "loading" ? value.previous : undefined;
+  if (value.status === "loading" && items === undefined) {
     return (
       <Box sx={{ display: "flex", justifyContent: "center", py: "48px" }}>
         <CircularProgress />
@@ -28,11 +31,11 @@ export function SaldoTabList<T>(props: SaldoTabListProps<T>) {
   if (value.status === "error") {
     return <LoadFailedPanel text={userErrorText(value.error)} onRetry={() => notifier.invalidate()} />;
   }
-  if (value.items.length === 0) return <EmptyState icon={props.emptyIcon} title={props.emptyText} />;
+  if (!items || items.length === 0) return <EmptyState icon={props.emptyIcon} title={props.emptyText} />;
   return (
     <Box sx={{ p: "12px" }}>
       <PagedListView
-        items={value.items}
+        items={items}
         renderItem={props.renderRow}
         itemKey={props.itemKey}
         pageSize={10}

@@ -26,6 +26,17 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/** The summary's "saldo" when it holds a number; none when the summary lacks it. */
+export function reportedSaldo(rincian: JsonMap | null): number | null {
+  const saldo = rincian?.saldo;
+  if (typeof saldo === "number") return Number.isFinite(saldo) ? saldo : null;
+  if (typeof saldo === "string" && saldo.trim() !== "") {
+    const number = Number(saldo);
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}
+
 export function perSourceAmount(rincian: JsonMap | null, key: string): number {
   const per = rincian?.per_sumber;
   return typeof per === "object" && per !== null ? numberOf((per as JsonMap)[key]) : 0;

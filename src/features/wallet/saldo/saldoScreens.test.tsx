@@ -5,7 +5,7 @@ import { ApiException } from "../../../core/api/apiException";
 import { PaymentMethodPicker } from "../../../core/payment/PaymentMethodPicker";
 import { deferred, renderInContainer } from "../../../test/container.testkit";
 import { MitraSaldoScreen } from "./MitraSaldoScreen";
-import { SaldoScreen } from "./SaldoScreen";
+import { refreshWallet, SaldoScreen } from "./SaldoScreen";
 import { type Route, showPage, walletHarness } from "./saldoScreens.testkit";
 import { TopupScreen } from "./TopupScreen";
 import { parseTopupRequest } from "./topupRequest";
@@ -52,6 +52,30 @@ describe("SaldoScreen", () => {
     act(() => harness.container.session.store.setState({ status: "data", account: harness.signedIn }, true));
     await waitFor(() => expect(logCalls()).toHaveLength(2));
     expect(logCalls()[1][1]).toEqual({ limit: 30 });
+  });
+
+  it("a pull keeps the rows of both tabs shown while they load again", async () => {
+    const again = deferred<unknown>();
+    let calls = 0;
+    const harness = walletHarness({
+      [LOG]: () => {
+        calls += 1;
+        return calls === 1
+          ? { saldo: 10000, logs: [{ id: 1, is_kredit: true, jumlah: 10000 }] }
+          : again.promise;
+      },
+      [MY]: () => [pending()],
+      "GET /auth/me": () => ({ role: "pengguna", account_id: 401, balance: 10000 }),
+    });
+    showPage(harness, <SaldoScreen />);
+    expect(await screen.findByText("+Rp10.000")).toBeInTheDocument();
+    await act(async () => {
+      await refreshWallet(harness.container);
+    });
+    expect(calls).toBeGreaterThan(1);
+    expect(screen.getByText("+Rp10.000")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    await act(async () => again.resolve({ saldo: 10000, logs: [] }));
   });
 
   it("rows of the requests: only pending ones open the top-up screen; a rejection shows its reason", async () => {
@@ -257,6 +281,36 @@ describe("MitraSaldoScreen", () => {
     for (const y of [60, 120, 200]) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
     fireEvent.touchEnd(area);
   };
+
+  it.each([
+    ["no saldo", "Rp42.000", { per_sumber: { ojek: 12000 } }],
+    ["a saldo that is no number", "Rp42.000", { saldo: null, per_sumber: {} }],
+    ["a saldo of 0", "Rp0", { saldo: 0, per_sumber: {} }],
+  ])("a summary with %s shows %s", async (_name, shown, rincian) => {
+    const harness = walletHarness(
+      { "GET /driver/401/saldo-rincian": () => rincian, "GET /driver/401/balance-log": () => [entry(1)] },
+      { role: "driver", layanan: "ojek", balance: 42000 },
+    );
+    showPage(harness, <MitraSaldoScreen />);
+    await screen.findByText("Order 1");
+    expect(screen.getByTestId("saldo_mitra")).toHaveTextContent(shown);
+  });
+
+  it("offline, the first load shows its failure and no amounts of Rp0 per source", async () => {
+    const offline = () => {
+      throw new ApiException("Tidak bisa terhubung ke server. Periksa internet.", null);
+    };
+    const harness = walletHarness(
+      { "GET /driver/401/saldo-rincian": offline, "GET /driver/401/balance-log": offline },
+      { role: "driver", layanan: "keduanya", balance: 42000 },
+    );
+    showPage(harness, <MitraSaldoScreen />);
+    expect(await screen.findByText("Tidak bisa terhubung ke server. Periksa internet.")).toBeInTheDocument();
+    for (const key of ["ojek", "rental", "pencairan"]) {
+      expect(screen.getByTestId(`sumber_${key}`)).not.toHaveTextContent("Rp0");
+    }
+    expect(screen.getByTestId("saldo_mitra")).toHaveTextContent("Rp42.000");
+  });
 
   it("a failed refresh shows its text and keeps the summary, the entries and their older pages", async () => {
     let fail = false;

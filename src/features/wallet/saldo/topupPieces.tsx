@@ -89,7 +89,7 @@ export function AdminBankAccountCard({ account, onCopy }: { account: AdminBankAc
   return (
     <Card
       variant="outlined"
-      sx={{ p: "12px", display: "flex", alignItems: "center", gap: "12px", mb: "10px" }}
+      sx={{ p: "12px", display: "flex", flexWrap: "wrap", alignItems: "center", gap: "12px", mb: "10px" }}
     >
       <Box
         sx={{
@@ -105,14 +105,21 @@ export function AdminBankAccountCard({ account, onCopy }: { account: AdminBankAc
       >
         <AccountBalanceIcon />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* The number is never squeezed: the copy button moves under it when both do not fit. */}
+      <Box sx={{ flex: "1 0 auto", maxWidth: "100%" }}>
         <Typography sx={{ fontWeight: 700 }}>{account.bankName}</Typography>
-        <Typography sx={{ fontSize: 18, fontWeight: 800, letterSpacing: "2px" }}>
+        <Typography sx={{ fontSize: 18, fontWeight: 800, letterSpacing: "2px", overflowWrap: "anywhere" }}>
           {account.accountNumber}
         </Typography>
         <Typography sx={{ fontSize: 12, color: "text.secondary" }}>{`a.n. ${account.holderName}`}</Typography>
       </Box>
-      <Button variant="outlined" size="small" startIcon={<ContentCopyIcon />} onClick={onCopy}>
+      <Button
+        variant="outlined"
+        size="small"
+        startIcon={<ContentCopyIcon />}
+        onClick={onCopy}
+        sx={{ ml: "auto" }}
+      >
         Salin nomor rekening
       </Button>
     </Card>
