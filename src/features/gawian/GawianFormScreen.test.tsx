@@ -257,6 +257,44 @@ describe("GawianFormScreen: posting", () => {
     expect(keys[0]).toBe(keys[1]);
   });
 
+  it("the key ends with its form: posting the same job again on a new form is a second posting", async () => {
+    const { app, user } = await copyReady(200_000);
+    app.on(
+      "POST",
+      "/gawian",
+      () => {
+        throw new ApiException("Koneksi lambat. Coba lagi.", null);
+      },
+      () => jobJson({ id: 80 }),
+    );
+    await user.click(screen.getByTestId("kirim_gawian"));
+    await enterPin(user);
+    expect(await screen.findByTestId("galat_gawian")).toBeInTheDocument();
+    act(() => app.container.navigator.pop());
+    await waitFor(() => expect(screen.queryByTestId("kirim_gawian")).toBeNull());
+    await app.open(
+      () => (
+        <GawianFormScreen
+          args={{ source: job({ ada_foto: true, upah: 25_000, jumlah_orang: 3 }), edit: false }}
+        />
+      ),
+      "kirim_gawian",
+    );
+    fireEvent.click(chip("hari_1"));
+    fireEvent.click(chip("jam_8"));
+    await user.click(screen.getByTestId("kirim_gawian"));
+    await enterPin(user);
+    await waitFor(() =>
+      expect(app.snackText()).toBe("Lowongan dipasang. Dana ditahan sampai pekerjaan selesai."),
+    );
+    const keys = vi
+      .mocked(app.container.api.apiPost)
+      .mock.calls.filter(([path]) => path === "/gawian")
+      .map(([, , options]) => options?.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
+
   it("a refusal shows the server's text and keeps every input", async () => {
     const { app, user } = await copyReady(100_000);
     app.on("POST", "/gawian", () => {

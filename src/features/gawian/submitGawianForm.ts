@@ -1,11 +1,7 @@
 import { ApiException } from "../../core/api/apiException";
 import { formatRupiah } from "../../core/format/money";
 import { askPinBayar } from "../../core/payment/askPinBayar";
-import {
-  isOutcomeUnknown,
-  payingRequestFactory,
-  refreshAfterUnknownOutcome,
-} from "../../core/payment/payingRequest";
+import { isOutcomeUnknown, refreshAfterUnknownOutcome } from "../../core/payment/payingRequest";
 import { currentAccountId } from "../../core/query/keys";
 import { readAgain } from "../../core/query/readAgain";
 import type { LiveServices } from "../../live/services";
@@ -43,9 +39,7 @@ async function postJob(services: LiveServices, state: GawianFormState, pin: stri
   const mineKey = gawianKeys.mine(currentAccountId(services));
   let job: Awaited<ReturnType<typeof repo.postJob>>;
   try {
-    job = await services
-      .repo(payingRequestFactory)
-      .send(`gawian:${JSON.stringify(body)}`, (key) => repo.postJob(body, pin, key));
+    job = await state.attempts.send(`gawian:${JSON.stringify(body)}`, (key) => repo.postJob(body, pin, key));
   } catch (error) {
     if (!isOutcomeUnknown(error)) throw error;
     // It may have been posted: "Gawian saya" and the balance tell; a plain retry could hold twice.

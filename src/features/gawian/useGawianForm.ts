@@ -1,6 +1,8 @@
 import { useEffect, useMemo } from "react";
 import { type ScreenAction, useScreenAction } from "../../core/actions/useScreenAction";
 import { useClockTick } from "../../core/clock/clockTick";
+import type { PayingAttempts } from "../../core/payment/payingRequest";
+import { usePayingAttempts } from "../../core/payment/usePayingAttempts";
 import { pickCheckedPhoto } from "../../core/photos/photos";
 import { useContainer } from "../../core/services/ContainerContext";
 import { askDate, askTime, type ClockTime } from "../../core/ui/dateTimeSheets";
@@ -58,6 +60,8 @@ export interface GawianFormState {
   store: FormStore<GawianFormValues>;
   /** Submission's busy flag and its error text above the button. */
   action: ScreenAction;
+  /** The posting's paying requests: a key lives for the resends of this form's attempt only. */
+  attempts: PayingAttempts;
   now: number;
   locked: boolean;
   selectStartDay(day: Date): void;
@@ -74,6 +78,7 @@ export function useGawianForm(args: GawianFormArgs | null): GawianFormState {
   const mode = formModeOf(args);
   const [form, store] = useFormStore(() => initialFormValues(args));
   const action = useScreenAction({ onError: "inline" });
+  const attempts = usePayingAttempts();
   const now = useClockTick(FORM_TICK_MS);
   const { mounted } = action;
 
@@ -113,6 +118,7 @@ export function useGawianForm(args: GawianFormArgs | null): GawianFormState {
       form,
       store,
       action,
+      attempts,
       now,
       locked: scheduleLocked(args),
       selectStartDay,
@@ -155,5 +161,5 @@ export function useGawianForm(args: GawianFormArgs | null): GawianFormState {
         if (photo && mounted.current) store.set({ photo });
       },
     };
-  }, [args, mode, form, store, action, now, services, mounted]);
+  }, [args, mode, form, store, action, attempts, now, services, mounted]);
 }
