@@ -83,6 +83,18 @@ describe("the trip", () => {
     expect(requests("POST", "/sewa/cek").at(-1)?.body).toMatchObject({ tipe: "sekali", jam_tunggu: 0 });
   });
 
+  it("an answer for a trip changed while it ran is dropped, not shown under the new trip", async () => {
+    const { user, requests } = await openBooking();
+    await user.click(screen.getByTestId("rental_tujuan"));
+    await waitFor(() => expect(screen.getByTestId("rental_tujuan")).toHaveTextContent("Kayuagung"));
+    s.ctx.overrides.add({ method: "POST", path: "/api/v1/sewa/cek", delayMs: 300, times: 1 });
+    await user.click(screen.getByTestId("rental_cari"));
+    await user.click(screen.getByTestId("rental_pp"));
+    await waitFor(() => expect(requests("POST", "/sewa/cek")[0]?.status).toBe(200));
+    await waitFor(() => expect(screen.getByTestId("rental_cari")).toBeEnabled());
+    expect(screen.queryByTestId("rental_hasil")).toBeNull();
+  });
+
   it("without settings the stepper stops at 0 and at 12; with a maximum of 1 the starting 2 stays", async () => {
     s.ctx.overrides.add({ method: "GET", path: "/api/v1/sewa/pengaturan", status: 500, times: 1 });
     const { user } = await openBooking();

@@ -75,6 +75,12 @@ const tripOf = (state: RentalBookingState): SewaTrip | null =>
       }
     : null;
 
+const TRIP_INPUTS = ["pickup", "destination", "roundTrip", "waitHours", "departure"] as const;
+
+/** Whether two states describe the same trip: every change of an input replaces its value. */
+const sameTrip = (a: RentalBookingState, b: RentalBookingState) =>
+  TRIP_INPUTS.every((input) => a[input] === b[input]);
+
 interface PendingDpPage {
   resolve(url: string | null): void;
   reject(failure: unknown): void;
@@ -143,18 +149,21 @@ export function useRentalBooking(): RentalBooking {
   };
 
   const checkRentalAvailability = async () => {
-    const trip = tripOf(store.get());
+    const asked = store.get();
+    const trip = tripOf(asked);
     if (!trip) {
       store.set({ error: POINTS_MISSING });
       return;
     }
-    if (store.get().checking) return;
+    if (asked.checking) return;
     store.set({ checking: true, error: null });
+    // The trip may change while the check runs: its answer then prices a trip no longer shown.
+    const stillAsked = () => mounted.current && sameTrip(asked, store.get());
     try {
       const availability = await services.repo(sewaRepositoryFactory).checkSewaAvailability(trip);
-      if (mounted.current) store.set({ availability });
+      if (stillAsked()) store.set({ availability });
     } catch (failure) {
-      if (mounted.current) store.set({ error: userErrorText(failure) });
+      if (stillAsked()) store.set({ error: userErrorText(failure) });
     } finally {
       if (mounted.current) store.set({ checking: false });
     }

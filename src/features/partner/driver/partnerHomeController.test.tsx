@@ -359,6 +359,28 @@ describe("rental orders on the home", () => {
     expect(ringing.handledIds.has(1_000_000_010) && ringing.handledIds.has(1_000_000_011)).toBe(true);
   });
 
+  it.each([
+    ["an older check answered after a newer one", "newer first"],
+    ["a check answered after the home closed", "closed"],
+  ])("%s rings and counts nothing", async (_name, ending) => {
+    const { harness, home, ringing } = setUp();
+    const slow = deferred<unknown>();
+    harness.on(
+      "GET",
+      "/sewa/mitra/pesanan",
+      () => slow.promise,
+      () => [rental(10, "diterima"), rental(11, "batal")],
+    );
+    home.start();
+    await settle();
+    if (ending === "closed") home.dispose();
+    else await home.checkSewaMitraOrders();
+    const before = home.state.activeSewaCount;
+    slow.resolve([rental(10, "menunggu_mitra"), rental(11, "menunggu_mitra")]);
+    await settle();
+    expect([home.state.activeSewaCount, [...ringing.ringingIds]]).toEqual([before, []]);
+  });
+
   it("a failed check changes nothing; a later one rings what now awaits the partner", async () => {
     const { harness, home, ringing } = setUp();
     harness.on(

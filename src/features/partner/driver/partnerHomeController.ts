@@ -108,6 +108,10 @@ export class PartnerHomeController implements PartnerHome {
   private appliedRun = 0;
   /** The first active order of the last applied load: a start of the tracker clears its own. */
   private activeOrderId: number | null = null;
+  private sewaChecks = 0;
+  private appliedSewaCheck = 0;
+  /** Counts the closes: work begun before one must not act after it. */
+  private closes = 0;
 
   constructor(
     private readonly app: LiveServices,
@@ -171,6 +175,7 @@ export class PartnerHomeController implements PartnerHome {
 
   dispose(): void {
     this.mounted = false;
+    this.closes += 1;
     // Listener, first-frame step, lifecycle listener and timer, in the order they were made.
     for (const stop of this.stops.splice(0)) stop();
     void this.connection?.close();
@@ -220,17 +225,23 @@ export class PartnerHomeController implements PartnerHome {
 
   /**
    * Keeps the rental ring in step with the partner's orders: an order awaiting acceptance rings, one
-   * past it is handled, and the ongoing ones are counted for the rental tile. A failure changes nothing.
+   * past it is handled, and the ongoing ones are counted for the rental tile. A failure changes nothing,
+   * and so does a check older than the last applied one or one answered after the home has closed
+   * (its ring would outlive the home).
    */
   async checkSewaMitraOrders(): Promise<void> {
     const source = this.app.hub.partnerHome.find((entry) => entry.rentalPartnerOrders);
     if (!source?.rentalPartnerOrders) return;
+    const run = ++this.sewaChecks;
+    const closes = this.closes;
     let orders: readonly { id: number; status: string }[];
     try {
       orders = await source.rentalPartnerOrders(this.app);
     } catch {
       return;
     }
+    if (closes !== this.closes || run < this.appliedSewaCheck) return;
+    this.appliedSewaCheck = run;
     const { ringing } = this.app.live;
     for (const order of orders) {
       const ringId = order.id + SEWA_ID_OFFSET;
