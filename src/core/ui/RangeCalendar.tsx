@@ -27,13 +27,18 @@ export const dayOf = (date: Date): Date => new Date(date.getFullYear(), date.get
 const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1);
 const addMonths = (date: Date, months: number) => new Date(date.getFullYear(), date.getMonth() + months, 1);
 
-// Monday first: 5 January 2026 is a Monday.
-const WEEKDAYS = Array.from({ length: 7 }, (_, at) => formatDatePattern(new Date(2026, 0, 5 + at), "EEE"));
+/** "Sen" to "Min": the short weekday names, Monday first (5 January 2026 is a Monday). */
+export const WEEKDAYS_MONDAY_FIRST: readonly string[] = Array.from({ length: 7 }, (_, at) =>
+  formatDatePattern(new Date(2026, 0, 5 + at), "EEE"),
+);
+
+/** Empty cells before a day in a Monday-first week row: 0 on a Monday, 6 on a Sunday. */
+export const blanksBeforeDay = (day: Date): number => (day.getDay() + 6) % 7;
 
 /** The weeks of a month, Monday first; a day of a neighbouring month is null. */
 function weeksOf(month: Date): (Date | null)[][] {
   const first = monthStart(month);
-  const lead = (first.getDay() + 6) % 7;
+  const lead = blanksBeforeDay(first);
   const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
   const cells: (Date | null)[] = [
     ...Array.from({ length: lead }, () => null),
@@ -91,7 +96,7 @@ export function RangeCalendar({
         </IconButton>
       </Box>
       <Box role="grid" sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)", rowGap: "2px" }}>
-        {WEEKDAYS.map((name) => (
+        {WEEKDAYS_MONDAY_FIRST.map((name) => (
           <Typography
             key={name}
             role="columnheader"

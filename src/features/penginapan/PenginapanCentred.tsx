@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 
-/** What a customer list shows in place of its rows: a text or a spinner, centred. */
+/** What a list or tab shows in place of its rows: a text or a spinner, centred. */
 export function PenginapanCentred({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
     <Box

@@ -11,10 +11,11 @@ import { pushPage, replacePage } from "../../core/router/pushPage";
 import { useContainer } from "../../core/services/ContainerContext";
 import { PullToRefresh } from "../../core/ui/PullToRefresh";
 import { penginapanKeys } from "./keys";
+import { PenginapanCentred } from "./PenginapanCentred";
 import { PenginapanHouseStatusChip } from "./PenginapanHouseStatusChip";
 import { PenginapanMitraHouseFormScreen } from "./PenginapanMitraHouseFormScreen";
 import { PenginapanMitraHouseScreen } from "./PenginapanMitraHouseScreen";
-import { PenginapanMitraTabMessage as TabMessage, tabPlaceholder } from "./PenginapanMitraTabMessage";
+import { tabPlaceholder } from "./PenginapanMitraTabMessage";
 import { PenginapanRatingText } from "./PenginapanRatingText";
 import { PENGINAPAN_ACCENT } from "./penginapanAccent";
 import type { Penginapan } from "./penginapanHouse";
@@ -72,7 +73,7 @@ export function PenginapanMitraHousesTab() {
   const body =
     tabPlaceholder(houses, "rumah_gagal") ??
     (list.length === 0 ? (
-      <TabMessage>
+      <PenginapanCentred>
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "12px" }}>
           <CottageOutlinedIcon sx={{ fontSize: 64, color: "text.disabled" }} />
           <Typography sx={{ color: "text.secondary" }}>
@@ -80,7 +81,7 @@ export function PenginapanMitraHousesTab() {
             tunggu disetujui admin.
           </Typography>
         </Box>
-      </TabMessage>
+      </PenginapanCentred>
     ) : (
       // Room under the last card for the floating button.
       <Box sx={{ display: "flex", flexDirection: "column", gap: "10px", p: "16px", pb: "96px" }}>

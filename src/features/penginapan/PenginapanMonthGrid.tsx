@@ -1,9 +1,9 @@
 import { Box, Typography } from "@mui/material";
+import { WEEKDAYS_MONDAY_FIRST } from "../../core/ui/RangeCalendar";
 import { PenginapanDayCell } from "./PenginapanDayCell";
 import type { PenginapanCalendarDay } from "./penginapanHouse";
 import { leadingBlanks } from "./roomCalendar";
 
-const WEEKDAYS = ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"];
 const columns = { display: "grid", gridTemplateColumns: "repeat(7, 1fr)", gap: "6px" } as const;
 
 export interface PenginapanMonthGridProps {
@@ -17,14 +17,14 @@ export function PenginapanMonthGrid({ days, onTap }: PenginapanMonthGridProps) {
   return (
     <Box>
       <Box sx={{ ...columns, mb: "4px" }}>
-        {WEEKDAYS.map((weekday) => (
+        {WEEKDAYS_MONDAY_FIRST.map((weekday) => (
           <Typography key={weekday} sx={{ textAlign: "center", fontSize: 11, color: "text.disabled" }}>
             {weekday}
           </Typography>
         ))}
       </Box>
       <Box sx={columns}>
-        {WEEKDAYS.slice(0, blanks).map((weekday) => (
+        {WEEKDAYS_MONDAY_FIRST.slice(0, blanks).map((weekday) => (
           <Box key={weekday} data-testid="sel_kosong" />
         ))}
         {days.map((day) => (

@@ -2,8 +2,9 @@ import { queryOptions } from "@tanstack/react-query";
 import { accountQuery, useAccountQuery } from "../../core/query/accountQuery";
 import { pollUntilFinal } from "../../core/query/polling";
 import type { CoreServices } from "../../core/services/services";
+import { guestsTodayCount } from "./hostGuests";
 import { penginapanKeys } from "./keys";
-import { isGuestToday, isPenginapanBookingOngoing, type ListedPenginapanBooking } from "./penginapanBooking";
+import { isPenginapanBookingOngoing, type ListedPenginapanBooking } from "./penginapanBooking";
 import { penginapanRepositoryFactory } from "./penginapanRepository";
 import type { PenginapanSettings } from "./penginapanSettings";
 
@@ -60,8 +61,8 @@ export const mitraPenginapanActiveBookingsQuery = accountQuery(
   (services) => services.repo(penginapanRepositoryFactory).listMitraActiveBookings(),
 );
 
-/** The host's bookings with a guest today (the partner home's lodging badge). */
+/** The host's guests of today, as the "Tamu" badge counts them (the partner home's lodging badge). */
 export async function countGuestsToday(services: CoreServices): Promise<number> {
   const bookings = await services.repo(penginapanRepositoryFactory).listMitraActiveBookings();
-  return bookings.filter((booking) => isGuestToday(booking)).length;
+  return guestsTodayCount(bookings);
 }

@@ -44,7 +44,7 @@ export function monthsOf(days: readonly PenginapanCalendarDay[]): CalendarMonth[
 }
 
 /** Empty cells before the month's first listed day, so that each day stands under its weekday (Monday first). */
-export const leadingBlanks = (first: Date) => (first.getDay() + 6) % 7;
+export { blanksBeforeDay as leadingBlanks } from "../../core/ui/RangeCalendar";
 
 /** What a tap on a day does: nothing but the message on a booked open day, else close or reopen it. */
 export function tapOnDay(day: PenginapanCalendarDay): { refuse: string } | { close: boolean } {
