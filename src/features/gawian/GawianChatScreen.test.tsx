@@ -126,6 +126,19 @@ describe("GawianChatScreen", () => {
     expect(field().value).toBe("Baru");
   });
 
+  it("a text that was sent stays out of the field when only the reading after it fails", async () => {
+    vi.spyOn(repo, "fetchChat")
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new ApiException("Koneksi lambat. Coba lagi.", null));
+    const send = vi.spyOn(repo, "sendChat").mockResolvedValue();
+    await openChat();
+    fireEvent.change(field(), { target: { value: "Sudah sampai" } });
+    await act(async () => fireEvent.click(screen.getByTestId("kirim_chat_gawian")));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(snack()).toBe("Koneksi lambat. Coba lagi.");
+    expect(field().value).toBe("");
+  });
+
   it("with nothing below, back leads to the job list; a tap without a name reads 'Chat Gawian'", async () => {
     vi.spyOn(repo, "fetchChat").mockResolvedValue([]);
     await GawianChatPage.preload();

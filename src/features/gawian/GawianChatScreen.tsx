@@ -93,14 +93,16 @@ export function GawianChatScreen({ slotId, title, peran }: GawianChatScreenProps
     const text = draft.trim();
     if (text === "") return;
     setDraft("");
+    let sent = false;
     try {
       await repo.sendChat(slotId, text);
+      sent = true;
       await loadGawianChat();
     } catch (failure) {
       if (!mounted.current) return;
       services.messenger.show(userErrorText(failure));
-      // Nothing typed meanwhile is overwritten.
-      setDraft((current) => (current === "" ? text : current));
+      // A sent text stays sent (giving it back invites a second copy); nothing typed meanwhile is overwritten.
+      if (!sent) setDraft((current) => (current === "" ? text : current));
     }
   };
 

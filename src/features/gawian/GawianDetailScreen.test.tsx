@@ -1,7 +1,8 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiException } from "../../core/api/apiException";
-import { MINUTE, openJob, ownPlace, START } from "./GawianDetailScreen.testkit";
+import { MINUTE, type OpenedJob, openJob, ownPlace, START } from "./GawianDetailScreen.testkit";
+import { poster } from "./gawian.testkit";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -279,5 +280,54 @@ describe("GawianDetailScreen: the place's other steps", () => {
     await user.click(await screen.findByTestId("bintang_4"));
     await waitFor(() => expect(app.snackText()).toBe("Terima kasih"));
     expect(app.requests("POST", "/gawian/pekerja/50/rating")[0].body).toEqual({ bintang: 4 });
+  });
+});
+
+describe("GawianDetailScreen: a second tap while the first one waits", () => {
+  // Only the first tap's wait is held: without a guard the second tap's flow runs through before it.
+  type Held = (opened: OpenedJob, gate: Promise<void>) => void;
+  const holdSettings: Held = ({ app }, gate) =>
+    app.on(
+      "GET",
+      "/gawian/pengaturan",
+      () => gate.then(() => ({})),
+      () => ({}),
+    );
+  const holdPoint: Held = ({ app }, gate) => {
+    const read = app.platform.geolocation.getCurrentPosition.bind(app.platform.geolocation);
+    vi.spyOn(app.platform.geolocation, "getCurrentPosition").mockImplementationOnce((options) =>
+      gate.then(() => read(options)),
+    );
+  };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, Held]>([
+    ["'Mundur' while the rules are read", ownPlace({}), {}, "mundur_gawian", holdSettings],
+    [
+      "'Batalkan lowongan' while the rules are read",
+      {},
+      { account: poster() },
+      "batalkan_gawian",
+      holdSettings,
+    ],
+    ["the check-in while the phone finds its point", ownPlace({}), {}, "tiba_gawian", holdPoint],
+  ])("%s asks and sends once", async (_case, fields, options, testId, hold) => {
+    const opened = await openJob(fields, { at: START - 30 * MINUTE, ...options });
+    let open: () => void = () => undefined;
+    hold(
+      opened,
+      new Promise((resolve) => {
+        open = resolve;
+      }),
+    );
+    fireEvent.click(button(testId));
+    await act(async () => fireEvent.click(button(testId)));
+    await act(async () => open());
+    if (testId === "tiba_gawian") {
+      await waitFor(() => expect(opened.app.snackText()).toBe("Check-in tercatat. Selamat bekerja!"));
+      expect(opened.app.requests("POST", "/gawian/pekerja/50/tiba")).toHaveLength(1);
+    } else {
+      await screen.findByRole("dialog");
+      // A dialog over another hides the lower one from the role query: count them all.
+      expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    }
   });
 });

@@ -69,7 +69,7 @@ export function GawianEmployerPanel({ page, job, now }: { page: GawianPage; job:
           color="error"
           data-testid="batalkan_gawian"
           disabled={page.busy}
-          onClick={() => void cancelGawianJob(page, job)}
+          onClick={() => page.startFlow(() => cancelGawianJob(page, job))}
           sx={{ mt: "8px" }}
         >
           Batalkan lowongan

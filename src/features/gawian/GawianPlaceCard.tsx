@@ -83,7 +83,7 @@ export function GawianPlaceCard({ page, job, slot, now }: PlaceProps) {
           data-testid="tiba_gawian"
           startIcon={<WhereToVoteIcon />}
           disabled={busy || !windowOpen}
-          onClick={() => void checkInGawian(page, slot)}
+          onClick={() => page.startFlow(() => checkInGawian(page, slot))}
         >
           {windowOpen ? "Saya sudah tiba di lokasi (GPS)" : "Saya sudah tiba (mulai 1 jam sebelum kerja)"}
         </Button>
@@ -136,7 +136,7 @@ export function GawianPlaceCard({ page, job, slot, now }: PlaceProps) {
           color="error"
           data-testid="mundur_gawian"
           disabled={busy}
-          onClick={() => void withdrawFromGawian(page, job, slot)}
+          onClick={() => page.startFlow(() => withdrawFromGawian(page, job, slot))}
         >
           Mundur
         </Button>

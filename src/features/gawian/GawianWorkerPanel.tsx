@@ -19,7 +19,7 @@ export function GawianWorkerPanel({ page, job, now }: { page: GawianPage; job: G
           data-testid="ambil_gawian"
           startIcon={job.isPilihMode ? <SendIcon /> : <HandshakeIcon />}
           disabled={page.busy}
-          onClick={() => void applyForGawian(page, job)}
+          onClick={() => page.startFlow(() => applyForGawian(page, job))}
         >
           {job.isPilihMode ? `Lamar pekerjaan (${job.pelamar} pelamar)` : "Ambil pekerjaan"}
         </Button>

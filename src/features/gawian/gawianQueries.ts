@@ -1,7 +1,5 @@
 import { type UseQueryResult, useQuery } from "@tanstack/react-query";
 import { accountQuery, useAccountQuery } from "../../core/query/accountQuery";
-import { currentAccountId } from "../../core/query/keys";
-import { readAgain } from "../../core/query/readAgain";
 import { useContainer } from "../../core/services/ContainerContext";
 import type { CoreServices } from "../../core/services/services";
 import { useAccount } from "../../core/session/useSession";
@@ -40,10 +38,4 @@ export function gawianJobQuery(services: CoreServices, accountId: number | null,
 export function useGawianJob(id: number): UseQueryResult<GawianJob> {
   const account = useAccount();
   return useQuery(gawianJobQuery(useContainer(), account?.accountId ?? null, id));
-}
-
-/** Reads the job and the account's job lists again (after an action on the job, failed ones too). */
-export function readGawianJobAgain(services: Pick<CoreServices, "queryClient" | "session">, id: number) {
-  const accountId = currentAccountId(services);
-  return readAgain(services, gawianKeys.job(accountId, id), gawianKeys.mine(accountId));
 }

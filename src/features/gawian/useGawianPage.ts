@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useScreenAction } from "../../core/actions/useScreenAction";
 import { currentAccountId } from "../../core/query/keys";
 import { useContainer } from "../../core/services/ContainerContext";
@@ -18,6 +18,11 @@ export interface GawianPage {
    * Answers the action's value, or undefined when it failed.
    */
   runGawianAction<T>(action: () => Promise<T>, success?: string): Promise<T | undefined>;
+  /**
+   * Starts a button's flow unless one already runs; its waits before and after the question (the
+   * settings, the phone's point) count as busy, so a second tap asks nothing twice.
+   */
+  startFlow(flow: () => Promise<unknown>): void;
 }
 
 /** What a place's card on the job page draws from. */
@@ -51,8 +56,23 @@ export function useGawianPage(jobId: number): GawianPage {
     },
     [action, services, mounted, jobId],
   );
+  const flowRunning = useRef(false);
+  const [flowBusy, setFlowBusy] = useState(false);
+  const startFlow = useCallback(
+    (flow: () => Promise<unknown>) => {
+      if (flowRunning.current) return;
+      flowRunning.current = true;
+      setFlowBusy(true);
+      void flow().finally(() => {
+        flowRunning.current = false;
+        if (mounted.current) setFlowBusy(false);
+      });
+    },
+    [mounted],
+  );
+  const busy = action.busy || flowBusy;
   return useMemo(
-    () => ({ services, busy: action.busy, mounted: () => mounted.current, runGawianAction }),
-    [services, action.busy, mounted, runGawianAction],
+    () => ({ services, busy, mounted: () => mounted.current, runGawianAction, startFlow }),
+    [services, busy, mounted, runGawianAction, startFlow],
   );
 }

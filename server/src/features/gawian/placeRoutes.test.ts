@@ -125,6 +125,28 @@ describe("a place from the application to the payout", () => {
   });
 });
 
+describe("a money action sent again after its answer was lost", () => {
+  // The withdrawal comes after the choosing deadline, so its place's money goes back to the employer.
+  it.each<[string, string, number, string]>([
+    ["the payout by code", "cair", MINUTE, "Upah slot ini sudah cair"],
+    ["a withdrawal", "mundur", -90 * MINUTE, "Anda sudah mundur dari pekerjaan ini"],
+  ])("%s moves the money once and says it is done", async (_case, action, fromStart, said) => {
+    const { jobId, slotId, start, worker } = await chosenPlace();
+    const code = String((await employerSlot(jobId, slotId)).kode);
+    await clockTo(start + fromStart);
+    const balances = () => [balanceOf(105), balanceOf(101)];
+    const before = balances();
+    const send = () =>
+      worker.post(`/gawian/pekerja/${slotId}/${action}`, action === "cair" ? { kode: code } : undefined);
+    expect((await send()).status).toBe(200);
+    const after = balances();
+    expect(after).not.toEqual(before);
+    const again = await send();
+    expect([again.status, s.detail(again)]).toEqual([409, said]);
+    expect(balances()).toEqual(after);
+  });
+});
+
 describe("who may do what", () => {
   it("a third account is refused the chat, the photos and every place action; each side only its own", async () => {
     const { jobId, slotId } = await chosenPlace();

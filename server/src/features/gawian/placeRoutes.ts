@@ -18,6 +18,8 @@ const HOUR = 3_600_000;
 export const MAX_CHECK_IN_METRES = 300;
 /** Wrong payout codes a place may try before it is locked. */
 export const MAX_CODE_TRIES = 5;
+export const PAID_ALREADY = "Upah slot ini sudah cair";
+export const WITHDRAWN_ALREADY = "Anda sudah mundur dari pekerjaan ini";
 
 const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, "0");
 
@@ -158,6 +160,8 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
   r.post("/gawian/pekerja/:slot/cair", { body: CODE_BODY }, async (request, { body }) => {
     const { job, slot } = slotFor(ctx, request, "pekerja");
     const { kode } = body;
+    // A resend after a lost answer is told what happened, not that it came too early.
+    if (slot.status === "cair") throw httpError(409, PAID_ALREADY);
     const open = slot.status === "lapor_selesai" || (slot.status === "diambil" && now() >= job.mulai);
     if (!open) throw httpError(409, "Kode baru bisa dipakai setelah jam mulai");
     if (slot.kodeSalah >= MAX_CODE_TRIES) {
@@ -199,6 +203,7 @@ export function placeRoutes(app: FastifyInstance, ctx: ServerContext) {
       slot.status = "batal_lamar";
       return { ok: true };
     }
+    if (slot.status === "mundur") throw httpError(409, WITHDRAWN_ALREADY);
     if (slot.status !== "diambil" || slot.tibaAt !== null || now() >= job.mulai) {
       throw httpError(409, "Tidak bisa mundur setelah check-in atau jam mulai");
     }
