@@ -11,9 +11,9 @@ import { PenginapanBookingCard } from "./PenginapanBookingCard";
 import { showMitraBookingSheet } from "./PenginapanMitraBookingSheet";
 import { PenginapanMitraHistoryList } from "./PenginapanMitraHistoryList";
 import { PenginapanMitraSummaryCard } from "./PenginapanMitraSummaryCard";
-import { tabPlaceholder } from "./PenginapanMitraTabMessage";
 import type { ListedPenginapanBooking } from "./penginapanBooking";
 import { mitraPenginapanActiveBookingsQuery } from "./penginapanQueries";
+import { tabPlaceholder } from "./tabPlaceholder";
 
 const title = { fontSize: 15, fontWeight: 700, mt: "8px", mb: "8px" } as const;
 

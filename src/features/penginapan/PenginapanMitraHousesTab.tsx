@@ -15,11 +15,11 @@ import { PenginapanCentred } from "./PenginapanCentred";
 import { PenginapanHouseStatusChip } from "./PenginapanHouseStatusChip";
 import { PenginapanMitraHouseFormScreen } from "./PenginapanMitraHouseFormScreen";
 import { PenginapanMitraHouseScreen } from "./PenginapanMitraHouseScreen";
-import { tabPlaceholder } from "./PenginapanMitraTabMessage";
 import { PenginapanRatingText } from "./PenginapanRatingText";
 import { PENGINAPAN_ACCENT } from "./penginapanAccent";
 import type { Penginapan } from "./penginapanHouse";
 import { mitraPenginapanHousesQuery } from "./penginapanQueries";
+import { tabPlaceholder } from "./tabPlaceholder";
 
 function HouseCard({ house, onTap }: { house: Penginapan; onTap: () => void }) {
   return (
