@@ -51,7 +51,9 @@ describe("GawianRepository", () => {
 
   it("sends the PIN on the posting only, with its key", async () => {
     const { repo, answer } = clientAnswering(null);
-    await expect(repo.postJob({ judul: "x" }, "135790", "kunci")).rejects.toThrow(TypeError);
+    await expect(repo.postJob({ judul: "x" }, { pin: "135790", idempotencyKey: "kunci" })).rejects.toThrow(
+      TypeError,
+    );
     expect(answer).toHaveBeenCalledWith(
       "/gawian",
       { judul: "x" },

@@ -79,9 +79,15 @@ export class GawianRepository {
     return parseOrThrow(jsonObject, await this.api.apiGet("/gawian/pengaturan"), "job settings");
   }
 
-  /** The only call with a PIN: the wages are held. The key makes a resend hold nothing more. */
-  async postJob(body: Record<string, unknown>, pin: string, idempotencyKey?: string): Promise<GawianJob> {
-    return parseGawianJob(await this.api.apiPost("/gawian", body, { pin, idempotencyKey }));
+  /**
+   * The only call with a PIN: the wages are held. Its PIN and key come from the form's paying attempt
+   * ("X-PIN" and "Idempotency-Key"), so a resend holds nothing more.
+   */
+  async postJob(
+    body: Record<string, unknown>,
+    pay: { pin: string; idempotencyKey: string },
+  ): Promise<GawianJob> {
+    return parseGawianJob(await this.api.apiPost("/gawian", body, pay));
   }
 
   async uploadJobPhoto(jobId: number, photo: PickedImage): Promise<void> {

@@ -39,7 +39,9 @@ async function postJob(services: LiveServices, state: GawianFormState, pin: stri
   const mineKey = gawianKeys.mine(currentAccountId(services));
   let job: Awaited<ReturnType<typeof repo.postJob>>;
   try {
-    job = await state.attempts.send(`gawian:${JSON.stringify(body)}`, (key) => repo.postJob(body, pin, key));
+    job = await state.attempts.send(`gawian:${JSON.stringify(body)}`, (idempotencyKey) =>
+      repo.postJob(body, { pin, idempotencyKey }),
+    );
   } catch (error) {
     if (!isOutcomeUnknown(error)) throw error;
     // It may have been posted: "Gawian saya" and the balance tell; a plain retry could hold twice.
