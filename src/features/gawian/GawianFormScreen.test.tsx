@@ -162,12 +162,48 @@ describe("GawianFormScreen: the schedule on a fixed clock", () => {
 });
 
 /** A copy of a job with a photo, tomorrow at 08.00, from a balance of `balance`. */
-async function copyReady(balance: number, source = job({ ada_foto: true, upah: 25_000, jumlah_orang: 3 })) {
-  const opened = await openForm({ source, edit: false }, { balance, now: new Date(2025, 2, 5, 9, 40) });
+const copySource = () => job({ ada_foto: true, upah: 25_000, jumlah_orang: 3 });
+
+/** Tomorrow at 08.00: the start every posting test takes. */
+function pickStart() {
   fireEvent.click(chip("hari_1"));
   fireEvent.click(chip("jam_8"));
+}
+
+async function copyReady(balance: number, source = copySource()) {
+  const opened = await openForm({ source, edit: false }, { balance, now: new Date(2025, 2, 5, 9, 40) });
+  pickStart();
   return opened;
 }
+
+/** The first posting's reply is lost; the next one posts job `id`. */
+function loseFirstPosting(app: Awaited<ReturnType<typeof openForm>>["app"], id: number) {
+  app.on(
+    "POST",
+    "/gawian",
+    () => {
+      throw new ApiException("Koneksi lambat. Coba lagi.", null);
+    },
+    () => jobJson({ id }),
+  );
+}
+
+async function postedWithPin(
+  app: Awaited<ReturnType<typeof openForm>>["app"],
+  user: ReturnType<typeof userEvent.setup>,
+) {
+  await user.click(screen.getByTestId("kirim_gawian"));
+  await enterPin(user);
+  await waitFor(() =>
+    expect(app.snackText()).toBe("Lowongan dipasang. Dana ditahan sampai pekerjaan selesai."),
+  );
+}
+
+const postingKeys = (app: Awaited<ReturnType<typeof openForm>>["app"]) =>
+  vi
+    .mocked(app.container.api.apiPost)
+    .mock.calls.filter(([path]) => path === "/gawian")
+    .map(([, , options]) => options?.idempotencyKey);
 
 /** The PIN in one change: typing it key by key is slow while every file runs at once. */
 async function enterPin(user: ReturnType<typeof userEvent.setup>) {
@@ -230,67 +266,31 @@ describe("GawianFormScreen: posting", () => {
 
   it("an unknown outcome says so, reads the lists again, and the resend carries the same key", async () => {
     const { app, user } = await copyReady(100_000);
-    app.on(
-      "POST",
-      "/gawian",
-      () => {
-        throw new ApiException("Koneksi lambat. Coba lagi.", null);
-      },
-      () => jobJson({ id: 79 }),
-    );
+    loseFirstPosting(app, 79);
     await user.click(screen.getByTestId("kirim_gawian"));
     await enterPin(user);
     expect(await screen.findByTestId("galat_gawian")).toHaveTextContent(
       "Status lowongan belum pasti. Cek Gawian saya sebelum mencoba lagi.",
     );
     expect(screen.getByTestId("upah_gawian")).toHaveValue("25000");
-    await user.click(screen.getByTestId("kirim_gawian"));
-    await enterPin(user);
-    await waitFor(() =>
-      expect(app.snackText()).toBe("Lowongan dipasang. Dana ditahan sampai pekerjaan selesai."),
-    );
-    const keys = vi
-      .mocked(app.container.api.apiPost)
-      .mock.calls.filter(([path]) => path === "/gawian")
-      .map(([, , options]) => options?.idempotencyKey);
+    await postedWithPin(app, user);
+    const keys = postingKeys(app);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBe(keys[1]);
   });
 
   it("the key ends with its form: posting the same job again on a new form is a second posting", async () => {
     const { app, user } = await copyReady(200_000);
-    app.on(
-      "POST",
-      "/gawian",
-      () => {
-        throw new ApiException("Koneksi lambat. Coba lagi.", null);
-      },
-      () => jobJson({ id: 80 }),
-    );
+    loseFirstPosting(app, 80);
     await user.click(screen.getByTestId("kirim_gawian"));
     await enterPin(user);
     expect(await screen.findByTestId("galat_gawian")).toBeInTheDocument();
     act(() => app.container.navigator.pop());
     await waitFor(() => expect(screen.queryByTestId("kirim_gawian")).toBeNull());
-    await app.open(
-      () => (
-        <GawianFormScreen
-          args={{ source: job({ ada_foto: true, upah: 25_000, jumlah_orang: 3 }), edit: false }}
-        />
-      ),
-      "kirim_gawian",
-    );
-    fireEvent.click(chip("hari_1"));
-    fireEvent.click(chip("jam_8"));
-    await user.click(screen.getByTestId("kirim_gawian"));
-    await enterPin(user);
-    await waitFor(() =>
-      expect(app.snackText()).toBe("Lowongan dipasang. Dana ditahan sampai pekerjaan selesai."),
-    );
-    const keys = vi
-      .mocked(app.container.api.apiPost)
-      .mock.calls.filter(([path]) => path === "/gawian")
-      .map(([, , options]) => options?.idempotencyKey);
+    await app.open(() => <GawianFormScreen args={{ source: copySource(), edit: false }} />, "kirim_gawian");
+    pickStart();
+    await postedWithPin(app, user);
+    const keys = postingKeys(app);
     expect(keys).toHaveLength(2);
     expect(keys[0]).not.toBe(keys[1]);
   });
